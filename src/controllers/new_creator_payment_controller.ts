@@ -1,0 +1,19 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Controller } from '../kit/controller';
+import { registry } from '../kit/registry';
+import type { JsonMap } from '../utils/json_reader';
+
+/** Creator payments: initiated by advertisers, followed by both sides. */
+export class NewCreatorPaymentController extends Controller {
+  payments: JsonMap[] = [];
+  isLoading = false;
+
+  constructor() {
+    super();
+    makeAutoObservable(this, { payments: observableRef }, { autoBind: true });
+  }
+
+  static get to(): NewCreatorPaymentController {
+    return registry.find(NewCreatorPaymentController);
+  }
+}

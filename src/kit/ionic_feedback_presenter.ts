@@ -1,0 +1,55 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { FeedbackKind, FeedbackPresenter, ToastRequest } from './feedback';
+import './feedback.css';
+
+const colorByKind: Record<FeedbackKind, string> = {
+  error: 'danger',
+  success: 'success',
+  info: 'tertiary',
+  warning: 'warning',
+  plain: 'dark',
+};
+
+/** Shows feedback with Ionic's overlays; the elements are defined once here. */
+export class IonicFeedbackPresenter implements FeedbackPresenter {
+  private loader: Promise<HTMLIonLoadingElement> | null = null;
+
+  constructor() {
+    defineToast();
+    defineLoading();
+  }
+
+  presentToast(request: ToastRequest): void {
+    void toastController
+      .create({
+        header: request.title,
+        message: request.message,
+        duration: request.durationMs,
+        position: 'top',
+        color: colorByKind[request.kind],
+        icon: request.icon,
+        cssClass: ['app-toast', `app-toast-${request.kind}`],
+        htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
+        swipeGesture: 'vertical',
+      })
+      .then((toast) => toast.present());
+  }
+
+  presentLoader(message: string): void {
+    this.loader = loadingController.create({
+      message,
+      backdropDismiss: false,
+      cssClass: 'app-loader',
+      spinner: 'circular',
+    });
+    void this.loader.then((loading) => loading.present());
+  }
+
+  dismissLoader(): void {
+    const loader = this.loader;
+    this.loader = null;
+    void loader?.then((loading) => loading.dismiss());
+  }
+}

@@ -1,0 +1,47 @@
+import { setupIonicReact } from '@ionic/react';
+import { reaction } from 'mobx';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { appRoutes } from './app_routes';
+import { Env } from './env';
+import { DeferredPresenter, feedback } from './kit/feedback';
+import { appNavigator } from './kit/navigator';
+import { registry } from './kit/registry';
+import { detectPlatform, installPlatform, platform } from './platform/platform';
+import { registerServices } from './service_registration';
+import './app_theme.css';
+
+/** Platform services, feedback and the back action, before anything else runs. */
+async function initialiseBinding(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  installPlatform(await detectPlatform());
+  const presenter = new DeferredPresenter();
+  feedback.usePresenter(presenter);
+  void import('./kit/ionic_feedback_presenter').then(({ IonicFeedbackPresenter }) => presenter.attach(new IonicFeedbackPresenter()));
+  appNavigator.setOverlayBackHandler(() => feedback.handleBack());
+  platform().backAction.listen(() => appNavigator.handleBack());
+  reaction(() => appNavigator.stack.length, (depth) => platform().backAction.stackDepthChanged(depth), { fireImmediately: true });
+  registry.setFrameScheduler((fn) => requestAnimationFrame(() => fn()));
+}
+
+function startUi(): void {
+  document.title = Env.appName;
+  appNavigator.setRoutes(appRoutes);
+  if (!appNavigator.locked) appNavigator.offAllNamed('/splash');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+export async function main(): Promise<void> {
+  await initialiseBinding();
+  await registerServices();
+  startUi();
+}
+
+void main();

@@ -1,0 +1,16 @@
+import { AuthController, interestThreshold } from '../controllers/auth_controller';
+import { registry } from '../kit/registry';
+
+/** Keeps signed-out users, and users with too few interests, out of the signed-in area. */
+export const AuthMiddleware = {
+  redirect: (route: string): string | null => {
+    const auth = registry.find(AuthController);
+    if (auth.isLoggedIn !== true) return '/login';
+    const count = auth.user?.interestsCount;
+    if (count !== undefined && count < interestThreshold && route !== '/interests') {
+      console.log(`AuthMiddleware: User has only ${count} interests. Redirecting to /interests.`);
+      return '/interests';
+    }
+    return null;
+  },
+};

@@ -1,0 +1,18 @@
+import type { PlatformPorts } from '../ports';
+import { WebAppInfo } from './web_app_info';
+import { WebBackAction } from './web_back_action';
+import { WebExternalLauncher } from './web_external_launcher';
+import { WebPreferenceStore } from './web_preference_store';
+import { WebSecureStore } from './web_secure_store';
+
+/** The browser set, for the demo, the end-to-end tests and the plain web build. */
+export function createWebPlatform(): PlatformPorts {
+  return {
+    kind: 'web',
+    secureStore: new WebSecureStore(),
+    preferences: new WebPreferenceStore(),
+    appInfo: new WebAppInfo(),
+    launcher: new WebExternalLauncher(),
+    backAction: new WebBackAction(),
+  };
+}

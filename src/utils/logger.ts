@@ -1,0 +1,84 @@
+/**
+ * The app's one logger. Everything it writes goes through `redact`, so a token,
+ * a password, a one-time code or an Authorization header never reaches the
+ * console, whatever a caller passes.
+ */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+const sensitiveKey = /^(authorization|token|auth_token|access_token|refresh_token|password|password_confirmation|current_password|new_password|otp|phone_otp|email_otp|code|pin|secret|api_key|public_key)$/i;
+const bearerText = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi;
+const secretInText = /\b(token|password|otp)(["']?\s*[:=]\s*["']?)[^\s"',&}]+/gi;
+const redacted = '[redacted]';
+const maxDepth = 6;
+
+export function redactText(text: string): string {
+  return text.replace(bearerText, `Bearer ${redacted}`).replace(secretInText, `$1$2${redacted}`);
+}
+
+/** A copy of `value` that is safe to log. Errors keep name, message and their own safe fields, never request headers. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= maxDepth) return '[…]';
+  if (value instanceof Error) return redactError(value, depth);
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (value instanceof Headers) return redacted;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = sensitiveKey.test(key) || key.toLowerCase() === 'headers' ? redacted : redact(item, depth + 1);
+  }
+  return copy;
+}
+
+function redactError(error: Error, depth: number): Record<string, unknown> {
+  const ownFields = typeof (error as { toLog?: unknown }).toLog === 'function'
+    ? (error as unknown as { toLog(): Record<string, unknown> }).toLog()
+    : {};
+  return { name: error.name, message: redactText(error.message), ...(redact(ownFields, depth + 1) as object) };
+}
+
+type Sink = (level: LogLevel, line: string, extra: unknown[]) => void;
+
+const consoleSink: Sink = (level, line, extra) => {
+  const write = level === 'error' ? console.error : level === 'warning' ? console.warn : level === 'info' ? console.info : console.debug;
+  write(line, ...extra);
+};
+
+let sink: Sink = consoleSink;
+
+/** Tests capture log lines through this. */
+export function setLogSink(next: Sink | null): void {
+  sink = next ?? consoleSink;
+}
+
+export class Logger {
+  constructor(private readonly name: string) {}
+
+  debug(message: string, ...extra: unknown[]): void {
+    this.write('debug', message, extra);
+  }
+  info(message: string, ...extra: unknown[]): void {
+    this.write('info', message, extra);
+  }
+  warning(message: string, ...extra: unknown[]): void {
+    this.write('warning', message, extra);
+  }
+  error(message: string, ...extra: unknown[]): void {
+    this.write('error', message, extra);
+  }
+
+  private write(level: LogLevel, message: string, extra: unknown[]): void {
+    sink(level, `[${this.name}] ${redactText(message)}`, extra.map((item) => redact(item)));
+  }
+}
+
+/** Describes an error for a log line or a composed message. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return redactText(error.message || error.name);
+  if (typeof error === 'string') return redactText(error);
+  try {
+    return redactText(JSON.stringify(redact(error)));
+  } catch {
+    return String(error);
+  }
+}
