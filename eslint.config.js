@@ -19,11 +19,6 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/fake_backend/**', '../fake_backend/*'], message: 'The app never imports the fake backend.' },
-        ],
-      }],
     },
   },
   {
@@ -49,6 +44,11 @@ export default tseslint.config(
         }],
       }],
     },
+  },
+  {
+    // Tests hand methods around on purpose (spies, checks that actions are bound).
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

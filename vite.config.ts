@@ -20,8 +20,9 @@ function moduleSideEffects(id: string): boolean {
 function demoEntry(mode: string): Plugin {
   return {
     name: 'demo-entry',
-    transformIndexHtml(html) {
-      return mode === 'demo' ? html.replace('/src/main.tsx', '/fake_backend/demo_main.ts') : html;
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (mode === 'demo' ? html.replace('/src/main.tsx', '/fake_backend/demo_main.ts') : html),
     },
   };
 }
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      chunkSizeWarningLimit: 800,
       rolldownOptions: {
         treeshake: { moduleSideEffects },
       },

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { clock } from '../kit/clock';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import { isApiError } from '../services/api_error';
@@ -24,11 +25,7 @@ export class CreatorController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable<CreatorController, 'lastProfileFetch' | 'logger'>(
-      this,
-      { creatorProfile: observableRef, categories: observableRef, myApplications: observableRef, lastProfileFetch: false, logger: false },
-      { autoBind: true },
-    );
+    makeControllerObservable(this, { lastProfileFetch: false, logger: false });
   }
 
   static get to(): CreatorController {

@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import { isApiError } from '../services/api_error';
@@ -15,7 +16,7 @@ export class MessagingController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable(this, { conversations: observableRef }, { autoBind: true });
+    makeControllerObservable(this);
   }
 
   static get to(): MessagingController {

@@ -1,5 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import type { JsonMap } from '../utils/json_reader';
 
@@ -10,7 +10,7 @@ export class NewCreatorPaymentController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable(this, { payments: observableRef }, { autoBind: true });
+    makeControllerObservable(this);
   }
 
   static get to(): NewCreatorPaymentController {

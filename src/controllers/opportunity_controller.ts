@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import type { JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
@@ -16,11 +17,7 @@ export class OpportunityController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable<OpportunityController, 'logger'>(
-      this,
-      { opportunities: observableRef, myApplications: observableRef, categories: observableRef, logger: false },
-      { autoBind: true },
-    );
+    makeControllerObservable(this, { logger: false });
   }
 
   static get to(): OpportunityController {

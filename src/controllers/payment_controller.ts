@@ -1,5 +1,5 @@
-import { makeAutoObservable } from 'mobx';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 
 /** The checkout of the creator activation fee and subscription. */
@@ -8,7 +8,7 @@ export class PaymentController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeControllerObservable(this);
   }
 
   static get to(): PaymentController {

@@ -5,6 +5,8 @@ import { describeError, Logger } from '../utils/logger';
 import { failureText, getSuccessful, isTransportOrServerError } from './backend_load';
 import type { JsonMap } from '../utils/json_reader';
 
+const logger = new Logger('RemoteRecordController');
+
 /**
  * A controller that loads one record at start and keeps it with its loading
  * flag and the text of its last failure.
@@ -16,7 +18,6 @@ export abstract class RemoteRecordController extends Controller {
   protected abstract readonly path: string;
   /** Whether a failure of the app's own (not the network's or server's) shows an "Error" snackbar. */
   protected readonly reportsOwnFailures: boolean = false;
-  protected readonly logger = new Logger(this.constructor.name);
 
   constructor() {
     super();
@@ -45,7 +46,7 @@ export abstract class RemoteRecordController extends Controller {
   private onFailure(error: unknown): void {
     const text = failureText(error);
     runInAction(() => (this.error = text));
-    this.logger.warning(`Loading ${this.path} failed: ${describeError(error)}`);
+    logger.warning(`Loading ${this.path} failed: ${describeError(error)}`);
     if (this.reportsOwnFailures && !isTransportOrServerError(error)) feedback.snackbar('Error', text);
   }
 }

@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import { isSuccess } from '../utils/envelope';
 import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_reader';
@@ -45,11 +46,7 @@ export class WalletController extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable<WalletController, 'logger' | 'disposeUserWorker'>(
-      this,
-      { logger: false, disposeUserWorker: false, withdrawalLimits: observableRef, transactions: observableRef },
-      { autoBind: true },
-    );
+    makeControllerObservable(this, { logger: false, disposeUserWorker: false });
   }
 
   static get to(): WalletController {

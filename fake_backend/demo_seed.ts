@@ -1,0 +1,242 @@
+import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import type {
+  AccountRecord, FakeDbState, NotificationPreferenceRecord, OpportunityRecord, ProfileFields, TransactionRecord,
+  VerificationRecord, ViewerStatsRecord, WalletKind,
+} from './fake_records';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  /** Valid from the start, so a test can begin signed in without the login screen. */
+  token: string;
+  interestsCount: number;
+  currency: string;
+  summary: string;
+}
+
+export const DEMO_PASSWORD = 'Demo1234!';
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    email: 'amina@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-amina', interestsCount: 16, currency: 'UGX',
+    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the three opportunities',
+  },
+  {
+    email: 'brian@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-brian', interestsCount: 14, currency: 'USD',
+    summary: 'viewer with 14 interests, below the 15 the app asks for',
+  },
+  {
+    email: 'kato@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-kato', interestsCount: 18, currency: 'UGX',
+    summary: 'creator with an active subscription, a rank, earnings and one application',
+  },
+];
+
+/** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
+export const SEED_VERSION = 1;
+
+const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
+const HOUR = 3_600_000;
+
+/** The backend's time-stamp form: ISO 8601 with microseconds. */
+export function wireTime(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+const AD_PREFERENCES = { video_ads: true, audio_ads: true, image_ads: true, text_ads: true, email_ads: false, lock_screen_ads: false };
+
+function firstInterests(ids: readonly number[]): number[] {
+  const known = new Set(ALL_INTERESTS.map((item) => item.id));
+  return ids.filter((id) => known.has(id));
+}
+
+function notificationPreferences(userId: number, email: string, phone: string | null): NotificationPreferenceRecord {
+  return {
+    id: 100 + userId, user_id: userId,
+    push_enabled: true, email_enabled: true, sms_enabled: false, in_app_enabled: true,
+    earnings_enabled: true, campaigns_enabled: true, withdrawals_enabled: true, investments_enabled: false,
+    bookings_enabled: false, system_enabled: true, marketing_enabled: false,
+    budget_milestones: false, conversion_goals: false, low_performance: false, high_performance: false, budget_depleted: false,
+    quiet_hours_start: null, quiet_hours_end: null, frequency: 'immediate',
+    email_address: email, phone_number: phone, push_token: null,
+  };
+}
+
+interface TransactionPattern {
+  type: string;
+  amountUgx: number;
+  status: string;
+  wallet: WalletKind | null;
+  description: string;
+  metadata?: Record<string, unknown>;
+}
+
+const TRANSACTION_PATTERNS: readonly TransactionPattern[] = [
+  { type: 'ad_earnings', amountUgx: 500, status: 'completed', wallet: 'earning', description: 'Reward for watching an ad' },
+  { type: 'deposit', amountUgx: 100_000, status: 'successful', wallet: null, description: 'Campaign wallet top-up', metadata: { target_wallet: 'campaign' } },
+  { type: 'ad_earnings', amountUgx: 750, status: 'completed', wallet: 'earning', description: 'Reward for watching an ad' },
+  { type: 'referral_bonus', amountUgx: 2_000, status: 'completed', wallet: null, description: 'Referral bonus' },
+  { type: 'share_purchase', amountUgx: 50_000, status: 'completed', wallet: 'investment', description: 'Purchase of 5 shares' },
+  { type: 'withdrawal', amountUgx: 20_000, status: 'pending', wallet: 'earning', description: 'Withdrawal to MTN Mobile Money' },
+  { type: 'dividend_payout', amountUgx: 3_500, status: 'completed', wallet: 'investment', description: 'Quarterly dividend' },
+  { type: 'deposit', amountUgx: 60_000, status: 'failed', wallet: null, description: 'Investment wallet top-up', metadata: { target_wallet: 'investment' } },
+  { type: 'withdrawal', amountUgx: 15_000, status: 'rejected', wallet: 'earning', description: 'Withdrawal to bank', metadata: { rejection_reason: 'Account name does not match' } },
+];
+
+function transactions(userId: number, count: number): TransactionRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const pattern = TRANSACTION_PATTERNS[index % TRANSACTION_PATTERNS.length] ?? TRANSACTION_PATTERNS[0]!;
+    const id = userId * 1000 + count - index;
+    return {
+      id, type: pattern.type, amountUgx: pattern.amountUgx, status: pattern.status, wallet_type: pattern.wallet,
+      description: pattern.description, reference: `RZ-${userId}-${id}`,
+      created_at: wireTime(SEED_NOW - index * 11 * HOUR), metadata: pattern.metadata ? { ...pattern.metadata } : null,
+    };
+  });
+}
+
+function stats(adsToday: number, totalAds: number, earnedUgx: number): ViewerStatsRecord {
+  return {
+    total_ads_watched: totalAds, daily_ads_watched: adsToday, total_daily_available: 20, available_ads_count: 20 - adsToday,
+    amountsUgx: {
+      daily_earnings: adsToday * 500, total_daily_potential_earnings: 20 * 500,
+      total_earnings: earnedUgx, potential_earnings: (20 - adsToday) * 500,
+    },
+  };
+}
+
+function profile(fields: Partial<ProfileFields> & Pick<ProfileFields, 'id' | 'name' | 'email'>): ProfileFields {
+  return {
+    phone: null, profile_image: null, gender: null, birthday: null, country: 'Uganda', city: 'Kampala',
+    referral_code: fields.name.split(' ')[0]!.toUpperCase() + '2026', bio: null, kyc_level: 1, address: null,
+    latitude: null, longitude: null, preferred_currency: 'UGX', preferences: { ...AD_PREFERENCES },
+    user_type: 'regular', is_agency: false, agency_name: null, max_linked_creators: 20, ...fields,
+  };
+}
+
+const NOT_APPLIED: VerificationRecord = { status: 'not_applied', rejection_reason: null };
+
+function account(fields: Pick<AccountRecord, 'profile' | 'interestIds' | 'wallet' | 'transactions' | 'stats'> & Partial<AccountRecord>): AccountRecord {
+  const demo = DEMO_ACCOUNTS.find((entry) => entry.email === fields.profile.email);
+  return {
+    password: DEMO_PASSWORD, tokens: demo ? [demo.token] : [], phoneVerified: true,
+    notificationPreferences: notificationPreferences(fields.profile.id, fields.profile.email, fields.profile.phone),
+    creatorProfile: null, rank: null, earnings: null, verification: { ...NOT_APPLIED }, agency: null,
+    applications: [], conversations: [], ...fields,
+  };
+}
+
+function amina(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 1, name: 'Amina Nakato', email: 'amina@rezirid.demo', phone: '+256772123456', gender: 'female',
+      birthday: '1994-05-12', bio: 'Small business owner in Kampala.', kyc_level: 2, address: 'Plot 12, Kampala Road',
+      latitude: 0.3136, longitude: 32.5811,
+    }),
+    interestIds: firstInterests([1, 2, 5, 6, 8, 9, 11, 13, 16, 17, 19, 21, 22, 23, 26, 28]),
+    wallet: { earning: 125_400, campaign: 350_000, investment: 80_000, pending: 12_000 },
+    transactions: transactions(1, 25),
+    stats: stats(4, 212, 125_400),
+  });
+}
+
+function brian(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 2, name: 'Brian Otieno', email: 'brian@rezirid.demo', phone: '+254712345678', gender: 'male',
+      birthday: '1998-11-02', country: 'Kenya', city: 'Nairobi', preferred_currency: 'USD',
+    }),
+    interestIds: firstInterests([1, 2, 3, 4, 8, 9, 16, 17, 18, 20, 21, 22, 26, 27]),
+    wallet: { earning: 18_500, campaign: 0, investment: 37_000, pending: 0 },
+    transactions: transactions(2, 3),
+    stats: stats(0, 9, 18_500),
+    phoneVerified: false,
+  });
+}
+
+function kato(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 3, name: 'Kato Ssempala', email: 'kato@rezirid.demo', phone: '+256701987654', gender: 'male',
+      birthday: '1999-02-20', bio: 'Singer, songwriter and YouTuber.', user_type: 'creative',
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+    }),
+    interestIds: firstInterests([2, 3, 6, 7, 9, 11, 13, 14, 16, 17, 18, 19, 20, 22, 26, 27, 28, 29]),
+    wallet: { earning: 240_000, campaign: 0, investment: 0, pending: 30_000 },
+    transactions: transactions(3, 6),
+    stats: stats(7, 340, 240_000),
+    creatorProfile: {
+      id: 501, display_name: 'Kato Creates', profile_photo: null, categoryIds: [2, 3], subCategoryIds: [202, 204, 302],
+      city: 'Kampala', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'intermediate',
+      bio: 'Afro-pop vocalist and songwriter; 40k subscribers on YouTube.', languages: ['English', 'Luganda'],
+      availability_status: true,
+      portfolio_items: [
+        { id: 9001, file_url: '/demo_media/portfolio_1.svg', file_type: 'image', thumbnail_url: null, title: 'Studio session', is_approved: true },
+      ],
+      created_at: wireTime(SEED_NOW - 200 * 24 * HOUR), is_verified: false, subscription_status: 'active',
+    },
+    rank: {
+      tier: 'active', tier_label: 'Active', tier_color: '#2196F3', score: 62,
+      breakdown: {
+        completions: { value: 18, weight: 35 }, ratings: { value: 20, weight: 25 }, response_time: { value: 12, weight: 15 },
+        profile_completeness: { value: 8, weight: 15 }, subscription: { value: 4, weight: 10 },
+      },
+      last_calculated_at: wireTime(SEED_NOW - 3 * HOUR),
+    },
+    earnings: {
+      applications_sent: 12, shortlists_received: 5, jobs_completed: 3, self_declared_earnings: 1_250_000, success_rate: 25,
+      monthly_stats: [
+        { month: 'Jul', earnings: 150_000 }, { month: 'Aug', earnings: 0 }, { month: 'Sep', earnings: 300_000 },
+        { month: 'Oct', earnings: 220_000 }, { month: 'Nov', earnings: 400_000 }, { month: 'Dec', earnings: 180_000 },
+      ],
+      motivational_message: 'Great work! Three more jobs to reach the next tier.',
+    },
+    applications: [
+      { id: 7001, opportunity_id: 2, message: 'I sing and act in Luganda and English.', status: 'shortlisted', created_at: wireTime(SEED_NOW - 30 * HOUR) },
+    ],
+  });
+}
+
+const OPPORTUNITY_DEFAULTS = {
+  age_range: null, gender: null, shooting_dates: null, audience_requirements: null, role_type: null, city_id: null,
+  country_id: 231, brand_name: null, is_paid: true,
+} as const;
+
+function opportunities(): OpportunityRecord[] {
+  return [
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 1, type: 'creative_hire', title: 'Launch video for SunFresh Juice',
+      description: 'A 30-second product video for social media, shot in Kampala.', location: 'Kampala, Uganda',
+      deadline: wireTime(Date.UTC(2027, 0, 31, 17)), status: 'active', applications_count: 4,
+      deliverables: 'One 30-second video, two 15-second cut-downs', contact_method: 'in_app',
+      budget_range: 'UGX 500,000 - 1,000,000', brand_name: 'SunFresh', requiredCategoryId: 4,
+      created_at: wireTime(SEED_NOW - 72 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 2, type: 'casting_call', title: 'Lead role in a Luganda drama series',
+      description: 'Casting a lead for a 10-episode drama.', location: 'Entebbe, Uganda',
+      deadline: wireTime(Date.UTC(2027, 1, 5, 17)), status: 'open', applications_count: 9, age_range: '20-30',
+      gender: 'any', role_type: 'Lead', shooting_dates: { start: '2027-02-10', end: '2027-02-20' },
+      deliverables: null, contact_method: 'in_app', budget_range: 'UGX 1,000,000 - 3,000,000', requiredCategoryId: 1,
+      created_at: wireTime(SEED_NOW - 120 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 3, type: 'brand_collaboration', title: 'Instagram series for Kampala Eats',
+      description: 'Three reels reviewing restaurants on Kampala Eats.', location: 'Kampala, Uganda',
+      deadline: wireTime(Date.UTC(2027, 0, 15, 17)), status: 'active', applications_count: 2,
+      audience_requirements: 'At least 5,000 followers in Uganda', deliverables: 'Three reels and six stories',
+      contact_method: 'in_app', budget_range: 'UGX 300,000 - 600,000', brand_name: 'Kampala Eats', requiredCategoryId: 3,
+      created_at: wireTime(SEED_NOW - 48 * HOUR),
+    },
+  ];
+}
+
+/** A fresh copy of the demo world. */
+export function seedState(): FakeDbState {
+  return {
+    seedVersion: SEED_VERSION,
+    rates: { ...DEFAULT_RATES },
+    accounts: [amina(), brian(), kato()],
+    opportunities: opportunities(),
+    nextId: 100_000,
+  };
+}

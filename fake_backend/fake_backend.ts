@@ -1,0 +1,48 @@
+import type { HttpHandler } from 'msw';
+import { FakeDb } from './fake_db';
+import { agencyHandlers } from './handlers/agency_handlers';
+import { appHandlers } from './handlers/app_handlers';
+import { authHandlers } from './handlers/auth_handlers';
+import { creatorHandlers } from './handlers/creator_handlers';
+import { currencyHandlers } from './handlers/currency_handlers';
+import type { BackendContext } from './handlers/handler_kit';
+import { interestHandlers } from './handlers/interest_handlers';
+import { messagingHandlers } from './handlers/messaging_handlers';
+import { opportunityHandlers } from './handlers/opportunity_handlers';
+import { userHandlers } from './handlers/user_handlers';
+import { walletHandlers } from './handlers/wallet_handlers';
+import { Scenario, type ScenarioState } from './scenario';
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD, FakeDb, type DemoAccount } from './fake_db';
+export { Scenario, type ScenarioState } from './scenario';
+
+export interface FakeBackendOptions {
+  scenario?: ScenarioState;
+  /** A saved state to start from instead of the seed. */
+  db?: FakeDb;
+}
+
+export interface FakeBackend {
+  db: FakeDb;
+  scenario: Scenario;
+  handlers: HttpHandler[];
+}
+
+/** One endpoint family per entry; each builds its handlers over the shared db and scenario. */
+const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
+  appHandlers,
+  authHandlers,
+  userHandlers,
+  currencyHandlers,
+  interestHandlers,
+  walletHandlers,
+  creatorHandlers,
+  opportunityHandlers,
+  agencyHandlers,
+  messagingHandlers,
+];
+
+export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
+  const ctx: BackendContext = { db: options.db ?? new FakeDb(), scenario: new Scenario(options.scenario) };
+  return { ...ctx, handlers: HANDLER_FAMILIES.flatMap((family) => family(ctx)) };
+}

@@ -1,0 +1,270 @@
+/**
+ * The records the fake backend keeps. Keys in snake_case are sent on the wire as they are;
+ * camelCase keys are the backend's own bookkeeping and never leave it. Money is kept in
+ * Ugandan shillings and converted to the requested currency on the way out.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export interface InterestRecord {
+  id: number;
+  name: string;
+  slug: string;
+  icon: string;
+}
+
+export interface InterestCategoryRecord extends InterestRecord {
+  interests: InterestRecord[];
+}
+
+export interface SubCategoryRecord {
+  id: number;
+  name: string;
+  slug: string;
+}
+
+export interface CreatorCategoryRecord {
+  id: number;
+  name: string;
+  slug: string;
+  children: SubCategoryRecord[];
+}
+
+export interface CurrencyRecord {
+  symbol: string;
+  name: string;
+  decimal: number;
+}
+
+export type WalletKind = 'earning' | 'campaign' | 'investment';
+
+/** Balances in UGX. */
+export interface WalletBalances {
+  earning: number;
+  campaign: number;
+  investment: number;
+  pending: number;
+}
+
+/** The user record's own fields; interests and the creator flag are derived when sent. */
+export interface ProfileFields {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  profile_image: string | null;
+  gender: string | null;
+  birthday: string | null;
+  country: string | null;
+  city: string | null;
+  referral_code: string;
+  bio: string | null;
+  kyc_level: number;
+  address: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  preferred_currency: string;
+  preferences: Record<string, boolean>;
+  user_type: 'regular' | 'creative';
+  is_agency: boolean;
+  agency_name: string | null;
+  max_linked_creators: number;
+}
+
+export interface NotificationPreferenceRecord {
+  id: number;
+  user_id: number;
+  push_enabled: boolean;
+  email_enabled: boolean;
+  sms_enabled: boolean;
+  in_app_enabled: boolean;
+  earnings_enabled: boolean;
+  campaigns_enabled: boolean;
+  withdrawals_enabled: boolean;
+  investments_enabled: boolean;
+  bookings_enabled: boolean;
+  system_enabled: boolean;
+  marketing_enabled: boolean;
+  budget_milestones: boolean;
+  conversion_goals: boolean;
+  low_performance: boolean;
+  high_performance: boolean;
+  budget_depleted: boolean;
+  quiet_hours_start: string | null;
+  quiet_hours_end: string | null;
+  frequency: string;
+  email_address: string | null;
+  phone_number: string | null;
+  push_token: string | null;
+}
+
+/** A wallet transaction; `amountUgx` goes out as "amount" in the requested currency. */
+export interface TransactionRecord {
+  id: number;
+  type: string;
+  amountUgx: number;
+  status: string;
+  wallet_type: WalletKind | null;
+  description: string;
+  reference: string;
+  created_at: string;
+  metadata: JsonObject | null;
+}
+
+export interface ViewerStatsRecord {
+  total_ads_watched: number;
+  daily_ads_watched: number;
+  total_daily_available: number;
+  available_ads_count: number;
+  /** The four money figures, in UGX. */
+  amountsUgx: {
+    daily_earnings: number;
+    total_daily_potential_earnings: number;
+    total_earnings: number;
+    potential_earnings: number;
+  };
+}
+
+export interface PortfolioItemRecord {
+  id: number;
+  file_url: string;
+  file_type: string;
+  thumbnail_url: string | null;
+  title: string | null;
+  is_approved: boolean;
+}
+
+export interface CreatorProfileRecord {
+  id: number;
+  display_name: string;
+  profile_photo: string | null;
+  categoryIds: number[];
+  subCategoryIds: number[];
+  city: string;
+  country: string;
+  city_id: number | null;
+  country_id: number | null;
+  experience_level: 'beginner' | 'intermediate' | 'professional';
+  bio: string | null;
+  languages: string[];
+  availability_status: boolean;
+  portfolio_items: PortfolioItemRecord[];
+  created_at: string;
+  is_verified: boolean;
+  subscription_status: string | null;
+}
+
+export interface RankRecord {
+  tier: string;
+  tier_label: string;
+  tier_color: string;
+  score: number;
+  breakdown: Record<string, { value: number; weight: number }>;
+  last_calculated_at: string;
+}
+
+export interface EarningsRecord {
+  applications_sent: number;
+  shortlists_received: number;
+  jobs_completed: number;
+  self_declared_earnings: number;
+  success_rate: number;
+  monthly_stats: { month: string; earnings: number }[];
+  motivational_message: string;
+}
+
+export interface VerificationRecord {
+  status: 'not_applied' | 'pending' | 'approved' | 'rejected';
+  rejection_reason: string | null;
+}
+
+export interface LinkedCreatorRecord {
+  id: number;
+  display_name: string;
+  profile_photo: string | null;
+  rank_score: number;
+  rank_tier: string;
+  is_verified: boolean;
+  user: { id: number; name: string };
+}
+
+export interface AgencyRecord {
+  agency_name: string;
+  email: string | null;
+  phone: string | null;
+  logo: string | null;
+  description: string | null;
+  max_creators: number;
+  linked_creators: LinkedCreatorRecord[];
+}
+
+export interface OpportunityRecord {
+  ownerUserId: number;
+  id: number;
+  type: 'creative_hire' | 'casting_call' | 'brand_collaboration';
+  title: string;
+  description: string;
+  location: string;
+  deadline: string;
+  status: string;
+  applications_count: number;
+  age_range: string | null;
+  gender: string | null;
+  shooting_dates: JsonObject | null;
+  audience_requirements: string | null;
+  deliverables: string | null;
+  contact_method: string | null;
+  budget_range: string | null;
+  role_type: string | null;
+  is_paid: boolean;
+  brand_name: string | null;
+  city_id: number | null;
+  country_id: number | null;
+  requiredCategoryId: number | null;
+  created_at: string;
+}
+
+export interface ApplicationRecord {
+  id: number;
+  opportunity_id: number;
+  message: string;
+  status: 'applied' | 'shortlisted' | 'selected' | 'closed';
+  created_at: string;
+}
+
+export interface ConversationRecord {
+  id: number;
+  unread_count: number;
+  last_message: string | null;
+  last_message_at: string | null;
+  other_party: JsonObject;
+  is_locked: boolean;
+}
+
+export interface AccountRecord {
+  profile: ProfileFields;
+  password: string;
+  tokens: string[];
+  interestIds: number[];
+  phoneVerified: boolean;
+  wallet: WalletBalances;
+  notificationPreferences: NotificationPreferenceRecord;
+  transactions: TransactionRecord[];
+  stats: ViewerStatsRecord;
+  creatorProfile: CreatorProfileRecord | null;
+  rank: RankRecord | null;
+  earnings: EarningsRecord | null;
+  verification: VerificationRecord;
+  agency: AgencyRecord | null;
+  applications: ApplicationRecord[];
+  conversations: ConversationRecord[];
+}
+
+/** Everything the backend holds, as plain JSON (so it can be saved and restored). */
+export interface FakeDbState {
+  seedVersion: number;
+  rates: Record<string, number>;
+  accounts: AccountRecord[];
+  opportunities: OpportunityRecord[];
+  nextId: number;
+}

@@ -1,0 +1,110 @@
+import { normalizeEndpoint } from './api_path';
+
+export const DEFAULT_MIN_APP_VERSION = '1.0.0';
+export const DEFAULT_DOWNLOAD_URL = 'https://play.google.com/store/apps/details?id=com.vaskafrica.rezirid';
+
+/** One endpoint forced to answer with a given status (0 = no answer at all, a network error). */
+export interface FailureRule {
+  method: string;
+  path: string;
+  status: number;
+  body?: Record<string, unknown>;
+}
+
+export interface DelayRule {
+  path: string;
+  ms: number;
+}
+
+/**
+ * The scenario as plain JSON, so a browser test can hand it to the page before the app starts
+ * (`window.__FAKE_SCENARIO__`). Every key is optional on the way in.
+ */
+export interface ScenarioState {
+  minAppVersion?: string;
+  appDownloadUrl?: string;
+  configFails?: boolean;
+  failures?: FailureRule[];
+  delays?: DelayRule[];
+}
+
+type FullScenarioState = Required<ScenarioState>;
+
+function emptyState(): FullScenarioState {
+  return {
+    minAppVersion: DEFAULT_MIN_APP_VERSION,
+    appDownloadUrl: DEFAULT_DOWNLOAD_URL,
+    configFails: false,
+    failures: [],
+    delays: [],
+  };
+}
+
+function sameMethod(rule: string, method: string): boolean {
+  return rule === '*' || rule.toUpperCase() === method.toUpperCase();
+}
+
+/** The switches tests flip to make the backend misbehave. Paths are relative to the API base. */
+export class Scenario {
+  private current: FullScenarioState = emptyState();
+
+  constructor(initial?: ScenarioState) {
+    if (initial) this.load(initial);
+  }
+
+  /** A copy of the switches as plain JSON. */
+  get state(): FullScenarioState {
+    return structuredClone(this.current);
+  }
+
+  /** Replaces every switch with the given ones (missing keys take their defaults). */
+  load(state: ScenarioState): void {
+    const base = emptyState();
+    this.current = {
+      minAppVersion: state.minAppVersion ?? base.minAppVersion,
+      appDownloadUrl: state.appDownloadUrl ?? base.appDownloadUrl,
+      configFails: state.configFails ?? false,
+      failures: (state.failures ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
+      delays: (state.delays ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
+    };
+  }
+
+  /** "app/config" then publishes this minimum version and download link. */
+  requireUpdate(minVersion: string, downloadUrl: string = DEFAULT_DOWNLOAD_URL): void {
+    this.current.minAppVersion = minVersion;
+    this.current.appDownloadUrl = downloadUrl;
+  }
+
+  /** "app/config" answers 200 with "success" false. */
+  configFails(): void {
+    this.current.configFails = true;
+  }
+
+  /** The endpoint answers with this status and body; method "*" matches every method. */
+  fail(method: string, path: string, status: number, body?: object): void {
+    const endpoint = normalizeEndpoint(path);
+    const others = this.current.failures.filter((rule) => !(rule.method === method && rule.path === endpoint));
+    const rule: FailureRule = { method, path: endpoint, status };
+    if (body) rule.body = { ...body };
+    this.current.failures = [rule, ...others];
+  }
+
+  /** The endpoint's answer (any method) waits this long. */
+  slow(path: string, ms: number): void {
+    const endpoint = normalizeEndpoint(path);
+    this.current.delays = [{ path: endpoint, ms }, ...this.current.delays.filter((rule) => rule.path !== endpoint)];
+  }
+
+  reset(): void {
+    this.current = emptyState();
+  }
+
+  /** The forced failure for a request, matched on the route's pattern or the request's own path. */
+  failureFor(method: string, endpoints: readonly string[]): FailureRule | undefined {
+    return this.current.failures.find((rule) => sameMethod(rule.method, method) && endpoints.includes(rule.path));
+  }
+
+  delayFor(endpoints: readonly string[]): number {
+    return this.current.delays.find((rule) => endpoints.includes(rule.path))?.ms ?? 0;
+  }
+}
