@@ -7,6 +7,8 @@ export interface FakeServer extends FakeBackend {
   close(): void;
   /** Seeded data again, no scenario switches, no handlers added with `server.use`. */
   reset(): void;
+  /** Resolves once no request is in flight (so a test's leftovers cannot reach the next one). */
+  idle(): Promise<void>;
 }
 
 /** The fake backend for Vitest: intercepts fetch in Node; a request no handler knows fails loudly. */
@@ -14,10 +16,18 @@ export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
   const backend = createFakeBackend(options);
   const server = setupServer(...backend.handlers);
   server.listen({ onUnhandledFrame: 'error' });
+  let inFlight = 0;
+  server.events.on('request:start', () => inFlight++);
+  server.events.on('request:end', () => inFlight--);
+  const idle = async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 20));
+    while (inFlight > 0);
+  };
   return {
     ...backend,
     server,
     close: () => server.close(),
+    idle,
     reset: () => {
       server.resetHandlers();
       backend.db.reset();

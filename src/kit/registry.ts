@@ -102,7 +102,6 @@ export class Registry {
     this.entries.clear();
     this.awaitingReady.length = 0;
     this.firstFrameDrawn = false;
-    this.currentScope = () => null;
   }
 
   private queueReady(instance: Controller): void {

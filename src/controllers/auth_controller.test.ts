@@ -1,0 +1,113 @@
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
+import { startFakeServer, type FakeServer } from '../../fake_backend/node_server';
+import { stackNames, startServices } from '../../test/start_services';
+import { feedback, RecordingPresenter } from '../kit/feedback';
+import { appNavigator } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { ApiController } from './api_controller';
+import { AuthController } from './auth_controller';
+import { NavigationController } from './navigation_controller';
+
+const [amina, brian] = DEMO_ACCOUNTS;
+let backend: FakeServer;
+
+beforeAll(() => {
+  backend = startFakeServer();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await backend.idle();
+  backend.reset();
+});
+
+/** Lets the 2-second sign-in check run and everything it starts settle. */
+async function passStartupCheck(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2000);
+  await vi.waitFor(() => expect(registry.find(AuthController).isLoggedIn).not.toBeUndefined());
+  await vi.advanceTimersByTimeAsync(50);
+}
+
+describe('start-up sign-in check', () => {
+  it.each([
+    ['a first start', '/onboarding', {}],
+    ['no token once onboarding was seen', '/login', { onboardingSeen: true }],
+    ['a valid token with 16 interests', '/', { token: amina!.token, onboardingSeen: true }],
+    ['a valid token with 14 interests', '/interests', { token: brian!.token, onboardingSeen: true }],
+  ])('%s ends on %s', async (_case, route, options) => {
+    await startServices(options);
+    expect(stackNames()).toEqual(['/splash']);
+    await passStartupCheck();
+    expect(stackNames()).toEqual([route]);
+  });
+
+  it('a rejected token signs out, deletes the token and lands on /login without an error snackbar', async () => {
+    const recorder = new RecordingPresenter();
+    feedback.usePresenter(recorder);
+    const ports = await startServices({ token: 'expired-token', onboardingSeen: true });
+    await passStartupCheck();
+    expect(registry.find(AuthController).isLoggedIn).toBe(false);
+    expect(ports.secureStore.entries.has('auth_token')).toBe(false);
+    expect(stackNames()).toEqual(['/login']);
+    expect(recorder.toasts).toEqual([]);
+  });
+
+  it('keeps the stored token when the network is down, so the next start can restore the sign-in', async () => {
+    backend.scenario.fail('GET', 'user/profile', 0);
+    const ports = await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    expect(stackNames()).toEqual(['/login']);
+    expect(ports.secureStore.entries.get('auth_token')).toBe(amina!.token);
+  });
+
+  it('never leaves a required update screen', async () => {
+    backend.scenario.requireUpdate('2.0.0');
+    await startServices({ token: amina!.token, version: '1.9.9' });
+    await passStartupCheck();
+    expect(registry.find(AuthController).isLoggedIn).toBe(true);
+    expect(stackNames()).toEqual(['UpdateScreen']);
+  });
+});
+
+describe('signed-in period', () => {
+  it('reloads the profile every 30 seconds while signed in, and stops after sign-out', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    const first = auth.user;
+    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.waitFor(() => expect(auth.user).not.toBe(first));
+
+    await auth.signOut();
+    expect(auth.refreshTimer).toBeNull();
+    expect(auth.user).toBeNull();
+  });
+
+  it('signs out on a 401 from any non-account path, and the caller still gets the failure', async () => {
+    const ports = await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    registry.find(NavigationController).changeIndex(5);
+    backend.scenario.fail('GET', 'wallet', 401);
+    await expect(registry.find(ApiController).client.get('/wallet')).rejects.toMatchObject({ status: 401 });
+    await vi.waitFor(() => expect(registry.find(AuthController).isLoggedIn).toBe(false));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ports.secureStore.entries.has('auth_token')).toBe(false);
+    expect(registry.find(NavigationController).currentIndex).toBe(0);
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it.each(['auth/login', '/AUTH/LOGIN ', 'auth/logout', 'auth/register'])('a 401 on the account path %s only fails the call', async (path) => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.server.use(http.post('*', () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 })));
+    await expect(registry.find(ApiController).client.post(path)).rejects.toMatchObject({ status: 401 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(registry.find(AuthController).isLoggedIn).toBe(true);
+    expect(appNavigator.currentRoute).toBe('/');
+  });
+});

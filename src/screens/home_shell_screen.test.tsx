@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigationController } from '../controllers/navigation_controller';
+import { registry } from '../kit/registry';
+import { HomeShellScreen } from './home_shell_screen';
+
+function visiblePageTitles(): string[] {
+  return [...document.querySelectorAll('.home-shell-page:not([hidden]) ion-title')].map((el) => el.textContent ?? '');
+}
+
+describe('HomeShellScreen', () => {
+  it('switches the visible page and the selected item together, from the bar or from anywhere', () => {
+    const navigation = registry.put(NavigationController, { permanent: true });
+    render(<HomeShellScreen />);
+    expect(document.querySelectorAll('.home-shell-page')).toHaveLength(6);
+    expect(visiblePageTitles()).toEqual(['Home']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+    expect(navigation.currentIndex).toBe(1);
+    expect(visiblePageTitles()).toEqual(['Wallet']);
+
+    act(() => navigation.changeIndex(2));
+    expect(visiblePageTitles()).toEqual(['Invest']);
+    expect(screen.getByRole('button', { name: 'Invest' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBeNull();
+  });
+});

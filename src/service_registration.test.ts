@@ -1,0 +1,95 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFakeServer, type FakeServer } from '../fake_backend/node_server';
+import { stackNames, startServices } from '../test/start_services';
+import { AgencyController } from './controllers/agency_controller';
+import { ApiController } from './controllers/api_controller';
+import { AuthController } from './controllers/auth_controller';
+import { CreatorController } from './controllers/creator_controller';
+import { CurrencyController } from './controllers/currency_controller';
+import { EarningsController } from './controllers/earnings_controller';
+import { MessagingController } from './controllers/messaging_controller';
+import { NavigationController } from './controllers/navigation_controller';
+import { NewCreatorPaymentController } from './controllers/new_creator_payment_controller';
+import { OpportunityController } from './controllers/opportunity_controller';
+import { PaymentController } from './controllers/payment_controller';
+import { RankController } from './controllers/rank_controller';
+import { VerificationController } from './controllers/verification_controller';
+import { WalletController } from './controllers/wallet_controller';
+import { feedback, RecordingPresenter } from './kit/feedback';
+import { appNavigator } from './kit/navigator';
+import { registry } from './kit/registry';
+import { AdPlacementService } from './services/ad_placement_service';
+import { LegalService } from './services/legal_service';
+
+let backend: FakeServer;
+beforeAll(() => {
+  backend = startFakeServer();
+});
+afterEach(async () => {
+  await backend.idle();
+  backend.reset();
+});
+afterAll(() => backend.close());
+
+describe('start-up', () => {
+  it('registers the services in their fixed order, after the update check has finished', async () => {
+    const order: string[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((Type, options) => {
+      order.push(Type.name);
+      return put(Type, options);
+    });
+    let checkDone = false;
+    const realCheck = ApiController.prototype.checkAppUpdate;
+    vi.spyOn(ApiController.prototype, 'checkAppUpdate').mockImplementation(async function (this: ApiController) {
+      await realCheck.call(this);
+      checkDone = true;
+    });
+    backend.scenario.slow('app/config', 30);
+    vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => expect(checkDone).toBe(true));
+
+    await startServices();
+    expect(order).toEqual([
+      ApiController, AuthController, CurrencyController, NavigationController, WalletController, LegalService,
+      CreatorController, OpportunityController, PaymentController, NewCreatorPaymentController, MessagingController,
+      RankController, EarningsController, VerificationController, AgencyController, AdPlacementService,
+    ].map((Type) => Type.name));
+  });
+
+  it('keeps the start-up controllers for the whole run, also a non-permanent one, and the first instance of each', async () => {
+    await startServices();
+    const messaging = registry.find(MessagingController);
+    const creator = registry.find(CreatorController);
+    appNavigator.offAllNamed('/onboarding');
+    appNavigator.offAllNamed('/login');
+    expect(registry.find(MessagingController)).toBe(messaging);
+    expect(registry.put(CreatorController)).toBe(creator);
+  });
+
+  it('goes on to the splash when "app/config" does not answer with success', async () => {
+    backend.scenario.configFails();
+    await startServices({ version: '0.0.1' });
+    expect(stackNames()).toEqual(['/splash']);
+  });
+
+  it('opens only the update screen when the installed version is below the minimum', async () => {
+    backend.scenario.requireUpdate('1.2.1');
+    await startServices({ version: '1.2' });
+    expect(stackNames()).toEqual(['UpdateScreen']);
+    expect(appNavigator.currentEntry?.args).toMatchObject({ requiredVersion: '1.2.1' });
+  });
+});
+
+describe('start-up loads of a signed-out user', () => {
+  it('show no "Error" snackbar for the 401 answers, but do for a real failure', async () => {
+    const recorder = new RecordingPresenter();
+    feedback.usePresenter(recorder);
+    await startServices();
+    await backend.idle();
+    expect(recorder.toasts).toEqual([]);
+
+    backend.scenario.fail('GET', 'conversations', 500, { success: false, message: 'Server is down' });
+    await registry.find(MessagingController).fetchConversations();
+    expect(recorder.toasts).toEqual([expect.objectContaining({ kind: 'error', title: 'Error', message: 'Server is down' })]);
+  });
+});
