@@ -12,13 +12,18 @@ import { detectPlatform, installPlatform, platform } from './platform/platform';
 import { registerServices } from './service_registration';
 import './app_theme.css';
 
+const deferredPresenter = new DeferredPresenter();
+
+/** Ionic's toasts and loader load after the first screen; feedback raised before waits for them. */
+function loadFeedbackPresenter(): void {
+  void import('./kit/ionic_feedback_presenter').then(({ IonicFeedbackPresenter }) => deferredPresenter.attach(new IonicFeedbackPresenter()));
+}
+
 /** Platform services, feedback and the back action, before anything else runs. */
 async function initialiseBinding(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installPlatform(await detectPlatform());
-  const presenter = new DeferredPresenter();
-  feedback.usePresenter(presenter);
-  void import('./kit/ionic_feedback_presenter').then(({ IonicFeedbackPresenter }) => presenter.attach(new IonicFeedbackPresenter()));
+  feedback.usePresenter(deferredPresenter);
   appNavigator.setOverlayBackHandler(() => feedback.handleBack());
   platform().backAction.listen(() => appNavigator.handleBack());
   reaction(() => appNavigator.stack.length, (depth) => platform().backAction.stackDepthChanged(depth), { fireImmediately: true });
@@ -36,6 +41,7 @@ function startUi(): void {
       <MyApp />
     </StrictMode>,
   );
+  void registry.whenFirstFrame().then(loadFeedbackPresenter);
 }
 
 export async function main(): Promise<void> {

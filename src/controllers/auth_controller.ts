@@ -161,7 +161,7 @@ export class AuthController extends Controller {
     if (isJsonMap(data.rates)) CurrencyHelper.updateRates(numericRates(data.rates));
     CurrencyHelper.registerCurrencies(available);
     if (data.default !== undefined && data.default !== null) this.defaultCurrency = textForm(data.default);
-    console.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
+    this.logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
   }
 
   /** Ends the signed-in period. Never fails. */

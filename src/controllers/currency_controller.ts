@@ -4,8 +4,10 @@ import { registry } from '../kit/registry';
 import { CurrencyHelper, numericRates } from '../utils/currency_helper';
 import { isSuccess } from '../utils/envelope';
 import { isJsonMap } from '../utils/json_reader';
-import { describeError } from '../utils/logger';
+import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
+
+const logger = new Logger('CurrencyController');
 
 /** Loads the server's exchange rates into the rate table once per run. */
 export class CurrencyController extends Controller {
@@ -28,7 +30,7 @@ export class CurrencyController extends Controller {
       if (!isJsonMap(data.rates)) throw new TypeError('"rates" is not a map');
       CurrencyHelper.updateRates(numericRates(data.rates));
     } catch (error) {
-      console.warn(`Failed to fetch exchange rates: ${describeError(error)}`);
+      logger.warning(`Failed to fetch exchange rates: ${describeError(error)}`);
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -28,6 +28,7 @@ export class Registry {
   private readonly entries = new Map<ControllerClass<Controller>, Registration>();
   private firstFrameDrawn = false;
   private readonly awaitingReady: Controller[] = [];
+  private readonly firstFrameWaiters: (() => void)[] = [];
   private currentScope: () => string | null = () => null;
   private scheduleFrame: (fn: () => void) => void = (fn) => {
     globalThis.setTimeout(fn, 0);
@@ -95,6 +96,13 @@ export class Registry {
     this.firstFrameDrawn = true;
     const waiting = this.awaitingReady.splice(0);
     for (const instance of waiting) instance.onReady();
+    for (const resolve of this.firstFrameWaiters.splice(0)) resolve();
+  }
+
+  /** Resolves once the first frame is on screen. */
+  whenFirstFrame(): Promise<void> {
+    if (this.firstFrameDrawn) return Promise.resolve();
+    return new Promise((resolve) => this.firstFrameWaiters.push(resolve));
   }
 
   /** Forgets everything (tests only). */

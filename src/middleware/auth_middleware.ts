@@ -1,5 +1,8 @@
 import { AuthController, interestThreshold } from '../controllers/auth_controller';
 import { registry } from '../kit/registry';
+import { Logger } from '../utils/logger';
+
+const logger = new Logger('AuthMiddleware');
 
 /** Keeps signed-out users, and users with too few interests, out of the signed-in area. */
 export const AuthMiddleware = {
@@ -8,7 +11,7 @@ export const AuthMiddleware = {
     if (auth.isLoggedIn !== true) return '/login';
     const count = auth.user?.interestsCount;
     if (count !== undefined && count < interestThreshold && route !== '/interests') {
-      console.log(`AuthMiddleware: User has only ${count} interests. Redirecting to /interests.`);
+      logger.info(`AuthMiddleware: User has only ${count} interests. Redirecting to /interests.`);
       return '/interests';
     }
     return null;

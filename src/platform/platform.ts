@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformPorts } from './ports';
+import { createWebPlatform } from './web/web_platform';
 
 let current: PlatformPorts | null = null;
 
@@ -13,12 +14,9 @@ export function installPlatform(ports: PlatformPorts): void {
   current = ports;
 }
 
-/** Picks Capacitor on the phone and the web set in a browser; loads only the one it needs. */
+/** Picks Capacitor on the phone (its plugins load only there) and the small web set in a browser. */
 export async function detectPlatform(): Promise<PlatformPorts> {
-  if (Capacitor.isNativePlatform()) {
-    const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
-    return createCapacitorPlatform();
-  }
-  const { createWebPlatform } = await import('./web/web_platform');
-  return createWebPlatform();
+  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+  const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
+  return createCapacitorPlatform();
 }

@@ -1,9 +1,12 @@
+import { Logger } from '../../utils/logger';
 import type { PreferenceStore } from '../ports';
+
+const logger = new Logger('WebPreferenceStore');
 
 const PREFIX = 'rezirid.';
 
 function warn(action: string, error: unknown): void {
-  console.warn(`Preferences: could not ${action} (storage unavailable)`, error);
+  logger.warning(`Preferences: could not ${action} (storage unavailable)`, error);
 }
 
 function parseBool(stored: string | null): boolean | null {
