@@ -5,6 +5,8 @@ export interface StartOptions {
   scenario?: Record<string, unknown>;
   /** A demo account whose sign-in is stored before the app starts. */
   signedInAs?: string;
+  /** Whether onboarding was already finished on this phone. */
+  onboardingSeen?: boolean;
 }
 
 declare global {
@@ -19,6 +21,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await page.addInitScript((opts: StartOptions) => {
     if (opts.scenario) window.__FAKE_SCENARIO__ = opts.scenario;
     if (opts.signedInAs) window.__FAKE_SIGNED_IN_AS__ = opts.signedInAs;
+    if (opts.onboardingSeen) localStorage.setItem('rezirid.has_seen_onboarding', 'true');
   }, options);
   await page.clock.install();
   await page.goto('/');

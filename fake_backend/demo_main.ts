@@ -67,6 +67,9 @@ async function startDemo(): Promise<void> {
   const signedInAs = demoWindow.__FAKE_SIGNED_IN_AS__;
   if (signedInAs) await signInSeeded(db, signedInAs);
   await import('../src/main');
+  // Lets browser tests open a page by name, as a link from outside the app would.
+  const { appNavigator } = await import('../src/kit/navigator');
+  (window as unknown as { __appNavigator?: unknown }).__appNavigator = appNavigator;
 }
 
 void startDemo();

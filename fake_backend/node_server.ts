@@ -19,9 +19,11 @@ export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
   let inFlight = 0;
   server.events.on('request:start', () => inFlight++);
   server.events.on('request:end', () => inFlight--);
+  // Quiet for a few checks in a row: a caller may be between two requests (reading a token, say).
   const idle = async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 20));
-    while (inFlight > 0);
+    for (let quiet = 0; quiet < 3; quiet = inFlight > 0 ? 0 : quiet + 1) {
+      await new Promise((resolve) => setTimeout(resolve, 15));
+    }
   };
   return {
     ...backend,

@@ -1,23 +1,64 @@
-import { lazy } from 'react';
-import type { RouteDefinition } from './kit/navigator';
+import { lazy, type ComponentType } from 'react';
+import type { Guard, RouteDefinition } from './kit/navigator';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
 import { SplashScreen } from './screens/splash_screen';
 import { PlaceholderPage } from './widgets/placeholder_page';
 
 const HomeShellScreen = lazy(() => import('./screens/home_shell_screen').then((m) => ({ default: m.HomeShellScreen })));
+const SignInScreen = lazy(() => import('./screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
 
-/** A route whose screen is still to come: it shows the route's name. */
-function placeholderRoute(name: string, guard?: RouteDefinition['guard']): RouteDefinition {
-  const screen = () => <PlaceholderPage title={name} />;
-  screen.displayName = `Placeholder(${name})`;
+const auth: Guard = AuthMiddleware.redirect;
+const guest: Guard = GuestMiddleware.redirect;
+
+/** A page whose screen is still to come: it shows the route's name. */
+function placeholder(name: string): ComponentType {
+  const Screen = () => <PlaceholderPage title={name} />;
+  Screen.displayName = `Placeholder(${name})`;
+  return Screen;
+}
+
+function route(name: string, guard?: Guard, screen: ComponentType = placeholder(name)): RouteDefinition {
   return { name, screen, guard };
 }
 
+/** Every page of the app by name, in the order of the table, with its guard. */
 export const appRoutes: readonly RouteDefinition[] = [
-  { name: '/splash', screen: SplashScreen },
-  placeholderRoute('/onboarding'),
-  placeholderRoute('/interests', AuthMiddleware.redirect),
-  placeholderRoute('/login', GuestMiddleware.redirect),
-  { name: '/', screen: HomeShellScreen, guard: AuthMiddleware.redirect },
+  route('/splash', undefined, SplashScreen),
+  route('/onboarding'),
+  route('/wallet', auth),
+  route('/interests', auth),
+  route('/profile/edit', auth),
+  route('/settings/notifications', auth),
+  route('/login', guest, SignInScreen),
+  route('/register', guest),
+  route('/forgot-password', guest),
+  route('/otp-verify', guest),
+  route('/email-otp', guest),
+  route('/phone-otp', guest),
+  route('/reset-password', guest),
+  route('/campaigns/create', auth),
+  route('/engagement-center', auth),
+  route('/campaigns/insights', auth),
+  route('/profile/next-of-kin', auth),
+  route('/ad-viewer', auth),
+  route('/creator-setup', auth),
+  route('/opportunities', auth),
+  route('/notifications', auth),
+  route('/my-applications', auth),
+  route('/creator-subscription', auth),
+  route('/post-opportunity', auth),
+  route('/my-opportunities', auth),
+  route('/opportunity-applications', auth),
+  route('/', auth, HomeShellScreen),
+  route('/payments'),
+  route('/payment-detail'),
+  route('/messages'),
+  route('/chat'),
+  route('/rank-detail'),
+  route('/earnings-dashboard'),
+  route('/verification'),
+  route('/agency-setup'),
+  route('/agency-dashboard'),
+  route('/agency-assignment'),
 ];

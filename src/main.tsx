@@ -10,7 +10,6 @@ import { appNavigator } from './kit/navigator';
 import { registry } from './kit/registry';
 import { detectPlatform, installPlatform, platform } from './platform/platform';
 import { registerServices } from './service_registration';
-import './app_theme.css';
 
 const deferredPresenter = new DeferredPresenter();
 

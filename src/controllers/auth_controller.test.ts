@@ -8,7 +8,10 @@ import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
+import { CreatorController } from './creator_controller';
+import { MessagingController } from './messaging_controller';
 import { NavigationController } from './navigation_controller';
+import { WalletController } from './wallet_controller';
 
 const [amina, brian] = DEMO_ACCOUNTS;
 let backend: FakeServer;
@@ -109,5 +112,62 @@ describe('signed-in period', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(registry.find(AuthController).isLoggedIn).toBe(true);
     expect(appNavigator.currentRoute).toBe('/');
+  });
+});
+
+describe('signIn', () => {
+  it('stores the token, takes the user from the answer and opens the shell on its Home tab', async () => {
+    const ports = await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    registry.find(NavigationController).changeIndex(4);
+    const auth = registry.find(AuthController);
+    await auth.signIn(amina!.email, amina!.password);
+    expect(ports.secureStore.entries.get('auth_token')).toEqual(expect.any(String));
+    expect(auth.user?.email).toBe(amina!.email);
+    expect(auth.notificationPreferences).not.toBeNull();
+    expect(auth.isLoading).toBe(false);
+    expect(registry.find(NavigationController).currentIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('fails without storing anything when the answer has no token', async () => {
+    const ports = await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    backend.server.use(http.post('*/api/auth/login', () => HttpResponse.json({ success: true, user: {} })));
+    const auth = registry.find(AuthController);
+    await expect(auth.signIn(amina!.email, amina!.password)).rejects.toThrow(/token/);
+    expect(ports.secureStore.entries.has('auth_token')).toBe(false);
+    expect(auth.isLoading).toBe(false);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('a wrong password fails the call but signs nobody out', async () => {
+    await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    await expect(auth.signIn(amina!.email, 'wrong')).rejects.toMatchObject({ status: 401 });
+    expect(auth.isLoading).toBe(false);
+    expect(stackNames()).toEqual(['/login']);
+  });
+});
+
+describe('signOut', () => {
+  it('leaves none of the account data in the other controllers for the next user', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const wallet = registry.find(WalletController);
+    await wallet.fetchWalletData();
+    await wallet.fetchTransactions({ refresh: true });
+    expect(wallet.earningsBalance).toBeGreaterThan(0);
+    expect(wallet.transactions.length).toBeGreaterThan(0);
+
+    await registry.find(AuthController).signOut();
+    expect(wallet.earningsBalance).toBe(0);
+    expect(wallet.campaignBalance).toBe(0);
+    expect(wallet.transactions).toEqual([]);
+    expect(registry.find(MessagingController).conversations).toEqual([]);
+    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(AuthController).notificationPreferences).toBeNull();
   });
 });

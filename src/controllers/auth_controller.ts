@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { clock, type Cancellable } from '../kit/clock';
 import { Controller } from '../kit/controller';
+import { holdsAccountData } from '../kit/account_data';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { NotificationPreference } from '../models/notification_preference';
@@ -56,6 +57,8 @@ export class AuthController extends Controller {
       currencyDetails: observableRef,
       defaultCurrency: observable,
       setLoggedIn: action,
+      setLoading: action,
+      resetAccountData: action,
       setUser: action,
       applyCurrencies: action,
     });
@@ -136,7 +139,8 @@ export class AuthController extends Controller {
     try {
       const { data } = await this.api.get('user/notification-preferences');
       if (data !== null && data !== undefined && data !== '') {
-        this.notificationPreferences = NotificationPreference.fromJson(data);
+        const preferences = NotificationPreference.fromJson(data);
+        runInAction(() => (this.notificationPreferences = preferences));
       }
     } catch (error) {
       this.logger.error(`Error fetching notification preferences: ${describeError(error)}`);
@@ -164,6 +168,45 @@ export class AuthController extends Controller {
     this.logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
   }
 
+  /** Signs in with e-mail and password; fails with the server's answer or a missing token. */
+  async signIn(email: string, password: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const { data } = await this.api.post('auth/login', { body: { email, password } });
+      const body = isJsonMap(data) ? data : {};
+      if (typeof body.token !== 'string') throw new TypeError('The sign-in answer carries no token');
+      await this.handleLoginSuccess(body.user ?? null, body.token);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Stores the token, sets the user and opens the signed-in period. */
+  async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
+    await platform().secureStore.write(authTokenKey, token);
+    await this.takeUser(userData);
+    await this.fetchNotificationPreferences();
+    registry.find(NavigationController).reset();
+    this.setLoggedIn(true);
+  }
+
+  private async takeUser(userData: unknown): Promise<void> {
+    if (userData === null || userData === undefined) {
+      await this.fetchProfile();
+      return;
+    }
+    try {
+      this.setUser(UserModel.fromJson(userData));
+    } catch (error) {
+      this.logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
+      await this.fetchProfile();
+    }
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
   /** Ends the signed-in period. Never fails. */
   async signOut(): Promise<void> {
     this.stopRefreshTimer();
@@ -177,9 +220,18 @@ export class AuthController extends Controller {
     } catch (error) {
       this.logger.error(`Could not delete the stored sign-in: ${describeError(error)}`);
     }
-    registry.find(NavigationController).reset();
+    registry.maybeFind(NavigationController)?.reset();
     this.setLoggedIn(false);
     this.setUser(null);
+    this.resetAccountData();
+    for (const controller of registry.instances()) {
+      if (controller !== this && holdsAccountData(controller)) controller.resetAccountData();
+    }
+  }
+
+  /** The previous account's preferences must not show for the next one. */
+  resetAccountData(): void {
+    this.notificationPreferences = null;
   }
 
   private startRefreshTimer(): void {

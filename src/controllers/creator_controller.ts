@@ -39,6 +39,12 @@ export class CreatorController extends Controller {
     this.countriesLoaded = true;
   }
 
+  resetAccountData(): void {
+    this.creatorProfile = null;
+    this.myApplications = [];
+    this.lastProfileFetch = null;
+  }
+
   async fetchCategories(): Promise<void> {
     try {
       const body = await getSuccessful('creators/categories');

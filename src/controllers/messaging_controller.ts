@@ -27,6 +27,11 @@ export class MessagingController extends Controller {
     void this.fetchConversations();
   }
 
+  resetAccountData(): void {
+    this.conversations = [];
+    this.errorMessage = '';
+  }
+
   async fetchConversations(): Promise<void> {
     this.isLoading = true;
     this.errorMessage = '';

@@ -13,6 +13,10 @@ export class NewCreatorPaymentController extends Controller {
     makeControllerObservable(this);
   }
 
+  resetAccountData(): void {
+    this.payments = [];
+  }
+
   static get to(): NewCreatorPaymentController {
     return registry.find(NewCreatorPaymentController);
   }

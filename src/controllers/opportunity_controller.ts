@@ -30,6 +30,11 @@ export class OpportunityController extends Controller {
     void this.fetchCategories();
   }
 
+  resetAccountData(): void {
+    this.opportunities = [];
+    this.myApplications = [];
+  }
+
   async fetchOpportunities(): Promise<void> {
     this.isLoading = true;
     try {

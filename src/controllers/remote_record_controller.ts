@@ -24,6 +24,13 @@ export abstract class RemoteRecordController extends Controller {
     makeObservable(this, { data: observableRef, isLoading: observable, error: observable });
   }
 
+  resetAccountData(): void {
+    runInAction(() => {
+      this.data = null;
+      this.error = null;
+    });
+  }
+
   override onInit(): void {
     void this.load();
   }

@@ -15,8 +15,8 @@ function parseMoney(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-/** The signed-in user's wallets, viewer statistics and transactions. */
-export class WalletController extends Controller {
+/** The wallets' observable state with its values at start; a reset copies a fresh one. */
+class WalletState extends Controller {
   earningsBalance = 0;
   pendingBalance = 0;
   campaignBalance = 0;
@@ -40,6 +40,10 @@ export class WalletController extends Controller {
   walletCurrency = 'UGX';
   exchangeRate = 1.0;
   baseCurrency = 'UGX';
+}
+
+/** The signed-in user's wallets, viewer statistics and transactions. */
+export class WalletController extends WalletState {
   readonly pageSize = 20;
   private readonly logger = new Logger('WalletController');
   private disposeUserWorker: (() => void) | null = null;
@@ -67,6 +71,11 @@ export class WalletController extends Controller {
 
   override onClose(): void {
     this.disposeUserWorker?.();
+  }
+
+  /** Back to the state of a fresh start, for the next account. */
+  resetAccountData(): void {
+    Object.assign(this, new WalletState());
   }
 
   private async initializeData(): Promise<void> {

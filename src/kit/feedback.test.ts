@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeferredPresenter, Feedback, RecordingPresenter } from './feedback';
 
 describe('Feedback', () => {
@@ -21,6 +21,19 @@ describe('Feedback', () => {
     expect(feedback.handleBack()).toBe(false);
   });
 
+  it('closes the newest snackbar still on screen, and nothing once they timed out', () => {
+    vi.useFakeTimers();
+    const recorder = new RecordingPresenter();
+    const feedback = new Feedback(recorder);
+    feedback.snackbar('Error', 'first');
+    feedback.snackbar('Success', 'second');
+    expect(feedback.closeSnackbar()).toBe(true);
+    expect(recorder.toasts.map((t) => t.message)).toEqual(['first']);
+    vi.advanceTimersByTime(3001);
+    expect(feedback.closeSnackbar()).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('keeps feedback raised before the real presenter loaded, and hands it over in order', () => {
     const deferred = new DeferredPresenter();
     const feedback = new Feedback(deferred);
@@ -29,7 +42,7 @@ describe('Feedback', () => {
     feedback.hideLoader();
     const real = new RecordingPresenter();
     deferred.attach(real);
-    expect(real.toasts).toEqual([{ kind: 'error', title: 'Error', message: 'Failed to load conversations', durationMs: 3000 }]);
+    expect(real.toasts).toEqual([expect.objectContaining({ kind: 'error', title: 'Error', message: 'Failed to load conversations', durationMs: 3000 })]);
     expect(real.loaders).toEqual(['Working']);
     expect(real.loaderVisible).toBe(false);
   });

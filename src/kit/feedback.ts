@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { clock } from './clock';
 
 export type FeedbackKind = 'error' | 'success' | 'info' | 'warning' | 'plain';
 
 export interface ToastRequest {
+  /** Set for snackbars, so one can be closed before its time. */
+  id?: number;
   kind: FeedbackKind;
   title?: string;
   message: string;
@@ -15,6 +18,7 @@ export interface ToastRequest {
 /** How toasts and the blocking loader reach the screen (Ionic in the app, a recorder in tests). */
 export interface FeedbackPresenter {
   presentToast(request: ToastRequest): void;
+  dismissToast(id: number): void;
   presentLoader(message: string): void;
   dismissLoader(): void;
 }
@@ -40,6 +44,7 @@ export class Feedback {
   overlays: OverlayRequest[] = [];
   loaderOpen = false;
   private nextId = 1;
+  private openSnackbars: { id: number; until: number }[] = [];
 
   constructor(private presenter: FeedbackPresenter) {
     makeObservable<Feedback, 'openOverlay'>(this, {
@@ -62,7 +67,19 @@ export class Feedback {
 
   /** A titled snackbar ("Success", "Error", ...). */
   snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title)): void {
-    this.presenter.presentToast({ kind, title, message, durationMs: snackbarDurationMs });
+    const id = this.nextId++;
+    this.openSnackbars.push({ id, until: clock.now() + snackbarDurationMs });
+    this.presenter.presentToast({ id, kind, title, message, durationMs: snackbarDurationMs });
+  }
+
+  /** Closes the newest snackbar still on screen; false when none is. */
+  closeSnackbar(): boolean {
+    const now = clock.now();
+    this.openSnackbars = this.openSnackbars.filter((snackbar) => snackbar.until > now);
+    const newest = this.openSnackbars.pop();
+    if (!newest) return false;
+    this.presenter.dismissToast(newest.id);
+    return true;
   }
 
   showLoader(message: string): void {
@@ -141,6 +158,9 @@ export class DeferredPresenter implements FeedbackPresenter {
   presentToast(request: ToastRequest): void {
     this.forward((p) => p.presentToast(request));
   }
+  dismissToast(id: number): void {
+    this.forward((p) => p.dismissToast(id));
+  }
   presentLoader(message: string): void {
     this.forward((p) => p.presentLoader(message));
   }
@@ -156,11 +176,14 @@ export class DeferredPresenter implements FeedbackPresenter {
 
 /** Records what would be shown; the default until the app installs the Ionic presenter. */
 export class RecordingPresenter implements FeedbackPresenter {
-  readonly toasts: ToastRequest[] = [];
+  toasts: ToastRequest[] = [];
   readonly loaders: string[] = [];
   loaderVisible = false;
   presentToast(request: ToastRequest): void {
     this.toasts.push(request);
+  }
+  dismissToast(id: number): void {
+    this.toasts = this.toasts.filter((toast) => toast.id !== id);
   }
   presentLoader(message: string): void {
     this.loaders.push(message);

@@ -15,6 +15,7 @@ const colorByKind: Record<FeedbackKind, string> = {
 /** Shows feedback with Ionic's overlays; the elements are defined once here. */
 export class IonicFeedbackPresenter implements FeedbackPresenter {
   private loader: Promise<HTMLIonLoadingElement> | null = null;
+  private readonly toasts = new Map<number, Promise<HTMLIonToastElement>>();
 
   constructor() {
     defineToast();
@@ -22,19 +23,27 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
   }
 
   presentToast(request: ToastRequest): void {
-    void toastController
-      .create({
-        header: request.title,
-        message: request.message,
-        duration: request.durationMs,
-        position: 'top',
-        color: colorByKind[request.kind],
-        icon: request.icon,
-        cssClass: ['app-toast', `app-toast-${request.kind}`],
-        htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
-        swipeGesture: 'vertical',
-      })
-      .then((toast) => toast.present());
+    const toast = toastController.create({
+      header: request.title,
+      message: request.message,
+      duration: request.durationMs,
+      position: 'top',
+      color: colorByKind[request.kind],
+      icon: request.icon,
+      cssClass: ['app-toast', `app-toast-${request.kind}`],
+      htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
+      swipeGesture: 'vertical',
+    });
+    const id = request.id;
+    if (id !== undefined) {
+      this.toasts.set(id, toast);
+      void toast.then((element) => element.onDidDismiss()).then(() => this.toasts.delete(id));
+    }
+    void toast.then((element) => element.present());
+  }
+
+  dismissToast(id: number): void {
+    void this.toasts.get(id)?.then((element) => element.dismiss());
   }
 
   presentLoader(message: string): void {

@@ -71,6 +71,11 @@ export class Registry {
     return (this.entries.get(Type)?.instance as T | undefined) ?? null;
   }
 
+  /** Every registered instance, in registration order. */
+  instances(): Controller[] {
+    return [...this.entries.values()].map((entry) => entry.instance);
+  }
+
   isRegistered(Type: ControllerClass<Controller>): boolean {
     return this.entries.has(Type);
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AuthController } from '../controllers/auth_controller';
 import { NavigationController } from '../controllers/navigation_controller';
 import { registry } from '../kit/registry';
 import { HomeShellScreen } from './home_shell_screen';
@@ -10,10 +11,14 @@ function visiblePageTitles(): string[] {
 
 describe('HomeShellScreen', () => {
   it('switches the visible page and the selected item together, from the bar or from anywhere', () => {
+    class QuietAuth extends AuthController {
+      override onInit() {}
+    }
+    registry.put(AuthController, { create: () => new QuietAuth() });
     const navigation = registry.put(NavigationController, { permanent: true });
     render(<HomeShellScreen />);
     expect(document.querySelectorAll('.home-shell-page')).toHaveLength(6);
-    expect(visiblePageTitles()).toEqual(['Home']);
+    expect(visiblePageTitles()).toEqual(['ReziRid']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
     expect(navigation.currentIndex).toBe(1);

@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 import { NavigationController } from '../controllers/navigation_controller';
 import { registry } from '../kit/registry';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { HomeTabScreen } from './home_tab_screen';
+import { ProfileScreen } from './profile/profile_screen';
 import './home_shell_screen.css';
 
 interface ShellTab {
@@ -24,11 +26,11 @@ function placeholder(title: string): ComponentType {
 }
 
 const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: homeOutline, selectedIcon: home, page: placeholder('Home') },
+  { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
   { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: placeholder('Wallet') },
   { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: placeholder('Invest') },
   { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: placeholder('Referrals') },
-  { label: 'Profile', icon: personOutline, selectedIcon: person, page: placeholder('Profile') },
+  { label: 'Profile', icon: personOutline, selectedIcon: person, page: ProfileScreen },
   { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: placeholder('Settings') },
 ];
 

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routePage, startApp } from './app_start';
+
+const password = 'Demo1234!';
+
+async function openSignIn(page: Page): Promise<void> {
+  await startApp(page, { onboardingSeen: true });
+  await page.clock.runFor(2500);
+  await expect(routePage(page, '/login').getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+function field(page: Page, label: string) {
+  return routePage(page, '/login').locator('ion-input', { hasText: label }).locator('input');
+}
+
+async function signIn(page: Page, email: string, secret = password): Promise<void> {
+  const screen = routePage(page, '/login');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(secret);
+  await screen.getByRole('button', { name: 'Login' }).click();
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+test.describe('sign-in', () => {
+  test('a user signs in and lands on the Home tab of the shell', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, '  amina@rezirid.demo ');
+    const shell = routePage(page, '/');
+    await expect(shell.getByRole('tab', { name: 'VIEWER' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('a wrong password shows the server\'s message and keeps the user on the sign-in screen', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'amina@rezirid.demo', 'not-the-password');
+    await expect(toast(page, 'Invalid credentials')).toBeVisible();
+    const screen = routePage(page, '/login');
+    await expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    await expect(field(page, 'Email Address')).toHaveValue('amina@rezirid.demo');
+  });
+
+  test('the form asks for a valid e-mail and a password before sending anything', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'amina.rezirid.demo', '12345');
+    const screen = routePage(page, '/login');
+    await expect(screen.getByText('Please enter a valid email')).toBeVisible();
+    await expect(screen.getByText('Please enter your password')).toBeVisible();
+  });
+
+  test('a user with 14 interests is sent to choose more', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'brian@rezirid.demo');
+    await expect(routePage(page, '/interests')).toBeVisible();
+  });
+
+  test('a signed-out user who opens a guarded page lands on the sign-in screen', async ({ page }) => {
+    await openSignIn(page);
+    await page.evaluate(() => (window as unknown as { __appNavigator: { toNamed(name: string): void } }).__appNavigator.toNamed('/wallet'));
+    await expect(routePage(page, '/login').last()).toBeVisible();
+    await expect(page.locator('.route-layer[data-route="/wallet"]')).toHaveCount(0);
+  });
+});
+
+test.describe('signed-in period', () => {
+  test('an expired session is noticed by the next profile reload and ends on the sign-in screen', async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
+    await page.clock.runFor(2500);
+    await expect(routePage(page, '/')).toBeVisible();
+    await page.evaluate(() => {
+      const backend = (window as unknown as { __fakeBackend: { db: { findByEmail(e: string): { tokens: string[] }; revokeToken(t: string): void } } }).__fakeBackend;
+      const account = backend.db.findByEmail('amina@rezirid.demo');
+      for (const token of [...account.tokens]) backend.db.revokeToken(token);
+    });
+    await page.clock.runFor(30_000);
+    await expect(routePage(page, '/login').getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  });
+
+  test('after logout, the next account sees nothing of the previous one and starts on Home', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'amina@rezirid.demo');
+    const shell = routePage(page, '/');
+    await shell.getByRole('button', { name: 'Profile' }).click();
+    await expect(shell.getByRole('heading', { name: 'Amina Nakato' })).toBeVisible();
+    await shell.getByRole('button', { name: 'Logout' }).click();
+
+    await expect(routePage(page, '/login').getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await signIn(page, 'kato@rezirid.demo');
+    const next = routePage(page, '/');
+    await expect(next.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await next.getByRole('button', { name: 'Profile' }).click();
+    await expect(next.getByRole('heading', { name: 'Kato Ssempala' })).toBeVisible();
+    await expect(page.getByText('Amina Nakato')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,127 @@
+import { alertCircleOutline } from 'ionicons/icons';
+import { feedback } from './kit/feedback';
+import { type ApiError, type ApiErrorKind, isApiError } from './services/api_error';
+import { isJsonMap, type JsonMap, textForm } from './utils/json_reader';
+import { Logger } from './utils/logger';
+
+const unexpectedMessage = 'An unexpected error occurred. Please try again.';
+const toastDurationMs = 5000;
+const infoDurationMs = 4000;
+
+const kindMessages: Partial<Record<ApiErrorKind, string>> = {
+  connectionTimeout: 'The server took too long to respond. Please check your connection or try again later.',
+  sendTimeout: 'The server took too long to respond. Please check your connection or try again later.',
+  receiveTimeout: 'The server took too long to respond. Please check your connection or try again later.',
+  cancelled: 'Request was cancelled.',
+  connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
+};
+
+/**
+ * The app-wide feedback helper: error, success and info toasts and the blocking
+ * loader. Static only, so screens and controllers call it without a context.
+ */
+export class AppMessenger {
+  private static sharedLogger: Logger | null = null;
+
+  private constructor() {}
+
+  /** Logs the failure and shows the message picked for it. */
+  static showError(error: unknown): void {
+    AppMessenger.log(error);
+    feedback.toast({
+      kind: 'error',
+      title: 'Error',
+      message: AppMessenger.messageFor(error),
+      durationMs: toastDurationMs,
+      icon: alertCircleOutline,
+    });
+  }
+
+  static showSuccess(message: string, title = 'Success'): void {
+    feedback.toast({ kind: 'success', title, message, durationMs: toastDurationMs });
+  }
+
+  /** The hint for a wizard step opened out of order. */
+  static showInfo(): void {
+    feedback.toast({
+      kind: 'info',
+      title: 'Information',
+      message: 'Please complete the steps in order.',
+      durationMs: infoDurationMs,
+    });
+  }
+
+  /** Blocks the screen until `hideLoading`; the back button does not close it. */
+  static showLoading(message: string): void {
+    feedback.showLoader(message);
+  }
+
+  /** Harmless when no loader is open. */
+  static hideLoading(): void {
+    feedback.hideLoader();
+  }
+
+  /** The one short text shown for any failure; never throws. */
+  static messageFor(error: unknown): string {
+    if (isApiError(error)) return messageForApiError(error);
+    if (typeof error === 'string') return error;
+    return unexpectedMessage;
+  }
+
+  private static get logger(): Logger {
+    AppMessenger.sharedLogger ??= new Logger('AppMessenger');
+    return AppMessenger.sharedLogger;
+  }
+
+  private static log(error: unknown): void {
+    if (typeof error === 'string') AppMessenger.logger.warning(error);
+    else AppMessenger.logger.error('Showing an error message', error);
+  }
+}
+
+function messageForApiError(error: ApiError): string {
+  const response = error.response;
+  if (!response || hasNoBody(response.data)) return messageForKind(error);
+  if (isJsonMap(response.data)) return messageForBody(response.data);
+  return `Server error: ${response.status}`;
+}
+
+function hasNoBody(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+function messageForKind(error: ApiError): string {
+  return kindMessages[error.kind] ?? (error.message || 'Network error. Please check your connection.');
+}
+
+function messageForBody(body: JsonMap): string {
+  if (Object.hasOwn(body, 'errors')) return messageForErrors(body.errors, body);
+  if (Object.hasOwn(body, 'message')) return textForm(body.message);
+  if (Object.hasOwn(body, 'error')) return textForm(body.error);
+  return unexpectedMessage;
+}
+
+/**
+ * A validation map shows the first text of its first field. When that field's
+ * list is empty there is no text, so it is treated like any other unusable
+ * "errors" value: the body's "message" when present, else the value itself.
+ */
+function messageForErrors(errors: unknown, body: JsonMap): string {
+  if (typeof errors === 'string') return errors;
+  const first = firstErrorText(errors);
+  if (first !== null) return first;
+  return Object.hasOwn(body, 'message') ? textForm(body.message) : textForm(errors);
+}
+
+function firstErrorText(errors: unknown): string | null {
+  if (Array.isArray(errors)) return firstItemText(errors);
+  if (!isJsonMap(errors)) return null;
+  const values = Object.values(errors);
+  if (values.length === 0) return null;
+  const value = values[0];
+  return Array.isArray(value) ? firstItemText(value) : textForm(value);
+}
+
+function firstItemText(list: unknown[]): string | null {
+  return list.length > 0 ? textForm(list[0]) : null;
+}

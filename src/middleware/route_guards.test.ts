@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from '../../fake_backend/node_server';
+import { stackNames } from '../../test/start_services';
+import { appRoutes } from '../app_routes';
+import { AuthController } from '../controllers/auth_controller';
+import { appNavigator } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { UserModel } from '../models/user_model';
+
+class QuietAuth extends AuthController {
+  override onInit() {}
+}
+
+function signedInWith(loggedIn: boolean | undefined, interests?: number): void {
+  const auth = registry.put(AuthController, { create: () => new QuietAuth() });
+  auth.setLoggedIn(loggedIn);
+  auth.setUser(interests === undefined ? null : UserModel.fromJson({ interests_count: interests }));
+  appNavigator.setRoutes(appRoutes);
+}
+
+let backend: FakeServer;
+beforeAll(() => {
+  backend = startFakeServer();
+});
+afterEach(() => backend.reset());
+afterAll(() => backend.close());
+
+describe('route guards', () => {
+  it.each([
+    ['undecided, a guarded page', undefined, undefined, '/wallet', '/login'],
+    ['undecided, a guest page', undefined, undefined, '/register', '/register'],
+    ['signed out, the shell', false, undefined, '/', '/login'],
+    ['signed out, an unguarded page', false, undefined, '/payments', '/payments'],
+    ['signed in without a user record yet', true, undefined, '/wallet', '/wallet'],
+    ['signed in with 14 interests, a guarded page', true, 14, '/wallet', '/interests'],
+    ['signed in with 14 interests, the interests page', true, 14, '/interests', '/interests'],
+    ['signed in with 14 interests, the sign-in page', true, 14, '/login', '/interests'],
+    ['signed in with 15 interests, a guest page', true, 15, '/otp-verify', '/'],
+    ['signed in with 15 interests, an unguarded page', true, 15, '/messages', '/messages'],
+  ])('%s: %s opens %s', (_case, loggedIn, interests, target, landed) => {
+    signedInWith(loggedIn, interests);
+    appNavigator.offAllNamed(target);
+    expect(stackNames()).toEqual([landed]);
+  });
+
+  it('has the 37 pages with 18 sign-in guards, 7 guest guards and 12 open pages', () => {
+    signedInWith(false);
+    const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/x') ?? 'pass' : 'none'));
+    expect(appRoutes).toHaveLength(37);
+    expect(byGuard['/login']).toHaveLength(18);
+    expect(byGuard.pass).toHaveLength(7);
+    expect(byGuard.none).toHaveLength(12);
+  });
+});
