@@ -5,14 +5,17 @@ export class Interest {
   constructor(
     readonly id: number,
     readonly name: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
+  /** Reads "id" and "name", both required; the backend's "slug" and "icon" are not kept. */
   static fromJson(json: unknown): Interest {
-    const reader = JsonReader.of(json, 'interest');
-    const id = reader.int('id');
-    const name = reader.string('name');
-    if (id === null) throw new TypeError('"id" is required in an interest');
-    if (name === null) throw new TypeError('"name" is required in an interest');
-    return new Interest(id, name);
+    return Interest.fromReader(JsonReader.of(json, 'interest'));
+  }
+
+  /** Same as `fromJson`, for an entry nested in another record (errors then name its path). */
+  static fromReader(reader: JsonReader): Interest {
+    return new Interest(reader.requiredInt('id'), reader.requiredString('name'));
   }
 }

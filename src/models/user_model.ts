@@ -1,36 +1,176 @@
-import { JsonReader, type JsonMap } from '../utils/json_reader';
+import { Env } from '../env';
+import { copyJson, JsonReader, type JsonMap } from '../utils/json_reader';
 import { Interest } from './interest';
+
+type AdTypeGetter = 'videoAdsEnabled' | 'audioAdsEnabled' | 'imageAdsEnabled' | 'textAdsEnabled' | 'emailAdsEnabled' | 'lockScreenAdsEnabled';
+type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson' | AdTypeGetter>;
+
+/**
+ * The absolute URL of a profile photo: absolute URLs stay as they are, a path
+ * starting with "/" goes after the server root, anything else after the root's
+ * "/storage/". The server root is the API URL without its trailing "/api".
+ */
+export function profilePhotoUrlFor(profileImage: string | null, apiUrl: string): string | null {
+  if (!profileImage) return null;
+  if (profileImage.startsWith('http')) return profileImage;
+  const root = apiUrl.replace(/\/api\/?$/, '');
+  return profileImage.startsWith('/') ? root + profileImage : `${root}/storage/${profileImage}`;
+}
 
 /** The signed-in user as the backend sends it under "user". */
 export class UserModel {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string,
-    readonly preferredCurrency: string,
-    readonly interestsCount: number,
-    readonly interests: readonly Interest[],
-    readonly preferences: Readonly<JsonMap>,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly phone: string | null;
+  /** An absolute URL or a storage path; screens show `profilePhotoUrl`. */
+  declare readonly profileImage: string | null;
+  declare readonly gender: string | null;
+  /** As sent (the sign-up form sends year-month-day). */
+  declare readonly birthday: string | null;
+  declare readonly country: string | null;
+  declare readonly city: string | null;
+  declare readonly referralCode: string | null;
+  declare readonly bio: string | null;
+  declare readonly kycLevel: string;
+  declare readonly address: string | null;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
+  declare readonly preferredCurrency: string;
+  /** The server's count, which the interests threshold reads. */
+  declare readonly interestsCount: number;
+  declare readonly interests: readonly Interest[];
+  /** Free-form preference flags, a frozen copy of the server's map. */
+  declare readonly preferences: Readonly<JsonMap>;
+  /** "regular" or "creative". */
+  declare readonly userType: string;
+  declare readonly hasCreatorProfile: boolean;
+  declare readonly isAgency: boolean;
+  declare readonly agencyName: string | null;
+  declare readonly maxLinkedCreators: number;
 
+  private constructor(fields: UserModelFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Reads the profile's "user"; a key of the wrong JSON type fails the whole record. */
   static fromJson(json: unknown): UserModel {
     const reader = JsonReader.of(json, 'user');
-    const interestList = reader.listOrNull('interests');
-    const interests = (interestList ?? []).map((entry, index) => {
-      try {
-        return Interest.fromJson(entry);
-      } catch (error) {
-        throw new TypeError(`interests[${index}]: ${(error as Error).message}`, { cause: error });
-      }
-    });
-    return new UserModel(
-      reader.int('id', 0),
-      reader.string('name', ''),
-      reader.string('email', ''),
-      reader.string('preferred_currency') ?? reader.string('currency_preference', 'UGX'),
-      reader.int('interests_count') ?? interestList?.length ?? 0,
-      interests,
-      { ...(reader.mapOrNull('preferences') ?? {}) },
-    );
+    return new UserModel({ ...readContact(reader), ...readPlace(reader), ...readInterests(reader), ...readAccount(reader) });
   }
+
+  get profilePhotoUrl(): string | null {
+    return profilePhotoUrlFor(this.profileImage, Env.apiUrl);
+  }
+
+  get videoAdsEnabled(): boolean {
+    return this.adTypeEnabled('video_ads');
+  }
+
+  get audioAdsEnabled(): boolean {
+    return this.adTypeEnabled('audio_ads');
+  }
+
+  get imageAdsEnabled(): boolean {
+    return this.adTypeEnabled('image_ads');
+  }
+
+  get textAdsEnabled(): boolean {
+    return this.adTypeEnabled('text_ads');
+  }
+
+  get emailAdsEnabled(): boolean {
+    return this.adTypeEnabled('email_ads');
+  }
+
+  get lockScreenAdsEnabled(): boolean {
+    return this.adTypeEnabled('lock_screen_ads');
+  }
+
+  /** The record as the backend takes it back; the interests list is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      phone: this.phone,
+      profile_image: this.profileImage,
+      gender: this.gender,
+      birthday: this.birthday,
+      country: this.country,
+      city: this.city,
+      referral_code: this.referralCode,
+      bio: this.bio,
+      kyc_level: this.kycLevel,
+      address: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      currency_preference: this.preferredCurrency,
+      interests_count: this.interestsCount,
+      preferences: copyJson(this.preferences),
+      user_type: this.userType,
+      is_agency: this.isAgency,
+      agency_name: this.agencyName,
+      max_linked_creators: this.maxLinkedCreators,
+      has_creator_profile: this.hasCreatorProfile,
+    };
+  }
+
+  /** On unless the user switched it off; a stored value that is not a bool fails. */
+  private adTypeEnabled(key: string): boolean {
+    return new JsonReader(this.preferences, 'preferences').bool(key, true);
+  }
+}
+
+type Contact = Pick<UserModelFields, 'id' | 'name' | 'email' | 'phone' | 'profileImage' | 'gender' | 'birthday' | 'referralCode' | 'bio' | 'kycLevel'>;
+type Place = Pick<UserModelFields, 'country' | 'city' | 'address' | 'latitude' | 'longitude' | 'preferredCurrency'>;
+type Interests = Pick<UserModelFields, 'interestsCount' | 'interests'>;
+type Account = Omit<UserModelFields, keyof (Contact & Place & Interests)>;
+
+function readContact(reader: JsonReader): Contact {
+  return {
+    id: reader.int('id', 0),
+    name: reader.string('name', ''),
+    email: reader.string('email', ''),
+    phone: reader.text('phone'),
+    profileImage: reader.string('profile_image') ?? reader.string('avatar'),
+    gender: reader.string('gender'),
+    birthday: reader.string('birthday') ?? reader.string('date_of_birth'),
+    referralCode: reader.string('referral_code'),
+    bio: reader.string('bio'),
+    kycLevel: reader.text('kyc_level', '1'),
+  };
+}
+
+function readPlace(reader: JsonReader): Place {
+  return {
+    country: reader.string('country'),
+    city: reader.string('city'),
+    address: reader.string('address'),
+    latitude: reader.double('latitude'),
+    longitude: reader.double('longitude'),
+    preferredCurrency: reader.string('preferred_currency') ?? reader.string('currency_preference', 'UGX'),
+  };
+}
+
+/** "interests" counts only when it is a list; "interests_count" is the server's own count. */
+function readInterests(reader: JsonReader): Interests {
+  const list = reader.listOrNull('interests');
+  const interests = (list ?? []).map((entry, index) => Interest.fromReader(reader.nested(`interests[${index}]`, entry)));
+  return {
+    interestsCount: reader.int('interests_count') ?? list?.length ?? 0,
+    interests: Object.freeze(interests),
+  };
+}
+
+function readAccount(reader: JsonReader): Account {
+  return {
+    preferences: copyJson(reader.mapOrNull('preferences') ?? {}, true),
+    userType: reader.string('user_type', 'regular'),
+    hasCreatorProfile: reader.bool('has_creator_profile') ?? reader.has('creator_profile'),
+    isAgency: reader.bool('is_agency', false),
+    agencyName: reader.string('agency_name'),
+    maxLinkedCreators: reader.int('max_linked_creators', 20),
+  };
 }

@@ -13,6 +13,7 @@ export class JsonTypeError extends TypeError {
 export type JsonMap = Record<string, unknown>;
 
 export function jsonType(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a decimal number';
@@ -25,6 +26,52 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? '';
+}
+
+/** A deep copy of a decoded JSON value; with `frozen`, every list and map in it is frozen. */
+export function copyJson<T>(value: T, frozen = false): T {
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: unknown = Array.isArray(value)
+    ? value.map((entry: unknown) => copyJson(entry, frozen))
+    : Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copyJson(entry, frozen)]));
+  return (frozen ? Object.freeze(copy) : copy) as T;
+}
+
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * The instant of an ISO 8601 date or date-time in extended form ("2024-05-01",
+ * "2024-05-01T10:30:00.000000Z", "2024-05-01 10:30+03:00"); without a zone it is
+ * local time. Null for any other text or an impossible date.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const fields = [year, month, day, hour, minute, second].map((part) => Number(part ?? 0)) as CalendarFields;
+  const millis = Number((fraction ?? '').padEnd(3, '0').slice(0, 3));
+  const asUtc = Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], millis);
+  if (!matchesUtc(new Date(asUtc), fields)) return null;
+  if (zone === undefined) return new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], millis);
+  const offset = zoneOffsetMinutes(zone);
+  return offset === null ? null : new Date(asUtc - offset * 60_000);
+}
+
+type CalendarFields = [number, number, number, number, number, number];
+
+function matchesUtc(date: Date, [year, month, day, hour, minute, second]: CalendarFields): boolean {
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+    && date.getUTCHours() === hour && date.getUTCMinutes() === minute && date.getUTCSeconds() === second;
+}
+
+/** Minutes east of UTC for "Z", "+03", "+0300" or "-03:30"; null when out of range. */
+function zoneOffsetMinutes(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -64,6 +111,11 @@ export class JsonReader {
     return value;
   }
 
+  /** An integer that must be present and not null. */
+  requiredInt(key: string): number {
+    return this.int(key) ?? this.fail(key, 'an integer');
+  }
+
   double(key: string): number | null;
   double(key: string, fallback: number): number;
   double(key: string, fallback: number | null = null): number | null {
@@ -82,6 +134,11 @@ export class JsonReader {
     return value;
   }
 
+  /** A text that must be present and not null. */
+  requiredString(key: string): string {
+    return this.string(key) ?? this.fail(key, 'a text');
+  }
+
   /** Any JSON value in its text form (a number becomes its digits). */
   text(key: string): string | null;
   text(key: string, fallback: string): string;
@@ -98,6 +155,14 @@ export class JsonReader {
     if (value === undefined || value === null) return fallback;
     if (typeof value !== 'boolean') throw this.typeError(key, 'true or false', value);
     return value;
+  }
+
+  /** A date-time from an ISO 8601 text (see `parseIsoDateTime`); a text that is none fails. */
+  dateTime(key: string): Date | null {
+    const value = this.map[key];
+    if (value === undefined || value === null) return null;
+    const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+    return date ?? this.fail(key, 'an ISO 8601 date-time');
   }
 
   /** The value when it is an object, else null. */
@@ -121,6 +186,10 @@ export class JsonReader {
 
   private keyPath(key: string): string {
     return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private fail(key: string, expected: string): never {
+    throw this.typeError(key, expected, this.map[key]);
   }
 
   private typeError(key: string, expected: string, value: unknown): JsonTypeError {
