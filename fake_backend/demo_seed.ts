@@ -29,10 +29,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'kato@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-kato', interestsCount: 18, currency: 'UGX',
     summary: 'creator with an active subscription, a rank, earnings and one application',
   },
+  {
+    email: 'chloe@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-chloe', interestsCount: 10, currency: 'UGX',
+    summary: 'new viewer with 10 interests, who still has to pick at least 5 more',
+  },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -196,6 +200,19 @@ function kato(): AccountRecord {
   });
 }
 
+function chloe(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 4, name: 'Chloe Namuli', email: 'chloe@rezirid.demo', phone: '+256783456789', gender: 'female',
+      birthday: '2001-08-30', city: 'Jinja',
+    }),
+    interestIds: firstInterests([1, 6, 7, 9, 11, 13, 16, 17, 19, 26]),
+    wallet: { earning: 0, campaign: 0, investment: 0, pending: 0 },
+    transactions: [],
+    stats: stats(0, 0, 0),
+  });
+}
+
 const OPPORTUNITY_DEFAULTS = {
   age_range: null, gender: null, shooting_dates: null, audience_requirements: null, role_type: null, city_id: null,
   country_id: 231, brand_name: null, is_paid: true,
@@ -235,7 +252,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato()],
+    accounts: [amina(), brian(), kato(), chloe()],
     opportunities: opportunities(),
     nextId: 100_000,
   };

@@ -1,32 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './fake_backend';
-import { startFakeServer, type FakeServer } from './node_server';
+import { withFakeBackend } from '../test/with_fake_backend';
+import { call, type Answer } from './test_client';
 
-const BASE = 'http://api.rezirid.test/api/';
 const [amina, brian] = DEMO_ACCOUNTS;
 
-interface Answer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<Answer> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(BASE + path, {
-    method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 async function login(email: string, password: string): Promise<Answer> {
   return call('POST', 'auth/login', { body: { email, password } });
 }
 
-let backend: FakeServer;
-beforeAll(() => { backend = startFakeServer(); });
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 describe('fake backend', () => {
   it('answers 401 without a known token, but serves public endpoints to anyone', async () => {

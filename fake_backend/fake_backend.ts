@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { FakeDb } from './fake_db';
+import { accountHandlers } from './handlers/account_handlers';
 import { agencyHandlers } from './handlers/agency_handlers';
 import { appHandlers } from './handlers/app_handlers';
 import { authHandlers } from './handlers/auth_handlers';
@@ -32,6 +33,7 @@ export interface FakeBackend {
 const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   appHandlers,
   authHandlers,
+  accountHandlers,
   userHandlers,
   currencyHandlers,
   interestHandlers,

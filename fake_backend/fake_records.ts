@@ -260,6 +260,61 @@ export interface AccountRecord {
   conversations: ConversationRecord[];
 }
 
+/** What a one-time code proves: a password reset, or the e-mail or phone of a sign-up. */
+export type CodePurpose = 'reset' | 'email' | 'phone';
+
+/** A six-digit code sent to an e-mail address or phone number (`target`, normalised). */
+export interface OneTimeCodeRecord {
+  purpose: CodePurpose;
+  target: string;
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** Handed out for a verified reset code; spent by "auth/reset-password". */
+export interface ResetTokenRecord {
+  token: string;
+  userId: number;
+  expiresAt: number;
+}
+
+/** An e-mail address or phone number whose sign-up code was right, until the sign-up completes. */
+export interface VerifiedChannelRecord {
+  channel: 'email' | 'phone';
+  target: string;
+  expiresAt: number;
+}
+
+/** Permission to PUT one file to the storage origin, until it expires. */
+export interface UploadTicketRecord {
+  userId: number;
+  /** The pathname of the signed upload URL. */
+  uploadPath: string;
+  signature: string;
+  contentType: string;
+  /** Where the file is kept once uploaded, e.g. "profile_photos/1/....png". */
+  path: string;
+  expiresAt: number;
+}
+
+export interface StoredFileRecord {
+  userId: number;
+  path: string;
+  contentType: string;
+  size: number;
+  /** The bytes, base64-encoded. */
+  data: string;
+  uploaded_at: string;
+}
+
+/** An account taken out of use through "user/account"; nothing finds it any more. */
+export interface DeactivatedAccountRecord {
+  account: AccountRecord;
+  reason: string | null;
+  deactivated_at: string;
+}
+
 /** Everything the backend holds, as plain JSON (so it can be saved and restored). */
 export interface FakeDbState {
   seedVersion: number;
@@ -267,4 +322,11 @@ export interface FakeDbState {
   accounts: AccountRecord[];
   opportunities: OpportunityRecord[];
   nextId: number;
+  /** The keys below start empty and appear as the account endpoints are used. */
+  oneTimeCodes?: OneTimeCodeRecord[];
+  resetTokens?: ResetTokenRecord[];
+  verifiedChannels?: VerifiedChannelRecord[];
+  uploadTickets?: UploadTicketRecord[];
+  storedFiles?: StoredFileRecord[];
+  deactivatedAccounts?: DeactivatedAccountRecord[];
 }

@@ -7,6 +7,8 @@ import { PlaceholderPage } from './widgets/placeholder_page';
 
 const HomeShellScreen = lazy(() => import('./screens/home_shell_screen').then((m) => ({ default: m.HomeShellScreen })));
 const SignInScreen = lazy(() => import('./screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
+const OnboardingScreen = lazy(() => import('./screens/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const InterestsScreen = lazy(() => import('./screens/interests/interests_screen').then((m) => ({ default: m.InterestsScreen })));
 
 const auth: Guard = AuthMiddleware.redirect;
 const guest: Guard = GuestMiddleware.redirect;
@@ -25,9 +27,9 @@ function route(name: string, guard?: Guard, screen: ComponentType = placeholder(
 /** Every page of the app by name, in the order of the table, with its guard. */
 export const appRoutes: readonly RouteDefinition[] = [
   route('/splash', undefined, SplashScreen),
-  route('/onboarding'),
+  route('/onboarding', undefined, OnboardingScreen),
   route('/wallet', auth),
-  route('/interests', auth),
+  route('/interests', auth, InterestsScreen),
   route('/profile/edit', auth),
   route('/settings/notifications', auth),
   route('/login', guest, SignInScreen),

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFakeServer, type FakeServer } from '../fake_backend/node_server';
+import { describe, expect, it, vi } from 'vitest';
 import { stackNames, startServices } from '../test/start_services';
 import { AgencyController } from './controllers/agency_controller';
 import { ApiController } from './controllers/api_controller';
@@ -20,16 +19,9 @@ import { appNavigator } from './kit/navigator';
 import { registry } from './kit/registry';
 import { AdPlacementService } from './services/ad_placement_service';
 import { LegalService } from './services/legal_service';
+import { withFakeBackend } from '../test/with_fake_backend';
 
-let backend: FakeServer;
-beforeAll(() => {
-  backend = startFakeServer();
-});
-afterEach(async () => {
-  await backend.idle();
-  backend.reset();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 
 describe('start-up', () => {
   it('registers the services in their fixed order, after the update check has finished', async () => {

@@ -1,15 +1,257 @@
 import type { HttpHandler } from 'msw';
-import { HttpResponse } from 'msw';
-import { authedRoute, ok, type BackendContext } from './handler_kit';
+import { http, HttpResponse } from 'msw';
+import type { FakeDb } from '../fake_db';
+import type { AccountRecord, JsonObject, ProfileFields } from '../fake_records';
+import {
+  between, cleaned, isEmail, isFlag, isNumber, isText, matches, maxLength, oneOf, pastDay, REQUIRED, supportedCurrency,
+  validate, type FieldErrors, type Rule, type Schema,
+} from './account_handlers';
+import { authedRoute, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
 
-/** The signed-in user's own record and settings. */
+/** The rules of the keys present in the body, so a partial update checks only what it sends. */
+function presentRules(schema: Schema, body: JsonObject): Schema {
+  return Object.fromEntries(Object.entries(schema).filter(([key]) => key in body));
+}
+
+function unknownKeys(schema: Schema, body: JsonObject, what: string): FieldErrors | null {
+  const unknown = Object.keys(body).filter((key) => !(key in schema));
+  if (unknown.length === 0) return null;
+  return Object.fromEntries(unknown.map((key) => [key, [`The ${key} ${what} does not exist.`]]));
+}
+
+function nothingToChange(what: string): Response {
+  return validationFailure({ preferences: [`At least one ${what} is required.`] });
+}
+
+/** The body's values for the schema's keys, cleaned for storing. */
+function changesFrom(schema: Schema, body: JsonObject): JsonObject {
+  return Object.fromEntries(Object.keys(presentRules(schema, body)).map((key) => [key, cleaned(body[key])]));
+}
+
+// ---- notification preferences ---------------------------------------------------------
+
+const NOTIFICATION_FLAGS = [
+  'push_enabled', 'email_enabled', 'sms_enabled', 'in_app_enabled', 'earnings_enabled', 'campaigns_enabled',
+  'withdrawals_enabled', 'investments_enabled', 'bookings_enabled', 'system_enabled', 'marketing_enabled',
+  'budget_milestones', 'conversion_goals', 'low_performance', 'high_performance', 'budget_depleted',
+] as const;
+
+const CLOCK_TIME = matches(/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/, 'The :attribute field must match the format H:i.');
+
+const NOTIFICATION_RULES: Schema = {
+  ...Object.fromEntries(NOTIFICATION_FLAGS.map((key) => [key, [REQUIRED, isFlag]])),
+  quiet_hours_start: [isText, CLOCK_TIME],
+  quiet_hours_end: [isText, CLOCK_TIME],
+  frequency: [REQUIRED, isText, oneOf(['immediate', 'hourly', 'daily', 'weekly'])],
+  email_address: [isText, isEmail, maxLength(255)],
+  phone_number: [isText, maxLength(20)],
+  push_token: [isText, maxLength(4096)],
+};
+
+// ---- ad preferences and the preferred currency -----------------------------------------
+
+const AD_KEYS = ['video_ads', 'audio_ads', 'image_ads', 'text_ads', 'email_ads', 'lock_screen_ads'] as const;
+
+function preferenceRules(db: FakeDb): Schema {
+  return {
+    ...Object.fromEntries(AD_KEYS.map((key) => [key, [REQUIRED, isFlag]])),
+    preferred_currency: [REQUIRED, isText, supportedCurrency(db)],
+  };
+}
+
+function applyPreferences(profile: ProfileFields, changes: JsonObject): void {
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'preferred_currency') profile.preferred_currency = String(value).toUpperCase();
+    else if (typeof value === 'boolean') profile.preferences[key] = value;
+  }
+}
+
+function preferencesPayload(profile: ProfileFields): JsonObject {
+  return { ...profile.preferences, preferred_currency: profile.preferred_currency };
+}
+
+// ---- profile ----------------------------------------------------------------------------
+
+/** A photo is a web address or a file this user uploaded through a signed URL. */
+function ownPhoto(db: FakeDb, account: AccountRecord): Rule {
+  return (value) => {
+    if (typeof value !== 'string' || /^https?:\/\//i.test(value) || value === account.profile.profile_image) return null;
+    return db.storedFile(value)?.userId === account.profile.id ? null : 'The :attribute must be a photo you uploaded.';
+  };
+}
+
+function profileRules(db: FakeDb, account: AccountRecord): Schema {
+  const text = (limit: number) => [isText, maxLength(limit)];
+  return {
+    name: [REQUIRED, isText, maxLength(255)],
+    // The app sends "+" and the dial code alone when no number is typed.
+    phone: [isText, matches(/^\+?\d{1,15}$/)],
+    gender: [isText, oneOf(['male', 'female', 'other'])],
+    birthday: [isText, pastDay],
+    date_of_birth: [isText, pastDay],
+    country: text(255),
+    city: text(255),
+    address: text(500),
+    bio: text(1000),
+    latitude: [isNumber, between(-90, 90)],
+    longitude: [isNumber, between(-180, 180)],
+    profile_image: [isText, maxLength(2048), ownPhoto(db, account)],
+  };
+}
+
+function applyProfile(profile: ProfileFields, changes: JsonObject): void {
+  const fields = profile as unknown as JsonObject;
+  for (const [key, value] of Object.entries(changes)) fields[key === 'date_of_birth' ? 'birthday' : key] = value;
+}
+
+// ---- photo uploads ----------------------------------------------------------------------
+
+export const STORAGE_ORIGIN = 'https://storage.rezirid.test';
+const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/gif'];
+const UPLOAD_LIFETIME_MS = 15 * 60_000;
+const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  return base.replace(/[^A-Za-z0-9._-]/g, '_').slice(-100) || 'photo';
+}
+
+/** Signs one PUT of a photo to the storage origin; the file will live under "path". */
+function uploadTicket(db: FakeDb, account: AccountRecord, body: JsonObject): JsonObject {
+  const name = safeFileName(String(body.filename));
+  const key = randomHex(16);
+  const uploadPath = `/uploads/${key}/${name}`;
+  const path = `profile_photos/${account.profile.id}/${key}-${name}`;
+  const signature = randomHex(32);
+  const expiresAt = Date.now() + UPLOAD_LIFETIME_MS;
+  db.addUploadTicket({ userId: account.profile.id, uploadPath, signature, contentType: String(body.content_type), path, expiresAt });
+  return {
+    upload_url: `${STORAGE_ORIGIN}${uploadPath}?expires=${Math.floor(expiresAt / 1000)}&signature=${signature}`,
+    path,
+    public_url: `${STORAGE_ORIGIN}/${path}`,
+  };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+function mediaType(request: Request): string {
+  return (request.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** Why the storage refuses this PUT before reading its bytes, or null when it may go on. */
+function uploadRefusal(db: FakeDb, request: Request): Response | null {
+  if (request.headers.has('Authorization')) return failure(403, 'A signed upload must not carry an Authorization header.');
+  const url = new URL(request.url);
+  const ticket = db.uploadTicketAt(url.pathname);
+  if (!ticket || url.searchParams.get('signature') !== ticket.signature) {
+    return failure(403, 'The upload signature is invalid or has expired.');
+  }
+  return mediaType(request) === ticket.contentType ? null : failure(403, 'The Content-Type does not match the signed upload.');
+}
+
+function sizeRefusal(request: Request, size: number): Response | null {
+  if (size === 0) return failure(400, 'The upload is empty.');
+  if (size > MAX_PHOTO_BYTES) return failure(413, 'The file is larger than 2 MB.');
+  const declared = request.headers.get('Content-Length');
+  return declared !== null && Number(declared) !== size ? failure(400, 'The Content-Length does not match the body.') : null;
+}
+
+function servedFile(db: FakeDb, path: string): Response {
+  const file = db.storedFile(decodeURIComponent(path));
+  if (!file) return failure(404, 'Not found.');
+  const bytes = Uint8Array.from(atob(file.data), (char) => char.charCodeAt(0));
+  return new HttpResponse(bytes, { headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.size) } });
+}
+
+/**
+ * The storage origin that signed URLs point at: a PUT is accepted only as signed, without any
+ * token. Stored photos are served both from there and under the API server's "/storage/", where
+ * the app looks for a bare storage path.
+ */
+function storageHandlers(db: FakeDb): HttpHandler[] {
+  return [
+    http.put(`${STORAGE_ORIGIN}/uploads/*`, async ({ request }) => {
+      const refusal = uploadRefusal(db, request);
+      if (refusal) return refusal;
+      const ticket = db.uploadTicketAt(new URL(request.url).pathname)!;
+      const bytes = new Uint8Array(await request.arrayBuffer());
+      const tooBig = sizeRefusal(request, bytes.length);
+      if (tooBig) return tooBig;
+      db.storeFile({
+        userId: ticket.userId, path: ticket.path, contentType: ticket.contentType, size: bytes.length,
+        data: toBase64(bytes), uploaded_at: new Date().toISOString(),
+      });
+      return new HttpResponse(null, { status: 200, headers: { ETag: `"${randomHex(16)}"` } });
+    }),
+    http.get(`${STORAGE_ORIGIN}/profile_photos/*`, ({ request }) => servedFile(db, new URL(request.url).pathname.slice(1))),
+    http.get('*/storage/profile_photos/*', ({ request }) => {
+      const { pathname } = new URL(request.url);
+      return servedFile(db, pathname.slice(pathname.indexOf('/storage/') + '/storage/'.length));
+    }),
+  ];
+}
+
+// ---- routes -----------------------------------------------------------------------------
+
+/** The signed-in user's own record and settings, and the storage behind profile photos. */
 export function userHandlers(ctx: BackendContext): HttpHandler[] {
   const { db } = ctx;
   return [
     authedRoute(ctx, 'GET', 'user/profile', ({ account }) => ok({ user: db.userPayload(account) })),
 
+    // Known fields only, each checked when sent; other keys are ignored. "date_of_birth" sets the birthday.
+    authedRoute(ctx, 'PUT', 'user/profile', async ({ request, account }) => {
+      const body = await readJsonObject(request);
+      const rules = profileRules(db, account);
+      const errors = validate(body, presentRules(rules, body));
+      if (errors) return validationFailure(errors);
+      applyProfile(account.profile, changesFrom(rules, body));
+      return ok({ message: 'Profile updated successfully', user: db.userPayload(account) });
+    }),
+
+    authedRoute(ctx, 'POST', 'user/profile/photo/signed-url', async ({ request, account }) => {
+      const body = await readJsonObject(request);
+      const errors = validate(body, {
+        filename: [REQUIRED, isText, maxLength(255)], content_type: [REQUIRED, isText, oneOf(PHOTO_TYPES)],
+      });
+      if (errors) return validationFailure(errors);
+      return ok(uploadTicket(db, account, body));
+    }),
+
+    // Ad types and the preferred currency; other keys are ignored, and at least one known key is needed.
+    authedRoute(ctx, 'PUT', 'user/preferences', async ({ request, account }) => {
+      const body = await readJsonObject(request);
+      const rules = presentRules(preferenceRules(db), body);
+      if (Object.keys(rules).length === 0) return nothingToChange('known preference');
+      const errors = validate(body, rules);
+      if (errors) return validationFailure(errors);
+      applyPreferences(account.profile, changesFrom(rules, body));
+      return ok({ message: 'Preferences updated', preferences: preferencesPayload(account.profile) });
+    }),
+
     // This endpoint answers with the preference record itself as the body.
     authedRoute(ctx, 'GET', 'user/notification-preferences', ({ account }) =>
       HttpResponse.json({ success: true, ...account.notificationPreferences })),
+
+    // Usually one key at a time; every key sent must belong to the record.
+    authedRoute(ctx, 'PUT', 'user/notification-preferences', async ({ request, account }) => {
+      const body = await readJsonObject(request);
+      if (Object.keys(body).length === 0) return nothingToChange('notification preference');
+      const errors = unknownKeys(NOTIFICATION_RULES, body, 'preference') ?? validate(body, presentRules(NOTIFICATION_RULES, body));
+      if (errors) return validationFailure(errors);
+      const changes = changesFrom(NOTIFICATION_RULES, body);
+      account.notificationPreferences = { ...account.notificationPreferences, ...changes };
+      return ok({ message: 'Notification preferences updated', preferences: { ...account.notificationPreferences } });
+    }),
+
+    ...storageHandlers(db),
   ];
 }

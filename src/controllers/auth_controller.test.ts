@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
-import { startFakeServer, type FakeServer } from '../../fake_backend/node_server';
 import { stackNames, startServices } from '../../test/start_services';
+import { withFakeBackend } from '../../test/with_fake_backend';
 import { feedback, RecordingPresenter } from '../kit/feedback';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
@@ -14,19 +14,13 @@ import { NavigationController } from './navigation_controller';
 import { WalletController } from './wallet_controller';
 
 const [amina, brian] = DEMO_ACCOUNTS;
-let backend: FakeServer;
+const backend = withFakeBackend();
 
-beforeAll(() => {
-  backend = startFakeServer();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await backend.idle();
-  backend.reset();
 });
 
 /** Lets the 2-second sign-in check run and everything it starts settle. */
@@ -169,5 +163,22 @@ describe('signOut', () => {
     expect(registry.find(MessagingController).conversations).toEqual([]);
     expect(registry.find(CreatorController).creatorProfile).toBeNull();
     expect(registry.find(AuthController).notificationPreferences).toBeNull();
+  });
+});
+
+describe('a sign-out still under way when the user signs in again', () => {
+  it('does not remove the new sign-in', async () => {
+    const ports = await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    backend.scenario.slow('auth/logout', 200);
+    const auth = registry.find(AuthController);
+    const staleSignOut = auth.signOut();
+    await vi.advanceTimersByTimeAsync(10);
+    await auth.signIn(amina!.email, amina!.password);
+    await vi.advanceTimersByTimeAsync(250);
+    await staleSignOut;
+    expect(auth.isLoggedIn).toBe(true);
+    expect(ports.secureStore.entries.has('auth_token')).toBe(true);
+    expect(auth.user?.email).toBe(amina!.email);
   });
 });

@@ -7,12 +7,15 @@ import { registry } from '../kit/registry';
 import { NotificationPreference } from '../models/notification_preference';
 import { UserModel } from '../models/user_model';
 import { platform } from '../platform/platform';
+import { isApiError } from '../services/api_error';
+import { imageContentType, uploadToSignedUrl } from '../services/signed_upload';
 import { CurrencyHelper, numericRates } from '../utils/currency_helper';
-import { isSuccess } from '../utils/envelope';
+import { envelopeMessage, isSuccess } from '../utils/envelope';
 import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { ApiController, authTokenKey } from './api_controller';
 import { NavigationController } from './navigation_controller';
+import { WalletController } from './wallet_controller';
 
 export const onboardingSeenKey = 'has_seen_onboarding';
 export const interestThreshold = 15;
@@ -20,6 +23,16 @@ const startupCheckDelayMs = 2000;
 const refreshPeriodMs = 30_000;
 /** Routes a signed-out user may stay on instead of being sent to "/login". */
 const signedOutRoutes = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
+
+const maxAvatarBytes = 2 * 1024 * 1024;
+
+/** An account operation the server refused, with the words to show. */
+export class AccountOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AccountOperationError';
+  }
+}
 
 interface CurrencyDetails {
   symbol?: unknown;
@@ -43,6 +56,8 @@ export class AuthController extends Controller {
   defaultCurrency = 'UGX';
   readonly logger = new Logger('AuthController');
   refreshTimer: Cancellable | null = null;
+  /** Grows with every sign-in, so a sign-out that began before it cannot undo it. */
+  private signInCount = 0;
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
@@ -58,6 +73,7 @@ export class AuthController extends Controller {
       defaultCurrency: observable,
       setLoggedIn: action,
       setLoading: action,
+      setCurrencyDetails: action,
       resetAccountData: action,
       setUser: action,
       applyCurrencies: action,
@@ -147,6 +163,152 @@ export class AuthController extends Controller {
     }
   }
 
+  /** Records the symbol, name and decimals of a currency the user picked. */
+  setCurrencyDetails(code: string, details: CurrencyDetails): void {
+    this.currencyDetails = { ...this.currencyDetails, [code]: details };
+  }
+
+  /** Runs a screen's account operation with the busy flag raised for its whole run. */
+  private async busy<T>(operation: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    try {
+      return await operation();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Checks a one-time code; answers the reset token ("" when the answer has none). Stores nothing. */
+  verifyOtp(email: string, otp: string, phone: string | null, phoneOtp: string | null, type: string): Promise<string> {
+    return this.busy(async () => {
+      const body: JsonMap = { email, otp, type };
+      if (phone !== null) body.phone = phone;
+      if (phoneOtp !== null) body.phone_otp = phoneOtp;
+      const { data } = await this.api.post('auth/verify-otp', { body });
+      const token = isJsonMap(data) ? data.token : undefined;
+      return typeof token === 'string' ? token : '';
+    });
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.busy(async () => {
+      await this.api.post('auth/send-otp', { body: { email, type: 'reset' } });
+    });
+  }
+
+  resetPassword(password: string, passwordConfirmation: string, token: string): Promise<void> {
+    return this.busy(async () => {
+      await this.api.post('auth/reset-password', { body: { token, password, password_confirmation: passwordConfirmation } });
+    });
+  }
+
+  async updateNotificationPreference(key: string, value: unknown): Promise<void> {
+    try {
+      const { data } = await this.api.put('user/notification-preferences', { body: { [key]: value } });
+      if (!isSuccess(data)) return;
+      const preferences = NotificationPreference.fromJson(data.preferences);
+      runInAction(() => (this.notificationPreferences = preferences));
+    } catch (error) {
+      this.logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * Saves ad-type and currency preferences. An answer without "success" true fails
+   * too, so no screen reports a change that did not happen.
+   */
+  updatePreferences(preferences: JsonMap): Promise<void> {
+    return this.busy(async () => {
+      const data = await this.sendPreferences(preferences);
+      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to update preferences');
+      await this.fetchProfile({ silent: true });
+      if ('preferred_currency' in preferences) await this.reloadWalletsInNewCurrency();
+    });
+  }
+
+  private async sendPreferences(preferences: JsonMap): Promise<unknown> {
+    try {
+      return (await this.api.put('user/preferences', { body: preferences })).data;
+    } catch (error) {
+      const detail = isApiError(error) && error.status === 422 ? error.response?.data : error;
+      this.logger.error(`Error updating preferences: ${describeError(detail)}`);
+      throw error;
+    }
+  }
+
+  private async reloadWalletsInNewCurrency(): Promise<void> {
+    const wallet = registry.maybeFind(WalletController);
+    if (!wallet) return;
+    const reloads = [wallet.fetchWalletData({ silent: true }), wallet.fetchTransactions({ refresh: true, silent: true }), wallet.fetchUserStats()];
+    for (const outcome of await Promise.allSettled(reloads)) {
+      if (outcome.status === 'rejected') this.logger.warning(`Wallet reload after a currency change failed: ${describeError(outcome.reason)}`);
+    }
+  }
+
+  updateProfile(fields: JsonMap): Promise<void> {
+    return this.busy(() => this.saveProfile(fields));
+  }
+
+  private async saveProfile(fields: JsonMap): Promise<void> {
+    const { data } = await this.api.put('user/profile', { body: fields });
+    if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to update profile');
+    await this.fetchProfile();
+  }
+
+  /** Uploads a new profile photo through a signed URL; answers its public URL. */
+  uploadProfileAvatar(file: File): Promise<string | null> {
+    return this.busy(async () => {
+      try {
+        return await this.uploadAvatar(file);
+      } catch (error) {
+        this.logger.error(`Error uploading the profile photo: ${describeError(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  private async uploadAvatar(file: File): Promise<string | null> {
+    if (file.size > maxAvatarBytes) throw new AccountOperationError('Image size too large. Max 2MB allowed.');
+    const fileName = file.name.split('/').pop() ?? file.name;
+    const contentType = imageContentType(fileName);
+    const { data } = await this.api.post('user/profile/photo/signed-url', { body: { filename: fileName, content_type: contentType } });
+    if (!isSuccess(data)) throw new AccountOperationError('Failed to get upload URL');
+    if (typeof data.upload_url !== 'string') throw new TypeError('"upload_url" should be a text');
+    await uploadToSignedUrl(data.upload_url, file, contentType);
+    await this.saveProfile({ profile_image: data.path ?? null });
+    return typeof data.public_url === 'string' ? data.public_url : null;
+  }
+
+  /**
+   * Saves the interests and, with 15 or more kept, opens the Home tab. A save the
+   * server accepted but that leaves fewer than 15 fails, so the screen can say so.
+   */
+  saveInterests(interestIds: number[]): Promise<void> {
+    return this.busy(async () => {
+      const { data } = await this.api.put('user/interests', { body: { interest_ids: interestIds } });
+      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? '');
+      await this.fetchProfile();
+      if ((this.user?.interestsCount ?? 0) < interestThreshold) {
+        throw new AccountOperationError(`Your interests were saved, but at least ${interestThreshold} are needed to continue.`);
+      }
+      registry.find(NavigationController).reset();
+      appNavigator.offAllNamed('/');
+    });
+  }
+
+  /** Deletes the account and ends the signed-in period on "/login". */
+  deleteAccount(reason: string): Promise<void> {
+    return this.busy(async () => {
+      const { data } = await this.api.delete('user/account', { body: { confirm: true, reason } });
+      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to delete account');
+      await platform().secureStore.delete(authTokenKey);
+      this.setLoggedIn(false);
+      this.setUser(null);
+      appNavigator.offAllNamed('/login');
+    });
+  }
+
   async fetchSupportedCurrencies(): Promise<void> {
     try {
       const { data } = await this.api.get('common/currencies');
@@ -183,6 +345,7 @@ export class AuthController extends Controller {
 
   /** Stores the token, sets the user and opens the signed-in period. */
   async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
+    this.signInCount++;
     await platform().secureStore.write(authTokenKey, token);
     await this.takeUser(userData);
     await this.fetchNotificationPreferences();
@@ -209,12 +372,15 @@ export class AuthController extends Controller {
 
   /** Ends the signed-in period. Never fails. */
   async signOut(): Promise<void> {
+    const signInsBefore = this.signInCount;
     this.stopRefreshTimer();
     try {
       await this.api.post('auth/logout');
     } catch {
       // The session ends on the phone whatever the server says.
     }
+    // A sign-in that completed while the logout request was out must keep its new token.
+    if (this.signInCount !== signInsBefore) return;
     try {
       await platform().secureStore.delete(authTokenKey);
     } catch (error) {

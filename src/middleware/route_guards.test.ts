@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../fake_backend/node_server';
+import { describe, expect, it } from 'vitest';
 import { stackNames } from '../../test/start_services';
 import { appRoutes } from '../app_routes';
 import { AuthController } from '../controllers/auth_controller';
@@ -18,12 +17,6 @@ function signedInWith(loggedIn: boolean | undefined, interests?: number): void {
   appNavigator.setRoutes(appRoutes);
 }
 
-let backend: FakeServer;
-beforeAll(() => {
-  backend = startFakeServer();
-});
-afterEach(() => backend.reset());
-afterAll(() => backend.close());
 
 describe('route guards', () => {
   it.each([

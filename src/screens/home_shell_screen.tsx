@@ -10,6 +10,7 @@ import { registry } from '../kit/registry';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeTabScreen } from './home_tab_screen';
 import { ProfileScreen } from './profile/profile_screen';
+import { SettingsScreen } from './settings_screen';
 import './home_shell_screen.css';
 
 interface ShellTab {
@@ -31,7 +32,7 @@ const tabs: readonly ShellTab[] = [
   { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: placeholder('Invest') },
   { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: placeholder('Referrals') },
   { label: 'Profile', icon: personOutline, selectedIcon: person, page: ProfileScreen },
-  { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: placeholder('Settings') },
+  { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: SettingsScreen },
 ];
 
 /** The signed-in home: six tabs kept built behind a bottom bar. */

@@ -1,3 +1,5 @@
+import { AuthController } from '../controllers/auth_controller';
+import { registry } from '../kit/registry';
 import { isJsonMap, JsonReader } from './json_reader';
 import { Logger } from './logger';
 
@@ -7,18 +9,120 @@ export interface CurrencyDefinition {
   decimals: number;
 }
 
+export interface FormatOptions {
+  /** Converts the amount from `fromCode` into the shown currency first. */
+  convert?: boolean;
+  fromCode?: string;
+  /** Overrides the number of decimals of the currency. */
+  decimalDigits?: number | null;
+}
+
+/** The symbol, then `gap`, then the grouped number with `minDecimals` up to `decimals` decimals. */
+interface MoneyLayout {
+  symbol: string;
+  gap: string;
+  minDecimals: number;
+  decimals: number;
+}
+
 const logger = new Logger('CurrencyHelper');
 const definitions = new Map<string, CurrencyDefinition>();
 const ratesFromUsd = new Map<string, number>([
   ['USD', 1.0],
   ['UGX', 3700.0],
 ]);
+const platformCurrencies = new Map<string, CurrencyDefinition | null>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+let isoCodes: ReadonlySet<string> | null = null;
 
 /** The entries of a rates map whose values are numbers (others are skipped). */
 export function numericRates(map: Record<string, unknown>): Record<string, number> {
   const rates: Record<string, number> = {};
   for (const [code, value] of Object.entries(map)) if (typeof value === 'number') rates[code] = value;
   return rates;
+}
+
+/** The ISO codes the platform's Intl knows, upper case as ISO writes them. */
+function platformCodes(): ReadonlySet<string> {
+  isoCodes ??= new Set(typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('currency') : []);
+  return isoCodes;
+}
+
+/** Intl's usual English symbol and decimals for a code the app did not register; null when Intl does not know it. */
+function platformCurrency(code: string): CurrencyDefinition | null {
+  if (!platformCurrencies.has(code)) {
+    const known = platformCodes().has(code) ? readPlatformCurrency(code) : null;
+    platformCurrencies.set(code, known);
+  }
+  return platformCurrencies.get(code) ?? null;
+}
+
+function readPlatformCurrency(code: string): CurrencyDefinition {
+  const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: code });
+  const symbol = money.formatToParts(0).find((part) => part.type === 'currency')?.value ?? code;
+  return { code, symbol, decimals: money.resolvedOptions().maximumFractionDigits ?? 2 };
+}
+
+/** The app's own definition of a code, else the platform's; exact, case-sensitive match. */
+function knownCurrency(code: string): CurrencyDefinition | null {
+  return definitions.get(code) ?? platformCurrency(code);
+}
+
+/** "S #,###" with up to `decimals` "#" decimals: trailing zeros and a bare point are dropped. */
+function spacedLayout(symbol: string, decimals: number): MoneyLayout {
+  return { symbol, gap: ' ', minDecimals: 0, decimals };
+}
+
+/** "S#,##0.00" for a code nobody knows: the code and a space, then always two decimals. */
+function defaultLayout(code: string): MoneyLayout {
+  return { symbol: `${code} `, gap: '', minDecimals: 2, decimals: 2 };
+}
+
+function layoutFor(code: string, decimalDigits: number | null): MoneyLayout {
+  const known = knownCurrency(code);
+  if (decimalDigits !== null) return spacedLayout(known?.symbol ?? `${code} `, decimalDigits);
+  return known ? spacedLayout(known.symbol, known.decimals) : defaultLayout(code);
+}
+
+function numberFormat(minDecimals: number, maxDecimals: number): Intl.NumberFormat {
+  const key = `${minDecimals}/${maxDecimals}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: minDecimals,
+      maximumFractionDigits: maxDecimals,
+      roundingMode: 'halfExpand',
+      signDisplay: 'negative',
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+/** The amount rounded half away from zero and grouped with ","; throws for a non-finite amount or a bad count. */
+function groupedNumber(amount: number, minDecimals: number, maxDecimals: number): string {
+  if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
+  return numberFormat(minDecimals, maxDecimals).format(amount);
+}
+
+function roundTo(amount: number, decimals: number): number {
+  return Number(groupedNumber(amount, 0, decimals).replaceAll(',', ''));
+}
+
+/** A negative amount carries its sign before the symbol: -$ 1,234.5. */
+function layOut(layout: MoneyLayout, amount: number): string {
+  const number = groupedNumber(amount, layout.minDecimals, layout.decimals);
+  const sign = number.startsWith('-') ? '-' : '';
+  return `${sign}${layout.symbol}${layout.gap}${number.slice(sign.length)}`;
+}
+
+/** The last resort when formatting fails: fixed decimals, no grouping; a count out of range is clamped. */
+function fixedText(amount: number, decimals: number): string {
+  return amount.toFixed(Math.min(100, Math.max(0, Math.trunc(decimals) || 0)));
+}
+
+function preferredCurrency(): string {
+  return registry.maybeFind(AuthController)?.user?.preferredCurrency || 'UGX';
 }
 
 /** The currency registry and the per-dollar rate table, shared by the whole run. */
@@ -49,6 +153,7 @@ export const CurrencyHelper = {
     logger.info(`CurrencyHelper: Rates updated. UGX: ${ratesFromUsd.get('UGX')}`);
   },
 
+  /** The app's own registration of a code, if any. */
   definition(code: string): CurrencyDefinition | undefined {
     return definitions.get(code);
   },
@@ -63,5 +168,44 @@ export const CurrencyHelper = {
     const to = toCode.toUpperCase();
     if (from === to) return amount;
     return (amount / CurrencyHelper.rateOf(from)) * CurrencyHelper.rateOf(to);
+  },
+
+  /** The display text of an amount in `code`, symbol first: "$ 1,234.5", "USh 1,234,567". */
+  format(code: string, amount: number, { convert = false, fromCode = 'UGX', decimalDigits = null }: FormatOptions = {}): string {
+    const value = convert ? CurrencyHelper.convertFrom(fromCode, code, amount) : amount;
+    try {
+      return layOut(layoutFor(code, decimalDigits), value);
+    } catch {
+      const decimals = decimalDigits ?? (code === 'UGX' ? 0 : 2);
+      return `${CurrencyHelper.getCurrencySymbol(code)}${fixedText(value, decimals)}`;
+    }
+  },
+
+  /** `format` in the signed-in user's preferred currency, "UGX" when nobody is signed in. */
+  formatPreferred(amount: number, options: FormatOptions = {}): string {
+    return CurrencyHelper.format(preferredCurrency(), amount, options);
+  },
+
+  /** The grouped number without a symbol, first rounded to the currency's own decimals. */
+  formatAmount(code: string, decimals: number, amount: number, { convert = false }: { convert?: boolean } = {}): string {
+    const value = convert ? CurrencyHelper.convertFrom('UGX', code, amount) : amount;
+    try {
+      const ownDecimals = knownCurrency(code)?.decimals ?? decimals;
+      return groupedNumber(roundTo(value, ownDecimals), 0, decimals);
+    } catch {
+      return fixedText(value, decimals);
+    }
+  },
+
+  /** The known symbol of `code` (exact match), else the code and a space. */
+  getCurrencySymbol(code: string): string {
+    return knownCurrency(code)?.symbol ?? `${code} `;
+  },
+
+  /** The flag of the code's first two letters as regional indicators ("EUR" gives the EU's); a money bag for shorter codes. */
+  getCurrencyFlag(code: string): string {
+    if (code.length < 2) return '\u{1F4B0}';
+    const letters = [...code.slice(0, 2)].map((letter) => letter.toUpperCase().charCodeAt(0) + 127397);
+    return String.fromCodePoint(...letters);
   },
 };

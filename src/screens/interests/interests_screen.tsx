@@ -1,0 +1,266 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircleOutline, checkmarkCircle, sparklesOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { AppMessenger } from '../../app_messenger';
+import { ApiController } from '../../controllers/api_controller';
+import { AuthController, interestThreshold } from '../../controllers/auth_controller';
+import { appNavigator } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { RouteEntryContext } from '../../kit/route_scope';
+import type { Interest } from '../../models/interest';
+import { InterestCategory } from '../../models/interest_category';
+import type { UserModel } from '../../models/user_model';
+import { isApiError } from '../../services/api_error';
+import { isSuccess } from '../../utils/envelope';
+import { isJsonMap, JsonTypeError } from '../../utils/json_reader';
+import { describeError, Logger } from '../../utils/logger';
+import { CircleBackButton } from '../../widgets/circle_back_button';
+import './interests_screen.css';
+
+const loadFailedMessage = 'Failed to load interests. Please try again.';
+const logger = new Logger('InterestsScreen');
+
+/** The catalogue as this screen reads it; any answer it cannot use fails. */
+async function loadCatalogue(): Promise<InterestCategory[]> {
+  const { data } = await registry.find(ApiController).client.get('/interests');
+  if (!isSuccess(data)) throw new Error('Failed to load interests');
+  const list = data.categories;
+  if (!Array.isArray(list)) throw new JsonTypeError('categories', 'a list', list);
+  return list.map((entry) => InterestCategory.fromJson(entry));
+}
+
+/** The ids the signed-in user saved before, each once, in their order. */
+function savedInterestIds(user: UserModel | null): number[] {
+  return [...new Set((user?.interests ?? []).map((interest) => interest.id))];
+}
+
+/** The failure's own words: the server's "message" for a refused request, else the error's text. */
+function failureText(error: unknown): string {
+  if (isApiError(error)) {
+    const body = error.response?.data;
+    if (isJsonMap(body) && typeof body.message === 'string' && body.message !== '') return body.message;
+  }
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : describeError(error);
+}
+
+function useMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface CatalogueTarget {
+  mounted: RefObject<boolean>;
+  setCategories: (categories: readonly InterestCategory[]) => void;
+  setErrorMessage: (message: string | null) => void;
+  setLoading: (loading: boolean) => void;
+}
+
+/** Loads the catalogue into the page, touching it only while it is still mounted. */
+async function showCatalogue({ mounted, setCategories, setErrorMessage, setLoading }: CatalogueTarget): Promise<void> {
+  try {
+    const loaded = await loadCatalogue();
+    if (mounted.current) setCategories(loaded);
+  } catch (error) {
+    logger.error(`Error loading interests: ${describeError(error)}`);
+    if (mounted.current) setErrorMessage(loadFailedMessage);
+  } finally {
+    if (mounted.current) setLoading(false);
+  }
+}
+
+/** The page's state for one visit, and what the user can do with it. */
+function useInterestsPage() {
+  const auth = registry.find(AuthController);
+  const mounted = useMounted();
+  const [isLoading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [categories, setCategories] = useState<readonly InterestCategory[]>([]);
+  const [selectedIds, setSelectedIds] = useState<readonly number[]>(() => savedInterestIds(auth.user));
+
+  useEffect(() => {
+    void showCatalogue({ mounted, setCategories, setErrorMessage, setLoading });
+  }, [mounted]);
+
+  /** The "Retry" of the failed state. */
+  function fetchInterests(): void {
+    setLoading(true);
+    setErrorMessage(null);
+    void showCatalogue({ mounted, setCategories, setErrorMessage, setLoading });
+  }
+
+  function toggleInterest(id: number): void {
+    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((held) => held !== id) : [...ids, id]));
+  }
+
+  /** On success the page stays busy: saving replaces the whole stack with the home shell. */
+  async function handleContinue(): Promise<void> {
+    setLoading(true);
+    try {
+      await auth.saveInterests([...selectedIds]);
+    } catch (error) {
+      if (!mounted.current) return;
+      AppMessenger.showError(`Failed to save interests: ${failureText(error)}`);
+      setLoading(false);
+    }
+  }
+
+  return { isLoading, errorMessage, categories, selectedIds, fetchInterests, toggleInterest, handleContinue };
+}
+
+/** Whether this screen's page lies above another one (pushed from the profile tab). */
+function useLiesAboveAnotherPage(): boolean {
+  const entry = useContext(RouteEntryContext);
+  return entry !== null && appNavigator.stack.indexOf(entry) > 0;
+}
+
+function AppBar({ showBack }: { showBack: boolean }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="interests-toolbar">
+        {showBack && (
+          <IonButtons slot="start">
+            <CircleBackButton onClick={() => appNavigator.back()} />
+          </IonButtons>
+        )}
+        <IonTitle>Choose Your Interests</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function LoadingState() {
+  return (
+    <IonContent>
+      <div className="interests-center">
+        <IonSpinner name="circular" className="interests-loading-spinner" aria-label="Loading interests" />
+      </div>
+    </IonContent>
+  );
+}
+
+function FailedState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <IonContent>
+      <div className="interests-center">
+        <IonIcon icon={alertCircleOutline} color="danger" className="interests-error-icon" aria-hidden="true" />
+        <p className="interests-error-text">{message}</p>
+        <IonButton className="interests-retry" onClick={onRetry}>Retry</IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+function SelectionHeader({ count }: { count: number }) {
+  const shown = Math.min(count, interestThreshold);
+  return (
+    <div className="interests-header">
+      <p className="interests-intro">Select at least {interestThreshold} interests to personalize your ad experience</p>
+      <div
+        className="interests-progress"
+        role="progressbar"
+        aria-label="Interests selected"
+        aria-valuemin={0}
+        aria-valuemax={interestThreshold}
+        aria-valuenow={shown}
+      >
+        <div className="interests-progress-fill" style={{ width: `${(shown / interestThreshold) * 100}%` }} />
+      </div>
+      <p className="interests-counter">{`${count} / ${interestThreshold} minimum selected`}</p>
+    </div>
+  );
+}
+
+interface CardProps {
+  interest: Interest;
+  selected: boolean;
+  onToggle: (id: number) => void;
+}
+
+function InterestCard({ interest, selected, onToggle }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'interest-card interest-card-selected' : 'interest-card'}
+      aria-pressed={selected}
+      onClick={() => onToggle(interest.id)}
+    >
+      <IonIcon icon={selected ? checkmarkCircle : sparklesOutline} className="interest-card-icon" aria-hidden="true" />
+      <span className="interest-card-name">{interest.name}</span>
+    </button>
+  );
+}
+
+interface SectionProps {
+  category: InterestCategory;
+  selectedIds: readonly number[];
+  onToggle: (id: number) => void;
+}
+
+function CategorySection({ category, selectedIds, onToggle }: SectionProps) {
+  return (
+    <section className="interests-category">
+      <h2 className="interests-category-name">{category.name}</h2>
+      <div className="interests-grid">
+        {category.interests.map((interest) => (
+          <InterestCard key={interest.id} interest={interest} selected={selectedIds.includes(interest.id)} onToggle={onToggle} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+interface FooterProps {
+  count: number;
+  busy: boolean;
+  onContinue: () => void;
+}
+
+function ContinueFooter({ count, busy, onContinue }: FooterProps) {
+  const enough = count >= interestThreshold;
+  return (
+    <div className="interests-footer">
+      <IonButton expand="block" className="interests-continue" disabled={!enough || busy} onClick={onContinue}>
+        {busy ? <IonSpinner name="circular" className="interests-saving-spinner" aria-label="Saving interests" /> : `Continue ${enough ? '✓' : ''}`}
+      </IonButton>
+    </div>
+  );
+}
+
+type Page = ReturnType<typeof useInterestsPage>;
+
+/** What the page shows under the app bar: the failure, the first load, or the catalogue. */
+function PageBody({ page }: { page: Page }) {
+  if (page.errorMessage !== null) return <FailedState message={page.errorMessage} onRetry={page.fetchInterests} />;
+  if (page.isLoading && page.categories.length === 0) return <LoadingState />;
+  const count = page.selectedIds.length;
+  return (
+    <>
+      <SelectionHeader count={count} />
+      <IonContent className="interests-list">
+        {page.categories.map((category, index) => (
+          <CategorySection key={`${index}-${category.name}`} category={category} selectedIds={page.selectedIds} onToggle={page.toggleInterest} />
+        ))}
+      </IonContent>
+      <ContinueFooter count={count} busy={page.isLoading} onContinue={() => void page.handleContinue()} />
+    </>
+  );
+}
+
+/** Every user picks at least 15 interests here before using the app, and can come back to change them. */
+export const InterestsScreen = observer(function InterestsScreen() {
+  const page = useInterestsPage();
+  return (
+    <IonPage className="interests-screen">
+      <AppBar showBack={useLiesAboveAnotherPage()} />
+      <PageBody page={page} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { MoneyInput, parseTypedAmount } from './money_input';
+
+function AmountField({ initial = '' }: { initial?: string }) {
+  const [text, setText] = useState(initial);
+  return <MoneyInput label="Amount" value={text} onChange={setText} currencySymbol="USh" />;
+}
+
+describe('MoneyInput', () => {
+  it('groups the digits while the user types', async () => {
+    render(<AmountField />);
+    await userEvent.type(screen.getByLabelText('Amount'), '1234567');
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('1,234,567');
+  });
+
+  it('keeps the caret after a digit typed in the middle', async () => {
+    render(<AmountField initial="1,234,567" />);
+    const field = screen.getByLabelText<HTMLInputElement>('Amount');
+    await userEvent.type(field, '8', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect([field.value, field.selectionStart]).toEqual(['12,834,567', 4]);
+  });
+
+  it.each([
+    ['1,234,567.5', 1234567.5],
+    ['.5', 0.5],
+    ['1,234.', 1234],
+    ['', null],
+    ['.', null],
+  ])('reads %s as %s', (text, amount) => {
+    expect(parseTypedAmount(text)).toBe(amount);
+  });
+});
