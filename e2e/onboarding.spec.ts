@@ -24,7 +24,7 @@ test.describe('onboarding', () => {
     await expect(screen.getByRole('heading', { name: 'Safe & Transparent' })).toBeInViewport({ ratio: 0.9 });
 
     await screen.getByRole('button', { name: 'Get Started' }).click();
-    await expect(routePage(page, '/register').getByText('/register').first()).toBeVisible();
+    await expect(routePage(page, '/register').getByRole('heading', { name: 'Sign Up' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('rezirid.has_seen_onboarding'))).toBe('true');
 
     await page.clock.runFor(500);

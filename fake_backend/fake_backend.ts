@@ -6,8 +6,10 @@ import { appHandlers } from './handlers/app_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { creatorHandlers } from './handlers/creator_handlers';
 import { currencyHandlers } from './handlers/currency_handlers';
+import { geocodingHandlers } from './handlers/geocoding_handlers';
 import type { BackendContext } from './handlers/handler_kit';
 import { interestHandlers } from './handlers/interest_handlers';
+import { legalHandlers } from './handlers/legal_handlers';
 import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { userHandlers } from './handlers/user_handlers';
@@ -42,6 +44,8 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   opportunityHandlers,
   agencyHandlers,
   messagingHandlers,
+  geocodingHandlers,
+  legalHandlers,
 ];
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {

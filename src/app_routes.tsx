@@ -9,6 +9,12 @@ const HomeShellScreen = lazy(() => import('./screens/home_shell_screen').then((m
 const SignInScreen = lazy(() => import('./screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
 const OnboardingScreen = lazy(() => import('./screens/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const InterestsScreen = lazy(() => import('./screens/interests/interests_screen').then((m) => ({ default: m.InterestsScreen })));
+const SignUpScreen = lazy(() => import('./screens/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen })));
+const EmailOtpScreen = lazy(() => import('./screens/auth/email_otp_screen').then((m) => ({ default: m.EmailOtpScreen })));
+const PhoneOtpScreen = lazy(() => import('./screens/auth/phone_otp_screen').then((m) => ({ default: m.PhoneOtpScreen })));
+const ForgotPasswordScreen = lazy(() => import('./screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
+const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification_screen').then((m) => ({ default: m.OtpVerificationScreen })));
+const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
 
 const auth: Guard = AuthMiddleware.redirect;
 const guest: Guard = GuestMiddleware.redirect;
@@ -33,12 +39,12 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/profile/edit', auth),
   route('/settings/notifications', auth),
   route('/login', guest, SignInScreen),
-  route('/register', guest),
-  route('/forgot-password', guest),
-  route('/otp-verify', guest),
-  route('/email-otp', guest),
-  route('/phone-otp', guest),
-  route('/reset-password', guest),
+  route('/register', guest, SignUpScreen),
+  route('/forgot-password', guest, ForgotPasswordScreen),
+  route('/otp-verify', guest, OtpVerificationScreen),
+  route('/email-otp', guest, EmailOtpScreen),
+  route('/phone-otp', guest, PhoneOtpScreen),
+  route('/reset-password', guest, ResetPasswordScreen),
   route('/campaigns/create', auth),
   route('/engagement-center', auth),
   route('/campaigns/insights', auth),

@@ -44,6 +44,53 @@ export interface BackAction {
   stackDepthChanged(depth: number): void;
 }
 
+/**
+ * The location permission as the app tells it apart: "denied" may still be asked
+ * through the system prompt, "deniedForever" no longer shows that prompt, and
+ * "undetermined" is answered when the system cannot tell (location services
+ * switched off on Android, where the state is not readable then).
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'granted' | 'undetermined';
+
+/** A position in decimal degrees. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A reverse-geocoding record; any part may be empty. */
+export interface Place {
+  readonly name: string;
+  readonly street: string;
+  readonly isoCountryCode: string;
+  readonly country: string;
+  /** The city. */
+  readonly locality: string;
+  readonly administrativeArea: string;
+  readonly subAdministrativeArea: string;
+  readonly subLocality: string;
+  readonly postalCode: string;
+  readonly thoroughfare: string;
+}
+
+/** The device's position, its reverse geocoder and the settings pages that govern them. */
+export interface LocationPort {
+  /** Whether the device's location services are switched on. */
+  servicesEnabled(): Promise<boolean>;
+  /** The permission as it stands, without asking the user. */
+  checkPermission(): Promise<LocationPermission>;
+  /** Shows the system prompt when it may still be shown; answers the state after it. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The position at the best accuracy, waiting as long as the platform takes; rejects with the platform's error. */
+  currentPosition(): Promise<GeoPosition>;
+  /** Places at the point, nearest first; empty when none is known; rejects when the geocoder cannot be reached. */
+  placesAt(latitude: number, longitude: number): Promise<Place[]>;
+  /** Opens the app's page in the system settings; false when it could not be opened. */
+  openAppSettings(): Promise<boolean>;
+  /** Opens the device's location settings; false when they could not be opened. */
+  openLocationSettings(): Promise<boolean>;
+}
+
 export interface PlatformPorts {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly secureStore: SecureStore;
@@ -51,4 +98,5 @@ export interface PlatformPorts {
   readonly appInfo: AppInfo;
   readonly launcher: ExternalLauncher;
   readonly backAction: BackAction;
+  readonly location: LocationPort;
 }

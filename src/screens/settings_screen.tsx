@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import {
-  chevronForward, imageOutline, lockClosedOutline, mailOutline, musicalNotesOutline, textOutline, videocamOutline,
+  chevronForward, imageOutline, lockClosedOutline, mailOutline, musicalNotesOutline, textOutline, trashOutline, videocamOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -11,7 +11,8 @@ import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import type { UserModel } from '../models/user_model';
 import { CurrencyHelper } from '../utils/currency_helper';
-import { describeError } from '../utils/logger';
+import { describeError, Logger } from '../utils/logger';
+import { BeautifulConfirmationDialog } from '../widgets/beautiful_confirmation_dialog';
 import { CurrencyPickerSheet, type PickedCurrency } from '../widgets/currency_picker_sheet';
 import { IonToggle } from '../widgets/ionic/ion_toggle';
 import './settings_screen.css';
@@ -152,9 +153,52 @@ export const SettingsScreen = observer(function SettingsScreen() {
             <Section title="Preferred Currency">
               <CurrencyCard code={user.preferredCurrency} onTap={() => void pickCurrency(user.preferredCurrency, () => shown.current)} />
             </Section>
+            <DangerZoneSection />
           </>
         )}
       </IonContent>
     </IonPage>
   );
 });
+
+const accountDeletionLogger = new Logger('SettingsScreen');
+
+/** "Confirm" closes the dialog and starts the deletion without waiting; a failure is only logged. */
+function confirmAccountDeletion(): void {
+  let reason = '';
+  const field = (
+    <label className="settings-reason">
+      <span className="settings-reason-label">Reason for leaving (optional)</span>
+      <textarea className="settings-reason-input" rows={3} onChange={(event) => (reason = event.target.value)} />
+    </label>
+  );
+  void feedback.showDialog((close) => (
+    <BeautifulConfirmationDialog
+      title="Delete Account?"
+      message="This action is permanent and cannot be undone. All your data will be deactivated."
+      confirmText="Confirm"
+      cancelText="Cancel"
+      icon={trashOutline}
+      color="#F44336"
+      content={field}
+      onCancel={() => close()}
+      onConfirm={() => {
+        close();
+        registry.find(AuthController).deleteAccount(reason.trim())
+          .catch((error: unknown) => accountDeletionLogger.error(`Account deletion failed: ${describeError(error)}`));
+      }}
+    />
+  ), { dismissible: true });
+}
+
+function DangerZoneSection() {
+  return (
+    <Section title="Danger Zone">
+      <IonButton expand="block" fill="outline" className="settings-delete-account" onClick={confirmAccountDeletion}>
+        <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+        Delete My Account
+      </IonButton>
+      <p className="settings-delete-note">Account deletion is permanent. All your data and progress will be lost.</p>
+    </Section>
+  );
+}

@@ -2,6 +2,7 @@ import type { PlatformPorts } from '../ports';
 import { CapacitorAppInfo } from './capacitor_app_info';
 import { CapacitorBackAction } from './capacitor_back_action';
 import { CapacitorExternalLauncher } from './capacitor_external_launcher';
+import { CapacitorLocation } from './capacitor_location';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
 
@@ -14,5 +15,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     appInfo: new CapacitorAppInfo(),
     launcher: new CapacitorExternalLauncher(),
     backAction: new CapacitorBackAction(),
+    location: new CapacitorLocation(),
   };
 }

@@ -1,4 +1,14 @@
-import type { BackAction, BackHandler, PlatformPorts, PreferenceStore, SecureStore } from '../ports';
+import type {
+  BackAction,
+  BackHandler,
+  GeoPosition,
+  LocationPermission,
+  LocationPort,
+  Place,
+  PlatformPorts,
+  PreferenceStore,
+  SecureStore,
+} from '../ports';
 
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
@@ -50,10 +60,91 @@ export class MemoryBackAction implements BackAction {
   }
 }
 
+/** A place with every part empty but those given. */
+export function memoryPlace(parts: Partial<Place> = {}): Place {
+  return {
+    name: '',
+    street: '',
+    isoCountryCode: '',
+    country: '',
+    locality: '',
+    administrativeArea: '',
+    subAdministrativeArea: '',
+    subLocality: '',
+    postalCode: '',
+    thoroughfare: '',
+    ...parts,
+  };
+}
+
+/**
+ * A device whose location state tests set by hand. `promptAnswer` is what the
+ * user picks when the system prompt is shown (it is shown only while the
+ * permission is "denied"); `prompts` counts the prompts shown. A set
+ * `positionFailure` or `geocoderFailure` is thrown by that step.
+ */
+export class MemoryLocation implements LocationPort {
+  servicesOn = true;
+  permission: LocationPermission = 'granted';
+  promptAnswer: LocationPermission = 'granted';
+  prompts = 0;
+  position: GeoPosition = { latitude: 0.347596, longitude: 32.58252 };
+  positionFailure: Error | null = null;
+  places: Place[] = [
+    memoryPlace({
+      name: 'Kampala Road',
+      street: 'Kampala Road',
+      isoCountryCode: 'UG',
+      country: 'Uganda',
+      locality: 'Kampala',
+      administrativeArea: 'Central Region',
+      thoroughfare: 'Kampala Road',
+    }),
+  ];
+  geocoderFailure: Error | null = null;
+  /** The points the geocoder was asked about. */
+  readonly lookups: GeoPosition[] = [];
+  settingsOpenable = true;
+  appSettingsOpened = 0;
+  locationSettingsOpened = 0;
+
+  servicesEnabled(): Promise<boolean> {
+    return Promise.resolve(this.servicesOn);
+  }
+  checkPermission(): Promise<LocationPermission> {
+    return Promise.resolve(this.permission);
+  }
+  requestPermission(): Promise<LocationPermission> {
+    if (this.permission === 'denied') {
+      this.prompts += 1;
+      this.permission = this.promptAnswer;
+    }
+    return Promise.resolve(this.permission);
+  }
+  currentPosition(): Promise<GeoPosition> {
+    if (this.positionFailure !== null) return Promise.reject(this.positionFailure);
+    return Promise.resolve(this.position);
+  }
+  placesAt(latitude: number, longitude: number): Promise<Place[]> {
+    this.lookups.push({ latitude, longitude });
+    if (this.geocoderFailure !== null) return Promise.reject(this.geocoderFailure);
+    return Promise.resolve([...this.places]);
+  }
+  openAppSettings(): Promise<boolean> {
+    if (this.settingsOpenable) this.appSettingsOpened += 1;
+    return Promise.resolve(this.settingsOpenable);
+  }
+  openLocationSettings(): Promise<boolean> {
+    if (this.settingsOpenable) this.locationSettingsOpened += 1;
+    return Promise.resolve(this.settingsOpenable);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
   readonly backAction: MemoryBackAction;
+  readonly location: MemoryLocation;
   readonly opened: string[];
   version: string;
   /** Links the launcher refuses, as no installed app would open them. */
@@ -68,6 +159,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferenceStore(),
     backAction: new MemoryBackAction(),
+    location: new MemoryLocation(),
     opened,
     unopenable,
     version,

@@ -1,7 +1,9 @@
+import { Env } from '../../env';
 import type { PlatformPorts } from '../ports';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
 import { WebExternalLauncher } from './web_external_launcher';
+import { DEMO_POSITION, WebLocation } from './web_location';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 
@@ -14,5 +16,7 @@ export function createWebPlatform(): PlatformPorts {
     appInfo: new WebAppInfo(),
     launcher: new WebExternalLauncher(),
     backAction: new WebBackAction(),
+    // The demo build has no GPS to rely on: it stands at a fixed position.
+    location: new WebLocation(Env.geocoderUrl, import.meta.env.MODE === 'demo' ? DEMO_POSITION : null),
   };
 }

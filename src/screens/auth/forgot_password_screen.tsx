@@ -1,0 +1,68 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { AppMessenger } from '../../app_messenger';
+import { AuthController } from '../../controllers/auth_controller';
+import { appNavigator } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import type { OtpVerifyArgs } from '../../route_arguments';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { dropFocus, recoveryBack, RecoveryPage, useMounted } from './recovery_page';
+import './forgot_password_screen.css';
+
+/** The sign-in screen's e-mail rule: an "@" somewhere (so an empty field fails). */
+export function emailProblem(email: string): string | null {
+  return email.includes('@') ? null : 'Please enter a valid email';
+}
+
+/** Step one of the recovery: the backend mails a reset code to the account's address. */
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const auth = registry.find(AuthController);
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useMounted();
+
+  async function submit(event?: FormEvent): Promise<void> {
+    event?.preventDefault();
+    if (auth.isLoading) return;
+    const problem = emailProblem(email);
+    setError(problem);
+    if (problem) return;
+    dropFocus();
+    const address = email.trim();
+    try {
+      await auth.forgotPassword(address);
+      if (!mounted.current) return;
+      AppMessenger.showSuccess('Please check your email.', 'Code Sent');
+      const args: OtpVerifyArgs = { email: address, type: 'reset' };
+      appNavigator.toNamed('/otp-verify', args);
+    } catch (failure) {
+      if (mounted.current) AppMessenger.showError(failure);
+    }
+  }
+
+  return (
+    <RecoveryPage className="forgot-password-screen" subtitle="Enter your email to receive reset link">
+      <form className="forgot-password-form" noValidate onSubmit={(event) => void submit(event)}>
+        <IonInput
+          className={error ? 'recovery-field ion-invalid ion-touched' : 'recovery-field'}
+          label="Email Address"
+          labelPlacement="floating"
+          fill="outline"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          value={email}
+          errorText={error ?? undefined}
+          onIonInput={(event) => setEmail(event.detail.value ?? '')}
+        />
+        <IonButton type="submit" expand="block" className="recovery-submit" disabled={auth.isLoading}>
+          {auth.isLoading ? <IonSpinner name="circular" className="recovery-spinner" aria-label="Sending" /> : 'Send OTP'}
+        </IonButton>
+        <IonButton fill="clear" className="text-button forgot-password-back" onClick={recoveryBack}>
+          Back to Login
+        </IonButton>
+      </form>
+    </RecoveryPage>
+  );
+});

@@ -1,0 +1,196 @@
+/** The rules of the sign-up form and the record it produces, free of any view. */
+
+export type Gender = 'male' | 'female';
+export type AccountType = 'regular' | 'creative';
+
+export interface SignUpFields {
+  name: string;
+  phoneDigits: string;
+  email: string;
+  password: string;
+  confirm: string;
+}
+
+export type SignUpFieldErrors = Partial<Record<keyof SignUpFields, string>>;
+
+const fieldRequired = 'Field required';
+const minSixCharacters = 'Min 6 characters';
+const minPasswordLength = 6;
+
+/** Checked on "Continue" only, on the texts as typed (a name of spaces passes). */
+export function validateSignUp(fields: SignUpFields): SignUpFieldErrors {
+  const errors: SignUpFieldErrors = {};
+  if (fields.name === '') errors.name = fieldRequired;
+  if (fields.phoneDigits === '') errors.phoneDigits = 'Phone number required';
+  if (fields.email === '') errors.email = fieldRequired;
+  if (fields.password.length < minPasswordLength) errors.password = minSixCharacters;
+  if (fields.confirm.length < minPasswordLength) errors.confirm = minSixCharacters;
+  return errors;
+}
+
+export function hasErrors(errors: SignUpFieldErrors): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** What "Full Name" keeps of a typed or pasted text. */
+export function nameCharacters(text: string): string {
+  return text.replace(/[^a-zA-Z ]/g, '');
+}
+
+/** What the referral code keeps of a typed or pasted text. */
+export function referralCharacters(text: string): string {
+  return text.replace(/[^a-zA-Z0-9]/g, '');
+}
+
+const currencyByCountry: Readonly<Record<string, string>> = {
+  uganda: 'UGX',
+  nigeria: 'NGN',
+  kenya: 'KES',
+  tanzania: 'TZS',
+  rwanda: 'RWF',
+};
+
+/** The currency a detected country suggests: the whole name counts, in any letter case. */
+export function currencyForCountry(country: string | null | undefined): string {
+  return currencyByCountry[(country ?? '').toLowerCase()] ?? 'USD';
+}
+
+/** The parts of a reverse-geocoded place the form reads; any of them may be missing or empty. */
+export interface PlaceParts {
+  street?: string | null;
+  subLocality?: string | null;
+  locality?: string | null;
+  subAdministrativeArea?: string | null;
+  administrativeArea?: string | null;
+  country?: string | null;
+}
+
+export interface DescribedPlace {
+  address: string;
+  city: string | null;
+  country: string | null;
+}
+
+function present(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Address line, city and country of a place, as the location block shows them. */
+export function describePlace(place: PlaceParts): DescribedPlace {
+  const city = [place.locality, place.subAdministrativeArea, place.administrativeArea].find(present) ?? null;
+  const country = present(place.country) ? place.country : null;
+  const parts = [place.street, place.subLocality, city, country].filter(present);
+  return { address: parts.length > 0 ? parts.join(', ') : 'Location detected', city, country };
+}
+
+export type LocationRemedy = 'enableLocation' | 'grantPermission' | 'retry';
+
+/** The button a location failure gets: tested on the text, "disabled" first. */
+export function locationRemedy(error: string): LocationRemedy {
+  if (error.includes('disabled')) return 'enableLocation';
+  if (error.includes('denied')) return 'grantPermission';
+  return 'retry';
+}
+
+/** A calendar day; month and day count from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const isoDay = /^(\d{4,})-(\d{2})-(\d{2})$/;
+
+/** A date field's value ("2000-03-05") as a day; null for an empty or broken value. */
+export function parseDay(value: string): CalendarDay | null {
+  const match = isoDay.exec(value);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The day as sent: year, then month and day padded to two digits. */
+export function birthdayText(day: CalendarDay): string {
+  return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+}
+
+const longDateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+
+/** The day as the form shows it: "March 5, 2000". */
+export function longDate(day: CalendarDay): string {
+  return longDateFormat.format(new Date(Date.UTC(day.year, day.month - 1, day.day)));
+}
+
+/** Today as a date field's bound ("2025-06-30"), in local time. */
+export function todayText(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A detected place with all five values known. */
+export interface CompletePlace {
+  address: string;
+  city: string;
+  country: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The sign-up record: every key always present, in this order. */
+export type SignupData = {
+  name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+  phone: string;
+  gender: Gender;
+  birthday: string;
+  country: string;
+  city: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  currency_preference: string;
+  referral_code: string;
+  device_platform: 'android';
+  user_type: AccountType;
+};
+
+export interface SignupInput {
+  name: string;
+  email: string;
+  password: string;
+  confirm: string;
+  fullPhone: string;
+  gender: Gender;
+  birthDate: CalendarDay;
+  place: CompletePlace;
+  currency: string;
+  referral: string;
+  accountType: AccountType;
+}
+
+/** Names, address and code are trimmed; the passwords go exactly as typed. */
+export function buildSignupData(input: SignupInput): SignupData {
+  return {
+    name: input.name.trim(),
+    email: input.email.trim(),
+    password: input.password,
+    password_confirmation: input.confirm,
+    phone: input.fullPhone,
+    gender: input.gender,
+    birthday: birthdayText(input.birthDate),
+    country: input.place.country,
+    city: input.place.city,
+    address: input.place.address,
+    latitude: input.place.latitude,
+    longitude: input.place.longitude,
+    currency_preference: input.currency,
+    referral_code: input.referral.trim(),
+    device_platform: 'android',
+    user_type: input.accountType,
+  };
+}

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { stackNames } from '../../../test/start_services';
+import { appRoutes } from '../../app_routes';
+import { ApiController } from '../../controllers/api_controller';
+import { AuthController } from '../../controllers/auth_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { appNavigator } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { createMemoryPlatform, memoryPlace, type MemoryLocation } from '../../platform/memory/memory_platform';
+import { installPlatform } from '../../platform/platform';
+import { setLogSink } from '../../utils/logger';
+import { SignUpScreen } from './sign_up_screen';
+
+// jsdom does not wire ion-input's properties and events: a plain labelled input reports typing the same way.
+vi.mock('../../widgets/ionic/ion_input', async () => {
+  const { createElement } = await import('react');
+  type Props = {
+    'aria-label'?: string;
+    value?: string;
+    errorText?: string;
+    children?: import('react').ReactNode;
+    onIonInput?: (event: { target: HTMLInputElement; detail: { value: string } }) => void;
+  };
+  return {
+    IonInput: ({ 'aria-label': label, value, errorText, children, onIonInput }: Props) => createElement(
+      'div', null,
+      createElement('input', {
+        'aria-label': label,
+        value: value ?? '',
+        onChange: (event: { target: HTMLInputElement }) => onIonInput?.({ target: event.target, detail: { value: event.target.value } }),
+      }),
+      errorText ? createElement('span', { role: 'alert' }, errorText) : null,
+      children,
+    ),
+  };
+});
+
+class QuietAuth extends AuthController {
+  override onInit() {}
+}
+
+const backend = withFakeBackend();
+let recorder: RecordingPresenter;
+let location: MemoryLocation;
+let requests: string[] = [];
+
+beforeAll(() => {
+  backend.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
+});
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  const ports = createMemoryPlatform();
+  location = ports.location;
+  installPlatform(ports);
+  registry.put(ApiController, { permanent: true });
+  const auth = registry.put(AuthController, { create: () => new QuietAuth() });
+  auth.setLoggedIn(false);
+  appNavigator.setRoutes(appRoutes);
+  appNavigator.offAllNamed('/onboarding');
+  appNavigator.toNamed('/register');
+  recorder = new RecordingPresenter();
+  feedback.usePresenter(recorder);
+  requests = [];
+});
+
+function type(label: string, text: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+async function openScreen(): Promise<void> {
+  render(<SignUpScreen />);
+  await act(() => backend.idle());
+}
+
+function fillValidForm(email = 'newcomer@rezirid.demo'): void {
+  type('Full Name', 'Nalule Grace');
+  type('Phone number', '772123456');
+  type('Email Address', `  ${email} `);
+  type('Password', 'secret1 ');
+  type('Confirm Password', 'secret2');
+  fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '2000-03-05' } });
+}
+
+async function pressContinue(): Promise<void> {
+  fireEvent.submit(document.querySelector('form')!);
+  await act(() => backend.idle());
+}
+
+function shownToasts(): string[] {
+  return recorder.toasts.map((toast) => `${toast.kind} ${toast.title}: ${toast.message}`);
+}
+
+/** Answers the open location permission dialog. */
+function answerDialog(answer: boolean): Promise<void> {
+  return act(async () => {
+    feedback.closeOverlay(feedback.overlays[0]!.id, answer);
+    await backend.idle();
+  });
+}
+
+describe('SignUpScreen', () => {
+  it('detects the place, and a valid form sends the e-mail code and opens the code screen with the record', async () => {
+    const logged: string[] = [];
+    setLogSink((_level, line, extra) => void logged.push(`${line} ${JSON.stringify(extra)}`));
+    await openScreen();
+    expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();
+    expect(screen.getByText('UGX (Ugandan Shilling)')).toBeTruthy();
+    fillValidForm();
+    fireEvent.click(screen.getByRole('button', { name: /^Creative/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'FEMALE' }));
+    type('Referral Code (Optional)', 'AMINA-2024');
+    expect(screen.getByText('March 5, 2000')).toBeTruthy();
+
+    await pressContinue();
+
+    expect(shownToasts()).toEqual(['success Code Sent: Verification code sent to your email.']);
+    expect(stackNames()).toEqual(['/onboarding', '/register', '/email-otp']);
+    expect(appNavigator.currentEntry?.args).toEqual({
+      email: 'newcomer@rezirid.demo',
+      signupData: {
+        name: 'Nalule Grace', email: 'newcomer@rezirid.demo', password: 'secret1 ', password_confirmation: 'secret2',
+        phone: '+256772123456', gender: 'female', birthday: '2000-03-05', country: 'Uganda', city: 'Kampala',
+        address: 'Kampala Road, Kampala, Uganda', latitude: 0.347596, longitude: 32.58252, currency_preference: 'UGX',
+        referral_code: 'AMINA2024', device_platform: 'android', user_type: 'creative',
+      },
+    });
+    expect(backend.db.lastCodeFor('newcomer@rezirid.demo', 'email')).toMatch(/^\d{6}$/);
+    expect(logged.join('\n')).not.toMatch(/secret[12]/);
+  });
+
+  it('checks the fields, then the date of birth, then the place, before sending anything', async () => {
+    location.places = [memoryPlace({ street: 'Plot 4', locality: 'Gulu' })];
+    await openScreen();
+    await pressContinue();
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(
+      ['Field required', 'Phone number required', 'Field required', 'Min 6 characters', 'Min 6 characters'],
+    );
+
+    type('Full Name', 'Grace 2');
+    type('Phone number', '772 12x3');
+    type('Email Address', 'grace@rezirid.demo');
+    type('Password', 'secret');
+    type('Confirm Password', 'secret');
+    expect(screen.getByLabelText<HTMLInputElement>('Full Name').value).toBe('Grace ');
+    expect(screen.getByLabelText<HTMLInputElement>('Phone number').value).toBe('772123');
+    await pressContinue();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(shownToasts()).toEqual(['error Error: Please select your date of birth']);
+
+    fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '1990-07-01' } });
+    await pressContinue();
+    expect(shownToasts().at(-1)).toBe('error Error: Please tap to select a valid location from the list');
+    expect(screen.getByText('Plot 4, Gulu')).toBeTruthy();
+    expect(screen.getByText('USD (US Dollar)')).toBeTruthy();
+    expect(requests.filter((path) => path.endsWith('/auth/send-channel-otp'))).toEqual([]);
+    expect(stackNames()).toEqual(['/onboarding', '/register']);
+  });
+
+  it('keeps everything and offers "Continue" again when the code request is refused', async () => {
+    await openScreen();
+    fillValidForm('amina@rezirid.demo');
+    await pressContinue();
+    expect(shownToasts()).toEqual(['error Error: The email has already been taken.']);
+    expect(stackNames()).toEqual(['/onboarding', '/register']);
+    const button = document.querySelector<HTMLElement & { disabled: boolean }>('ion-button.sign-up-submit')!;
+    expect([button.textContent, button.disabled]).toEqual(['Continue', false]);
+    expect(screen.getByLabelText<HTMLInputElement>('Email Address').value).toBe('  amina@rezirid.demo ');
+    expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();
+  });
+
+  it.each<[string, (device: MemoryLocation) => void, string, string]>([
+    ['location services off', (device) => (device.servicesOn = false), 'Location services are disabled.', 'Enable Device Location'],
+    ['no place at the position', (device) => (device.places = []), 'Could not determine address', 'Retry'],
+    ['a failing position request', (device) => (device.positionFailure = new Error('Position unavailable')), 'Position unavailable', 'Retry'],
+  ])('%s shows its failure with its remedy', async (_case, arrange, text, remedy) => {
+    arrange(location);
+    await openScreen();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(remedy).closest('ion-button')).toBeTruthy();
+  });
+
+  it('asks for the permission first; refused, it says so, and a return to the foreground asks again', async () => {
+    location.permission = 'denied';
+    location.promptAnswer = 'denied';
+    await openScreen();
+    expect(feedback.overlays).toHaveLength(1);
+    await answerDialog(false);
+    expect(screen.getByText('Location permission is required.')).toBeTruthy();
+    expect(location.prompts).toBe(0);
+
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await backend.idle();
+    });
+    await answerDialog(true);
+    expect(location.prompts).toBe(1);
+    expect(screen.getByText('Location permissions are denied')).toBeTruthy();
+    fireEvent.click(screen.getByText('Grant Permission'));
+    expect(location.appSettingsOpened).toBe(1);
+
+    location.permission = 'granted';
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await backend.idle();
+    });
+    expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await backend.idle();
+    });
+    expect(feedback.overlays).toHaveLength(0);
+    expect(location.lookups).toHaveLength(1);
+  });
+});

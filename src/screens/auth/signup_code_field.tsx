@@ -1,0 +1,74 @@
+import { useId, useState, type ClipboardEvent, type Ref, type SyntheticEvent } from 'react';
+import './signup_code_field.css';
+
+export const codeLength = 6;
+
+/** The digits of a typed, pasted or autofilled text, at most six. */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, codeLength);
+}
+
+export interface SignupCodeFieldProps {
+  label: string;
+  value: string;
+  onChange: (code: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/**
+ * Six digit cells over one real input, so the numeric keyboard, the system's
+ * one-time-code autofill and screen readers all see a single labelled field.
+ * The caret always stays after the last digit, as in a PIN pad.
+ */
+export function SignupCodeField({ label, value, onChange, inputRef }: SignupCodeFieldProps) {
+  const inputId = useId();
+  const [focused, setFocused] = useState(false);
+  const activeCell = focused ? Math.min(value.length, codeLength - 1) : -1;
+
+  // A paste stands for a whole code: it replaces what was typed instead of being appended.
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    onChange(codeDigits(event.clipboardData.getData('text')));
+  };
+
+  return (
+    <div className="signup-code-field">
+      <label htmlFor={inputId} className="signup-code-label">{label}</label>
+      <div className="signup-code-cells">
+        <input
+          id={inputId}
+          ref={inputRef}
+          className="signup-code-input"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          value={value}
+          onChange={(event) => onChange(codeDigits(event.target.value))}
+          onPaste={handlePaste}
+          onSelect={keepCaretAtEnd}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {Array.from({ length: codeLength }, (_, index) => (
+          <span key={index} aria-hidden="true" className={cellClass(value[index], index === activeCell)}>
+            {value[index] ?? ''}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function keepCaretAtEnd(event: SyntheticEvent<HTMLInputElement>): void {
+  const input = event.currentTarget;
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
+function cellClass(digit: string | undefined, active: boolean): string {
+  const classes = ['signup-code-cell'];
+  if (digit) classes.push('signup-code-cell-filled');
+  if (active) classes.push('signup-code-cell-active');
+  return classes.join(' ');
+}
