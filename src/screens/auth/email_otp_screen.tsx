@@ -11,7 +11,7 @@ import { RouteArguments } from '../../route_arguments';
 import { envelopeMessage, isSuccess } from '../../utils/envelope';
 import type { JsonMap } from '../../utils/json_reader';
 import { useResendCountdown } from './resend_countdown';
-import { codeLength } from './signup_code_field';
+import { codeLength } from './code_field';
 import { SignupCodePage } from './signup_code_page';
 import './email_otp_screen.css';
 

@@ -1,43 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakeBackend } from '../../../test/with_fake_backend';
+import { describe, expect, it, vi } from 'vitest';
+import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
-import { appRoutes } from '../../app_routes';
-import { ApiController } from '../../controllers/api_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import { createMemoryPlatform } from '../../platform/memory/memory_platform';
-import { installPlatform } from '../../platform/platform';
-import { setLogSink } from '../../utils/logger';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 vi.mock('../../widgets/ionic/ion_input', () => import('../../../test/plain_ion_input'));
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
-const backend = withFakeBackend();
-let recorder: RecordingPresenter;
-let requests: string[] = [];
-
-beforeAll(() => {
-  backend.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
-});
-
-beforeEach(() => {
-  setLogSink(() => undefined);
-  installPlatform(createMemoryPlatform());
-  registry.put(ApiController, { permanent: true });
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  appNavigator.setRoutes(appRoutes);
+const { backend, requests, shownToasts } = bootAccountScreens(() => {
   appNavigator.offAllNamed('/login');
   appNavigator.toNamed('/forgot-password');
-  recorder = new RecordingPresenter();
-  feedback.usePresenter(recorder);
-  requests = [];
 });
 
 function typeEmail(text: string): void {
@@ -47,10 +19,6 @@ function typeEmail(text: string): void {
 async function sendOtp(): Promise<void> {
   fireEvent.submit(document.querySelector('form')!);
   await act(() => backend.idle());
-}
-
-function shownToasts(): string[] {
-  return recorder.toasts.map((toast) => `${toast.kind} ${toast.title}: ${toast.message}`);
 }
 
 describe('ForgotPasswordScreen', () => {

@@ -6,8 +6,9 @@ import { AuthController } from '../../controllers/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { OtpVerifyArgs } from '../../route_arguments';
-import { IonInput } from '../../widgets/ionic/ion_input';
-import { dropFocus, recoveryBack, RecoveryPage, useMounted } from './recovery_page';
+import { accountBack } from './account_page';
+import { EmailField } from './email_field';
+import { dropFocus, RecoveryPage, useMounted } from './recovery_page';
 import './forgot_password_screen.css';
 
 /** The sign-in screen's e-mail rule: an "@" somewhere (so an empty field fails). */
@@ -44,22 +45,11 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
     <RecoveryPage className="forgot-password-screen" subtitle="Enter your email to receive reset link">
       <form className="forgot-password-form" noValidate onSubmit={(event) => void submit(event)}>
-        <IonInput
-          className={error ? 'recovery-field ion-invalid ion-touched' : 'recovery-field'}
-          label="Email Address"
-          labelPlacement="floating"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          value={email}
-          errorText={error ?? undefined}
-          onIonInput={(event) => setEmail(event.detail.value ?? '')}
-        />
+        <EmailField className="recovery-field" value={email} error={error ?? undefined} onChange={setEmail} />
         <IonButton type="submit" expand="block" className="recovery-submit" disabled={auth.isLoading}>
           {auth.isLoading ? <IonSpinner name="circular" className="recovery-spinner" aria-label="Sending" /> : 'Send OTP'}
         </IonButton>
-        <IonButton fill="clear" className="text-button forgot-password-back" onClick={recoveryBack}>
+        <IonButton fill="clear" className="text-button forgot-password-back" onClick={accountBack}>
           Back to Login
         </IonButton>
       </form>

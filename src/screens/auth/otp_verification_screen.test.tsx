@@ -1,46 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakeBackend } from '../../../test/with_fake_backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
-import { appRoutes } from '../../app_routes';
-import { ApiController } from '../../controllers/api_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
 import { RouteEntryContext } from '../../kit/route_scope';
-import { createMemoryPlatform } from '../../platform/memory/memory_platform';
-import { installPlatform } from '../../platform/platform';
-import { setLogSink } from '../../utils/logger';
-import { codeDigits } from './otp_code_input';
+import { codeDigits } from './code_field';
 import { OtpVerificationScreen } from './otp_verification_screen';
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
 const email = 'amina@rezirid.demo';
-const backend = withFakeBackend();
-let recorder: RecordingPresenter;
-let requests: string[] = [];
-
-beforeAll(() => {
-  backend.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
-});
-
-beforeEach(() => {
-  setLogSink(() => undefined);
-  installPlatform(createMemoryPlatform());
-  registry.put(ApiController, { permanent: true });
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  appNavigator.setRoutes(appRoutes);
+const { backend, requests, shownToasts } = bootAccountScreens(() => {
   appNavigator.offAllNamed('/login');
   appNavigator.toNamed('/forgot-password');
   appNavigator.toNamed('/otp-verify', { email, type: 'reset' });
-  recorder = new RecordingPresenter();
-  feedback.usePresenter(recorder);
-  requests = [];
+});
+
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
@@ -61,11 +36,11 @@ function seconds(count: number): void {
 }
 
 function resendLine(): string {
-  return document.querySelector('.otp-resend')!.textContent.replace(/\u00a0/g, ' ');
+  return document.querySelector('.resend-line-button')!.textContent.replace(/\u00a0/g, ' ');
 }
 
 function attemptsLine(): string | null {
-  return document.querySelector('.otp-attempts')?.textContent ?? null;
+  return document.querySelector('.resend-line-attempts')?.textContent ?? null;
 }
 
 async function answered(): Promise<void> {
@@ -80,10 +55,6 @@ async function tapResend(): Promise<void> {
 async function typeCode(code: string): Promise<void> {
   fireEvent.change(screen.getByLabelText('Email Verification Code'), { target: { value: code } });
   await answered();
-}
-
-function shownToasts(): string[] {
-  return recorder.toasts.map((toast) => `${toast.kind} ${toast.title}: ${toast.message}`);
 }
 
 describe('OtpVerificationScreen', () => {

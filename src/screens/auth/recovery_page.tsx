@@ -1,15 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { feedback } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
-import { CircleBackButton } from '../../widgets/circle_back_button';
+import { AccountPage } from './account_page';
 import './recovery_page.css';
-
-/** The back step of the recovery screens: an open snackbar closes first, then the screen when one lies beneath it. */
-export function recoveryBack(): void {
-  if (feedback.closeSnackbar()) return;
-  appNavigator.back();
-}
 
 /** False once the screen has left, so a late answer shows nothing and navigates nowhere. */
 export function useMounted(): RefObject<boolean> {
@@ -38,21 +29,12 @@ interface RecoveryPageProps {
 /** The frame the password recovery screens share: back arrow, "Reset Password" heading, fading content. */
 export function RecoveryPage({ className, subtitle, children }: RecoveryPageProps) {
   return (
-    <IonPage className={`recovery-page ${className}`}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CircleBackButton onClick={recoveryBack} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <div className="recovery-body">
-          <h1 className="display-large recovery-heading">Reset Password</h1>
-          <p className="recovery-subtitle">{subtitle}</p>
-          {children}
-        </div>
-      </IonContent>
-    </IonPage>
+    <AccountPage className={`recovery-page ${className}`}>
+      <div className="recovery-body">
+        <h1 className="display-large recovery-heading">Reset Password</h1>
+        <p className="recovery-subtitle">{subtitle}</p>
+        {children}
+      </div>
+    </AccountPage>
   );
 }

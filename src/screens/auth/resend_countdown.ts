@@ -10,7 +10,7 @@ const tickMs = 1000;
 export const maxResends = 3;
 
 /**
- * The resend rule of a sign-up code page: a 60-second countdown, then "Resend",
+ * The resend rule of the code pages (sign-up and recovery): a 60-second countdown, then "Resend",
  * at most three codes sent again from one page. The countdown lives as long as
  * the page; a request still out when the page closes changes nothing on it.
  */

@@ -1,38 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakeBackend } from '../../../test/with_fake_backend';
+import { describe, expect, it, vi } from 'vitest';
+import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
-import { appRoutes } from '../../app_routes';
-import { ApiController } from '../../controllers/api_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { RouteEntryContext } from '../../kit/route_scope';
-import { createMemoryPlatform } from '../../platform/memory/memory_platform';
-import { installPlatform } from '../../platform/platform';
-import { setLogSink } from '../../utils/logger';
 import { ResetPasswordScreen, validateReset } from './reset_password_screen';
 
 vi.mock('../../widgets/ionic/ion_input', () => import('../../../test/plain_ion_input'));
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
 const email = 'amina@rezirid.demo';
-const backend = withFakeBackend();
-let recorder: RecordingPresenter;
-
-beforeEach(() => {
-  setLogSink(() => undefined);
-  installPlatform(createMemoryPlatform());
-  registry.put(ApiController, { permanent: true });
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  appNavigator.setRoutes(appRoutes);
-  recorder = new RecordingPresenter();
-  feedback.usePresenter(recorder);
-});
+const { backend, shownToasts } = bootAccountScreens();
 
 /** The recovery stack up to the reset screen, opened with these arguments. */
 function openScreen(args: unknown) {
@@ -57,10 +36,6 @@ async function resetWith(password: string, confirm = password): Promise<void> {
 async function resetToken(): Promise<string> {
   backend.db.issueCode(email, 'reset');
   return registry.find(AuthController).verifyOtp(email, backend.db.lastCodeFor(email, 'reset')!, null, null, 'reset');
-}
-
-function shownToasts(): string[] {
-  return recorder.toasts.map((toast) => `${toast.kind} ${toast.title}: ${toast.message}`);
 }
 
 describe('ResetPasswordScreen', () => {

@@ -1,15 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { Env } from '../../env';
-import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { CircleBackButton } from '../../widgets/circle_back_button';
 import { IonInput } from '../../widgets/ionic/ion_input';
+import { AccountPage } from './account_page';
+import { EmailField } from './email_field';
 import './sign_in_screen.css';
 
 interface FieldErrors {
@@ -22,12 +22,6 @@ export function validateSignIn(email: string, password: string): FieldErrors {
   if (!email.includes('@')) errors.email = 'Please enter a valid email';
   if (password.length < 6) errors.password = 'Please enter your password';
   return errors;
-}
-
-/** The back arrow closes an open snackbar first, then this screen when one lies beneath it. */
-function goBack(): void {
-  if (feedback.closeSnackbar()) return;
-  appNavigator.back();
 }
 
 /** Whether the build talks to the production backend (the dot under the form). */
@@ -65,72 +59,52 @@ export const SignInScreen = observer(function SignInScreen() {
   }
 
   return (
-    <IonPage className="sign-in-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CircleBackButton onClick={goBack} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <form className="sign-in-form" noValidate onSubmit={(event) => void submit(event)}>
-          <h1 className="sign-in-heading">Welcome Back</h1>
-          <p className="sign-in-subheading">Login to your {Env.appName} account</p>
+    <AccountPage className="sign-in-screen">
+      <form className="sign-in-form" noValidate onSubmit={(event) => void submit(event)}>
+        <h1 className="sign-in-heading">Welcome Back</h1>
+        <p className="sign-in-subheading">Login to your {Env.appName} account</p>
 
-          <IonInput
-            className={errors.email ? 'sign-in-field ion-invalid ion-touched' : 'sign-in-field'}
-            label="Email Address"
-            labelPlacement="floating"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            value={email}
-            errorText={errors.email}
-            onIonInput={(event) => setEmail(event.detail.value ?? '')}
-          />
-          <IonInput
-            className={errors.password ? 'sign-in-field ion-invalid ion-touched' : 'sign-in-field'}
-            label="Password"
-            labelPlacement="floating"
-            fill="outline"
-            type={passwordVisible ? 'text' : 'password'}
-            autocomplete="current-password"
-            value={password}
-            errorText={errors.password}
-            onIonInput={(event) => setPassword(event.detail.value ?? '')}
+        <EmailField className="sign-in-field" value={email} error={errors.email} onChange={setEmail} />
+        <IonInput
+          className={errors.password ? 'sign-in-field ion-invalid ion-touched' : 'sign-in-field'}
+          label="Password"
+          labelPlacement="floating"
+          fill="outline"
+          type={passwordVisible ? 'text' : 'password'}
+          autocomplete="current-password"
+          value={password}
+          errorText={errors.password}
+          onIonInput={(event) => setPassword(event.detail.value ?? '')}
+        >
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="sign-in-eye"
+            aria-label={passwordVisible ? 'Hide password' : 'Show password'}
+            onClick={() => setPasswordVisible((visible) => !visible)}
           >
-            <IonButton
-              slot="end"
-              fill="clear"
-              className="sign-in-eye"
-              aria-label={passwordVisible ? 'Hide password' : 'Show password'}
-              onClick={() => setPasswordVisible((visible) => !visible)}
-            >
-              <IonIcon slot="icon-only" icon={passwordVisible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-            </IonButton>
-          </IonInput>
-
-          <IonButton type="submit" expand="block" className="sign-in-submit" disabled={auth.isLoading}>
-            {auth.isLoading ? <IonSpinner name="circular" className="sign-in-spinner" aria-label="Signing in" /> : 'Login'}
+            <IonIcon slot="icon-only" icon={passwordVisible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
           </IonButton>
+        </IonInput>
 
-          <div className="sign-in-links">
-            <IonButton fill="clear" className="text-button" onClick={() => appNavigator.toNamed('/forgot-password')}>
-              Forgot Password?
-            </IonButton>
-            <IonButton fill="clear" className="text-button" onClick={() => appNavigator.toNamed('/register')}>
-              <span className="sign-in-link-muted">Don&apos;t have an account?&nbsp;</span>Sign up
-            </IonButton>
-            <span
-              className={onProduction() ? 'backend-dot backend-dot-live' : 'backend-dot'}
-              role="img"
-              aria-label={onProduction() ? 'Production server' : 'Test server'}
-            />
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+        <IonButton type="submit" expand="block" className="sign-in-submit" disabled={auth.isLoading}>
+          {auth.isLoading ? <IonSpinner name="circular" className="sign-in-spinner" aria-label="Signing in" /> : 'Login'}
+        </IonButton>
+
+        <div className="sign-in-links">
+          <IonButton fill="clear" className="text-button" onClick={() => appNavigator.toNamed('/forgot-password')}>
+            Forgot Password?
+          </IonButton>
+          <IonButton fill="clear" className="text-button" onClick={() => appNavigator.toNamed('/register')}>
+            <span className="sign-in-link-muted">Don&apos;t have an account?&nbsp;</span>Sign up
+          </IonButton>
+          <span
+            className={onProduction() ? 'backend-dot backend-dot-live' : 'backend-dot'}
+            role="img"
+            aria-label={onProduction() ? 'Production server' : 'Test server'}
+          />
+        </div>
+      </form>
+    </AccountPage>
   );
 });

@@ -1,69 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakeBackend } from '../../../test/with_fake_backend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
-import { appRoutes } from '../../app_routes';
-import { ApiController } from '../../controllers/api_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { createMemoryPlatform, memoryPlace, type MemoryLocation } from '../../platform/memory/memory_platform';
-import { installPlatform } from '../../platform/platform';
+import { memoryPlace, type MemoryLocation } from '../../platform/memory/memory_platform';
 import { setLogSink } from '../../utils/logger';
 import { SignUpScreen } from './sign_up_screen';
 
-// jsdom does not wire ion-input's properties and events: a plain labelled input reports typing the same way.
-vi.mock('../../widgets/ionic/ion_input', async () => {
-  const { createElement } = await import('react');
-  type Props = {
-    'aria-label'?: string;
-    value?: string;
-    errorText?: string;
-    children?: import('react').ReactNode;
-    onIonInput?: (event: { target: HTMLInputElement; detail: { value: string } }) => void;
-  };
-  return {
-    IonInput: ({ 'aria-label': label, value, errorText, children, onIonInput }: Props) => createElement(
-      'div', null,
-      createElement('input', {
-        'aria-label': label,
-        value: value ?? '',
-        onChange: (event: { target: HTMLInputElement }) => onIonInput?.({ target: event.target, detail: { value: event.target.value } }),
-      }),
-      errorText ? createElement('span', { role: 'alert' }, errorText) : null,
-      children,
-    ),
-  };
-});
+vi.mock('../../widgets/ionic/ion_input', () => import('../../../test/plain_ion_input'));
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
-const backend = withFakeBackend();
-let recorder: RecordingPresenter;
-let location: MemoryLocation;
-let requests: string[] = [];
-
-beforeAll(() => {
-  backend.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
-});
-
-beforeEach(() => {
-  setLogSink(() => undefined);
-  const ports = createMemoryPlatform();
-  location = ports.location;
-  installPlatform(ports);
-  registry.put(ApiController, { permanent: true });
-  const auth = registry.put(AuthController, { create: () => new QuietAuth() });
-  auth.setLoggedIn(false);
-  appNavigator.setRoutes(appRoutes);
+const { backend, requests, shownToasts, ports } = bootAccountScreens(() => {
+  registry.find(AuthController).setLoggedIn(false);
   appNavigator.offAllNamed('/onboarding');
   appNavigator.toNamed('/register');
-  recorder = new RecordingPresenter();
-  feedback.usePresenter(recorder);
-  requests = [];
+});
+let location: MemoryLocation;
+
+beforeEach(() => {
+  location = ports().location;
 });
 
 function type(label: string, text: string): void {
@@ -87,10 +44,6 @@ function fillValidForm(email = 'newcomer@rezirid.demo'): void {
 async function pressContinue(): Promise<void> {
   fireEvent.submit(document.querySelector('form')!);
   await act(() => backend.idle());
-}
-
-function shownToasts(): string[] {
-  return recorder.toasts.map((toast) => `${toast.kind} ${toast.title}: ${toast.message}`);
 }
 
 /** Answers the open location permission dialog. */

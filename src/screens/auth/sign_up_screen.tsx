@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   alertCircle, calendarOutline, checkmark, checkmarkCircle, chevronDown, colorPaletteOutline, eyeOffOutline, eyeOutline,
   giftOutline, lockClosedOutline, locationOutline, mailOutline, personOutline, refreshOutline, settingsOutline,
@@ -11,19 +11,13 @@ import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { CircleBackButton } from '../../widgets/circle_back_button';
 import { CurrencyPickerSheet, type PickedCurrency } from '../../widgets/currency_picker_sheet';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { InternationalPhoneField } from '../../widgets/international_phone_field';
+import { AccountPage } from './account_page';
 import { SignUpForm } from './sign_up_form';
 import { birthdayText, locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
 import './sign_up_screen.css';
-
-/** The back arrow closes an open snackbar first, then this screen when one lies beneath it. */
-function goBack(): void {
-  if (feedback.closeSnackbar()) return;
-  appNavigator.back();
-}
 
 /** Keeps the element in step with a filtered text, also when the kept text did not change. */
 function keep(input: HTMLIonInputElement, typed: string, kept: string): void {
@@ -352,34 +346,25 @@ export function SignUpScreen() {
   }
 
   return (
-    <IonPage className="sign-up-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <CircleBackButton onClick={goBack} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <form className="sign-up-form" noValidate onSubmit={submit}>
-          <div className="sign-up-intro">
-            <h1 className="sign-up-heading">Sign Up</h1>
-            <p className="sign-up-subheading">Create your account to start earning</p>
-          </div>
-          <AccountTypeSelector form={form} />
-          <TextFields form={form} />
-          <LocationBlock form={form} />
-          <GenderSelector form={form} />
-          <CurrencySelector form={form} />
-          <BirthdayPicker form={form} />
-          <PasswordFields form={form} />
-          <ReferralField form={form} />
-          <ContinueButton form={form} />
-          <IonButton fill="clear" className="text-button sign-up-login" onClick={() => appNavigator.toNamed('/login')}>
-            <span className="sign-up-link-muted">Already have an account?&nbsp;</span>Login
-          </IonButton>
-        </form>
-      </IonContent>
-    </IonPage>
+    <AccountPage className="sign-up-screen">
+      <form className="sign-up-form" noValidate onSubmit={submit}>
+        <div className="sign-up-intro">
+          <h1 className="sign-up-heading">Sign Up</h1>
+          <p className="sign-up-subheading">Create your account to start earning</p>
+        </div>
+        <AccountTypeSelector form={form} />
+        <TextFields form={form} />
+        <LocationBlock form={form} />
+        <GenderSelector form={form} />
+        <CurrencySelector form={form} />
+        <BirthdayPicker form={form} />
+        <PasswordFields form={form} />
+        <ReferralField form={form} />
+        <ContinueButton form={form} />
+        <IonButton fill="clear" className="text-button sign-up-login" onClick={() => appNavigator.toNamed('/login')}>
+          <span className="sign-up-link-muted">Already have an account?&nbsp;</span>Login
+        </IonButton>
+      </form>
+    </AccountPage>
   );
 }

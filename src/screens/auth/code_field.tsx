@@ -1,18 +1,22 @@
-import { useId, useState, type ClipboardEvent, type Ref, type SyntheticEvent } from 'react';
-import './signup_code_field.css';
+import { useId, useState, type ClipboardEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import './code_field.css';
 
 export const codeLength = 6;
 
-/** The digits of a typed, pasted or autofilled text, at most six. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
+/** The digits of a typed, pasted or autofilled text, at most `length` (six) of them. */
+export function codeDigits(text: string, length = codeLength): string {
+  return text.replace(/\D/g, '').slice(0, length);
 }
 
-export interface SignupCodeFieldProps {
+export interface CodeFieldProps {
   label: string;
   value: string;
   onChange: (code: string) => void;
   inputRef?: Ref<HTMLInputElement>;
+  /** Takes the focus when the page opens, so the numeric keyboard is up at once. */
+  autoFocus?: boolean;
+  /** A line between the label and the cells, e.g. where the code went. */
+  children?: ReactNode;
 }
 
 /**
@@ -20,7 +24,7 @@ export interface SignupCodeFieldProps {
  * one-time-code autofill and screen readers all see a single labelled field.
  * The caret always stays after the last digit, as in a PIN pad.
  */
-export function SignupCodeField({ label, value, onChange, inputRef }: SignupCodeFieldProps) {
+export function CodeField({ label, value, onChange, inputRef, autoFocus = false, children }: CodeFieldProps) {
   const inputId = useId();
   const [focused, setFocused] = useState(false);
   const activeCell = focused ? Math.min(value.length, codeLength - 1) : -1;
@@ -32,17 +36,19 @@ export function SignupCodeField({ label, value, onChange, inputRef }: SignupCode
   };
 
   return (
-    <div className="signup-code-field">
-      <label htmlFor={inputId} className="signup-code-label">{label}</label>
-      <div className="signup-code-cells">
+    <div className="code-field">
+      <label htmlFor={inputId} className="code-field-label">{label}</label>
+      {children}
+      <div className="code-field-cells">
         <input
           id={inputId}
           ref={inputRef}
-          className="signup-code-input"
+          className="code-field-input"
           type="text"
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete="one-time-code"
+          autoFocus={autoFocus}
           value={value}
           onChange={(event) => onChange(codeDigits(event.target.value))}
           onPaste={handlePaste}
@@ -67,8 +73,8 @@ function keepCaretAtEnd(event: SyntheticEvent<HTMLInputElement>): void {
 }
 
 function cellClass(digit: string | undefined, active: boolean): string {
-  const classes = ['signup-code-cell'];
-  if (digit) classes.push('signup-code-cell-filled');
-  if (active) classes.push('signup-code-cell-active');
+  const classes = ['code-field-cell'];
+  if (digit) classes.push('code-field-cell-filled');
+  if (active) classes.push('code-field-cell-active');
   return classes.join(' ');
 }
