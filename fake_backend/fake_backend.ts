@@ -12,6 +12,7 @@ import { interestHandlers } from './handlers/interest_handlers';
 import { legalHandlers } from './handlers/legal_handlers';
 import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
+import { paymentHandlers } from './handlers/payment_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
 import { Scenario, type ScenarioState } from './scenario';
@@ -40,6 +41,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   currencyHandlers,
   interestHandlers,
   walletHandlers,
+  paymentHandlers,
   creatorHandlers,
   opportunityHandlers,
   agencyHandlers,

@@ -1,7 +1,8 @@
 import { ALL_INTERESTS, CURRENCY_TABLE, DEFAULT_CURRENCY } from './catalogues';
 import { SEED_VERSION, seedState } from './demo_seed';
 import type {
-  AccountRecord, CodePurpose, FakeDbState, InterestRecord, JsonObject, OneTimeCodeRecord, StoredFileRecord, UploadTicketRecord,
+  AccountRecord, CodePurpose, FakeDbState, InterestRecord, JsonObject, OneTimeCodeRecord, PaymentReferenceRecord,
+  ProviderCheckoutRecord, StoredFileRecord, UploadTicketRecord,
 } from './fake_records';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './demo_seed';
@@ -272,5 +273,30 @@ export class FakeDb {
   /** How many units of `currency` one shilling is worth (unrounded). */
   rateFromUgx(currency: string): number {
     return (this.state.rates[currency] ?? 1) / (this.state.rates[DEFAULT_CURRENCY] ?? 3700);
+  }
+
+  // ---- payments in: the backend's references and the payment provider's checkouts ----
+
+  /** The transaction references the backend issued, oldest first. */
+  get paymentReferences(): PaymentReferenceRecord[] {
+    return (this.state.paymentReferences ??= []);
+  }
+
+  /** What the payment provider knows: one checkout per transaction reference. */
+  get providerCheckouts(): ProviderCheckoutRecord[] {
+    return (this.state.providerCheckouts ??= []);
+  }
+
+  paymentReference(reference: string): PaymentReferenceRecord | undefined {
+    return this.paymentReferences.find((held) => held.reference === reference);
+  }
+
+  providerCheckout(txRef: string): ProviderCheckoutRecord | undefined {
+    return this.providerCheckouts.find((held) => held.txRef === txRef);
+  }
+
+  /** Converts an amount in `currency` into shillings (unrounded beyond whole cents). */
+  toUgx(amount: number, currency: string): number {
+    return roundTo(amount / this.rateFromUgx(currency), 2);
   }
 }

@@ -316,6 +316,35 @@ export interface DeactivatedAccountRecord {
 }
 
 /** Everything the backend holds, as plain JSON (so it can be saved and restored). */
+/** A transaction reference the backend issued for money paid in through the checkout. */
+export interface PaymentReferenceRecord {
+  reference: string;
+  userId: number;
+  /** As requested, in `currency`. */
+  amount: number;
+  currency: string;
+  paymentMethod: string;
+  /** A wallet ("campaign", "investment") or a creator fee ("activation", "subscription"). */
+  targetWallet: string;
+  autoPurchaseShares: boolean;
+  sharesCount: number | null;
+  status: 'pending' | 'confirmed' | 'cancelled';
+  created_at: string;
+}
+
+/** A checkout the fake payment provider set up, and what happened on its hosted page. */
+export interface ProviderCheckoutRecord {
+  txRef: string;
+  /** As the initialisation sent it (decimal text). */
+  amount: string;
+  currency: string;
+  redirectUrl: string;
+  customerEmail: string;
+  status: 'initialised' | 'successful' | 'cancelled';
+  /** The provider's id of the payment, once one was made. */
+  transactionId: string | null;
+}
+
 export interface FakeDbState {
   seedVersion: number;
   rates: Record<string, number>;
@@ -329,4 +358,6 @@ export interface FakeDbState {
   uploadTickets?: UploadTicketRecord[];
   storedFiles?: StoredFileRecord[];
   deactivatedAccounts?: DeactivatedAccountRecord[];
+  paymentReferences?: PaymentReferenceRecord[];
+  providerCheckouts?: ProviderCheckoutRecord[];
 }

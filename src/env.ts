@@ -27,6 +27,8 @@ export const Env = {
   appName: text(settings.VITE_APP_NAME as string | undefined, 'ReziRid'),
   productionApiUrl: text(settings.VITE_PRODUCTION_API_URL as string | undefined),
   flutterwaveTestPublicKey: text(settings.VITE_FLUTTERWAVE_TEST_PUBLIC_KEY as string | undefined),
+  /** The payment provider's API base, where its hosted checkout is set up. */
+  flutterwaveApiUrl: text(settings.VITE_FLUTTERWAVE_API_URL as string | undefined, 'https://api.ravepay.co'),
   checkoutLogoUrl: text(settings.VITE_CHECKOUT_LOGO_URL as string | undefined),
   creatorFeeLogoUrl: text(settings.VITE_CREATOR_FEE_LOGO_URL as string | undefined),
   creatorFeeRedirectUrl: text(settings.VITE_CREATOR_FEE_REDIRECT_URL as string | undefined),

@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry } from '../kit/registry';
+import { registry, type ControllerClass } from '../kit/registry';
 import { isSuccess } from '../utils/envelope';
 import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
@@ -14,6 +14,13 @@ function parseMoney(value: unknown): number {
   const parsed = Number.parseFloat(textForm(value));
   return Number.isFinite(parsed) ? parsed : 0;
 }
+
+/** What a full refresh asks of the Invest tab's controller once it is registered. */
+export interface InvestingDataSource {
+  fetchData(): Promise<void>;
+}
+
+export type InvestingSourceClass = ControllerClass<Controller & InvestingDataSource>;
 
 /** The wallets' observable state with its values at start; a reset copies a fresh one. */
 class WalletState extends Controller {
@@ -47,10 +54,28 @@ export class WalletController extends WalletState {
   readonly pageSize = 20;
   private readonly logger = new Logger('WalletController');
   private disposeUserWorker: (() => void) | null = null;
+  /**
+   * Numbers every transactions request. Only the newest request may touch the list: a page
+   * that answers after a refresh or a filter change started a newer request is dropped, so
+   * the list never skips a page or mixes pages of two filters or currencies.
+   */
+  private requestGeneration = 0;
+
+  /**
+   * The investing controller a full refresh reloads too. Its class is handed in by the
+   * investing side (it lives with the Invest tab), so this file needs no import of it; until
+   * then a full refresh reloads the wallets only.
+   */
+  private static investingSource: InvestingSourceClass | null = null;
 
   constructor() {
     super();
-    makeControllerObservable(this, { logger: false, disposeUserWorker: false });
+    makeControllerObservable(this, { logger: false, disposeUserWorker: false, requestGeneration: false });
+  }
+
+  /** Names the investing controller that `refreshAll` reloads after the wallets (null forgets it). */
+  static useInvestingSource(Type: InvestingSourceClass | null): void {
+    WalletController.investingSource = Type;
   }
 
   static get to(): WalletController {
@@ -75,6 +100,8 @@ export class WalletController extends WalletState {
 
   /** Back to the state of a fresh start, for the next account. */
   resetAccountData(): void {
+    // A page still on its way belongs to the previous account: drop it when it lands.
+    this.requestGeneration += 1;
     Object.assign(this, new WalletState());
   }
 
@@ -85,7 +112,7 @@ export class WalletController extends WalletState {
   }
 
   private get signedIn(): boolean {
-    return registry.find(AuthController).isLoggedIn === true;
+    return registry.maybeFind(AuthController)?.isLoggedIn === true;
   }
 
   private get api() {
@@ -164,6 +191,7 @@ export class WalletController extends WalletState {
     } else if (!this.hasMore) {
       return;
     }
+    const generation = ++this.requestGeneration;
     if (!silent) this.isLoadingTransactions = true;
     try {
       const query = {
@@ -173,11 +201,12 @@ export class WalletController extends WalletState {
         type: this.selectedFilter === 'all' ? undefined : this.selectedFilter,
       };
       const { data } = await this.api.get('/user/transactions', { query });
-      if (isSuccess(data)) this.applyTransactionsPage(data, refresh);
+      if (generation === this.requestGeneration && isSuccess(data)) this.applyTransactionsPage(data, refresh);
     } catch (error) {
       this.logger.error(`Error fetching transactions: ${describeError(error)}`);
     } finally {
-      runInAction(() => (this.isLoadingTransactions = false));
+      // The newest request lowers the flag; a dropped one leaves it to that request.
+      if (generation === this.requestGeneration) runInAction(() => (this.isLoadingTransactions = false));
     }
   }
 
@@ -188,5 +217,36 @@ export class WalletController extends WalletState {
     if (items.length < this.pageSize) this.hasMore = false;
     this.transactions = refresh ? items : [...this.transactions, ...items];
     this.currentPage += 1;
+  }
+
+  /** The next page, unless one is already on its way or the list has ended. */
+  loadMore(): void {
+    if (this.isLoadingTransactions || !this.hasMore) return;
+    void this.fetchTransactions();
+  }
+
+  /** Restarts the list with another transaction type ("all" for every type). */
+  applyFilter(type: string): void {
+    if (this.selectedFilter === type) return;
+    this.selectedFilter = type;
+    void this.fetchTransactions({ refresh: true });
+  }
+
+  /** Balances, statistics and the first page together, then the investing figures. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([this.fetchWalletData(), this.fetchUserStats(), this.fetchTransactions({ refresh: true })]);
+    const source = WalletController.investingSource;
+    const investing = source ? registry.maybeFind(source) : null;
+    if (!investing) return;
+    try {
+      await investing.fetchData();
+    } catch (error) {
+      this.logger.error(`Error refreshing investor data: ${describeError(error)}`);
+    }
+  }
+
+  /** The earnings balance an ad reward answer reports. */
+  updateBalance(amount: number): void {
+    this.earningsBalance = amount;
   }
 }

@@ -110,9 +110,11 @@ export class Registry {
     return new Promise((resolve) => this.firstFrameWaiters.push(resolve));
   }
 
-  /** Forgets everything (tests only). */
+  /** Closes and forgets everything, so no timer or watcher outlives a test (tests only). */
   reset(): void {
+    const instances = this.instances();
     this.entries.clear();
+    for (const instance of instances.reverse()) instance.onClose();
     this.awaitingReady.length = 0;
     this.firstFrameDrawn = false;
   }

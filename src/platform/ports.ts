@@ -91,6 +91,26 @@ export interface LocationPort {
   openLocationSettings(): Promise<boolean>;
 }
 
+/** Where the hosted checkout page ended: the provider's final query parameters at the redirect address. */
+export interface CheckoutRedirect {
+  readonly status: string;
+  readonly txRef: string;
+  readonly transactionId: string;
+}
+
+/**
+ * The payment provider's hosted checkout page in an in-app browser over the app.
+ * It watches the page's navigations for the redirect address and closes itself there.
+ */
+export interface CheckoutBrowser {
+  /**
+   * Opens the page at `url` and resolves with the redirect's parameters once the page
+   * reaches `redirectUrl` (same address, any query), or null when the user closed the
+   * page first. Rejects when the page cannot be opened.
+   */
+  open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null>;
+}
+
 export interface PlatformPorts {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly secureStore: SecureStore;
@@ -99,4 +119,5 @@ export interface PlatformPorts {
   readonly launcher: ExternalLauncher;
   readonly backAction: BackAction;
   readonly location: LocationPort;
+  readonly checkout: CheckoutBrowser;
 }

@@ -11,6 +11,7 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeTabScreen } from './home_tab_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { SettingsScreen } from './settings_screen';
+import { WalletScreen } from './wallet_screen';
 import './home_shell_screen.css';
 
 interface ShellTab {
@@ -28,7 +29,7 @@ function placeholder(title: string): ComponentType {
 
 const tabs: readonly ShellTab[] = [
   { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
-  { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: placeholder('Wallet') },
+  { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: WalletScreen },
   { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: placeholder('Invest') },
   { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: placeholder('Referrals') },
   { label: 'Profile', icon: personOutline, selectedIcon: person, page: ProfileScreen },

@@ -60,9 +60,7 @@ const HomeTabView = observer(function HomeTabScreen() {
 });
 
 /** The Home tab of the shell: VIEWER, TALENT and ADVERTISE, selectable from other screens too. */
-export const HomeTabScreen = Object.assign(HomeTabView, {
-  selectTab,
-  get selectedTab(): number {
-    return selectedInnerTab.get();
-  },
+export const HomeTabScreen = Object.defineProperties(HomeTabView as typeof HomeTabView & { selectTab: typeof selectTab; readonly selectedTab: number }, {
+  selectTab: { value: selectTab },
+  selectedTab: { get: () => selectedInnerTab.get() },
 });

@@ -1,6 +1,7 @@
 import type { PlatformPorts } from '../ports';
 import { CapacitorAppInfo } from './capacitor_app_info';
 import { CapacitorBackAction } from './capacitor_back_action';
+import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
 import { CapacitorExternalLauncher } from './capacitor_external_launcher';
 import { CapacitorLocation } from './capacitor_location';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
@@ -16,5 +17,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     launcher: new CapacitorExternalLauncher(),
     backAction: new CapacitorBackAction(),
     location: new CapacitorLocation(),
+    checkout: new CapacitorCheckoutBrowser(),
   };
 }

@@ -1,6 +1,8 @@
 import type {
   BackAction,
   BackHandler,
+  CheckoutBrowser,
+  CheckoutRedirect,
   GeoPosition,
   LocationPermission,
   LocationPort,
@@ -140,11 +142,38 @@ export class MemoryLocation implements LocationPort {
   }
 }
 
+/** One opening of the checkout page. */
+export interface CheckoutVisit {
+  readonly url: string;
+  readonly redirectUrl: string;
+}
+
+/** What the user does on the page: the redirect reached, or null for a closed page. */
+export type CheckoutScript = (visit: CheckoutVisit) => Promise<CheckoutRedirect | null>;
+
+/**
+ * A checkout page that tests script: each opening is recorded in `visits` and ends
+ * as `script` says (by default the user closes the page); a set `failure` is thrown instead.
+ */
+export class MemoryCheckoutBrowser implements CheckoutBrowser {
+  readonly visits: CheckoutVisit[] = [];
+  script: CheckoutScript = () => Promise.resolve(null);
+  failure: Error | null = null;
+
+  open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null> {
+    const visit = { url, redirectUrl };
+    this.visits.push(visit);
+    if (this.failure !== null) return Promise.reject(this.failure);
+    return this.script(visit);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
   readonly backAction: MemoryBackAction;
   readonly location: MemoryLocation;
+  readonly checkout: MemoryCheckoutBrowser;
   readonly opened: string[];
   version: string;
   /** Links the launcher refuses, as no installed app would open them. */
@@ -160,6 +189,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     preferences: new MemoryPreferenceStore(),
     backAction: new MemoryBackAction(),
     location: new MemoryLocation(),
+    checkout: new MemoryCheckoutBrowser(),
     opened,
     unopenable,
     version,

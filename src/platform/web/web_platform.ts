@@ -2,6 +2,7 @@ import { Env } from '../../env';
 import type { PlatformPorts } from '../ports';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
+import { WebCheckoutBrowser } from './web_checkout_browser';
 import { WebExternalLauncher } from './web_external_launcher';
 import { DEMO_POSITION, WebLocation } from './web_location';
 import { WebPreferenceStore } from './web_preference_store';
@@ -18,5 +19,6 @@ export function createWebPlatform(): PlatformPorts {
     backAction: new WebBackAction(),
     // The demo build has no GPS to rely on: it stands at a fixed position.
     location: new WebLocation(Env.geocoderUrl, import.meta.env.MODE === 'demo' ? DEMO_POSITION : null),
+    checkout: new WebCheckoutBrowser(),
   };
 }

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { routePage, startApp } from './app_start';
+
+test.describe('Wallet tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
+    await page.clock.runFor(2500);
+    await routePage(page, '/').getByRole('button', { name: 'Wallet' }).click();
+  });
+
+  test('shows the three balances and pages through the transactions by scrolling', async ({ page }) => {
+    const shell = routePage(page, '/');
+    await page.clock.runFor(1000);
+    await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('USh 125,400');
+    await expect(shell.getByRole('region', { name: 'Investment Wallet' })).toContainText('USh 80,000');
+    await expect(shell.getByRole('region', { name: 'Campaign Wallet' })).toContainText('USh 350,000');
+    const rows = shell.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+    await expect(rows).toHaveCount(20);
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(25);
+    await expect(shell.getByLabel('Loading more transactions')).toHaveCount(0);
+  });
+
+  test('a filter shows only its type, and a dividend shows as money received', async ({ page }) => {
+    const shell = routePage(page, '/');
+    const rows = shell.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+    await expect(rows).toHaveCount(20);
+    await shell.getByRole('button', { name: 'Dividend Payout' }).click();
+    await expect(shell.getByRole('button', { name: 'Dividend Payout' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows.first()).toContainText('Dividend Payout');
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(0);
+    await expect(rows.filter({ hasNotText: 'Dividend Payout' })).toHaveCount(0);
+    await expect(rows.first()).toContainText('+USh 3,500');
+    await expect(rows.first()).toContainText('Investment Wallet');
+    await expect(rows.first()).toContainText('Done');
+  });
+
+  test('the currency pill shows the wallets in another currency', async ({ page }) => {
+    const shell = routePage(page, '/');
+    await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('USh 125,400');
+    await shell.getByRole('button', { name: 'Display currency UGX' }).click();
+    const sheet = page.locator('ion-modal.app-sheet');
+    await sheet.getByRole('searchbox', { name: 'Search currency' }).fill('USD');
+    await sheet.getByRole('button', { name: /^USD/ }).click();
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Wallet displayed in USD' })).toBeVisible();
+    await expect(shell.getByRole('button', { name: 'Display currency USD' })).toBeVisible();
+    await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('$');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('"Create Ad" opens the Home tab on ADVERTISE', async ({ page }) => {
+    const shell = routePage(page, '/');
+    await shell.getByRole('button', { name: 'Create Ad' }).click();
+    await expect(shell.getByRole('tab', { name: 'ADVERTISE' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+});
