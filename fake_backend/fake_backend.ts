@@ -15,6 +15,7 @@ import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
+import { withdrawalHandlers } from './handlers/withdrawal_handlers';
 import { Scenario, type ScenarioState } from './scenario';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, FakeDb, type DemoAccount } from './fake_db';
@@ -42,6 +43,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   interestHandlers,
   walletHandlers,
   paymentHandlers,
+  withdrawalHandlers,
   creatorHandlers,
   opportunityHandlers,
   agencyHandlers,

@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
+import { feedback } from '../kit/feedback';
 import { makeControllerObservable } from '../kit/observable_controller';
 import { registry, type ControllerClass } from '../kit/registry';
 import { isSuccess } from '../utils/envelope';
@@ -7,12 +8,35 @@ import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_rea
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
+import { FlutterwaveService } from '../services/flutterwave_service';
+import type { ScreenPresence } from '../services/hosted_checkout';
 
 /** A balance as the wallet answer sends it: a number or numeric text; anything else is 0. */
 function parseMoney(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const parsed = Number.parseFloat(textForm(value));
   return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** How a deposit ended: `confirmed` only when the backend confirmed the payment; `answer` is the answer that said so, or the fund answer. */
+export interface DepositOutcome {
+  readonly answer: JsonMap;
+  readonly confirmed: boolean;
+}
+
+/** Shown when the provider took the money and the backend has not confirmed it yet. */
+export const pendingConfirmationMessage = 'Your payment is being confirmed. Your balance will update shortly.';
+
+/** The checkout runs over whichever screen is shown; the app itself is always there. */
+const appScreen: ScreenPresence = { current: true };
+
+/** An amount as the checkout takes it: the shortest decimal text with at least one decimal place (5000 is "5000.0"). */
+function decimalText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+function answerOf(data: unknown): JsonMap {
+  return isJsonMap(data) ? data : {};
 }
 
 /** What a full refresh asks of the Invest tab's controller once it is registered. */
@@ -248,5 +272,88 @@ export class WalletController extends WalletState {
   /** The earnings balance an ad reward answer reports. */
   updateBalance(amount: number): void {
     this.earningsBalance = amount;
+  }
+
+  /**
+   * Files a payout request from the earnings or investment wallet. Returns the answer when the
+   * backend filed it, null when it did not; a failed request is logged and passed on.
+   */
+  async requestWithdrawal(amount: number, currency: string, sourceWallet: string, accountNumber: string, bankCode: string): Promise<JsonMap | null> {
+    try {
+      const body = { amount, currency, source_wallet: sourceWallet, account_number: accountNumber, bank_code: bankCode };
+      const { data } = await this.api.post('/payments/withdraw', { body });
+      return isJsonMap(data) && data.success === true ? data : null;
+    } catch (error) {
+      this.logger.error(`Error requesting withdrawal: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * Tops up the campaign or investment wallet: a reference from the backend, the hosted
+   * checkout, then the backend's confirmation (or the reference cancelled when nothing was
+   * paid), and the wallets reloaded on every path. Never rejects; reports with snackbars.
+   * Only a payment the backend confirmed counts as `confirmed`: what the checkout says
+   * decides the next request, never whether money arrived.
+   */
+  async fundWallet(amount: number, currency: string, targetWallet: string): Promise<DepositOutcome | null> {
+    try {
+      return await this.runDeposit(amount, currency, targetWallet);
+    } catch (error) {
+      this.logger.error(`Error funding wallet: ${describeError(error)}`);
+      feedback.toast({ kind: 'error', title: 'Error', message: `Failed to fund wallet: ${describeError(error)}`, durationMs: 5000 });
+      return null;
+    } finally {
+      await this.refreshAll();
+    }
+  }
+
+  private async runDeposit(amount: number, currency: string, targetWallet: string): Promise<DepositOutcome | null> {
+    const body = { amount, currency, payment_method: 'mobile_money', target_wallet: targetWallet, is_mobile_sdk: true };
+    const funded = answerOf((await this.api.post('/payments/fund', { body })).data);
+    if (funded.success !== true) return null;
+    const reference = funded.reference;
+    if (typeof reference !== 'string') throw new TypeError('"reference" is not text');
+    const user = registry.find(AuthController).user;
+    if (!user) {
+      feedback.snackbar('Error', 'User session invalid');
+      return null;
+    }
+    const title = targetWallet === 'campaign' ? 'Fund Campaign Wallet' : 'Fund Investment Wallet';
+    const paid = await FlutterwaveService.makePayment(appScreen, decimalText(amount), currency, user.email, user.name, title,
+      user.phone || '0000000000', reference, { paymentMethod: 'mobile_money' });
+    return paid ? this.confirmPaid(reference, funded) : this.settleUnpaid(reference);
+  }
+
+  /** The provider took the money: the backend confirms it now or settles it later. */
+  private async confirmPaid(reference: string, funded: JsonMap): Promise<DepositOutcome> {
+    try {
+      const data = answerOf((await this.api.post('/payments/verify', { body: { reference } })).data);
+      this.logger.debug(`Verify response: ${JSON.stringify(data)}`);
+      if (data.success === true) return { answer: data, confirmed: true };
+      const message = data.message == null ? 'Verification failed' : textForm(data.message);
+      this.logger.debug(`Verification message: ${message}`);
+    } catch (error) {
+      this.logger.error(`Verify error: ${describeError(error)}`);
+    }
+    // Paid but not confirmed yet: say so plainly rather than announce money the wallet may not show.
+    feedback.snackbar('Processing', pendingConfirmationMessage, 'warning');
+    return { answer: funded, confirmed: false };
+  }
+
+  /** The checkout reported no payment: one last check, so money paid before the page closed is kept, else cancel. */
+  private async settleUnpaid(reference: string): Promise<DepositOutcome | null> {
+    try {
+      const data = answerOf((await this.api.post('/payments/verify', { body: { reference } })).data);
+      if (data.success === true) return { answer: data, confirmed: true };
+    } catch (error) {
+      this.logger.warning(`fundWallet: Verification check failed: ${describeError(error)}`);
+    }
+    try {
+      await this.api.post('/payments/cancel', { body: { reference } });
+    } catch (error) {
+      this.logger.warning(`Error cancelling transaction (ignored): ${describeError(error)}`);
+    }
+    return null;
   }
 }

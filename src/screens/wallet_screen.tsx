@@ -17,8 +17,10 @@ import { CurrencyHelper } from '../utils/currency_helper';
 import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { CurrencyPickerSheet, type PickedCurrency } from '../widgets/currency_picker_sheet';
+import { DepositBottomSheet } from '../widgets/deposit_bottom_sheet';
 import { IonRefresher } from '../widgets/ionic/ion_refresher';
 import { WalletCard } from '../widgets/wallet_card';
+import { WithdrawBottomSheet } from '../widgets/withdraw_bottom_sheet';
 import { HomeTabScreen } from './home_tab_screen';
 import '@fontsource/outfit/700.css';
 import './wallet_screen.css';
@@ -143,9 +145,12 @@ const TransactionTile = observer(function TransactionTile({ record }: { record: 
   );
 });
 
-// The deposit and withdrawal sheets come with the deposit and withdrawal work; these buttons open them then.
-function openDepositSheet(_walletType: 'investment' | 'campaign'): void {}
-function openWithdrawSheet(_walletType: 'earning' | 'investment'): void {}
+function openDepositSheet(walletType: 'investment' | 'campaign'): void {
+  DepositBottomSheet.show(walletType);
+}
+function openWithdrawSheet(walletType: 'earning' | 'investment'): void {
+  void WithdrawBottomSheet.show(walletType);
+}
 
 function createAd(): void {
   registry.find(NavigationController).changeIndex(0);

@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routePage, startApp } from './app_start';
+
+const amount = '25,000';
+
+/** Opens the campaign wallet's deposit sheet, types the amount and goes on to the provider's page. */
+async function startCampaignDeposit(page: Page): Promise<void> {
+  const shell = routePage(page, '/');
+  await expect(shell.getByRole('region', { name: 'Campaign Wallet' })).toContainText('USh 350,000');
+  await shell.getByRole('region', { name: 'Campaign Wallet' }).getByRole('button', { name: 'Top Up' }).click();
+  const sheet = page.locator('ion-modal.app-sheet');
+  await expect(sheet.getByText('Deposit to Campaign Wallet')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await sheet.getByRole('button', { name: 'Continue to Pay' }).click();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Checkout"]').getByRole('heading', { name: 'Pay UGX 25000.0' })).toBeVisible();
+}
+
+test.describe('Campaign wallet deposit', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
+    await page.clock.runFor(2500);
+    await routePage(page, '/').getByRole('button', { name: 'Wallet' }).click();
+    await page.clock.runFor(1000);
+  });
+
+  test('paying on the provider\'s page credits the campaign wallet and says so', async ({ page }) => {
+    await startCampaignDeposit(page);
+    await page.frameLocator('iframe[title="Checkout"]').getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+    await expect(routePage(page, '/').getByRole('region', { name: 'Campaign Wallet' })).toContainText('USh 375,000');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Added USh 25,000 to your wallet.' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('closing the checkout leaves the balance as it was and announces nothing', async ({ page }) => {
+    await startCampaignDeposit(page);
+    await page.getByRole('button', { name: 'Close checkout' }).click();
+    await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(routePage(page, '/').getByRole('region', { name: 'Campaign Wallet' })).toContainText('USh 350,000');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Added' })).toHaveCount(0);
+  });
+});
