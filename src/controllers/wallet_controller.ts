@@ -8,7 +8,6 @@ import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_rea
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
-import { FlutterwaveService } from '../services/flutterwave_service';
 import type { ScreenPresence } from '../services/hosted_checkout';
 
 /** A balance as the wallet answer sends it: a number or numeric text; anything else is 0. */
@@ -320,6 +319,8 @@ export class WalletController extends WalletState {
       return null;
     }
     const title = targetWallet === 'campaign' ? 'Fund Campaign Wallet' : 'Fund Investment Wallet';
+    // The checkout code loads with the first deposit, not with the app.
+    const { FlutterwaveService } = await import('../services/flutterwave_service');
     const paid = await FlutterwaveService.makePayment(appScreen, decimalText(amount), currency, user.email, user.name, title,
       user.phone || '0000000000', reference, { paymentMethod: 'mobile_money' });
     return paid ? this.confirmPaid(reference, funded) : this.settleUnpaid(reference);

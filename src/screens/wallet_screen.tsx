@@ -24,6 +24,7 @@ import { WithdrawBottomSheet } from '../widgets/withdraw_bottom_sheet';
 import { HomeTabScreen } from './home_tab_screen';
 import '@fontsource/outfit/700.css';
 import './wallet_screen.css';
+import { useStillShown } from '../widgets/use_still_shown';
 
 const logger = new Logger('WalletScreen');
 const walletTabIndex = 1;
@@ -332,21 +333,11 @@ function useWalletLoads(): void {
   }, []);
 }
 
-function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 /** The Wallet tab: the three wallets, the display currency and the transaction history. */
 export const WalletScreen = observer(function WalletScreen() {
   useWalletLoads();
-  const isShown = useShown();
+  const isShown = useStillShown();
   const content = useRef<HTMLIonContentElement>(null);
   return (
     <IonPage className="wallet-screen">

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { businessOutline, callOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppMessenger } from '../app_messenger';
 import { AuthController } from '../controllers/auth_controller';
 import { WalletController } from '../controllers/wallet_controller';
@@ -10,6 +10,7 @@ import { CurrencyHelper } from '../utils/currency_helper';
 import { isJsonMap, textForm } from '../utils/json_reader';
 import { MoneyInput, parseTypedAmount } from './money_input';
 import './withdraw_bottom_sheet.css';
+import { useStillShown } from './use_still_shown';
 
 export type WithdrawWallet = 'earning' | 'investment';
 type Method = 'mobile_money' | 'bank_account';
@@ -140,16 +141,6 @@ async function submitWithdrawal(args: SubmitArgs): Promise<void> {
   }
 }
 
-function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 interface SheetProps {
   walletType: WithdrawWallet;
@@ -164,7 +155,7 @@ export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
   const [method, setMethod] = useState<Method>('mobile_money');
   const [errors, setErrors] = useState<{ amount: string | null; destination: string | null }>({ amount: null, destination: null });
   const [isSubmitting, setSubmitting] = useState(false);
-  const isShown = useShown();
+  const isShown = useStillShown();
   const { currency, availableBalance } = limits;
   const selected = methods[method];
 
