@@ -3,7 +3,6 @@ import {
   chevronForward, imageOutline, lockClosedOutline, mailOutline, musicalNotesOutline, textOutline, trashOutline, videocamOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { AppMessenger } from '../app_messenger';
 import { AccountOperationError, AuthController } from '../controllers/auth_controller';
 import { clock } from '../kit/clock';
@@ -15,6 +14,7 @@ import { describeError, Logger } from '../utils/logger';
 import { BeautifulConfirmationDialog } from '../widgets/beautiful_confirmation_dialog';
 import { CurrencyPickerSheet, type PickedCurrency } from '../widgets/currency_picker_sheet';
 import { IonToggle } from '../widgets/ionic/ion_toggle';
+import { useStillShown } from '../widgets/use_mounted';
 import './settings_screen.css';
 
 interface AdTypeSwitch {
@@ -115,13 +115,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 /** The Settings tab: the kinds of ads to receive and the currency amounts are shown in. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const user = registry.find(AuthController).user;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   return (
     <IonPage className="settings-screen">
       <IonHeader className="ion-no-border">
@@ -151,7 +145,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
               ))}
             </Section>
             <Section title="Preferred Currency">
-              <CurrencyCard code={user.preferredCurrency} onTap={() => void pickCurrency(user.preferredCurrency, () => shown.current)} />
+              <CurrencyCard code={user.preferredCurrency} onTap={() => void pickCurrency(user.preferredCurrency, isShown)} />
             </Section>
             <DangerZoneSection />
           </>

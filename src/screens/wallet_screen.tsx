@@ -24,7 +24,7 @@ import { WithdrawBottomSheet } from '../widgets/withdraw_bottom_sheet';
 import { HomeTabScreen } from './home_tab_screen';
 import '@fontsource/outfit/700.css';
 import './wallet_screen.css';
-import { useStillShown } from '../widgets/use_still_shown';
+import { useStillShown } from '../widgets/use_mounted';
 
 const logger = new Logger('WalletScreen');
 const walletTabIndex = 1;

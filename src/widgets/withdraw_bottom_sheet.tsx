@@ -10,7 +10,7 @@ import { CurrencyHelper } from '../utils/currency_helper';
 import { isJsonMap, textForm } from '../utils/json_reader';
 import { MoneyInput, parseTypedAmount } from './money_input';
 import './withdraw_bottom_sheet.css';
-import { useStillShown } from './use_still_shown';
+import { useStillShown } from './use_mounted';
 
 export type WithdrawWallet = 'earning' | 'investment';
 type Method = 'mobile_money' | 'bank_account';

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { ApiController } from '../../controllers/api_controller';
 import { AuthController } from '../../controllers/auth_controller';
@@ -14,6 +14,7 @@ import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
 import { SignupCodePage } from './signup_code_page';
 import './email_otp_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 function api() {
   return registry.find(ApiController).client;
@@ -40,13 +41,7 @@ export const EmailOtpScreen = observer(function EmailOtpScreen() {
   const input = useRef<HTMLInputElement>(null);
   const verifying = useRef(false);
   const countdown = useResendCountdown(() => sendEmailCode(email), 'A new code has been sent to your email.');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   async function submit(typed: string): Promise<void> {
     if (verifying.current) return;

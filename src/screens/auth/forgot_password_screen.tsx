@@ -8,8 +8,9 @@ import { registry } from '../../kit/registry';
 import type { OtpVerifyArgs } from '../../route_arguments';
 import { accountBack } from './account_page';
 import { EmailField } from './email_field';
-import { dropFocus, RecoveryPage, useMounted } from './recovery_page';
+import { dropFocus, RecoveryPage } from './recovery_page';
 import './forgot_password_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 /** The sign-in screen's e-mail rule: an "@" somewhere (so an empty field fails). */
 export function emailProblem(email: string): string | null {

@@ -8,10 +8,11 @@ import { registry } from '../../kit/registry';
 import { useRouteArgs } from '../../kit/route_scope';
 import { RouteArguments } from '../../route_arguments';
 import { CodeField, codeLength } from './code_field';
-import { RecoveryPage, useMounted } from './recovery_page';
+import { RecoveryPage } from './recovery_page';
 import { useResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import './otp_verification_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 /** Step two of the recovery: the six-digit code from the e-mail buys a reset token. */
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {

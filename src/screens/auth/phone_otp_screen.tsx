@@ -14,6 +14,7 @@ import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
 import { SignupCodePage } from './signup_code_page';
 import './phone_otp_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 /** The backend refused a step of the sign-up; shown as "Exception: " and its words. */
 class SignupRefusal extends Error {
@@ -87,19 +88,13 @@ export const PhoneOtpScreen = observer(function PhoneOtpScreen() {
   const created = useRef<CreatedAccount | null>(null);
   const sentOnOpening = useRef(false);
   const countdown = useResendCountdown(() => sendPhoneCode(phone), 'A new code has been sent to your phone.');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (sentOnOpening.current) return;
     sentOnOpening.current = true;
     void sendFirstPhoneCode(phone, mounted);
-  }, [phone]);
+  }, [phone, mounted]);
 
   async function submit(): Promise<void> {
     if (auth.isLoading) return;

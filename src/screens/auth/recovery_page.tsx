@@ -1,18 +1,6 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { AccountPage } from './account_page';
 import './recovery_page.css';
-
-/** False once the screen has left, so a late answer shows nothing and navigates nowhere. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Takes the keyboard focus away before a request, as the field's keyboard should close. */
 export function dropFocus(): void {

@@ -9,8 +9,9 @@ import { registry } from '../../kit/registry';
 import { useRouteArgs } from '../../kit/route_scope';
 import { RouteArguments } from '../../route_arguments';
 import { IonInput } from '../../widgets/ionic/ion_input';
-import { dropFocus, RecoveryPage, useMounted } from './recovery_page';
+import { dropFocus, RecoveryPage } from './recovery_page';
 import './reset_password_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 export interface ResetErrors {
   password?: string;

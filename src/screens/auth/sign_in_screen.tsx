@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { Env } from '../../env';
@@ -11,6 +11,7 @@ import { IonInput } from '../../widgets/ionic/ion_input';
 import { AccountPage } from './account_page';
 import { EmailField } from './email_field';
 import './sign_in_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 interface FieldErrors {
   email?: string;
@@ -36,13 +37,7 @@ export const SignInScreen = observer(function SignInScreen() {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   async function submit(event?: FormEvent): Promise<void> {
     event?.preventDefault();

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, sparklesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useState, type RefObject } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { ApiController } from '../../controllers/api_controller';
 import { AuthController, interestThreshold } from '../../controllers/auth_controller';
@@ -17,6 +17,7 @@ import { isJsonMap, JsonTypeError } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { CircleBackButton } from '../../widgets/circle_back_button';
 import './interests_screen.css';
+import { useMounted } from '../../widgets/use_mounted';
 
 const loadFailedMessage = 'Failed to load interests. Please try again.';
 const logger = new Logger('InterestsScreen');
@@ -43,17 +44,6 @@ function failureText(error: unknown): string {
   }
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : describeError(error);
-}
-
-function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 interface CatalogueTarget {
