@@ -10,6 +10,7 @@ export interface ToastRequest {
   kind: FeedbackKind;
   title?: string;
   message: string;
+  /** 0 keeps the toast until the user closes it. */
   durationMs: number;
   /** An ionicons icon (SVG data URL) shown before the text. */
   icon?: string;

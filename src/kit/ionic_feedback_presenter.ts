@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { close } from 'ionicons/icons';
 import type { FeedbackKind, FeedbackPresenter, ToastRequest } from './feedback';
 import './feedback.css';
 
@@ -23,6 +24,7 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
   }
 
   presentToast(request: ToastRequest): void {
+    const persistent = request.durationMs === 0;
     const toast = toastController.create({
       header: request.title,
       message: request.message,
@@ -30,7 +32,9 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
       position: 'top',
       color: colorByKind[request.kind],
       icon: request.icon,
-      cssClass: ['app-toast', `app-toast-${request.kind}`],
+      cssClass: ['app-toast', `app-toast-${request.kind}`, ...(persistent ? ['app-toast-persistent'] : [])],
+      // A toast that does not close itself gets a close button.
+      buttons: persistent ? [{ role: 'cancel', icon: close, htmlAttributes: { 'aria-label': 'Close' } }] : undefined,
       htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
       swipeGesture: 'vertical',
     });

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { feedback as appFeedback, type Feedback, type OverlayRequest } from './feedback';
 import './overlay_host.css';
 
@@ -8,23 +9,57 @@ interface SlotProps {
   feedback: Feedback;
 }
 
-/** One always-mounted modal per kind, showing the newest overlay of that kind. */
-const OverlaySlot = observer(function OverlaySlot({ kind, feedback }: SlotProps) {
-  const top = feedback.overlays.filter((overlay) => overlay.kind === kind).at(-1);
-  const sheet = kind === 'sheet';
+function sameOverlays(a: readonly OverlayRequest[], b: readonly OverlayRequest[]): boolean {
+  return a.length === b.length && a.every((overlay, index) => overlay === b[index]);
+}
+
+interface OverlayModalProps {
+  overlay: OverlayRequest;
+  isOpen: boolean;
+  feedback: Feedback;
+  onGone: (id: number) => void;
+}
+
+function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) {
+  const sheet = overlay.kind === 'sheet';
+  // A closed overlay always may go: its modal still has to be dismissed.
+  const dismissible = overlay.dismissible || !isOpen;
+  const dismissed = () => {
+    feedback.closeOverlay(overlay.id);
+    // Unmounted only after Ionic has finished its own clean-up of the dismissed modal.
+    globalThis.setTimeout(() => onGone(overlay.id), 0);
+  };
   return (
     <IonModal
-      isOpen={top !== undefined}
+      isOpen={isOpen}
       className={sheet ? 'app-sheet' : 'app-dialog'}
-      backdropDismiss={top?.dismissible ?? true}
-      canDismiss={top?.dismissible ?? true}
+      backdropDismiss={dismissible}
+      canDismiss={dismissible}
       initialBreakpoint={sheet ? 1 : undefined}
       breakpoints={sheet ? [0, 1] : undefined}
-      onDidDismiss={() => top && feedback.closeOverlay(top.id)}
+      onDidDismiss={dismissed}
     >
-      {top ? top.render((result) => feedback.closeOverlay(top.id, result)) : null}
+      {overlay.render((result) => feedback.closeOverlay(overlay.id, result))}
     </IonModal>
   );
+}
+
+/**
+ * One modal per overlay of a kind. A closed overlay keeps its modal until the modal has
+ * animated out, so a sheet opened while another is still closing (a sheet that leads to
+ * the next) gets a modal of its own instead of being dismissed with the old one.
+ */
+const OverlaySlot = observer(function OverlaySlot({ kind, feedback }: SlotProps) {
+  const open = feedback.overlays.filter((overlay) => overlay.kind === kind);
+  const [mounted, setMounted] = useState<readonly OverlayRequest[]>([]);
+  const openIds = new Set(open.map((overlay) => overlay.id));
+  const closing = mounted.filter((overlay) => !openIds.has(overlay.id));
+  const next = [...closing, ...open].sort((a, b) => a.id - b.id);
+  if (!sameOverlays(next, mounted)) setMounted(next);
+  const forget = (id: number) => setMounted((current) => current.filter((held) => held.id !== id));
+  return next.map((overlay) => (
+    <OverlayModal key={overlay.id} overlay={overlay} isOpen={openIds.has(overlay.id)} feedback={feedback} onGone={forget} />
+  ));
 });
 
 export function OverlayHost({ feedback = appFeedback }: { feedback?: Feedback }) {
