@@ -19,7 +19,7 @@ export const DEMO_PASSWORD = 'Demo1234!';
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: 'amina@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-amina', interestsCount: 16, currency: 'UGX',
-    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the three opportunities',
+    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the three opportunities; referred three friends',
   },
   {
     email: 'brian@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-brian', interestsCount: 14, currency: 'USD',
@@ -33,10 +33,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'chloe@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-chloe', interestsCount: 10, currency: 'UGX',
     summary: 'new viewer with 10 interests, who still has to pick at least 5 more',
   },
+  {
+    email: 'daniel@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-daniel', interestsCount: 16, currency: 'UGX',
+    summary: 'creator who saved a profile but has not paid the activation fee yet',
+  },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 4;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -140,6 +144,12 @@ function amina(): AccountRecord {
     wallet: { earning: 125_400, campaign: 350_000, investment: 80_000, pending: 12_000 },
     transactions: transactions(1, 25),
     stats: stats(4, 212, 125_400),
+    // Two friends who invested (10% of their dividends comes to 12,500 UGX) and one who has not yet.
+    referrals: [
+      { id: 6001, name: 'Grace Achieng', joined_at: wireTime(SEED_NOW - 40 * 24 * HOUR), has_invested: true, dividendsPaidUgx: 80_000 },
+      { id: 6002, name: 'Peter Okello', joined_at: wireTime(SEED_NOW - 25 * 24 * HOUR), has_invested: true, dividendsPaidUgx: 45_000 },
+      { id: 6003, name: 'Sarah Nabirye', joined_at: wireTime(SEED_NOW - 5 * 24 * HOUR), has_invested: false, dividendsPaidUgx: 0 },
+    ],
   });
 }
 
@@ -213,6 +223,28 @@ function chloe(): AccountRecord {
   });
 }
 
+/** A creator whose profile is saved and whose fees are still unpaid, so nothing creative is unlocked yet. */
+function daniel(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 5, name: 'Daniel Mugisha', email: 'daniel@rezirid.demo', phone: '+256752334455', gender: 'male',
+      birthday: '1997-06-14', city: 'Mbarara', user_type: 'creative',
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+    }),
+    interestIds: firstInterests([1, 2, 3, 5, 6, 7, 9, 11, 13, 16, 17, 18, 20, 22, 26, 28]),
+    wallet: { earning: 0, campaign: 0, investment: 0, pending: 0 },
+    transactions: [],
+    stats: stats(0, 0, 0),
+    creatorProfile: {
+      id: 502, display_name: 'Daniel Frames', profile_photo: null, categoryIds: [1, 4], subCategoryIds: [105, 401],
+      city: 'Mbarara', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'beginner',
+      bio: 'Photographer and short-video editor.', languages: ['English', 'Runyankole'],
+      availability_status: true, portfolio_items: [],
+      created_at: wireTime(SEED_NOW - 2 * HOUR), is_verified: false, subscription_status: null,
+    },
+  });
+}
+
 const OPPORTUNITY_DEFAULTS = {
   age_range: null, gender: null, shooting_dates: null, audience_requirements: null, role_type: null, city_id: null,
   country_id: 231, brand_name: null, is_paid: true,
@@ -252,7 +284,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato(), chloe()],
+    accounts: [amina(), brian(), kato(), chloe(), daniel()],
     opportunities: opportunities(),
     nextId: 100_000,
   };

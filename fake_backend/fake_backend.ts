@@ -4,6 +4,7 @@ import { accountHandlers } from './handlers/account_handlers';
 import { agencyHandlers } from './handlers/agency_handlers';
 import { appHandlers } from './handlers/app_handlers';
 import { authHandlers } from './handlers/auth_handlers';
+import { creatorFeeHandlers } from './handlers/creator_fee_handlers';
 import { creatorHandlers } from './handlers/creator_handlers';
 import { currencyHandlers } from './handlers/currency_handlers';
 import { geocodingHandlers } from './handlers/geocoding_handlers';
@@ -13,6 +14,8 @@ import { legalHandlers } from './handlers/legal_handlers';
 import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
+import { referralHandlers } from './handlers/referral_handlers';
+import { shareHandlers } from './handlers/share_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
 import { withdrawalHandlers } from './handlers/withdrawal_handlers';
@@ -43,7 +46,10 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   interestHandlers,
   walletHandlers,
   paymentHandlers,
+  creatorFeeHandlers,
+  shareHandlers,
   withdrawalHandlers,
+  referralHandlers,
   creatorHandlers,
   opportunityHandlers,
   agencyHandlers,

@@ -241,6 +241,17 @@ export interface ConversationRecord {
   is_locked: boolean;
 }
 
+/** A friend who signed up with the account's referral code. */
+export interface ReferralRecord {
+  id: number;
+  name: string;
+  joined_at: string;
+  /** Whether the friend has bought shares; only an investor's dividends earn the referrer anything. */
+  has_invested: boolean;
+  /** The friend's dividend payouts so far, in UGX; the referrer is paid 10% of them. */
+  dividendsPaidUgx: number;
+}
+
 export interface AccountRecord {
   profile: ProfileFields;
   password: string;
@@ -258,6 +269,8 @@ export interface AccountRecord {
   agency: AgencyRecord | null;
   applications: ApplicationRecord[];
   conversations: ConversationRecord[];
+  /** The friends who joined with this account's code (none when missing). */
+  referrals?: ReferralRecord[];
 }
 
 /** What a one-time code proves: a password reset, or the e-mail or phone of a sign-up. */
@@ -332,6 +345,33 @@ export interface PaymentReferenceRecord {
   created_at: string;
 }
 
+/** One purchase of the operator's shares. */
+export interface ShareLotRecord {
+  userId: number;
+  shares: number;
+  costUgx: number;
+  reference: string;
+  created_at: string;
+}
+
+export interface DividendRecord {
+  userId: number;
+  amountUgx: number;
+  paid_at: string;
+}
+
+/** The operator's share register: what others bought before the demo, and every lot since. */
+export interface ShareBookRecord {
+  /** Shares sold to people outside the demo accounts. */
+  othersSold: number;
+  othersInvestors: number;
+  activeCampaigns: number;
+  /** Shares the platform sold in each of the last 12 months, oldest first, outside the lots. */
+  monthlySold: number[];
+  lots: ShareLotRecord[];
+  dividends: DividendRecord[];
+}
+
 /** A checkout the fake payment provider set up, and what happened on its hosted page. */
 export interface ProviderCheckoutRecord {
   txRef: string;
@@ -360,4 +400,5 @@ export interface FakeDbState {
   deactivatedAccounts?: DeactivatedAccountRecord[];
   paymentReferences?: PaymentReferenceRecord[];
   providerCheckouts?: ProviderCheckoutRecord[];
+  shareBook?: ShareBookRecord;
 }

@@ -1,6 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { feedback } from './kit/feedback';
-import { type ApiError, type ApiErrorKind, isApiError } from './services/api_error';
+import { type ApiError, type ApiErrorKind, isApiError, ServerRefusal } from './services/api_error';
 import { isJsonMap, type JsonMap, textForm } from './utils/json_reader';
 import { Logger } from './utils/logger';
 
@@ -65,6 +65,7 @@ export class AppMessenger {
   static messageFor(error: unknown): string {
     if (isApiError(error)) return messageForApiError(error);
     if (typeof error === 'string') return error;
+    if (error instanceof ServerRefusal) return error.message;
     return unexpectedMessage;
   }
 

@@ -15,6 +15,8 @@ const PhoneOtpScreen = lazy(() => import('./screens/auth/phone_otp_screen').then
 const ForgotPasswordScreen = lazy(() => import('./screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification_screen').then((m) => ({ default: m.OtpVerificationScreen })));
 const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
+const CreatorSubscriptionScreen = lazy(() =>
+  import('./screens/creators/creator_subscription_screen').then((m) => ({ default: m.CreatorSubscriptionScreen })));
 
 const auth: Guard = AuthMiddleware.redirect;
 const guest: Guard = GuestMiddleware.redirect;
@@ -54,7 +56,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/opportunities', auth),
   route('/notifications', auth),
   route('/my-applications', auth),
-  route('/creator-subscription', auth),
+  route('/creator-subscription', auth, CreatorSubscriptionScreen),
   route('/post-opportunity', auth),
   route('/my-opportunities', auth),
   route('/opportunity-applications', auth),

@@ -4,6 +4,9 @@ import type { AccountRecord, JsonObject, PaymentReferenceRecord, ProviderCheckou
 import {
   authedRoute, bearerToken, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext,
 } from './handler_kit';
+import { ShareMarket } from '../share_market';
+import { orderSize } from './share_handlers';
+import { creatorFeeRefusal, creatorFeeTypeRefusal, settleCreatorFee } from './creator_fee_handlers';
 
 const TARGETS = ['campaign', 'investment', 'activation', 'subscription'] as const;
 const CREDITED_WALLETS: readonly string[] = ['campaign', 'investment'] satisfies WalletKind[];
@@ -118,15 +121,31 @@ function fund(db: FakeDb, account: AccountRecord, body: JsonObject): Response {
   if (!(TARGETS as readonly string[]).includes(targetWallet)) {
     return validationFailure({ target_wallet: ['The selected target wallet is invalid.'] });
   }
+  const feeRefusal = creatorFeeRefusal(db, account, targetWallet, amount, currency);
+  if (feeRefusal) return feeRefusal;
+  const autoPurchaseShares = body.auto_purchase_shares === true;
+  const sharesCount = autoPurchaseShares ? orderSize(body.shares_count) : null;
+  if (autoPurchaseShares) {
+    const refusal = shareOrderRefusal(db, sharesCount, amount, currency, targetWallet);
+    if (refusal) return refusal;
+  }
   const record: PaymentReferenceRecord = {
     reference: `RZF-${account.profile.id}-${Date.now()}-${randomDigits(6)}`,
     userId: account.profile.id, amount, currency, paymentMethod: textField(body, 'payment_method'), targetWallet,
-    autoPurchaseShares: body.auto_purchase_shares === true,
-    sharesCount: typeof body.shares_count === 'number' ? body.shares_count : null,
+    autoPurchaseShares, sharesCount,
     status: 'pending', created_at: new Date().toISOString(),
   };
   db.paymentReferences.push(record);
   return ok({ reference: record.reference, message: 'Payment initialized' });
+}
+
+/** A direct share purchase pays into the investment wallet at least what the shares cost now. */
+function shareOrderRefusal(db: FakeDb, shares: number | null, amount: number, currency: string, targetWallet: string): Response | null {
+  if (shares === null) return validationFailure({ shares_count: ['The shares count must be a whole number of at least 1.'] });
+  if (targetWallet !== 'investment') return validationFailure({ target_wallet: ['Shares are bought through the investment wallet.'] });
+  const cost = Number(new ShareMarket(db).quote(shares, currency).total_cost);
+  if (amount + 0.01 < cost) return failure(422, `The amount does not cover ${shares} shares at the current price.`);
+  return null;
 }
 
 /** Only a checkout the provider recorded as paid, for this reference and this amount, confirms a payment. */
@@ -156,10 +175,16 @@ function verify({ ctx: { db }, account }: AuthedCall, body: JsonObject): Respons
   if (!record || record.userId !== account.profile.id) return failure(404, 'Transaction not found');
   if (record.status === 'confirmed') return ok({ message: 'Payment already verified' });
   if (record.status === 'cancelled') return ok({ success: false, message: 'This transaction was cancelled' });
+  const typeRefusal = creatorFeeTypeRefusal(record, body);
+  if (typeRefusal) return typeRefusal;
   const transactionId = 'transaction_id' in body ? textField(body, 'transaction_id') : null;
   if (!providerConfirms(db, record, transactionId)) return ok({ success: false, message: 'Payment has not been completed yet' });
   record.status = 'confirmed';
   credit(db, account, record);
+  settleCreatorFee(account, record);
+  if (record.autoPurchaseShares && record.sharesCount !== null) {
+    new ShareMarket(db).buyFromWallet(account, record.sharesCount, `SHR-${record.reference}`);
+  }
   return ok({ message: 'Payment verified successfully' });
 }
 

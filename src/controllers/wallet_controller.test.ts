@@ -136,7 +136,7 @@ describe('refreshAll', () => {
     const wallet = await signedIn();
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
-    WalletController.useInvestingSource(FakeInvesting);
+    WalletController.setInvestingSource(FakeInvesting);
     try {
       await wallet.refreshAll();
       expect([wallet.transactions.length, wallet.earningsBalance]).toEqual([20, 125_400]);
@@ -146,7 +146,7 @@ describe('refreshAll', () => {
       expect(investing.calls).toBe(1);
       expect(lines.some((line) => line.includes('Error refreshing investor data: ') && line.includes('investing down'))).toBe(true);
     } finally {
-      WalletController.useInvestingSource(null);
+      WalletController.setInvestingSource(null);
     }
   });
 

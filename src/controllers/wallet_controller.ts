@@ -8,7 +8,8 @@ import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_rea
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
-import type { ScreenPresence } from '../services/hosted_checkout';
+import { FundingExchange } from '../services/funding_exchange';
+import { decimalText, type ScreenPresence } from '../services/hosted_checkout';
 
 /** A balance as the wallet answer sends it: a number or numeric text; anything else is 0. */
 function parseMoney(value: unknown): number {
@@ -28,11 +29,6 @@ export const pendingConfirmationMessage = 'Your payment is being confirmed. Your
 
 /** The checkout runs over whichever screen is shown; the app itself is always there. */
 const appScreen: ScreenPresence = { current: true };
-
-/** An amount as the checkout takes it: the shortest decimal text with at least one decimal place (5000 is "5000.0"). */
-function decimalText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
 
 function answerOf(data: unknown): JsonMap {
   return isJsonMap(data) ? data : {};
@@ -97,7 +93,7 @@ export class WalletController extends WalletState {
   }
 
   /** Names the investing controller that `refreshAll` reloads after the wallets (null forgets it). */
-  static useInvestingSource(Type: InvestingSourceClass | null): void {
+  static setInvestingSource(Type: InvestingSourceClass | null): void {
     WalletController.investingSource = Type;
   }
 
@@ -323,38 +319,12 @@ export class WalletController extends WalletState {
     const { FlutterwaveService } = await import('../services/flutterwave_service');
     const paid = await FlutterwaveService.makePayment(appScreen, decimalText(amount), currency, user.email, user.name, title,
       user.phone || '0000000000', reference, { paymentMethod: 'mobile_money' });
-    return paid ? this.confirmPaid(reference, funded) : this.settleUnpaid(reference);
-  }
-
-  /** The provider took the money: the backend confirms it now or settles it later. */
-  private async confirmPaid(reference: string, funded: JsonMap): Promise<DepositOutcome> {
-    try {
-      const data = answerOf((await this.api.post('/payments/verify', { body: { reference } })).data);
-      this.logger.debug(`Verify response: ${JSON.stringify(data)}`);
-      if (data.success === true) return { answer: data, confirmed: true };
-      const message = data.message == null ? 'Verification failed' : textForm(data.message);
-      this.logger.debug(`Verification message: ${message}`);
-    } catch (error) {
-      this.logger.error(`Verify error: ${describeError(error)}`);
+    const exchange = new FundingExchange(this.api, this.logger, 'fundWallet');
+    if (paid) {
+      const confirmed = await exchange.confirmPaid(reference, pendingConfirmationMessage);
+      return confirmed ? { answer: confirmed, confirmed: true } : { answer: funded, confirmed: false };
     }
-    // Paid but not confirmed yet: say so plainly rather than announce money the wallet may not show.
-    feedback.snackbar('Processing', pendingConfirmationMessage, 'warning');
-    return { answer: funded, confirmed: false };
-  }
-
-  /** The checkout reported no payment: one last check, so money paid before the page closed is kept, else cancel. */
-  private async settleUnpaid(reference: string): Promise<DepositOutcome | null> {
-    try {
-      const data = answerOf((await this.api.post('/payments/verify', { body: { reference } })).data);
-      if (data.success === true) return { answer: data, confirmed: true };
-    } catch (error) {
-      this.logger.warning(`fundWallet: Verification check failed: ${describeError(error)}`);
-    }
-    try {
-      await this.api.post('/payments/cancel', { body: { reference } });
-    } catch (error) {
-      this.logger.warning(`Error cancelling transaction (ignored): ${describeError(error)}`);
-    }
-    return null;
+    const confirmed = await exchange.settleUnpaid(reference);
+    return confirmed ? { answer: confirmed, confirmed: true } : null;
   }
 }

@@ -111,6 +111,31 @@ export interface CheckoutBrowser {
   open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null>;
 }
 
+/** The system clipboard, for text only. */
+export interface ClipboardPort {
+  /** Puts the text on the clipboard (an empty text too); rejects when the system refuses it. */
+  writeText(text: string): Promise<void>;
+}
+
+/** What a share hands to another app: the message, and the subject that mail apps put on it. */
+export interface ShareContent {
+  readonly text: string;
+  readonly subject: string;
+}
+
+/**
+ * How a share ended: "shared" once the system share sheet took the content, "dismissed" when
+ * the user closed the sheet without picking an app, and "copied" where no share sheet exists
+ * and the text went to the clipboard instead (the screen then tells the user so).
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Rejects when neither the sheet nor the clipboard could take the content. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface PlatformPorts {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly secureStore: SecureStore;
@@ -120,4 +145,6 @@ export interface PlatformPorts {
   readonly backAction: BackAction;
   readonly location: LocationPort;
   readonly checkout: CheckoutBrowser;
+  readonly clipboard: ClipboardPort;
+  readonly shareSheet: ShareSheet;
 }

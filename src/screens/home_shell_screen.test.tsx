@@ -28,7 +28,8 @@ describe('HomeShellScreen', () => {
     expect(visiblePageTitles()).toEqual(['My Wallets']);
 
     act(() => navigation.changeIndex(2));
-    expect(visiblePageTitles()).toEqual(['Invest']);
+    // The Invest tab has no bar of its own, so no title tells it.
+    expect(document.querySelector('.home-shell-page:not([hidden]) .invest-screen')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Invest' }).getAttribute('aria-current')).toBe('page');
     expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBeNull();
   });

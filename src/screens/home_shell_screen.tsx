@@ -7,9 +7,10 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { NavigationController } from '../controllers/navigation_controller';
 import { registry } from '../kit/registry';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { HomeTabScreen } from './home_tab_screen';
+import { InvestScreen } from './invest_screen';
 import { ProfileScreen } from './profile/profile_screen';
+import { ReferralScreen } from './referral/referral_screen';
 import { SettingsScreen } from './settings_screen';
 import { WalletScreen } from './wallet_screen';
 import './home_shell_screen.css';
@@ -21,17 +22,11 @@ interface ShellTab {
   page: ComponentType;
 }
 
-function placeholder(title: string): ComponentType {
-  const Page = () => <PlaceholderPage title={title} />;
-  Page.displayName = `${title}Tab`;
-  return Page;
-}
-
 const tabs: readonly ShellTab[] = [
   { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
   { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: WalletScreen },
-  { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: placeholder('Invest') },
-  { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: placeholder('Referrals') },
+  { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: InvestScreen },
+  { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: ReferralScreen },
   { label: 'Profile', icon: personOutline, selectedIcon: person, page: ProfileScreen },
   { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: SettingsScreen },
 ];

@@ -5,6 +5,11 @@ import type { CheckoutRedirect } from '../platform/ports';
 import { isJsonMap, type JsonMap, textForm } from '../utils/json_reader';
 import { describeError } from '../utils/logger';
 
+/** An amount as the checkout takes it: the shortest decimal text with at least one decimal place (5000 is "5000.0"). */
+export function decimalText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
 /** Whether the screen that opened the checkout is still shown (a screen's mounted ref fits). */
 export interface ScreenPresence {
   readonly current: boolean;

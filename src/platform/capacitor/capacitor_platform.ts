@@ -2,10 +2,12 @@ import type { PlatformPorts } from '../ports';
 import { CapacitorAppInfo } from './capacitor_app_info';
 import { CapacitorBackAction } from './capacitor_back_action';
 import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
+import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorExternalLauncher } from './capacitor_external_launcher';
 import { CapacitorLocation } from './capacitor_location';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
+import { CapacitorShareSheet } from './capacitor_share_sheet';
 
 /** The Android set, loaded only inside the native app. */
 export function createCapacitorPlatform(): PlatformPorts {
@@ -18,5 +20,7 @@ export function createCapacitorPlatform(): PlatformPorts {
     backAction: new CapacitorBackAction(),
     location: new CapacitorLocation(),
     checkout: new CapacitorCheckoutBrowser(),
+    clipboard: new CapacitorClipboard(),
+    shareSheet: new CapacitorShareSheet(),
   };
 }

@@ -3,6 +3,7 @@ import type {
   BackHandler,
   CheckoutBrowser,
   CheckoutRedirect,
+  ClipboardPort,
   GeoPosition,
   LocationPermission,
   LocationPort,
@@ -10,6 +11,9 @@ import type {
   PlatformPorts,
   PreferenceStore,
   SecureStore,
+  ShareContent,
+  ShareOutcome,
+  ShareSheet,
 } from '../ports';
 
 export class MemorySecureStore implements SecureStore {
@@ -168,12 +172,47 @@ export class MemoryCheckoutBrowser implements CheckoutBrowser {
   }
 }
 
+/** A clipboard that keeps every text written to it; a set `failure` is thrown instead. */
+export class MemoryClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  failure: Error | null = null;
+
+  /** The clipboard's content: the last text written, or null before any. */
+  get text(): string | null {
+    return this.written.at(-1) ?? null;
+  }
+
+  writeText(text: string): Promise<void> {
+    if (this.failure !== null) return Promise.reject(this.failure);
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * A share sheet that records what it was handed and ends as `outcome` says (by default
+ * the user picks an app); a set `failure` is thrown instead.
+ */
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+  failure: Error | null = null;
+
+  share(content: ShareContent): Promise<ShareOutcome> {
+    if (this.failure !== null) return Promise.reject(this.failure);
+    this.shared.push({ ...content });
+    return Promise.resolve(this.outcome);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
   readonly backAction: MemoryBackAction;
   readonly location: MemoryLocation;
   readonly checkout: MemoryCheckoutBrowser;
+  readonly clipboard: MemoryClipboard;
+  readonly shareSheet: MemoryShareSheet;
   readonly opened: string[];
   version: string;
   /** Links the launcher refuses, as no installed app would open them. */
@@ -190,6 +229,8 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     backAction: new MemoryBackAction(),
     location: new MemoryLocation(),
     checkout: new MemoryCheckoutBrowser(),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
     opened,
     unopenable,
     version,

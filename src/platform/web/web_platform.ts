@@ -3,13 +3,16 @@ import type { PlatformPorts } from '../ports';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
 import { WebCheckoutBrowser } from './web_checkout_browser';
+import { WebClipboard } from './web_clipboard';
 import { WebExternalLauncher } from './web_external_launcher';
 import { DEMO_POSITION, WebLocation } from './web_location';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
+import { WebShareSheet } from './web_share_sheet';
 
 /** The browser set, for the demo, the end-to-end tests and the plain web build. */
 export function createWebPlatform(): PlatformPorts {
+  const clipboard = new WebClipboard();
   return {
     kind: 'web',
     secureStore: new WebSecureStore(),
@@ -20,5 +23,7 @@ export function createWebPlatform(): PlatformPorts {
     // The demo build has no GPS to rely on: it stands at a fixed position.
     location: new WebLocation(Env.geocoderUrl, import.meta.env.MODE === 'demo' ? DEMO_POSITION : null),
     checkout: new WebCheckoutBrowser(),
+    clipboard,
+    shareSheet: new WebShareSheet(clipboard),
   };
 }

@@ -1,0 +1,164 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useState } from 'react';
+import { AuthController } from '../../controllers/auth_controller';
+import { PaymentController } from '../../controllers/payment_controller';
+import { feedback } from '../../kit/feedback';
+import { appNavigator } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { RouteEntryContext } from '../../kit/route_scope';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { CircleBackButton } from '../../widgets/circle_back_button';
+import './creator_subscription_screen.css';
+
+type PlanName = 'activation' | 'subscription';
+
+interface CreatorPlan {
+  readonly name: PlanName;
+  readonly title: string;
+  /** The fee in its own currency. */
+  readonly amount: number;
+  readonly currency: string;
+  readonly period: string;
+  readonly description: string;
+  readonly icon: string;
+}
+
+const plans: readonly CreatorPlan[] = [
+  {
+    name: 'activation', title: 'One-time Activation Fee', amount: 25_000, currency: 'UGX', period: '',
+    description: 'Required to verify and activate your creative profile.', icon: shieldCheckmark,
+  },
+  {
+    name: 'subscription', title: 'Monthly Subscription', amount: 1.5, currency: 'USD', period: ' / month',
+    description: 'Allows you to apply for unlimited opportunities and receive paid collaborations.', icon: albums,
+  },
+];
+
+const benefits = [
+  'Verified Creative Badge',
+  'Appear in Search Results',
+  'Apply for Casting Calls',
+  'Brand Collaboration Invites',
+  'Priority Support',
+] as const;
+
+function preferredCurrency(): string {
+  return registry.find(AuthController).user?.preferredCurrency || 'UGX';
+}
+
+/** Hands the plan's fee, in the user's currency and unrounded, to the fee checkout; the screen does not wait for it. */
+function payFor(plan: CreatorPlan): void {
+  const currency = preferredCurrency();
+  const amount = CurrencyHelper.convertFrom(plan.currency, currency, plan.amount);
+  void PaymentController.to.processPayment(currency, plan.name, amount);
+}
+
+function skipForNow(): void {
+  feedback.snackbar('Verification Required', 'You must activate your account to unlock talent features.', 'warning');
+  appNavigator.offAllNamed('/creator-setup');
+}
+
+/** Whether this screen's page lies above another one, so there is somewhere to go back to. */
+function useLiesAboveAnotherPage(): boolean {
+  const entry = useContext(RouteEntryContext);
+  return entry !== null && appNavigator.stack.indexOf(entry) > 0;
+}
+
+function AppBar() {
+  const showBack = useLiesAboveAnotherPage();
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="creator-subscription-toolbar">
+        {showBack && (
+          <IonButtons slot="start">
+            <CircleBackButton onClick={() => appNavigator.back()} />
+          </IonButtons>
+        )}
+        <IonTitle className="creator-subscription-title">Activation &amp; Subscription</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+interface PlanCardProps {
+  plan: CreatorPlan;
+  selected: boolean;
+  onSelect: (name: PlanName) => void;
+}
+
+/** An observer: formatting reads the user record, so the amount follows a change of preferred currency. */
+const PlanCard = observer(function PlanCard({ plan, selected, onSelect }: PlanCardProps) {
+  const amount = CurrencyHelper.formatPreferred(plan.amount, { convert: true, fromCode: plan.currency });
+  return (
+    <button
+      type="button"
+      className={selected ? 'creator-plan creator-plan-selected' : 'creator-plan'}
+      aria-pressed={selected}
+      onClick={() => onSelect(plan.name)}
+    >
+      <span className="creator-plan-icon">
+        <IonIcon icon={plan.icon} aria-hidden="true" />
+      </span>
+      <span className="creator-plan-text">
+        <span className="creator-plan-title">{plan.title}</span>
+        <span className="creator-plan-amount">{`${amount}${plan.period}`}</span>
+        <span className="creator-plan-description">{plan.description}</span>
+      </span>
+    </button>
+  );
+});
+
+function Benefits() {
+  return (
+    <section className="creator-benefits" aria-labelledby="creator-benefits-heading">
+      <h2 id="creator-benefits-heading" className="creator-benefits-heading">Benefits</h2>
+      <ul className="creator-benefits-list">
+        {benefits.map((benefit) => (
+          <li key={benefit} className="creator-benefit">
+            <IonIcon icon={checkmarkCircle} className="creator-benefit-check" aria-hidden="true" />
+            <span>{benefit}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** Disabled, with a small spinner instead of its text, while a fee payment runs. */
+const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
+  const busy = PaymentController.to.isLoading;
+  return (
+    <IonButton expand="block" className="creator-pay" disabled={busy} onClick={() => payFor(plan)}>
+      {busy ? <IonSpinner name="circular" className="creator-pay-spinner" aria-label="Processing payment" /> : 'Proceed to Payment'}
+    </IonButton>
+  );
+});
+
+/** The creator's two marketplace fees, one to choose and pay through the hosted checkout. */
+export function CreatorSubscriptionScreen() {
+  const [selectedPlan, setSelectedPlan] = useState<PlanName>('activation');
+  const chosen = plans.find((plan) => plan.name === selectedPlan) ?? plans[0]!;
+  return (
+    <IonPage>
+      <AppBar />
+      <IonContent className="creator-subscription-content">
+        <div className="creator-subscription-body">
+          <h1 className="creator-subscription-heading">Unlock Opportunities</h1>
+          <p className="creator-subscription-intro">
+            Activate your account to start applying for roles, hire requests, and brand collaborations.
+          </p>
+          <div className="creator-plans">
+            {plans.map((plan) => (
+              <PlanCard key={plan.name} plan={plan} selected={plan.name === selectedPlan} onSelect={setSelectedPlan} />
+            ))}
+          </div>
+          <Benefits />
+          <PayButton plan={chosen} />
+          <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

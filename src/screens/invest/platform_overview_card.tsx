@@ -1,0 +1,81 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { InvestorController } from '../../controllers/investor_controller';
+import type { ShareSettings } from '../../models/share_settings';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { notLoaded, tierProgress } from '../../utils/invest_format';
+import { PurchaseSharesBottomSheet } from '../../widgets/purchase_shares_bottom_sheet';
+import { InvestCard } from './invest_card';
+import { SharesBarChart } from './invest_charts';
+import { MetricTile } from './metric_tile';
+import { showSharePricing } from './share_pricing_dialog';
+import './platform_overview_card.css';
+
+/** Shares in one price block: the price rises after every this many sold. */
+const blockSize = 100;
+
+function PricingInfoButton() {
+  return (
+    <IonButton fill="clear" size="small" className="invest-info-button" aria-label="Share Pricing" onClick={showSharePricing}>
+      <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+function TierProgress({ settings, currency }: { settings: ShareSettings | null; currency: string }) {
+  const fill = settings ? tierProgress(settings.totalSharesSold) : 0;
+  const left = settings ? settings.nextTierAt - settings.totalSharesSold : blockSize;
+  // Without settings no price is known yet: a placeholder rather than a made-up figure.
+  const next = settings ? CurrencyHelper.format(currency, settings.nextPrice, { decimalDigits: 2 }) : notLoaded;
+  return (
+    <>
+      <div className="invest-progress" role="progressbar" aria-label="Progress to the next price jump"
+        aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fill * 100)}>
+        <span className="invest-progress-fill" style={{ width: `${fill * 100}%` }} />
+      </div>
+      <div className="invest-progress-notes">
+        <span>{`${left} shares until next price jump`}</span>
+        <span className="invest-progress-next">{`Next: ${next}`}</span>
+      </div>
+    </>
+  );
+}
+
+function SharePrice({ settings, currency }: { settings: ShareSettings | null; currency: string }) {
+  const price = settings ? CurrencyHelper.format(currency, settings.currentPrice, { decimalDigits: 2 }) : notLoaded;
+  return (
+    <div className="invest-price">
+      <div className="invest-price-text">
+        <span className="invest-price-label">Current Share Price</span>
+        <span className="invest-price-value">{price}</span>
+      </div>
+      <span className="invest-tier-badge">{`Tier ${settings?.priceTier ?? 0}`}</span>
+    </div>
+  );
+}
+
+/** The platform's counts, the monthly sales chart, the share price, the tier progress and the way to buy. */
+export const PlatformOverviewCard = observer(function PlatformOverviewCard({ controller, currency }: { controller: InvestorController; currency: string }) {
+  const { shareSettings: settings, chartData } = controller;
+  return (
+    <InvestCard title="Platform Overview" subtitle="Community growth & share availability" titleAction={<PricingInfoButton />}>
+      <div className="invest-metrics">
+        <MetricTile value={String(settings?.totalSharesSold ?? 0)} label={'Total Shares\nSold'} />
+        <MetricTile value={String(settings?.activeCampaigns ?? 0)} label={'Active\nCampaigns'} />
+        <MetricTile value={String(settings?.totalInvestors ?? 0)} label={'Total\nInvestors'} />
+      </div>
+      {chartData && chartData.length > 0 && (
+        <div className="invest-chart-block">
+          <h3 className="invest-chart-title">Monthly Shares Sold (Platform)</h3>
+          <SharesBarChart points={chartData} />
+        </div>
+      )}
+      <SharePrice settings={settings} currency={currency} />
+      <TierProgress settings={settings} currency={currency} />
+      <IonButton expand="block" className="invest-purchase-button" onClick={() => PurchaseSharesBottomSheet.show(controller, currency)}>
+        Purchase Shares
+      </IonButton>
+    </InvestCard>
+  );
+});

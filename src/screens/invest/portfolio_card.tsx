@@ -1,0 +1,147 @@
+import { IonIcon } from '@ionic/react';
+import { analyticsOutline, arrowDown, arrowUp, calendarOutline, cashOutline, sparklesOutline, trendingUpOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { InvestorController } from '../../controllers/investor_controller';
+import type { Portfolio } from '../../models/portfolio';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { payoutDateText } from '../../utils/invest_format';
+import type { JsonMap } from '../../utils/json_reader';
+import { parseDecimal } from '../../utils/lenient_number';
+import { InvestCard } from './invest_card';
+import { investColors, tint } from './invest_colors';
+import { OwnershipRingChart, PortfolioLineChart } from './invest_charts';
+import { MetricRow } from './metric_row';
+import { MetricTile } from './metric_tile';
+import './portfolio_card.css';
+
+interface EstimateBox {
+  title: string;
+  key: string;
+  subtitle: string;
+  description: string;
+  colour: string;
+  icon: string;
+}
+
+const estimates: readonly EstimateBox[] = [
+  {
+    title: 'Current Month Earnings', key: 'current_month_earnings', subtitle: 'Accrued from ad revenue since the 1st of this month',
+    description: 'Your actual share of investor revenue earned so far this month. This grows daily as more ads are viewed.',
+    colour: investColors.amber, icon: sparklesOutline,
+  },
+  {
+    title: 'Monthly Earnings Estimate', key: 'real_monthly_estimate', subtitle: 'Based on actual platform activity (last 30 days)',
+    description: 'Projected full-month dividends based on rolling 30-day ad revenue. Compare with Current Month Earnings above to track progress.',
+    colour: investColors.teal, icon: analyticsOutline,
+  },
+  {
+    title: 'Annual Returns Projection', key: 'real_annual_estimate', subtitle: 'Projected 12-month returns (growth-adjusted)',
+    description: 'Yearly income projection based on current performance trends.',
+    colour: investColors.slate, icon: trendingUpOutline,
+  },
+];
+
+/** The holding's figures, 0 each while no portfolio has loaded. */
+function holding(portfolio: Portfolio | null) {
+  return {
+    shares: portfolio?.totalShares ?? 0,
+    invested: portfolio?.totalInvested ?? 0,
+    value: portfolio?.currentValue ?? 0,
+    ownership: portfolio?.ownershipPercentage ?? 0,
+    gainPerShare: portfolio?.gainPerShare ?? 0,
+    profit: portfolio?.profitLoss ?? 0,
+    profitPercentage: portfolio?.profitLossPercentage ?? 0,
+  };
+}
+
+function signed(currency: string, amount: number): string {
+  return `${amount >= 0 ? '+' : ''}${CurrencyHelper.format(currency, amount, { decimalDigits: 2 })}`;
+}
+
+function OwnershipBox({ shares, ownership }: { shares: number; ownership: number }) {
+  return (
+    <div className="invest-ownership">
+      <OwnershipRingChart ownership={ownership} />
+      <div className="invest-ownership-text">
+        <span className="invest-ownership-shares">{String(shares)}</span>
+        <span className="invest-ownership-caption">Shares Owned</span>
+        <span className="invest-ownership-percent">
+          <span className="invest-ownership-dot" aria-hidden="true" />
+          {`${ownership.toFixed(2)}% Ownership`}
+        </span>
+        <span className="invest-ownership-note">Your share of the total platform equity.</span>
+      </div>
+    </div>
+  );
+}
+
+function NetGrowth({ profit, percentage, currency }: { profit: number; percentage: number; currency: string }) {
+  const gaining = profit >= 0;
+  const colour = gaining ? investColors.green : investColors.red;
+  return (
+    <div className="invest-growth" style={{ background: tint(colour, 10), borderColor: tint(colour, 30) }}>
+      <IonIcon icon={gaining ? arrowUp : arrowDown} className="invest-growth-icon" style={{ color: colour }} aria-hidden="true" />
+      <div className="invest-growth-text">
+        <span className="invest-growth-title">Net Growth</span>
+        <span className="invest-growth-figure" style={{ color: colour }}>{`${signed(currency, profit)} (${percentage.toFixed(2)}%)`}</span>
+        <span className="invest-growth-note">Total profit or loss since your first investment.</span>
+      </div>
+    </div>
+  );
+}
+
+function ValueTrend({ points, currency }: { points: readonly JsonMap[]; currency: string }) {
+  return (
+    <div className="invest-chart-block">
+      <h3 className="invest-chart-title">Portfolio Value Trend</h3>
+      <p className="invest-chart-note">Historical worth of your investment based on share price growth.</p>
+      <PortfolioLineChart points={points} currency={currency} />
+    </div>
+  );
+}
+
+function PriceBox({ box, amount, currency }: { box: EstimateBox; amount: number; currency: string }) {
+  return (
+    <div className="invest-estimate" role="group" aria-label={box.title} style={{ background: tint(box.colour, 8), borderColor: tint(box.colour, 25) }}>
+      <div className="invest-estimate-head">
+        <IonIcon icon={box.icon} className="invest-estimate-icon" style={{ color: box.colour }} aria-hidden="true" />
+        <span className="invest-estimate-title">{box.title}</span>
+      </div>
+      <span className="invest-estimate-amount" style={{ color: box.colour }}>{signed(currency, amount)}</span>
+      <span className="invest-estimate-subtitle">{box.subtitle}</span>
+      <span className="invest-estimate-description">{box.description}</span>
+    </div>
+  );
+}
+
+/** The user's holding: ownership ring, invested and current value, growth with its chart, earnings estimates and next payout. */
+export const PortfolioCard = observer(function PortfolioCard({ controller, currency }: { controller: InvestorController; currency: string }) {
+  const { portfolio, transparencyData, chartData } = controller;
+  const figures = holding(portfolio);
+  const points = chartData ?? [];
+  const transparency = transparencyData ?? {};
+  const gainColour = figures.gainPerShare >= 0 ? investColors.green : investColors.red;
+  return (
+    <InvestCard title="My Portfolio">
+      <OwnershipBox shares={figures.shares} ownership={figures.ownership} />
+      <div className="invest-metrics invest-portfolio-metrics">
+        <MetricTile value={CurrencyHelper.format(currency, figures.invested, { decimalDigits: 2 })} label={'Total\nInvested'} />
+        <MetricTile value={CurrencyHelper.format(currency, figures.value, { decimalDigits: 2 })} label={'Current\nValue'} />
+      </div>
+      {figures.shares > 0 && (
+        <MetricRow icon={cashOutline} label="Gain Per Share" value={signed(currency, figures.gainPerShare)} valueColor={gainColour} />
+      )}
+      {(figures.shares > 0 || points.length > 0) && (
+        <NetGrowth profit={figures.profit} percentage={figures.profitPercentage} currency={currency} />
+      )}
+      {points.length > 0 && <ValueTrend points={points} currency={currency} />}
+      <div className="invest-estimates">
+        {estimates.map((box) => (
+          <PriceBox key={box.key} box={box} amount={parseDecimal(transparency[box.key]) ?? 0} currency={currency} />
+        ))}
+      </div>
+      <hr className="invest-divider" />
+      <MetricRow icon={calendarOutline} label="Next Payout Date" value={payoutDateText(transparency.next_payout_date)} />
+    </InvestCard>
+  );
+});

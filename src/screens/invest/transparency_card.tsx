@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, cashOutline, informationCircleOutline, pieChartOutline, repeatOutline, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { InvestorController } from '../../controllers/investor_controller';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { parseDateSafe } from '../../utils/invest_format';
+import { parseDecimal } from '../../utils/lenient_number';
+import { InvestCard } from './invest_card';
+import { investColors } from './invest_colors';
+import './transparency_card.css';
+
+interface TransparencyRowProps {
+  icon: string;
+  label: string;
+  value: string;
+  /** A bolder label and a slate value. */
+  isHighlight?: boolean;
+  valueColor?: string;
+}
+
+function TransparencyRow({ icon, label, value, isHighlight = false, valueColor }: TransparencyRowProps) {
+  const colour = valueColor ?? (isHighlight ? investColors.slate : undefined);
+  return (
+    <div className={isHighlight ? 'invest-fact invest-fact-highlight' : 'invest-fact'}>
+      <IonIcon icon={icon} className="invest-fact-icon" aria-hidden="true" />
+      <span className="invest-fact-label">{label}</span>
+      <span className="invest-fact-value" style={colour === undefined ? undefined : { color: colour }}>{value}</span>
+    </div>
+  );
+}
+
+/** The user's shares, purchase dates, dividends and distributions as the backend records them. */
+export const TransparencyCard = observer(function TransparencyCard({ controller, currency }: { controller: InvestorController; currency: string }) {
+  const { portfolio, transparencyData } = controller;
+  const data = transparencyData ?? {};
+  const dividends = parseDecimal(data.total_dividends) ?? 0;
+  const distributions = parseDecimal(data.distributions_count) ?? 0;
+  return (
+    <InvestCard title="Investment Transparency">
+      <h3 className="invest-facts-heading">Your Investment Overview</h3>
+      <TransparencyRow icon={pieChartOutline} label="Total Shares Owned" value={String(portfolio?.totalShares ?? 0)} isHighlight />
+      <TransparencyRow icon={calendarOutline} label="First Purchase" value={parseDateSafe(data.first_purchase_date)} />
+      <TransparencyRow icon={timeOutline} label="Last Purchase" value={parseDateSafe(data.last_purchase_date)} />
+      <h3 className="invest-facts-heading">Earnings &amp; Profits</h3>
+      <TransparencyRow icon={cashOutline} label="Total Dividends Earned" value={CurrencyHelper.format(currency, dividends, { decimalDigits: 2 })}
+        valueColor={investColors.amber} />
+      <TransparencyRow icon={repeatOutline} label="Distributions Received" value={`${distributions} times`} />
+      {distributions === 0 && (
+        <p className="invest-facts-note">
+          <IonIcon icon={informationCircleOutline} className="invest-facts-note-icon" aria-hidden="true" />
+          No distributions yet. Profits are distributed on the 5th of each month.
+        </p>
+      )}
+    </InvestCard>
+  );
+});

@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AuthController } from '../controllers/auth_controller';
+import { InvestorController } from '../controllers/investor_controller';
+import { WalletController } from '../controllers/wallet_controller';
+import { registry } from '../kit/registry';
+import { usePut } from '../kit/route_scope';
+import { DepositBottomSheet } from '../widgets/deposit_bottom_sheet';
+import { IonRefresher } from '../widgets/ionic/ion_refresher';
+import { useStillShown } from '../widgets/use_mounted';
+import { WalletCard } from '../widgets/wallet_card';
+import { WithdrawBottomSheet } from '../widgets/withdraw_bottom_sheet';
+import { EducationCard } from './invest/education_card';
+import { investColors, tint } from './invest/invest_colors';
+import { PlatformOverviewCard } from './invest/platform_overview_card';
+import { PortfolioCard } from './invest/portfolio_card';
+import { TransparencyCard } from './invest/transparency_card';
+import '@fontsource/outfit/700.css';
+import './invest_screen.css';
+
+function topUp(): void {
+  DepositBottomSheet.show('investment');
+}
+
+function withdraw(): void {
+  void WithdrawBottomSheet.show('investment');
+}
+
+function WalletActions() {
+  return (
+    <div className="invest-wallet-actions">
+      <button type="button" className="invest-wallet-button" onClick={topUp}>Top Up</button>
+      <button type="button" className="invest-wallet-button" onClick={withdraw}>Withdraw</button>
+    </div>
+  );
+}
+
+const InvestmentWalletCard = observer(function InvestmentWalletCard() {
+  return (
+    <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={registry.find(WalletController).investmentBalance}
+      gradientColors={[investColors.slate, tint(investColors.slate, 80)]} actionLabel="Top Up" onAction={topUp}
+      customActions={<WalletActions />} footerNote="💡 Profits are distributed monthly on the 5th based on platform earnings." />
+  );
+});
+
+/** Waits for a full reload while the screen is shown; a failed reload just ends the pull. */
+function pullToRefresh(controller: InvestorController, isShown: () => boolean, done: () => void): void {
+  if (!isShown()) {
+    done();
+    return;
+  }
+  controller.fetchData().catch(() => undefined).finally(done);
+}
+
+/**
+ * The Invest tab: the investment wallet, the platform's share market, the user's
+ * portfolio and its record, and how investing works. Its controller lives as long as the
+ * home shell's route.
+ */
+export const InvestScreen = observer(function InvestScreen() {
+  const controller = usePut(InvestorController);
+  const isShown = useStillShown();
+  const currency = registry.find(AuthController).user?.preferredCurrency || 'UGX';
+  return (
+    <IonPage className="invest-screen">
+      <IonContent className="invest-content">
+        <IonRefresher onRefresh={(done) => pullToRefresh(controller, isShown, done)} />
+        <div className="invest-body">
+          <InvestmentWalletCard />
+          <PlatformOverviewCard controller={controller} currency={currency} />
+          <PortfolioCard controller={controller} currency={currency} />
+          <TransparencyCard controller={controller} currency={currency} />
+          <EducationCard />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

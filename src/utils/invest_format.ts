@@ -1,0 +1,89 @@
+import { isJsonMap, parseIsoDateTime, textForm, type JsonMap } from './json_reader';
+import { parseDecimal } from './lenient_number';
+
+/** Shown where a figure has not loaded yet and no stand-in value would be honest (a share price). */
+export const notLoaded = '—';
+
+const noDate = 'N/A';
+/** Charts with more points than this label every other month only. */
+const monthsLabelledInFull = 6;
+/** The bar chart's top when every month sold nothing, so the axis still reads as a scale. */
+const emptyBarScaleTop = 5;
+const barHeadroom = 1.2;
+
+const utcDate = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', year: 'numeric', timeZone: 'UTC' });
+/** A time of day followed by a zone or an offset: such a date-time is written as its UTC date. */
+const zonedTime = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * The bottom-axis label at `index` of a chart: the first three characters of the first
+ * word of the point's "month" (a shorter word whole); empty outside the points, and for
+ * odd indexes when there are more than six points.
+ */
+export function monthLabel(points: readonly JsonMap[], index: number): string {
+  if (index < 0 || index >= points.length) return '';
+  if (points.length > monthsLabelledInFull && index % 2 !== 0) return '';
+  const month = points[index]?.month;
+  const text = month === null || month === undefined ? '' : textForm(month);
+  return (text.split(' ')[0] ?? '').slice(0, 3);
+}
+
+/** A chart point's figure under `key`; a number sent as text counts, anything else is 0. */
+export function chartValue(point: JsonMap, key: string): number {
+  return parseDecimal(point[key]) ?? 0;
+}
+
+/** The top of the bar chart's scale: 1.2 times the largest bar. */
+export function barScaleTop(values: readonly number[]): number {
+  const largest = Math.max(0, ...values);
+  return largest > 0 ? largest * barHeadroom : emptyBarScaleTop;
+}
+
+/** A whole-number label: the decimal part dropped. */
+export function wholeText(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** The line chart's left labels: "2.5M", "46k", "999". */
+export function compactAxisLabel(value: number): string {
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${Math.round(value / 1_000)}k`;
+  return wholeText(value);
+}
+
+/**
+ * A metric tile's value split at single spaces: the first part as the small text above
+ * (a currency symbol), the rest as the big value; one part gives no small text.
+ */
+export function splitMetricValue(text: string): { small: string | null; big: string } {
+  const [first = '', ...rest] = text.split(' ');
+  return rest.length === 0 ? { small: null, big: text } : { small: first, big: rest.join(' ') };
+}
+
+/** How far the platform is through its current block of 100 shares, from 0 to 1. */
+export function tierProgress(totalSharesSold: number): number {
+  return Math.min(1, Math.max(0, (totalSharesSold % 100) / 100));
+}
+
+/** "MMM dd, yyyy" of the date a text names; "N/A" when it is no ISO 8601 date or date-time. */
+function writtenDate(text: string): string {
+  const parsed = parseIsoDateTime(text);
+  if (!parsed) return noDate;
+  // Never moved to the phone's zone: a zoned time shows its UTC date, a plain one the date it names.
+  const day = zonedTime.test(text.trim()) ? parsed : new Date(Date.UTC(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()));
+  const parts = Object.fromEntries(utcDate.formatToParts(day).map((part) => [part.type, part.value]));
+  return `${parts.month} ${parts.day}, ${(parts.year ?? '').padStart(4, '0')}`;
+}
+
+/** A purchase date as the backend may send it: a text, a map with "date", or anything else read as text. */
+export function parseDateSafe(raw: unknown): string {
+  if (raw === null) return noDate;
+  if (typeof raw === 'string' && raw !== '') return writtenDate(raw);
+  const text = isJsonMap(raw) ? textForm(raw.date) : textForm(raw);
+  return text === '' || text === 'null' ? noDate : writtenDate(text);
+}
+
+/** The next payout date: only a text counts. */
+export function payoutDateText(raw: unknown): string {
+  return typeof raw === 'string' ? writtenDate(raw) : noDate;
+}
