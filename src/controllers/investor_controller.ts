@@ -9,8 +9,9 @@ import { ShareSettings } from '../models/share_settings';
 import { ServerRefusal } from '../services/api_error';
 import { FundingExchange } from '../services/funding_exchange';
 import { decimalText, type ScreenPresence } from '../services/hosted_checkout';
+import { preferredCurrency } from '../utils/currency_helper';
 import { isSuccess } from '../utils/envelope';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, jsonMapOrEmpty, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
@@ -36,10 +37,6 @@ export interface DirectPurchase {
 /** A refusal in the server's own words, so the messenger shows them unchanged. */
 function refusal(answer: JsonMap, fallback: string): ServerRefusal {
   return new ServerRefusal(answer.message === undefined || answer.message === null ? fallback : textForm(answer.message));
-}
-
-function answerOf(data: unknown): JsonMap {
-  return isJsonMap(data) ? data : {};
 }
 
 /**
@@ -88,10 +85,6 @@ export class InvestorController extends Controller {
     return registry.maybeFind(AuthController)?.isLoggedIn === true;
   }
 
-  private get currency(): string {
-    return registry.maybeFind(AuthController)?.user?.preferredCurrency || 'UGX';
-  }
-
   async fetchData(): Promise<void> {
     this.isLoading = true;
     try {
@@ -102,7 +95,7 @@ export class InvestorController extends Controller {
   }
 
   async fetchShareSettings(): Promise<void> {
-    await this.load('shares/settings', '/shares/settings', { currency: this.currency }, (body) => {
+    await this.load('shares/settings', '/shares/settings', { currency: preferredCurrency() }, (body) => {
       if (!isJsonMap(body.settings)) return false;
       this.shareSettings = ShareSettings.fromJson(body.settings);
       return true;
@@ -111,7 +104,7 @@ export class InvestorController extends Controller {
 
   async fetchPortfolio(): Promise<void> {
     if (!this.signedIn) return;
-    await this.load('portfolio', '/investor/shares/portfolio', { currency: this.currency }, (body) => {
+    await this.load('portfolio', '/investor/shares/portfolio', { currency: preferredCurrency() }, (body) => {
       if (!isJsonMap(body.portfolio)) return false;
       this.portfolio = Portfolio.fromJson(body.portfolio);
       return true;
@@ -120,7 +113,7 @@ export class InvestorController extends Controller {
 
   async fetchTransparencyData(): Promise<void> {
     if (!this.signedIn) return;
-    await this.load('transparency', '/investor/shares/transparency', { currency: this.currency }, (body) => {
+    await this.load('transparency', '/investor/shares/transparency', { currency: preferredCurrency() }, (body) => {
       if (!isJsonMap(body.transparency)) return false;
       this.transparencyData = body.transparency;
       return true;
@@ -153,7 +146,7 @@ export class InvestorController extends Controller {
    */
   async getShareQuote(shares: number, currency: string): Promise<JsonMap> {
     const { status, data } = await this.api.post('/investor/shares/quote', { body: { shares, currency } });
-    const answer = answerOf(data);
+    const answer = jsonMapOrEmpty(data);
     if (status !== 200) throw refusal(answer, 'Failed to get quote');
     if (!isJsonMap(answer.quote)) throw new TypeError('The quote answer has no "quote" object');
     return answer.quote;
@@ -167,7 +160,7 @@ export class InvestorController extends Controller {
   async purchaseShares(shares: number): Promise<JsonMap | null> {
     this.isPurchasing = true;
     try {
-      const answer = answerOf((await this.api.post('/investor/shares/purchase', { body: { shares } })).data);
+      const answer = jsonMapOrEmpty((await this.api.post('/investor/shares/purchase', { body: { shares } })).data);
       if (answer.success !== true) throw refusal(answer, 'Purchase failed');
       await registry.find(WalletController).refreshAll();
       return answer;
@@ -204,7 +197,7 @@ export class InvestorController extends Controller {
       amount: order.amount, currency: order.currency, payment_method: 'flutterwave', target_wallet: 'investment',
       is_mobile_sdk: true, auto_purchase_shares: true, shares_count: order.shares,
     };
-    const funded = answerOf((await this.api.post('/payments/fund', { body })).data);
+    const funded = jsonMapOrEmpty((await this.api.post('/payments/fund', { body })).data);
     if (funded.success !== true) throw refusal(funded, 'Initialization failed');
     const reference = funded.reference;
     if (typeof reference !== 'string') throw new TypeError('"reference" is not text');

@@ -6,22 +6,15 @@ import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import type { UserModel } from '../models/user_model';
 import { isApiError, ServerRefusal } from '../services/api_error';
-import type { ScreenPresence } from '../services/hosted_checkout';
+import { appScreen } from '../services/hosted_checkout';
 import { envelopeMessage } from '../utils/envelope';
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { jsonMapOrEmpty } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
 import { CreatorController } from './creator_controller';
 
-/** The checkout runs over whichever screen is shown; the app itself is always there. */
-const appScreen: ScreenPresence = { current: true };
-
 const pendingVerificationMessage = "Payment was successful but we couldn't sync immediately. Our team will verify it shortly.";
-
-function answerOf(data: unknown): JsonMap {
-  return isJsonMap(data) ? data : {};
-}
 
 function successMessage(feeType: string): string {
   return feeType === 'activation' ? 'Account Activated! You can now apply for opportunities.' : 'Subscription Updated!';
@@ -94,7 +87,7 @@ export class PaymentController extends Controller {
 
   private async fundReference(currency: string, feeType: string, amount: number): Promise<string> {
     const body = { amount, currency, payment_method: 'flutterwave', target_wallet: feeType, is_mobile_sdk: true };
-    const answer = answerOf((await this.api.post('/payments/fund', { body })).data);
+    const answer = jsonMapOrEmpty((await this.api.post('/payments/fund', { body })).data);
     if (answer.success !== true) throw new Error(envelopeMessage(answer) ?? 'Failed to initialize transaction');
     if (typeof answer.reference !== 'string') throw new TypeError('"reference" is not text');
     return answer.reference;
@@ -121,7 +114,7 @@ export class PaymentController extends Controller {
 
   private async verify(transactionId: string, txRef: string, feeType: string): Promise<void> {
     const body = { transaction_id: transactionId, tx_ref: txRef, type: feeType };
-    const answer = answerOf((await this.api.post('/payments/verify', { body })).data);
+    const answer = jsonMapOrEmpty((await this.api.post('/payments/verify', { body })).data);
     if (answer.success !== true) throw new ServerRefusal(envelopeMessage(answer) ?? 'Verification failed');
   }
 

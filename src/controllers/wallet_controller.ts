@@ -4,12 +4,13 @@ import { feedback } from '../kit/feedback';
 import { makeControllerObservable } from '../kit/observable_controller';
 import { registry, type ControllerClass } from '../kit/registry';
 import { isSuccess } from '../utils/envelope';
-import { isJsonMap, JsonReader, textForm, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, JsonReader, jsonMapOrEmpty, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { ApiController } from './api_controller';
 import { AuthController } from './auth_controller';
 import { FundingExchange } from '../services/funding_exchange';
-import { decimalText, type ScreenPresence } from '../services/hosted_checkout';
+import { appScreen, decimalText } from '../services/hosted_checkout';
+import { preferredCurrency } from '../utils/currency_helper';
 
 /** A balance as the wallet answer sends it: a number or numeric text; anything else is 0. */
 function parseMoney(value: unknown): number {
@@ -26,13 +27,6 @@ export interface DepositOutcome {
 
 /** Shown when the provider took the money and the backend has not confirmed it yet. */
 export const pendingConfirmationMessage = 'Your payment is being confirmed. Your balance will update shortly.';
-
-/** The checkout runs over whichever screen is shown; the app itself is always there. */
-const appScreen: ScreenPresence = { current: true };
-
-function answerOf(data: unknown): JsonMap {
-  return isJsonMap(data) ? data : {};
-}
 
 /** What a full refresh asks of the Invest tab's controller once it is registered. */
 export interface InvestingDataSource {
@@ -141,7 +135,7 @@ export class WalletController extends WalletState {
   async fetchWalletData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!this.signedIn) return;
     if (!silent) this.isLoading = true;
-    const currency = registry.find(AuthController).user?.preferredCurrency || 'UGX';
+    const currency = preferredCurrency();
     try {
       const { data } = await this.api.get(`/wallet?currency=${encodeURIComponent(currency)}`);
       if (isSuccess(data)) this.applyWallet(data);
@@ -305,7 +299,7 @@ export class WalletController extends WalletState {
 
   private async runDeposit(amount: number, currency: string, targetWallet: string): Promise<DepositOutcome | null> {
     const body = { amount, currency, payment_method: 'mobile_money', target_wallet: targetWallet, is_mobile_sdk: true };
-    const funded = answerOf((await this.api.post('/payments/fund', { body })).data);
+    const funded = jsonMapOrEmpty((await this.api.post('/payments/fund', { body })).data);
     if (funded.success !== true) return null;
     const reference = funded.reference;
     if (typeof reference !== 'string') throw new TypeError('"reference" is not text');

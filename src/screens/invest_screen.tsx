@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../controllers/auth_controller';
 import { InvestorController } from '../controllers/investor_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { registry } from '../kit/registry';
 import { usePut } from '../kit/route_scope';
+import { preferredCurrency } from '../utils/currency_helper';
 import { DepositBottomSheet } from '../widgets/deposit_bottom_sheet';
 import { IonRefresher } from '../widgets/ionic/ion_refresher';
 import { useStillShown } from '../widgets/use_mounted';
 import { WalletCard } from '../widgets/wallet_card';
 import { WithdrawBottomSheet } from '../widgets/withdraw_bottom_sheet';
 import { EducationCard } from './invest/education_card';
-import { investColors, tint } from './invest/invest_colors';
+import { tint } from '../utils/tint';
+import { investColors } from './invest/invest_colors';
 import { PlatformOverviewCard } from './invest/platform_overview_card';
 import { PortfolioCard } from './invest/portfolio_card';
 import { TransparencyCard } from './invest/transparency_card';
@@ -60,7 +61,7 @@ function pullToRefresh(controller: InvestorController, isShown: () => boolean, d
 export const InvestScreen = observer(function InvestScreen() {
   const controller = usePut(InvestorController);
   const isShown = useStillShown();
-  const currency = registry.find(AuthController).user?.preferredCurrency || 'UGX';
+  const currency = preferredCurrency();
   return (
     <IonPage className="invest-screen">
       <IonContent className="invest-content">

@@ -13,7 +13,8 @@ import { WalletController } from '../controllers/wallet_controller';
 import { clock } from '../kit/clock';
 import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
-import { CurrencyHelper } from '../utils/currency_helper';
+import { CurrencyHelper, preferredCurrency } from '../utils/currency_helper';
+import { tint } from '../utils/tint';
 import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { CurrencyPickerSheet, type PickedCurrency } from '../widgets/currency_picker_sheet';
@@ -99,12 +100,8 @@ function formatDate(value: unknown): string {
   return new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: zoned ? 'UTC' : undefined }).format(time);
 }
 
-function tint(colour: string, percent: number): string {
-  return `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
-}
-
 const TransactionTile = observer(function TransactionTile({ record }: { record: JsonMap }) {
-  const code = registry.find(AuthController).user?.preferredCurrency || 'UGX';
+  const code = preferredCurrency();
   const type = record.type === null || record.type === undefined ? 'unknown' : textForm(record.type);
   const amount = Number.parseFloat(textForm(record.amount ?? '')) || 0;
   const status = record.status === null || record.status === undefined ? 'unknown' : textForm(record.status).toLowerCase();

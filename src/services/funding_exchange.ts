@@ -1,11 +1,7 @@
 import { feedback } from '../kit/feedback';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
+import { jsonMapOrEmpty, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, type Logger } from '../utils/logger';
 import type { ApiClient } from './api_client';
-
-function answerOf(data: unknown): JsonMap {
-  return isJsonMap(data) ? data : {};
-}
 
 /**
  * The backend's side of a payment made at the hosted checkout: its confirmation of a
@@ -57,6 +53,6 @@ export class FundingExchange {
   }
 
   private async verify(reference: string): Promise<JsonMap> {
-    return answerOf((await this.api.post('/payments/verify', { body: { reference } })).data);
+    return jsonMapOrEmpty((await this.api.post('/payments/verify', { body: { reference } })).data);
   }
 }

@@ -15,6 +15,9 @@ export interface ScreenPresence {
   readonly current: boolean;
 }
 
+/** For checkouts opened by a flow that outlives its screen: the app itself is always there. */
+export const appScreen: ScreenPresence = { current: true };
+
 /** What the hosted checkout is given. Empty customer and customization entries are left out of the request. */
 export interface CheckoutRequest {
   readonly publicKey: string;

@@ -121,7 +121,8 @@ function fixedText(amount: number, decimals: number): string {
   return amount.toFixed(Math.min(100, Math.max(0, Math.trunc(decimals) || 0)));
 }
 
-function preferredCurrency(): string {
+/** The signed-in user's preferred currency, "UGX" while no user record is loaded. */
+export function preferredCurrency(): string {
   return registry.maybeFind(AuthController)?.user?.preferredCurrency || 'UGX';
 }
 

@@ -78,6 +78,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value when it is a JSON object, else an empty one (an answer without a readable body). */
+export function jsonMapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
 /**
  * Typed reads from a decoded JSON object. A missing or null key gives the
  * fallback; a key that holds another JSON type throws a `JsonTypeError` naming it.

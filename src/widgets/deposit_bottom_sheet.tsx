@@ -3,11 +3,10 @@ import { megaphoneOutline, trendingUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppMessenger } from '../app_messenger';
-import { AuthController } from '../controllers/auth_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
-import { CurrencyHelper } from '../utils/currency_helper';
+import { CurrencyHelper, preferredCurrency } from '../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from './money_input';
 import './deposit_bottom_sheet.css';
 
@@ -33,10 +32,6 @@ export interface DepositOptions {
 export interface DepositBottomSheetProps extends DepositOptions {
   walletType: string;
   close: () => void;
-}
-
-function preferredCurrency(): string {
-  return registry.find(AuthController).user?.preferredCurrency || 'UGX';
 }
 
 /** The words that refuse a typed amount, or null when it may be deposited. */

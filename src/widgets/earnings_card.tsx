@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { handLeftOutline, trendingUp, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../controllers/auth_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { registry } from '../kit/registry';
-import { CurrencyHelper } from '../utils/currency_helper';
+import { CurrencyHelper, preferredCurrency } from '../utils/currency_helper';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import './earnings_card.css';
@@ -12,7 +11,7 @@ import './earnings_card.css';
 /** The viewer's summary: the earnings balance and today's ads and rewards. */
 export const EarningsCard = observer(function EarningsCard() {
   const wallet = registry.find(WalletController);
-  const code = registry.find(AuthController).user?.preferredCurrency || 'UGX';
+  const code = preferredCurrency();
   const symbol = CurrencyHelper.getCurrencySymbol(code).trim();
   return (
     <section className="earnings-card" aria-label="Wallet balance">

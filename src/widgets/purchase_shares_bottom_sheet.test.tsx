@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { InvestorController } from '../controllers/investor_controller';
 import { ShareSettings } from '../models/share_settings';
-import { PurchaseSharesBottomSheet, pricePlaceholder, typedShareCount } from './purchase_shares_bottom_sheet';
+import { notLoaded } from '../utils/invest_format';
+import { PurchaseSharesBottomSheet, typedShareCount } from './purchase_shares_bottom_sheet';
 import { QuoteConfirmationBottomSheet } from './quote_confirmation_bottom_sheet';
 
 function sheet(settings: ShareSettings | null = null) {
@@ -46,7 +47,7 @@ describe('PurchaseSharesBottomSheet', () => {
 
   it('shows a placeholder, not a made-up price, until the settings have loaded', () => {
     sheet();
-    expect(screen.getByText(pricePlaceholder)).toBeTruthy();
+    expect(screen.getByText(notLoaded)).toBeTruthy();
   });
 
   it('"Get Quote" closes the sheet, then asks for the quote of the chosen count', () => {

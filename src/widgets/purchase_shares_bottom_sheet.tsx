@@ -5,15 +5,13 @@ import { useId, useState } from 'react';
 import type { InvestorController } from '../controllers/investor_controller';
 import { feedback } from '../kit/feedback';
 import { CurrencyHelper } from '../utils/currency_helper';
+import { notLoaded } from '../utils/invest_format';
 import { QuoteConfirmationBottomSheet } from './quote_confirmation_bottom_sheet';
 import '@fontsource/outfit/700.css';
 import './purchase_shares_bottom_sheet.css';
 
 const quickAmounts = [5, 10, 25, 50, 100] as const;
 const wholeNumber = /^[+-]?\d+$/;
-
-/** Shown for the price until the share settings have loaded. */
-export const pricePlaceholder = '—';
 
 /** The count a typed text sets: a whole number, 0 for an empty field, else null (the count stays). */
 export function typedShareCount(text: string): number | null {
@@ -35,7 +33,7 @@ const CurrentPrice = observer(function CurrentPrice({ controller, currency }: Om
     <div className="purchase-sheet-price">
       <span className="purchase-sheet-price-label"><IonIcon icon={trendingUp} aria-hidden="true" />Current Price</span>
       <span className="purchase-sheet-price-value">
-        {settings ? CurrencyHelper.format(currency, settings.currentPrice, { decimalDigits: 2 }) : pricePlaceholder}
+        {settings ? CurrencyHelper.format(currency, settings.currentPrice, { decimalDigits: 2 }) : notLoaded}
       </span>
     </div>
   );

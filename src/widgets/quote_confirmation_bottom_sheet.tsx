@@ -13,14 +13,12 @@ import { feedback } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import { ShareQuote, type QuoteTier } from '../models/share_quote';
 import { isApiError, ServerRefusal } from '../services/api_error';
-import type { ScreenPresence } from '../services/hosted_checkout';
+import { appScreen } from '../services/hosted_checkout';
 import { CurrencyHelper } from '../utils/currency_helper';
 import { textForm } from '../utils/json_reader';
 import '@fontsource/outfit/700.css';
 import './quote_confirmation_bottom_sheet.css';
 
-/** The checkout runs over whichever screen is shown; the app itself is always there. */
-const appScreen: ScreenPresence = { current: true };
 const referenceLength = 12;
 
 /** The words of a failure for the toasts of this flow. */

@@ -2,13 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { AuthController } from '../../controllers/auth_controller';
 import { PaymentController } from '../../controllers/payment_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
 import { RouteEntryContext } from '../../kit/route_scope';
-import { CurrencyHelper } from '../../utils/currency_helper';
+import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { CircleBackButton } from '../../widgets/circle_back_button';
 import './creator_subscription_screen.css';
 
@@ -43,10 +41,6 @@ const benefits = [
   'Brand Collaboration Invites',
   'Priority Support',
 ] as const;
-
-function preferredCurrency(): string {
-  return registry.find(AuthController).user?.preferredCurrency || 'UGX';
-}
 
 /** Hands the plan's fee, in the user's currency and unrounded, to the fee checkout; the screen does not wait for it. */
 function payFor(plan: CreatorPlan): void {

@@ -4,7 +4,8 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 import { InvestCard } from './invest_card';
-import { investColors, tint } from './invest_colors';
+import { tint } from '../../utils/tint';
+import { investColors } from './invest_colors';
 import './education_card.css';
 
 // Explanations only: none of these figures enters a computation of the app.

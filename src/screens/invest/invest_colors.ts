@@ -11,8 +11,3 @@ export const investColors = {
   teal: '#009688',
   lightGrey: '#EEEEEE',
 } as const;
-
-/** `colour` at `percent` % opacity. */
-export function tint(colour: string, percent: number): string {
-  return `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
-}

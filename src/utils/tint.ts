@@ -1,0 +1,4 @@
+/** `colour` at `percent` % opacity. */
+export function tint(colour: string, percent: number): string {
+  return `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
+}
