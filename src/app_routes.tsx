@@ -2,12 +2,12 @@ import { lazy, type ComponentType } from 'react';
 import type { Guard, RouteDefinition } from './kit/navigator';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
-import { SplashScreen } from './screens/splash_screen';
-import { PlaceholderPage } from './widgets/placeholder_page';
+import { SplashScreen } from './screens/start/splash_screen';
+import { PlaceholderPage } from './widgets/common/placeholder_page';
 
-const HomeShellScreen = lazy(() => import('./screens/home_shell_screen').then((m) => ({ default: m.HomeShellScreen })));
+const HomeShellScreen = lazy(() => import('./screens/home/home_shell_screen').then((m) => ({ default: m.HomeShellScreen })));
 const SignInScreen = lazy(() => import('./screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
-const OnboardingScreen = lazy(() => import('./screens/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const OnboardingScreen = lazy(() => import('./screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const InterestsScreen = lazy(() => import('./screens/interests/interests_screen').then((m) => ({ default: m.InterestsScreen })));
 const SignUpScreen = lazy(() => import('./screens/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen })));
 const EmailOtpScreen = lazy(() => import('./screens/auth/email_otp_screen').then((m) => ({ default: m.EmailOtpScreen })));

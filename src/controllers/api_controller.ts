@@ -3,7 +3,7 @@ import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { Env } from '../env';
 import { platform } from '../platform/platform';
-import { UpdateScreen } from '../screens/update_screen';
+import { UpdateScreen } from '../screens/start/update_screen';
 import { ApiClient } from '../services/api_client';
 import type { ApiError } from '../services/api_error';
 import { isUpdateRequired } from '../utils/app_version';

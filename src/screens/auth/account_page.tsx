@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/r
 import type { ReactNode } from 'react';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { CircleBackButton } from '../../widgets/circle_back_button';
+import { CircleBackButton } from '../../widgets/common/circle_back_button';
 
 /** The back step of the account pages: an open snackbar closes first, then the page when one lies beneath it. */
 export function accountBack(): void {

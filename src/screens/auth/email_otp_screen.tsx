@@ -14,7 +14,7 @@ import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
 import { SignupCodePage } from './signup_code_page';
 import './email_otp_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 function api() {
   return registry.find(ApiController).client;

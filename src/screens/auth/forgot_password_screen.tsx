@@ -10,7 +10,7 @@ import { accountBack } from './account_page';
 import { EmailField } from './email_field';
 import { dropFocus, RecoveryPage } from './recovery_page';
 import './forgot_password_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 /** The sign-in screen's e-mail rule: an "@" somewhere (so an empty field fails). */
 export function emailProblem(email: string): string | null {

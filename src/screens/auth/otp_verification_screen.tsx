@@ -12,7 +12,7 @@ import { RecoveryPage } from './recovery_page';
 import { useResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import './otp_verification_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 /** Step two of the recovery: the six-digit code from the e-mail buys a reset token. */
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {

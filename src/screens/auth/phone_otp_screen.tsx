@@ -14,7 +14,7 @@ import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
 import { SignupCodePage } from './signup_code_page';
 import './phone_otp_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 /** The backend refused a step of the sign-up; shown as "Exception: " and its words. */
 class SignupRefusal extends Error {

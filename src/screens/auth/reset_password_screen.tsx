@@ -11,7 +11,7 @@ import { RouteArguments } from '../../route_arguments';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { dropFocus, RecoveryPage } from './recovery_page';
 import './reset_password_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 export interface ResetErrors {
   password?: string;

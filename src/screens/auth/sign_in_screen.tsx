@@ -11,7 +11,7 @@ import { IonInput } from '../../widgets/ionic/ion_input';
 import { AccountPage } from './account_page';
 import { EmailField } from './email_field';
 import './sign_in_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 interface FieldErrors {
   email?: string;

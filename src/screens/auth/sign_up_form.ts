@@ -5,8 +5,8 @@ import { appNavigator } from '../../kit/navigator';
 import type { ApiClient } from '../../services/api_client';
 import { LocationService } from '../../services/location_service';
 import { fullPhoneNumber, type CountryCode } from '../../utils/phone_countries';
-import type { PickedCurrency } from '../../widgets/currency_picker_sheet';
-import { askForLocation } from '../../widgets/location_permission_dialog';
+import type { PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
+import { askForLocation } from '../../widgets/dialogs/location_permission_dialog';
 import {
   buildSignupData, currencyForCountry, describePlace, hasErrors, nameCharacters, referralCharacters, validateSignUp,
   type AccountType, type CalendarDay, type CompletePlace, type Gender, type PlaceParts, type SignUpFieldErrors,

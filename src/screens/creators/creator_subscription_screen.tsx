@@ -7,7 +7,7 @@ import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { RouteEntryContext } from '../../kit/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
-import { CircleBackButton } from '../../widgets/circle_back_button';
+import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './creator_subscription_screen.css';
 
 type PlanName = 'activation' | 'subscription';

@@ -15,9 +15,9 @@ import { isApiError } from '../../services/api_error';
 import { isSuccess } from '../../utils/envelope';
 import { isJsonMap, JsonTypeError } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
-import { CircleBackButton } from '../../widgets/circle_back_button';
+import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './interests_screen.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../widgets/common/use_mounted';
 
 const loadFailedMessage = 'Failed to load interests. Please try again.';
 const logger = new Logger('InterestsScreen');

@@ -5,7 +5,7 @@ import type { InvestorController } from '../../controllers/investor_controller';
 import type { ShareSettings } from '../../models/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded, tierProgress } from '../../utils/invest_format';
-import { PurchaseSharesBottomSheet } from '../../widgets/purchase_shares_bottom_sheet';
+import { PurchaseSharesBottomSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
 import { InvestCard } from './invest_card';
 import { SharesBarChart } from './invest_charts';
 import { MetricTile } from './metric_tile';

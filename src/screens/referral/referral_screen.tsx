@@ -12,7 +12,7 @@ import { platform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
-import { useStillShown } from '../../widgets/use_mounted';
+import { useStillShown } from '../../widgets/common/use_mounted';
 import './referral_screen.css';
 
 const logger = new Logger('ReferralScreen');

@@ -1,0 +1,164 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { startServices } from '../../../test/start_services';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { AuthController } from '../../controllers/auth_controller';
+import { InvestorController } from '../../controllers/investor_controller';
+import { WalletController } from '../../controllers/wallet_controller';
+import { feedback } from '../../kit/feedback';
+import { registry } from '../../kit/registry';
+import { Portfolio } from '../../models/portfolio';
+import { ShareSettings } from '../../models/share_settings';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import type { JsonMap } from '../../utils/json_reader';
+import { setLogSink } from '../../utils/logger';
+import { PurchaseSharesBottomSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
+import { InvestScreen } from './invest_screen';
+
+// jsdom has no canvas: the charts stand in as lists of what they were given.
+vi.mock('./invest_charts', () => ({
+  SharesBarChart: ({ points }: { points: readonly JsonMap[] }) => <ol aria-label="Monthly shares chart">{points.map((_, i) => <li key={i} />)}</ol>,
+  PortfolioLineChart: ({ points }: { points: readonly JsonMap[] }) => <ol aria-label="Value trend chart">{points.map((_, i) => <li key={i} />)}</ol>,
+  OwnershipRingChart: ({ ownership }: { ownership: number }) => <span>{`ring ${ownership}`}</span>,
+}));
+
+const backend = withFakeBackend();
+
+class QuietAuth extends AuthController {
+  override onInit() {}
+}
+
+/** The investing controller without its loads and poll: each test sets the figures it needs. */
+class StillInvestor extends InvestorController {
+  /** What a reload (a pull) waits for. */
+  reload: Promise<void> = Promise.resolve();
+  override onInit() {}
+  override fetchData(): Promise<void> {
+    return this.reload;
+  }
+}
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  CurrencyHelper.init();
+});
+
+function renderWith(fields: Partial<Pick<InvestorController, 'shareSettings' | 'portfolio' | 'transparencyData' | 'chartData'>> = {}) {
+  registry.put(AuthController, { create: () => new QuietAuth() });
+  registry.put(WalletController);
+  const controller = registry.put(InvestorController, { create: () => new StillInvestor() }) as StillInvestor;
+  runInAction(() => Object.assign(controller, fields));
+  render(<InvestScreen />);
+  return controller;
+}
+
+const card = (title: string) => within(screen.getByRole('region', { name: title }));
+const tileText = (scope: ReturnType<typeof card>, label: string) => scope.getByRole('group', { name: label }).textContent;
+
+describe('InvestScreen with nothing loaded', () => {
+  it('shows the stand-in figures, a placeholder price and no charts', () => {
+    renderWith();
+    expect(card('Investment Wallet').getByText('USh 0')).toBeTruthy();
+
+    const overview = card('Platform Overview');
+    for (const label of ['Total Shares Sold', 'Active Campaigns', 'Total Investors']) expect(tileText(overview, label)).toBe(`0${label}`);
+    expect(overview.getByText('Current Share Price').nextSibling?.textContent).toBe('—');
+    expect(overview.getByText('Tier 0')).toBeTruthy();
+    expect(overview.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    expect(overview.getByText('100 shares until next price jump')).toBeTruthy();
+    expect(overview.getByText('Next: —')).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Monthly shares chart' })).toBeNull();
+
+    const portfolio = card('My Portfolio');
+    expect(portfolio.getByText('0.00% Ownership')).toBeTruthy();
+    expect(tileText(portfolio, 'Total Invested')).toBe('USh0Total Invested');
+    expect(portfolio.queryByText('Gain Per Share')).toBeNull();
+    expect(portfolio.queryByText('Net Growth')).toBeNull();
+    for (const title of ['Current Month Earnings', 'Monthly Earnings Estimate', 'Annual Returns Projection']) {
+      expect(portfolio.getByRole('group', { name: title }).textContent).toContain('+USh 0');
+    }
+    expect(portfolio.getByText('Next Payout Date').nextSibling?.textContent).toBe('N/A');
+
+    const record = card('Investment Transparency');
+    const value = (label: string) => record.getByText(label).nextSibling?.textContent;
+    expect([value('Total Shares Owned'), value('First Purchase'), value('Last Purchase'), value('Total Dividends Earned'), value('Distributions Received')])
+      .toEqual(['0', 'N/A', 'N/A', 'USh 0', '0 times']);
+    expect(record.getByText('No distributions yet. Profits are distributed on the 5th of each month.')).toBeTruthy();
+  });
+});
+
+describe('InvestScreen with figures loaded', () => {
+  const points = [{ month: 'September 2025', investment_value: 0, system_monthly_shares: 10 }, { month: 'October 2025', investment_value: 100 }];
+
+  it('shows the price, the tier progress, a loss, the charts and the record', () => {
+    renderWith({
+      shareSettings: ShareSettings.fromJson({ current_price: 6180, total_shares_sold: 250, price_tier: 3, next_tier_at: 300, next_price: 7340 }),
+      portfolio: Portfolio.fromJson({ total_shares: 12, profit_loss: -2000, profit_loss_percentage: -8, gain_per_share: -12.5, ownership_percentage: 2.5 }),
+      transparencyData: { distributions_count: 3, total_dividends: 7300, first_purchase_date: { date: '2025-01-15' }, next_payout_date: '2025-06-05T00:30:00+03:00' },
+      chartData: points,
+    });
+    const overview = card('Platform Overview');
+    expect(tileText(overview, 'Total Shares Sold')).toBe('250Total Shares Sold');
+    expect(overview.getByText('Current Share Price').nextSibling?.textContent).toBe('USh 6,180');
+    expect(overview.getByText('Tier 3')).toBeTruthy();
+    expect(overview.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    expect(overview.getByText('50 shares until next price jump')).toBeTruthy();
+    expect(overview.getByText('Next: USh 7,340')).toBeTruthy();
+    expect(overview.getAllByRole('listitem')).toHaveLength(2);
+
+    const portfolio = card('My Portfolio');
+    expect(portfolio.getByText('Gain Per Share').nextSibling?.textContent).toBe('-USh 12.5');
+    expect(portfolio.getByText('-USh 2,000 (-8.00%)')).toBeTruthy();
+    expect(portfolio.getByRole('list', { name: 'Value trend chart' })).toBeTruthy();
+    expect(portfolio.getByText('Next Payout Date').nextSibling?.textContent).toBe('Jun 04, 2025');
+
+    const record = card('Investment Transparency');
+    expect(record.getByText('First Purchase').nextSibling?.textContent).toBe('Jan 15, 2025');
+    expect(record.getByText('3 times')).toBeTruthy();
+    expect(record.queryByText(/No distributions yet/)).toBeNull();
+  });
+
+  it('opens the purchase sheet in the user\'s currency and the pricing explanation', () => {
+    const show = vi.spyOn(PurchaseSharesBottomSheet, 'show').mockImplementation(() => undefined);
+    const controller = renderWith();
+    fireEvent.click(screen.getByText('Purchase Shares'));
+    expect(show).toHaveBeenCalledWith(controller, 'UGX');
+
+    fireEvent.click(screen.getByLabelText('Share Pricing'));
+    const [dialog] = feedback.overlays;
+    render(<>{dialog!.render((result) => feedback.closeOverlay(dialog!.id, result))}</>);
+    expect(screen.getByRole('alertdialog', { name: 'Share Pricing' }).textContent).toContain('triggers a price increase of UGX 1,160');
+    fireEvent.click(screen.getByText('OK'));
+    expect(feedback.overlays).toEqual([]);
+  });
+
+  it('a pull waits for the reload and ends even when the reload fails', async () => {
+    const controller = renderWith();
+    let fail: (error: Error) => void = () => undefined;
+    controller.reload = new Promise((_, reject) => (fail = reject));
+    const complete = vi.fn();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(complete).not.toHaveBeenCalled();
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+  });
+});
+
+describe('InvestScreen against the backend', () => {
+  it('registers its controller once and shows the signed-in investor\'s holding', async () => {
+    await startServices({ onboardingSeen: true });
+    await backend.idle();
+    const [amina] = DEMO_ACCOUNTS;
+    await registry.find(AuthController).signIn(amina!.email, amina!.password);
+    const view = render(<InvestScreen />);
+    const controller = registry.find(InvestorController);
+    view.rerender(<InvestScreen />);
+    expect(registry.find(InvestorController)).toBe(controller);
+    expect(await screen.findByText('2 times')).toBeTruthy();
+    expect(card('Investment Transparency').getByText('Total Shares Owned').nextSibling?.textContent).toBe('35');
+    expect(card('Platform Overview').getByText('Current Share Price').nextSibling?.textContent).toMatch(/^USh [\d,]+$/);
+  });
+});

@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { startServices } from '../../../test/start_services';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { AuthController } from '../../controllers/auth_controller';
+import { InvestorController } from '../../controllers/investor_controller';
+import { WalletController } from '../../controllers/wallet_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { registry } from '../../kit/registry';
+import { ShareQuote } from '../../models/share_quote';
+import { setLogSink } from '../../utils/logger';
+import { QuoteConfirmationBottomSheet, shortReference, stripOpacity } from './quote_confirmation_bottom_sheet';
+
+const [amina] = DEMO_ACCOUNTS;
+const backend = withFakeBackend();
+
+async function signedIn() {
+  setLogSink(() => undefined);
+  await startServices({ onboardingSeen: true });
+  await backend.idle();
+  await registry.find(AuthController).signIn(amina!.email, amina!.password);
+  await backend.idle();
+  const presenter = new RecordingPresenter();
+  feedback.usePresenter(presenter);
+  const investor = registry.put(InvestorController);
+  const wallet = registry.find(WalletController);
+  await wallet.fetchWalletData();
+  await backend.idle();
+  return { investor, wallet, presenter };
+}
+
+function renderSheet(investor: InvestorController, json: Record<string, unknown>) {
+  const close = vi.fn();
+  render(<QuoteConfirmationBottomSheet controller={investor} currency="UGX" quote={ShareQuote.fromJson(json)} close={close} />);
+  return close;
+}
+
+/** The text of the dialog the flow opened last. */
+function openedDialogText(): string {
+  const dialog = feedback.overlays.findLast((overlay) => overlay.kind === 'dialog');
+  if (!dialog) return '';
+  return render(<>{dialog.render(() => undefined)}</>).container.textContent ?? '';
+}
+
+describe('QuoteConfirmationBottomSheet pieces', () => {
+  it.each([[0, 1], [1, 0.7], [2, 0.4], [3, 0.4]])('the tier strip of row %i has opacity %f', (index, opacity) => {
+    expect(stripOpacity(index)).toBeCloseTo(opacity);
+  });
+
+  it.each([['ABCDEFGHIJKL', 'ABCDEFGHIJKL'], ['ABCDEFGHIJKLM', 'ABCDEFGHIJKL...'], ['Wallet Purchase', 'Wallet Purch...']])(
+    'the reference %s is shown as %s', (reference, shown) => expect(shortReference(reference)).toBe(shown));
+});
+
+describe('QuoteConfirmationBottomSheet', () => {
+  it('shows the tiers of a multi-tier order, and "Use Wallet" only while the balance covers the total', async () => {
+    const { investor, wallet } = await signedIn();
+    const total = wallet.investmentBalance;
+    renderSheet(investor, {
+      total_shares: 2, total_cost: total, average_price: total / 2,
+      breakdown: [{ tier: 5, shares: 1, price: 1, cost: 1 }, { tier: 6, shares: 1, price: 1, cost: 1 }],
+    });
+    expect(screen.getByText('2 tiers')).toBeTruthy();
+    expect(screen.getByText(/^Available: /)).toBeTruthy();
+    wallet.investmentBalance = total - 1;
+    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+  });
+
+  it('buys the shares confirmed on the quote from the wallet, then shows the success dialog', async () => {
+    const { investor, wallet } = await signedIn();
+    const bodies: unknown[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/investor/shares/purchase')) void request.clone().json().then((body: unknown) => bodies.push(body));
+    });
+    const close = renderSheet(investor, { total_shares: 3, total_cost: 28_980, average_price: 9660 });
+    fireEvent.click(screen.getByRole('button', { name: /Use Wallet/ }));
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    expect(bodies).toEqual([{ shares: 3 }]);
+    expect(wallet.investmentBalance).toBe(80_000 - 28_980);
+    expect(openedDialogText()).toMatch(/Purchase Successful!You have successfully added 3 Vask shares to your portfolio\.Shares Bought3Amount PaidUSh 28,980Transaction RefSHR-1-\d{6}\.\.\.Great!/);
+  });
+
+  it('a refused wallet purchase keeps the sheet open', async () => {
+    const { investor, presenter } = await signedIn();
+    const close = renderSheet(investor, { total_shares: 3, total_cost: 100, average_price: 33 });
+    backend.server.use(http.post('*/investor/shares/purchase', () => HttpResponse.json({ success: false, message: 'Sales are closed' }, { status: 200 })));
+    fireEvent.click(screen.getByRole('button', { name: /Use Wallet/ }));
+    await vi.waitFor(() => expect(presenter.toasts.map((toast) => toast.message)).toEqual(['Sales are closed']));
+    expect([close.mock.calls.length, feedback.loaderOpen]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['a 201 answer without message', 201, { success: true }, 'Failed to get quote: Failed to get quote'],
+    ['a 422 refusal', 422, { success: false, message: 'The shares must be a whole number.' }, 'Failed to get quote: The shares must be a whole number.'],
+  ])('show reports %s in a toast that stays until closed', async (_case, status, body, message) => {
+    const { investor, presenter } = await signedIn();
+    backend.server.use(http.post('*/investor/shares/quote', () => HttpResponse.json(body, { status })));
+    await QuoteConfirmationBottomSheet.show(investor, 'UGX', 5);
+    expect(presenter.toasts.map(({ title, message: text, durationMs }) => [title, text, durationMs])).toEqual([['Error', message, 0]]);
+    expect([feedback.loaderOpen, feedback.overlays.length]).toEqual([false, 0]);
+  });
+
+  it('show opens the sheet with the backend\'s quote', async () => {
+    const { investor } = await signedIn();
+    await QuoteConfirmationBottomSheet.show(investor, 'UGX', 60);
+    const sheet = feedback.overlays.at(-1);
+    expect(sheet?.kind).toBe('sheet');
+    render(<>{sheet?.render(() => undefined)}</>);
+    expect(screen.getByText('60 shares')).toBeTruthy();
+    expect(screen.getByText('T5')).toBeTruthy();
+    expect(screen.getByText('USh 591,200')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import { IonIcon } from '@ionic/react';
+import { walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import '@fontsource/outfit/700.css';
+import './wallet_card.css';
+
+export interface WalletCardProps {
+  title: string;
+  balance: number;
+  /** The diagonal gradient, top left to bottom right; the first colour inks the primary button. */
+  gradientColors: readonly string[];
+  subtitle: string;
+  actionLabel: string;
+  onAction: () => void;
+  secondaryActionLabel?: string;
+  onSecondaryAction?: () => void;
+  /** Replaces both buttons when given. */
+  customActions?: ReactNode;
+  footerNote?: string;
+}
+
+function cardStyle(colors: readonly string[]): CSSProperties {
+  const first = colors[0] ?? '#354B5E';
+  const last = colors[colors.length - 1] ?? first;
+  const stops = colors.length > 1 ? colors.join(', ') : `${first}, ${first}`;
+  return {
+    background: `linear-gradient(135deg, ${stops})`,
+    boxShadow: `0 10px 24px color-mix(in srgb, ${last} 40%, transparent)`,
+    '--wallet-card-ink': first,
+  } as CSSProperties;
+}
+
+function CardButtons({ actionLabel, onAction, secondaryActionLabel, onSecondaryAction }: Pick<WalletCardProps, 'actionLabel' | 'onAction' | 'secondaryActionLabel' | 'onSecondaryAction'>) {
+  return (
+    <div className="wallet-card-actions">
+      <button type="button" className="wallet-card-button wallet-card-button-primary" onClick={onAction}>{actionLabel}</button>
+      {secondaryActionLabel !== undefined && (
+        <button type="button" className="wallet-card-button wallet-card-button-outline" onClick={onSecondaryAction}>{secondaryActionLabel}</button>
+      )}
+    </div>
+  );
+}
+
+/** The gradient card of one wallet: its balance in the user's currency and its actions. */
+export const WalletCard = observer(function WalletCard(props: WalletCardProps) {
+  const { title, balance, gradientColors, subtitle, customActions, footerNote } = props;
+  return (
+    <section className="wallet-card" style={cardStyle(gradientColors)} aria-label={title}>
+      <span className="wallet-card-circle" aria-hidden="true" />
+      <div className="wallet-card-title-row">
+        <span className="wallet-card-icon"><IonIcon icon={walletOutline} aria-hidden="true" /></span>
+        <h2 className="wallet-card-title">{title}</h2>
+      </div>
+      <p className="wallet-card-subtitle">{subtitle}</p>
+      <p className="wallet-card-balance-label">Balance: </p>
+      <p className="wallet-card-balance">{CurrencyHelper.formatPreferred(balance, { decimalDigits: 2 })}</p>
+      {customActions ?? <CardButtons {...props} />}
+      {footerNote && <p className="wallet-card-note">{footerNote}</p>}
+    </section>
+  );
+});
