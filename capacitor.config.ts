@@ -7,8 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: {
-      launchAutoHide: true,
-      launchShowDuration: 500,
+      // Up until the first page has drawn (the app hides it through its launch screen port).
+      launchAutoHide: false,
       backgroundColor: '#ffffff',
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,

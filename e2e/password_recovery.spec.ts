@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { routePage, startApp } from './app_start';
 
 const email = 'amina@rezirid.demo';
@@ -32,8 +33,9 @@ async function requestCode(page: Page): Promise<string> {
   await expect(toast(page, 'Please check your email.')).toBeVisible();
   await expect(routePage(page, '/otp-verify').getByText(`Enter the code sent to ${email}`)).toBeVisible();
   const code = await resetCode(page);
+  if (code === undefined) throw new Error('The reset e-mail carries no code');
   expect(code).toMatch(/^\d{6}$/);
-  return code!;
+  return code;
 }
 
 function codeField(page: Page) {

@@ -92,7 +92,8 @@ const TRANSACTION_PATTERNS: readonly TransactionPattern[] = [
 
 function transactions(userId: number, count: number): TransactionRecord[] {
   return Array.from({ length: count }, (_, index) => {
-    const pattern = TRANSACTION_PATTERNS[index % TRANSACTION_PATTERNS.length] ?? TRANSACTION_PATTERNS[0]!;
+    const pattern = TRANSACTION_PATTERNS[index % TRANSACTION_PATTERNS.length];
+    if (!pattern) throw new Error('The seed has no transaction patterns');
     const id = userId * 1000 + count - index;
     return {
       id, type: pattern.type, amountUgx: pattern.amountUgx, status: pattern.status, wallet_type: pattern.wallet,
@@ -115,7 +116,7 @@ function stats(adsToday: number, totalAds: number, earnedUgx: number): ViewerSta
 function profile(fields: Partial<ProfileFields> & Pick<ProfileFields, 'id' | 'name' | 'email'>): ProfileFields {
   return {
     phone: null, profile_image: null, gender: null, birthday: null, country: 'Uganda', city: 'Kampala',
-    referral_code: fields.name.split(' ')[0]!.toUpperCase() + '2026', bio: null, kyc_level: 1, address: null,
+    referral_code: `${(fields.name.split(' ')[0] ?? '').toUpperCase()}2026`, bio: null, kyc_level: 1, address: null,
     latitude: null, longitude: null, preferred_currency: 'UGX', preferences: { ...AD_PREFERENCES },
     user_type: 'regular', is_agency: false, agency_name: null, max_linked_creators: 20, ...fields,
   };

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../test/with_fake_backend';
 import { DEMO_ACCOUNTS } from './fake_backend';
-import { hostedPage, initialiseCheckout, pressOnHostedPage } from './provider_client';
+import { WEBHOOK_DELAY_MS } from './handlers/payment_handlers';
+import { hostedPage, initialiseCheckout, pressOnHostedPage, TEST_APP_ORIGIN } from './provider_client';
 import { call } from './test_client';
 
 const REDIRECT = 'http://api.rezirid.test/api/payments/callback';
@@ -30,6 +31,10 @@ function balances(email: string): { investment: number; deposits: number } {
 }
 
 describe('the payment provider and the funding exchange', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('credits a paid reference once: not before the payment, once after it, never again', async () => {
     const token = tokenOf(amina!.email);
     const before = balances(amina!.email);
@@ -93,5 +98,47 @@ describe('the payment provider and the funding exchange', () => {
     ];
     for (const body of bodies) expect((await call('POST', 'payments/fund', { token, body })).status).toBe(422);
     expect((await call('POST', 'payments/fund', { body: bodies[0] })).status).toBe(401);
+  });
+
+  it.each([
+    ['the backend\'s own callback', REDIRECT],
+    ['the web app\'s return page', `${TEST_APP_ORIGIN}/checkout-return.html`],
+  ])('sends the paid page on to the redirect the set-up named: %s', async (_case, redirectUrl) => {
+    const reference = await fund(tokenOf(amina!.email));
+    const redirect = new URL(await pressOnHostedPage(await initialiseCheckout(reference, '50000.0', 'UGX', redirectUrl), 'pay'));
+    expect(redirect.origin + redirect.pathname).toBe(redirectUrl);
+    expect(redirect.searchParams.get('tx_ref')).toBe(reference);
+  });
+
+  it('confirms a paid payment by the provider\'s webhook when no verify came, once', async () => {
+    const token = tokenOf(amina!.email);
+    const before = balances(amina!.email);
+    const paid = await fund(token, 30_000);
+    const closed = await fund(token, 10_000);
+    const link = await initialiseCheckout(paid, '30000.0', 'UGX', REDIRECT);
+    await initialiseCheckout(closed, '10000.0', 'UGX', REDIRECT);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await pressOnHostedPage(link, 'pay');
+
+    vi.advanceTimersByTime(WEBHOOK_DELAY_MS - 1);
+    expect(balances(amina!.email)).toEqual(before);
+    vi.advanceTimersByTime(1);
+    expect(balances(amina!.email)).toEqual({ investment: before.investment + 30_000, deposits: before.deposits + 1 });
+
+    expect(await verify(token, paid)).toMatchObject({ success: true, message: 'Payment already verified' });
+    expect(await verify(token, closed)).toMatchObject({ success: false });
+    expect(balances(amina!.email).deposits).toBe(before.deposits + 1);
+  });
+
+  it('leaves a payment verified before the webhook as it was', async () => {
+    const token = tokenOf(amina!.email);
+    const before = balances(amina!.email);
+    const reference = await fund(token, 20_000);
+    const link = await initialiseCheckout(reference, '20000.0', 'UGX', REDIRECT);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await pressOnHostedPage(link, 'pay');
+    expect(await verify(token, reference)).toMatchObject({ success: true });
+    vi.advanceTimersByTime(WEBHOOK_DELAY_MS);
+    expect(balances(amina!.email)).toEqual({ investment: before.investment + 20_000, deposits: before.deposits + 1 });
   });
 });

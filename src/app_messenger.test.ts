@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppMessenger } from './app_messenger';
 import { feedback, RecordingPresenter } from './kit/feedback';
 import { ApiError, type ApiErrorKind } from './services/api_error';
+import { ServerRefusal } from './services/server_refusal';
 import { type LogLevel, setLogSink } from './utils/logger';
 
 const unexpected = 'An unexpected error occurred. Please try again.';
@@ -50,10 +51,28 @@ describe('AppMessenger.messageFor', () => {
   });
 });
 
+describe('AppMessenger.messageFor a ServerRefusal', () => {
+  it.each<[string, ServerRefusal, string]>([
+    ['a 422 with a message and an errors map', new ServerRefusal(422, { message: 'The given data was invalid.', errors: { email: ['Email taken.'], name: ['Name required.'] } }), 'Email taken.'],
+    ['errors as a single text', new ServerRefusal(422, { errors: 'Too many ads.' }), 'Too many ads.'],
+    ['an errors map whose first list is empty, with a message', new ServerRefusal(422, { message: 'Invalid.', errors: { email: [] } }), 'Invalid.'],
+    ['a 2xx with the server\'s message', new ServerRefusal(200, { success: false, message: 'Payment has not been completed yet' }), 'Payment has not been completed yet'],
+    ['a body with only "error"', new ServerRefusal(403, { error: 'Forbidden.' }), 'Forbidden.'],
+    ['a null message next to an error', new ServerRefusal(400, { message: null, error: 'Bad amount.' }), 'Bad amount.'],
+    ['a blank message, with the caller\'s fallback', new ServerRefusal(200, { success: false, message: ' ' }, 'Purchase failed'), 'Purchase failed'],
+    ['no words at all, with the caller\'s fallback', new ServerRefusal(200, { success: false }, 'Withdrawal request failed'), 'Withdrawal request failed'],
+    ['no words at all from a 2xx', new ServerRefusal(200, { success: false }), 'The server did not report success'],
+    ['a 404 without a body', new ServerRefusal(404, ''), 'Request failed with status 404'],
+    ['a 404 error page', new ServerRefusal(404, '<html>Not Found</html>'), 'Server error: 404'],
+    ['a check the app made itself', ServerRefusal.local('Amount must be at least 1000'), 'Amount must be at least 1000'],
+  ])('%s', (_name, refusal, message) => {
+    expect(AppMessenger.messageFor(refusal)).toBe(message);
+  });
+});
+
 describe('AppMessenger toasts', () => {
   it('shows an error toast with the picked message', () => {
     const presenter = recordFeedback();
-    setLogSink(() => undefined);
     AppMessenger.showError(answered(403, { error: 'Forbidden.' }));
     expect(presenter.toasts).toEqual([{ kind: 'error', title: 'Error', message: 'Forbidden.', durationMs: 5000, icon: alertCircleOutline }]);
   });

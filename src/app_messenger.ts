@@ -1,6 +1,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { feedback } from './kit/feedback';
-import { type ApiError, type ApiErrorKind, isApiError, ServerRefusal } from './services/api_error';
+import { type ApiError, type ApiErrorKind, isApiError } from './services/api_error';
+import { ServerRefusal } from './services/server_refusal';
 import { isJsonMap, type JsonMap, textForm } from './utils/json_reader';
 import { Logger } from './utils/logger';
 
@@ -16,18 +17,16 @@ const kindMessages: Partial<Record<ApiErrorKind, string>> = {
   connectionError: 'Could not connect to the server. Please check your internet connection and try again.',
 };
 
+const logger = new Logger('AppMessenger');
+
 /**
  * The app-wide feedback helper: error, success and info toasts and the blocking
- * loader. Static only, so screens and controllers call it without a context.
+ * loader. A plain object, so screens call it without a context.
  */
-export class AppMessenger {
-  private static sharedLogger: Logger | null = null;
-
-  private constructor() {}
-
+export const AppMessenger = {
   /** Logs the failure and shows the message picked for it. */
-  static showError(error: unknown): void {
-    AppMessenger.log(error);
+  showError(error: unknown): void {
+    logFailure(error);
     feedback.toast({
       kind: 'error',
       title: 'Error',
@@ -35,49 +34,44 @@ export class AppMessenger {
       durationMs: toastDurationMs,
       icon: alertCircleOutline,
     });
-  }
+  },
 
-  static showSuccess(message: string, title = 'Success'): void {
+  showSuccess(message: string, title = 'Success'): void {
     feedback.toast({ kind: 'success', title, message, durationMs: toastDurationMs });
-  }
+  },
 
   /** The hint for a wizard step opened out of order. */
-  static showInfo(): void {
+  showInfo(): void {
     feedback.toast({
       kind: 'info',
       title: 'Information',
       message: 'Please complete the steps in order.',
       durationMs: infoDurationMs,
     });
-  }
+  },
 
   /** Blocks the screen until `hideLoading`; the back button does not close it. */
-  static showLoading(message: string): void {
+  showLoading(message: string): void {
     feedback.showLoader(message);
-  }
+  },
 
   /** Harmless when no loader is open. */
-  static hideLoading(): void {
+  hideLoading(): void {
     feedback.hideLoader();
-  }
+  },
 
   /** The one short text shown for any failure; never throws. */
-  static messageFor(error: unknown): string {
+  messageFor(error: unknown): string {
     if (isApiError(error)) return messageForApiError(error);
+    if (error instanceof ServerRefusal) return messageForRefusal(error);
     if (typeof error === 'string') return error;
-    if (error instanceof ServerRefusal) return error.message;
     return unexpectedMessage;
-  }
+  },
+};
 
-  private static get logger(): Logger {
-    AppMessenger.sharedLogger ??= new Logger('AppMessenger');
-    return AppMessenger.sharedLogger;
-  }
-
-  private static log(error: unknown): void {
-    if (typeof error === 'string') AppMessenger.logger.warning(error);
-    else AppMessenger.logger.error('Showing an error message', error);
-  }
+function logFailure(error: unknown): void {
+  if (typeof error === 'string') logger.warning(error);
+  else logger.error('Showing an error message', error);
 }
 
 function messageForApiError(error: ApiError): string {
@@ -85,6 +79,26 @@ function messageForApiError(error: ApiError): string {
   if (!response || hasNoBody(response.data)) return messageForKind(error);
   if (isJsonMap(response.data)) return messageForBody(response.data);
   return `Server error: ${response.status}`;
+}
+
+/**
+ * A refusal reads like the error answer it came in: its first validation text, else its
+ * "message", else its "error"; a missing, null or blank one gives way to the next, and
+ * when the server said nothing usable, the refusal's own words (the caller's fallback).
+ */
+function messageForRefusal(refusal: ServerRefusal): string {
+  const body = isJsonMap(refusal.body) ? refusal.body : {};
+  return usable(validationText(body.errors)) ?? usable(body.message) ?? usable(body.error) ?? refusal.message;
+}
+
+function validationText(errors: unknown): string | null {
+  return typeof errors === 'string' ? errors : firstErrorText(errors);
+}
+
+function usable(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = textForm(value);
+  return text.trim() === '' ? null : text;
 }
 
 function hasNoBody(data: unknown): boolean {

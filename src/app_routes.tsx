@@ -1,11 +1,35 @@
 import { lazy, type ComponentType } from 'react';
-import type { Guard, RouteDefinition } from './kit/navigator';
+import type { Guard, RouteDefinition, RouteName } from './kit/navigator';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
+import { appNavigator } from './kit/navigator';
+import type { SignupData } from './screens/auth/sign_up_rules';
 import { SplashScreen } from './screens/start/splash_screen';
+import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
+import type { HomeShellPages } from './screens/home/home_shell_screen';
 import { PlaceholderPage } from './widgets/common/placeholder_page';
 
-const HomeShellScreen = lazy(() => import('./screens/home/home_shell_screen').then((m) => ({ default: m.HomeShellScreen })));
+/** The shell and its tab pages load together, in one step after the splash. */
+const HomeShellScreen = lazy(async () => {
+  const [shell, wallet, invest, referral, profile, settings] = await Promise.all([
+    import('./screens/home/home_shell_screen'),
+    import('./screens/wallet/wallet_screen'),
+    import('./screens/invest/invest_screen'),
+    import('./screens/referral/referral_screen'),
+    import('./screens/profile/profile_screen'),
+    import('./screens/settings/settings_screen'),
+  ]);
+  const pages: HomeShellPages = {
+    wallet: wallet.WalletScreen,
+    invest: invest.InvestScreen,
+    referrals: referral.ReferralScreen,
+    profile: profile.ProfileScreen,
+    settings: settings.SettingsScreen,
+  };
+  const Shell = () => <shell.HomeShellScreen pages={pages} />;
+  return { default: Shell };
+});
+const WalletRoute = lazy(() => import('./screens/wallet/wallet_screen').then((m) => ({ default: m.WalletScreen })));
 const SignInScreen = lazy(() => import('./screens/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })));
 const OnboardingScreen = lazy(() => import('./screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const InterestsScreen = lazy(() => import('./screens/interests/interests_screen').then((m) => ({ default: m.InterestsScreen })));
@@ -18,17 +42,59 @@ const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_scr
 const CreatorSubscriptionScreen = lazy(() =>
   import('./screens/creators/creator_subscription_screen').then((m) => ({ default: m.CreatorSubscriptionScreen })));
 
+declare module './kit/navigator' {
+  interface RouteArgs {
+    '/splash': undefined;
+    '/onboarding': undefined;
+    '/wallet': undefined;
+    '/interests': undefined;
+    '/profile/edit': undefined;
+    '/settings/notifications': undefined;
+    '/login': undefined;
+    '/register': undefined;
+    '/forgot-password': undefined;
+    '/otp-verify': { email: string; type: string };
+    '/email-otp': { email: string; signupData: SignupData };
+    '/phone-otp': { phone: string; email?: string; signupData: SignupData };
+    '/reset-password': { token: string; email?: string };
+    '/campaigns/create': undefined;
+    '/engagement-center': undefined;
+    '/campaigns/insights': undefined;
+    '/profile/next-of-kin': undefined;
+    '/ad-viewer': undefined;
+    '/creator-setup': undefined;
+    '/opportunities': undefined;
+    '/notifications': undefined;
+    '/my-applications': undefined;
+    '/creator-subscription': undefined;
+    '/post-opportunity': undefined;
+    '/my-opportunities': undefined;
+    '/opportunity-applications': undefined;
+    '/': undefined;
+    '/payments': undefined;
+    '/payment-detail': undefined;
+    '/messages': undefined;
+    '/chat': undefined;
+    '/rank-detail': undefined;
+    '/earnings-dashboard': undefined;
+    '/verification': undefined;
+    '/agency-setup': undefined;
+    '/agency-dashboard': undefined;
+    '/agency-assignment': undefined;
+  }
+}
+
 const auth: Guard = AuthMiddleware.redirect;
 const guest: Guard = GuestMiddleware.redirect;
 
 /** A page whose screen is still to come: it shows the route's name. */
-function placeholder(name: string): ComponentType {
+function placeholder(name: RouteName): ComponentType {
   const Screen = () => <PlaceholderPage title={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
-function route(name: string, guard?: Guard, screen: ComponentType = placeholder(name)): RouteDefinition {
+function route(name: RouteName, guard?: Guard, screen: ComponentType = placeholder(name)): RouteDefinition {
   return { name, screen, guard };
 }
 
@@ -36,7 +102,7 @@ function route(name: string, guard?: Guard, screen: ComponentType = placeholder(
 export const appRoutes: readonly RouteDefinition[] = [
   route('/splash', undefined, SplashScreen),
   route('/onboarding', undefined, OnboardingScreen),
-  route('/wallet', auth),
+  route('/wallet', auth, WalletRoute),
   route('/interests', auth, InterestsScreen),
   route('/profile/edit', auth),
   route('/settings/notifications', auth),
@@ -72,3 +138,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/agency-dashboard'),
   route('/agency-assignment'),
 ];
+
+/** Makes the update screen the only screen for the rest of the run. */
+export function lockToUpdateScreen(props: UpdateScreenProps): void {
+  appNavigator.lockTo(UpdateScreen, props, 'UpdateScreen');
+}

@@ -1,5 +1,31 @@
 import './app_theme.css';
 
+/**
+ * Every colour the app paints with. Styles read them as CSS variables (`--app-<name>`,
+ * set by `applyTheme`); code that computes with a colour (tints, gradients, charts) takes
+ * the hex value from here.
+ */
+export const palette = {
+  slate: '#354B5E',
+  amber: '#F8A227',
+  red: '#F44336',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  teal: '#009688',
+  white: '#FFFFFF',
+  ink: '#1A1A1A',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#888888',
+  grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  border: '#E0E0E0',
+  backdrop: '#F5F5F5',
+} as const;
+
+export type PaletteColour = keyof typeof palette;
+
 export interface ThemeColors {
   primary: string;
   secondary: string;
@@ -23,16 +49,16 @@ export const AppTheme = {
   get lightTheme(): Theme {
     return {
       colors: {
-        primary: '#354B5E',
-        secondary: '#F8A227',
-        danger: '#F44336',
-        success: '#4CAF50',
-        surface: '#FFFFFF',
-        background: '#FFFFFF',
-        text: '#333333',
-        textSecondary: '#666666',
-        border: '#E0E0E0',
-        pictureBackdrop: '#F5F5F5',
+        primary: palette.slate,
+        secondary: palette.amber,
+        danger: palette.red,
+        success: palette.green,
+        surface: palette.white,
+        background: palette.white,
+        text: palette.text,
+        textSecondary: palette.textSecondary,
+        border: palette.border,
+        pictureBackdrop: palette.backdrop,
       },
       fontFamily: "'Inter', system-ui, sans-serif",
     };
@@ -54,7 +80,7 @@ function ionColor(name: string, hex: string): Record<string, string> {
   return {
     [`--ion-color-${name}`]: hex,
     [`--ion-color-${name}-rgb`]: channels(hex).join(', '),
-    [`--ion-color-${name}-contrast`]: '#ffffff',
+    [`--ion-color-${name}-contrast`]: palette.white,
     [`--ion-color-${name}-contrast-rgb`]: '255, 255, 255',
     [`--ion-color-${name}-shade`]: mix(hex, 0, 0.12),
     [`--ion-color-${name}-tint`]: mix(hex, 255, 0.1),
@@ -69,6 +95,8 @@ export function applyTheme(theme: Theme, root: HTMLElement = document.documentEl
     ...ionColor('secondary', colors.secondary),
     ...ionColor('danger', colors.danger),
     ...ionColor('success', colors.success),
+    ...ionColor('warning', palette.orange),
+    ...ionColor('tertiary', palette.blue),
     '--ion-font-family': theme.fontFamily,
     '--ion-background-color': colors.background,
     '--ion-background-color-rgb': channels(colors.background).join(', '),
@@ -78,5 +106,10 @@ export function applyTheme(theme: Theme, root: HTMLElement = document.documentEl
     '--app-border': colors.border,
     '--app-picture-backdrop': colors.pictureBackdrop,
   };
+  for (const [name, value] of Object.entries(palette)) variables[`--app-${kebab(name)}`] = value;
   for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }

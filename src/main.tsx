@@ -8,6 +8,8 @@ import { Env } from './env';
 import { DeferredPresenter, feedback } from './kit/feedback';
 import { appNavigator } from './kit/navigator';
 import { registry } from './kit/registry';
+import { setScreenTaskErrorReport } from './kit/screen_task';
+import { AppMessenger } from './app_messenger';
 import { detectPlatform, installPlatform, platform } from './platform/platform';
 import { registerServices } from './service_registration';
 
@@ -21,8 +23,9 @@ function loadFeedbackPresenter(): void {
 /** Platform services, feedback and the back action, before anything else runs. */
 async function initialiseBinding(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  installPlatform(await detectPlatform());
+  installPlatform(await detectPlatform({ geocoderUrl: Env.geocoderUrl }));
   feedback.usePresenter(deferredPresenter);
+  setScreenTaskErrorReport((error) => AppMessenger.showError(error));
   appNavigator.setOverlayBackHandler(() => feedback.handleBack());
   platform().backAction.listen(() => appNavigator.handleBack());
   reaction(() => appNavigator.stack.length, (depth) => platform().backAction.stackDepthChanged(depth), { fireImmediately: true });

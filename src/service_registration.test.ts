@@ -34,8 +34,9 @@ describe('start-up', () => {
     let checkDone = false;
     const realCheck = ApiController.prototype.checkAppUpdate;
     vi.spyOn(ApiController.prototype, 'checkAppUpdate').mockImplementation(async function (this: ApiController) {
-      await realCheck.call(this);
+      const verdict = await realCheck.call(this);
       checkDone = true;
+      return verdict;
     });
     backend.scenario.slow('app/config', 30);
     vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => expect(checkDone).toBe(true));

@@ -1,3 +1,4 @@
+import { lockToUpdateScreen } from './app_routes';
 import { AgencyController } from './controllers/agency_controller';
 import { ApiController } from './controllers/api_controller';
 import { AuthController } from './controllers/auth_controller';
@@ -20,7 +21,8 @@ import { CurrencyHelper } from './utils/currency_helper';
 /** Registers the run's controllers in their fixed order; each starts its own loads. */
 export async function registerServices(): Promise<void> {
   CurrencyHelper.init();
-  await registry.put(ApiController, { permanent: true }).checkAppUpdate();
+  const verdict = await registry.put(ApiController, { permanent: true }).checkAppUpdate();
+  if (verdict.kind === 'updateRequired') lockToUpdateScreen(verdict);
 
   registry.put(AuthController, { permanent: true });
   registry.put(CurrencyController, { permanent: true });

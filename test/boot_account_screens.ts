@@ -8,7 +8,6 @@ import { appNavigator } from '../src/kit/navigator';
 import { registry } from '../src/kit/registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memory_platform';
 import { installPlatform } from '../src/platform/platform';
-import { setLogSink } from '../src/utils/logger';
 import { withFakeBackend } from './with_fake_backend';
 
 /** The account controller without its start-up reads: each test sets the state it needs. */
@@ -42,7 +41,6 @@ export function bootAccountScreens(openRoutes: () => void = () => undefined): Ac
   });
 
   beforeEach(() => {
-    setLogSink(() => undefined);
     ports = createMemoryPlatform();
     installPlatform(ports);
     registry.put(ApiController, { permanent: true });

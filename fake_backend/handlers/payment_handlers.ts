@@ -12,6 +12,8 @@ const TARGETS = ['campaign', 'investment', 'activation', 'subscription'] as cons
 const CREDITED_WALLETS: readonly string[] = ['campaign', 'investment'] satisfies WalletKind[];
 /** The provider's page lives on the app's own origin in the demo, so the in-app overlay can follow it. */
 const HOSTED_PAGE_PATH = '/fake-checkout';
+/** How long after a payment the provider's webhook tells the backend, as a real provider does within seconds. */
+export const WEBHOOK_DELAY_MS = 4000;
 
 function randomDigits(count: number): string {
   const values = crypto.getRandomValues(new Uint8Array(count));
@@ -82,13 +84,17 @@ function hostedPage(checkout: ProviderCheckoutRecord): Response {
     + `<form method="post" action="${base}/cancel"><button type="submit" ${button}>Cancel</button></form>`);
 }
 
-/** The hosted page's two buttons: each ends the checkout and sends the page on to the redirect address. */
+/**
+ * The hosted page's two buttons: each ends the checkout and sends the page on to the redirect
+ * address the set-up named, wherever it is. A payment also reaches the backend by the webhook.
+ */
 function endCheckout(db: FakeDb, txRef: string, paid: boolean): Response {
   const checkout = db.providerCheckout(txRef);
   if (!checkout) return html('<h1>Unknown checkout</h1>', 404);
   if (checkout.status === 'initialised') {
     checkout.status = paid ? 'successful' : 'cancelled';
     checkout.transactionId = paid ? randomDigits(9) : null;
+    if (paid) setTimeout(() => confirmByWebhook(db, txRef), WEBHOOK_DELAY_MS);
   }
   return seeOther(redirectWith(checkout));
 }
@@ -103,7 +109,7 @@ function providerHandlers(db: FakeDb): HttpHandler[] {
     }),
     http.post(`*${HOSTED_PAGE_PATH}/:ref/pay`, ({ params }) => endCheckout(db, String(params.ref), true)),
     http.post(`*${HOSTED_PAGE_PATH}/:ref/cancel`, ({ params }) => endCheckout(db, String(params.ref), false)),
-    // Where the provider sends the page at the end; the app closes its browser on arrival.
+    // The backend's return page, where the phone's checkout ends (the web one ends on the app's own page).
     http.get(/\/api\/+payments\/callback\/?$/, () => html('<p>Payment finished. You can return to the app.</p>')),
   ];
 }
@@ -179,13 +185,25 @@ function verify({ ctx: { db }, account }: AuthedCall, body: JsonObject): Respons
   if (typeRefusal) return typeRefusal;
   const transactionId = 'transaction_id' in body ? textField(body, 'transaction_id') : null;
   if (!providerConfirms(db, record, transactionId)) return ok({ success: false, message: 'Payment has not been completed yet' });
+  confirm(db, account, record);
+  return ok({ message: 'Payment verified successfully' });
+}
+
+function confirm(db: FakeDb, account: AccountRecord, record: PaymentReferenceRecord): void {
   record.status = 'confirmed';
   credit(db, account, record);
   settleCreatorFee(account, record);
   if (record.autoPurchaseShares && record.sharesCount !== null) {
     new ShareMarket(db).buyFromWallet(account, record.sharesCount, `SHR-${record.reference}`);
   }
-  return ok({ message: 'Payment verified successfully' });
+}
+
+/** The provider's word on a paid checkout, for a payment whose verify never came (the app was closed, the network dropped). */
+function confirmByWebhook(db: FakeDb, txRef: string): void {
+  const record = db.paymentReference(txRef);
+  const account = record ? db.findById(record.userId) : undefined;
+  if (record?.status !== 'pending' || !account || !providerConfirms(db, record, null)) return;
+  confirm(db, account, record);
 }
 
 function cancel({ ctx: { db }, account }: AuthedCall, body: JsonObject): Response {

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { http, HttpResponse } from 'msw';
 import type { FakeDb } from '../fake_db';
-import type { AccountRecord, JsonObject, ProfileFields } from '../fake_records';
+import type { AccountRecord, JsonObject, ProfileFields, UploadTicketRecord } from '../fake_records';
 import {
   between, cleaned, isEmail, isFlag, isNumber, isText, matches, maxLength, oneOf, pastDay, REQUIRED, supportedCurrency,
   validate, type FieldErrors, type Rule, type Schema,
@@ -143,18 +143,19 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function mediaType(request: Request): string {
-  return (request.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+  return (request.headers.get('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 }
 
 /** Why the storage refuses this PUT before reading its bytes, or null when it may go on. */
-function uploadRefusal(db: FakeDb, request: Request): Response | null {
+/** The upload's live ticket when the request may use it, else the storage's refusal. */
+function signedTicket(db: FakeDb, request: Request): UploadTicketRecord | Response {
   if (request.headers.has('Authorization')) return failure(403, 'A signed upload must not carry an Authorization header.');
   const url = new URL(request.url);
   const ticket = db.uploadTicketAt(url.pathname);
   if (!ticket || url.searchParams.get('signature') !== ticket.signature) {
     return failure(403, 'The upload signature is invalid or has expired.');
   }
-  return mediaType(request) === ticket.contentType ? null : failure(403, 'The Content-Type does not match the signed upload.');
+  return mediaType(request) === ticket.contentType ? ticket : failure(403, 'The Content-Type does not match the signed upload.');
 }
 
 function sizeRefusal(request: Request, size: number): Response | null {
@@ -179,9 +180,8 @@ function servedFile(db: FakeDb, path: string): Response {
 function storageHandlers(db: FakeDb): HttpHandler[] {
   return [
     http.put(`${STORAGE_ORIGIN}/uploads/*`, async ({ request }) => {
-      const refusal = uploadRefusal(db, request);
-      if (refusal) return refusal;
-      const ticket = db.uploadTicketAt(new URL(request.url).pathname)!;
+      const ticket = signedTicket(db, request);
+      if (ticket instanceof Response) return ticket;
       const bytes = new Uint8Array(await request.arrayBuffer());
       const tooBig = sizeRefusal(request, bytes.length);
       if (tooBig) return tooBig;

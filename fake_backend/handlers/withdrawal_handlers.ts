@@ -4,7 +4,7 @@ import type { AccountRecord, JsonObject } from '../fake_records';
 import { authedRoute, ok, readJsonObject, requireFields, validationFailure, type BackendContext } from './handler_kit';
 
 /** The withdrawable wallets and their limits in UGX, the same the wallet answer reports. */
-const LIMITS_UGX: Record<string, { min: number; max: number }> = {
+const LIMITS_UGX: Record<WithdrawalRequest['wallet'], { min: number; max: number }> = {
   earning: { min: 5_000, max: 5_000_000 },
   investment: { min: 10_000, max: 10_000_000 },
 };
@@ -50,7 +50,7 @@ function checkFields(db: FakeDb, body: JsonObject): Checked {
 
 /** Limits are checked in the currency the request names, as the wallet answer shows them in it. */
 function checkFunds(db: FakeDb, account: AccountRecord, request: WithdrawalRequest): Response | null {
-  const limit = LIMITS_UGX[request.wallet]!;
+  const limit = LIMITS_UGX[request.wallet];
   const min = db.fromUgx(limit.min, request.currency);
   const max = db.fromUgx(limit.max, request.currency);
   if (request.amount < min) return validationFailure({ amount: [`The minimum withdrawal is ${request.currency} ${min}.`] });

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { stackNames, startServices } from '../../test/start_services';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { AuthController } from './auth_controller';
-import { NavigationController } from './navigation_controller';
-import { WalletController } from './wallet_controller';
+import { preferredCurrency } from '../utils/currency_helper';
 import { withFakeBackend } from '../../test/with_fake_backend';
 
 const [amina, brian] = DEMO_ACCOUNTS;
@@ -24,12 +23,11 @@ async function signedIn(email = amina!.email) {
 }
 
 describe('preferences', () => {
-  it('a currency change reloads the profile and the wallets in the new currency', async () => {
+  it('a currency change reloads the profile, so amounts everywhere follow it', async () => {
     const { auth } = await signedIn();
-    const wallet = registry.find(WalletController);
     await auth.updatePreferences({ preferred_currency: 'USD' });
     expect(auth.user?.preferredCurrency).toBe('USD');
-    expect(wallet.walletCurrency).toBe('USD');
+    expect(preferredCurrency()).toBe('USD');
     expect(auth.isLoading).toBe(false);
   });
 
@@ -70,22 +68,26 @@ describe('profile photo', () => {
 });
 
 describe('interests', () => {
-  it('with 15 kept, opens the shell on its Home tab', async () => {
+  it('with 15 kept, answers that they are saved', async () => {
     const { auth } = await signedIn(brian!.email);
-    registry.find(NavigationController).changeIndex(3);
     const ids = [...auth.user!.interests.map((i) => i.id), 9999].slice(0, 14);
     const extra = await catalogueIdsNotIn(ids);
-    await auth.saveInterests([...ids, extra]);
+    expect(await auth.saveInterests([...ids, extra])).toEqual({ kind: 'saved' });
     expect(auth.user?.interestsCount).toBe(15);
-    expect(registry.find(NavigationController).currentIndex).toBe(0);
-    expect(stackNames()).toEqual(['/']);
   });
 
-  it('a save that leaves fewer than 15 fails with a message and stays', async () => {
+  it('a save that leaves fewer than 15 answers so with a message, and the user stays', async () => {
     const { auth } = await signedIn(brian!.email);
-    await expect(auth.saveInterests(auth.user!.interests.map((i) => i.id))).rejects.toThrow(/at least 15/);
+    const outcome = await auth.saveInterests(auth.user!.interests.map((i) => i.id));
+    expect(outcome).toEqual({ kind: 'tooFew', message: expect.stringMatching(/at least 15/) as unknown });
     expect(appNavigator.currentRoute).toBe('/interests');
     expect(auth.isLoading).toBe(false);
+  });
+
+  it('a refusal carries the server\'s message', async () => {
+    const { auth } = await signedIn(brian!.email);
+    backend.server.use(http.put('*/api/user/interests', () => HttpResponse.json({ success: false, message: 'Too many' })));
+    await expect(auth.saveInterests([1])).rejects.toThrow('Too many');
   });
 });
 
@@ -95,7 +97,7 @@ describe('account deletion', () => {
     await auth.deleteAccount('moving on');
     expect(ports.secureStore.entries.has('auth_token')).toBe(false);
     expect(auth.isLoggedIn).toBe(false);
-    expect(stackNames()).toEqual(['/login']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
   });
 
   it('a refusal deletes nothing and carries the server\'s message', async () => {

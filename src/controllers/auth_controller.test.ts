@@ -1,12 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { relativeApiPath } from '../../fake_backend/api_path';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { stackNames, startServices } from '../../test/start_services';
 import { withFakeBackend } from '../../test/with_fake_backend';
+import { settled, runOnFakeTime } from '../../test/fake_time';
+import { accountSession, type AccountData } from '../kit/account_data';
+import { Controller } from '../kit/controller';
 import { feedback, RecordingPresenter } from '../kit/feedback';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { ApiController } from './api_controller';
+import { backend as api } from '../services/backend';
 import { AuthController } from './auth_controller';
 import { CreatorController } from './creator_controller';
 import { MessagingController } from './messaging_controller';
@@ -15,13 +19,19 @@ import { WalletController } from './wallet_controller';
 
 const [amina, brian] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
+const requests: string[] = [];
 
+beforeAll(() => {
+  backend.server.events.on('request:start', ({ request }) => void requests.push(`${request.method} ${relativeApiPath(new URL(request.url))}`));
+});
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  requests.length = 0;
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
+runOnFakeTime();
+
+function sent(request: string): number {
+  return requests.filter((made) => made === request).length;
+}
 
 /** Lets the 2-second sign-in check run and everything it starts settle. */
 async function passStartupCheck(): Promise<void> {
@@ -81,7 +91,9 @@ describe('signed-in period', () => {
     await vi.waitFor(() => expect(auth.user).not.toBe(first));
 
     await auth.signOut();
-    expect(auth.refreshTimer).toBeNull();
+    requests.length = 0;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent('GET user/profile')).toBe(0);
     expect(auth.user).toBeNull();
   });
 
@@ -90,7 +102,7 @@ describe('signed-in period', () => {
     await passStartupCheck();
     registry.find(NavigationController).changeIndex(5);
     backend.scenario.fail('GET', 'wallet', 401);
-    await expect(registry.find(ApiController).client.get('/wallet')).rejects.toMatchObject({ status: 401 });
+    await expect(api.get('wallet')).rejects.toMatchObject({ status: 401 });
     await vi.waitFor(() => expect(registry.find(AuthController).isLoggedIn).toBe(false));
     await vi.advanceTimersByTimeAsync(50);
     expect(ports.secureStore.entries.has('auth_token')).toBe(false);
@@ -98,11 +110,11 @@ describe('signed-in period', () => {
     expect(stackNames()).toEqual(['/login']);
   });
 
-  it.each(['auth/login', '/AUTH/LOGIN ', 'auth/logout', 'auth/register'])('a 401 on the account path %s only fails the call', async (path) => {
+  it.each(['auth/login', 'AUTH/LOGIN ', 'auth/logout', 'auth/register'])('a 401 on the account path %s only fails the call', async (path) => {
     await startServices({ token: amina!.token, onboardingSeen: true });
     await passStartupCheck();
     backend.server.use(http.post('*', () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 })));
-    await expect(registry.find(ApiController).client.post(path)).rejects.toMatchObject({ status: 401 });
+    expect((await api.raw.post(path)).status).toBe(401);
     await vi.advanceTimersByTimeAsync(50);
     expect(registry.find(AuthController).isLoggedIn).toBe(true);
     expect(appNavigator.currentRoute).toBe('/');
@@ -152,7 +164,7 @@ describe('signOut', () => {
     await passStartupCheck();
     const wallet = registry.find(WalletController);
     await wallet.fetchWalletData();
-    await wallet.fetchTransactions({ refresh: true });
+    await wallet.refreshTransactions();
     expect(wallet.earningsBalance).toBeGreaterThan(0);
     expect(wallet.transactions.length).toBeGreaterThan(0);
 
@@ -163,6 +175,88 @@ describe('signOut', () => {
     expect(registry.find(MessagingController).conversations).toEqual([]);
     expect(registry.find(CreatorController).creatorProfile).toBeNull();
     expect(registry.find(AuthController).notificationPreferences).toBeNull();
+  });
+});
+
+describe('sign-outs merge', () => {
+  it('a second call while one runs joins it: one logout request', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.scenario.slow('auth/logout', 100);
+    const auth = registry.find(AuthController);
+    const first = auth.signOut();
+    const second = auth.signOut();
+    expect(second).toBe(first);
+    await settled(first);
+    expect(sent('POST auth/logout')).toBe(1);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('a call while signed out with no token stored sends nothing', async () => {
+    await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    requests.length = 0;
+    await registry.find(AuthController).signOut();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['an expired stored token sends one logout, however many loads answer 401', 'expired-token', 1],
+    ['no stored token sends none', undefined, 0],
+  ])('a start with %s', async (_case, token, logouts) => {
+    await startServices({ token, onboardingSeen: true });
+    await passStartupCheck();
+    await vi.advanceTimersByTimeAsync(500);
+    if (token) expect(requests.filter((made) => made.startsWith('GET ')).length).toBeGreaterThan(1);
+    expect(sent('POST auth/logout')).toBe(logouts);
+    expect(stackNames()).toEqual(['/login']);
+  });
+});
+
+/** A controller holding account data, recording what the account controller asks of it. */
+class AccountRecord extends Controller implements AccountData {
+  loads = 0;
+  resets = 0;
+
+  loadAccountData(): Promise<void> {
+    this.loads++;
+    return Promise.resolve();
+  }
+
+  resetAccountData(): void {
+    this.resets++;
+  }
+}
+
+describe('account data of the other controllers', () => {
+  it('a sign-in has every holder load its data and opens the account session', async () => {
+    await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    const record = registry.put(AccountRecord, { permanent: true });
+    await registry.find(AuthController).signIn(amina!.email, amina!.password);
+    expect(record.loads).toBe(1);
+    expect(accountSession.signedIn).toBe(true);
+  });
+
+  it('a restored sign-in at start-up has every holder load its data', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    const record = registry.put(AccountRecord, { permanent: true });
+    await passStartupCheck();
+    expect(record.loads).toBe(1);
+  });
+
+  it.each<[string, (auth: AuthController) => Promise<void>]>([
+    ['a sign-out', (auth) => auth.signOut()],
+    ['an account deletion', (auth) => auth.deleteAccount('')],
+  ])('%s resets every holder and ends the account session', async (_case, end) => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const record = registry.put(AccountRecord, { permanent: true });
+    const auth = registry.find(AuthController);
+    await end(auth);
+    expect(record.resets).toBe(1);
+    expect(accountSession.signedIn).toBe(false);
+    expect(auth.notificationPreferences).toBeNull();
   });
 });
 

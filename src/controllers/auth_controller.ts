@@ -1,43 +1,59 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { clock, type Cancellable } from '../kit/clock';
 import { Controller } from '../kit/controller';
-import { holdsAccountData } from '../kit/account_data';
+import { accountSession, loadAllAccountData, resetAllAccountData } from '../kit/account_data';
 import { appNavigator } from '../kit/navigator';
+import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import { NotificationPreference } from '../models/notification_preference';
 import { UserModel } from '../models/user_model';
 import { platform } from '../platform/platform';
-import { isApiError } from '../services/api_error';
+import { backend } from '../services/backend';
+import { isServerRefusal, ServerRefusal } from '../services/server_refusal';
 import { imageContentType, uploadToSignedUrl } from '../services/signed_upload';
 import { CurrencyHelper, numericRates } from '../utils/currency_helper';
-import { envelopeMessage, isSuccess } from '../utils/envelope';
 import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { ApiController, authTokenKey } from './api_controller';
 import { NavigationController } from './navigation_controller';
-import { WalletController } from './wallet_controller';
 
 export const onboardingSeenKey = 'has_seen_onboarding';
 export const interestThreshold = 15;
 const startupCheckDelayMs = 2000;
 const refreshPeriodMs = 30_000;
 /** Routes a signed-out user may stay on instead of being sent to "/login". */
-const signedOutRoutes = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
+const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
 
 const maxAvatarBytes = 2 * 1024 * 1024;
+const logger = new Logger('AuthController');
 
-/** An account operation the server refused, with the words to show. */
-export class AccountOperationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AccountOperationError';
-  }
-}
-
-interface CurrencyDetails {
+export interface CurrencyDetails {
   symbol?: unknown;
   name?: unknown;
   decimal?: unknown;
+}
+
+/** How a save of the interests ended: kept with enough of them to go on, or kept with too few. */
+export type InterestsSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'tooFew'; readonly message: string };
+
+function isAnswered2xx(error: unknown): error is ServerRefusal {
+  return isServerRefusal(error) && error.status >= 200 && error.status < 300;
+}
+
+/** An answer without "success" true changes nothing here and fails nothing; any other failure is the caller's. */
+function ignoreUnsuccessfulAnswer(error: unknown): null {
+  if (isAnswered2xx(error)) return null;
+  throw error;
+}
+
+/** For the calls whose "success" is not read: any 2xx answer goes on with its body. */
+async function anyAnswer(call: Promise<JsonMap>): Promise<unknown> {
+  try {
+    return await call;
+  } catch (error) {
+    if (isAnswered2xx(error)) return error.body;
+    throw error;
+  }
 }
 
 /** The account: whether someone is signed in, who, and where they belong. */
@@ -47,70 +63,58 @@ export class AuthController extends Controller {
   user: UserModel | null = null;
   isLoading = false;
   notificationPreferences: NotificationPreference | null = null;
-  supportedCurrencies: string[] = ['UGX', 'USD'];
-  availableCurrencies: string[] = ['UGX', 'USD'];
-  currencyDetails: Record<string, CurrencyDetails> = {
+  supportedCurrencies: readonly string[] = ['UGX', 'USD'];
+  availableCurrencies: readonly string[] = ['UGX', 'USD'];
+  currencyDetails: Readonly<Record<string, CurrencyDetails>> = {
     UGX: { symbol: 'UGX', name: 'Ugandan Shilling', decimal: 0 },
     USD: { symbol: '$', name: 'US Dollar', decimal: 2 },
   };
   defaultCurrency = 'UGX';
-  readonly logger = new Logger('AuthController');
-  refreshTimer: Cancellable | null = null;
+  #refreshTimer: Cancellable | null = null;
   /** Grows with every sign-in, so a sign-out that began before it cannot undo it. */
-  private signInCount = 0;
-  private readonly disposers: (() => void)[] = [];
+  #signInCount = 0;
+  /** The sign-out under way, which later calls join, and the sign-in it began after. */
+  #signingOut: { readonly done: Promise<void>; readonly afterSignIn: number } | null = null;
+  readonly #disposers: (() => void)[] = [];
 
   constructor() {
     super();
-    makeObservable<AuthController, 'applyCurrencies'>(this, {
-      isLoggedIn: observable,
-      user: observableRef,
-      isLoading: observable,
-      notificationPreferences: observableRef,
-      supportedCurrencies: observableRef,
-      availableCurrencies: observableRef,
-      currencyDetails: observableRef,
-      defaultCurrency: observable,
-      setLoggedIn: action,
-      setLoading: action,
-      setCurrencyDetails: action,
-      resetAccountData: action,
-      setUser: action,
-      applyCurrencies: action,
-    });
-  }
-
-  static get to(): AuthController {
-    return registry.find(AuthController);
-  }
-
-  private get api() {
-    return registry.find(ApiController).client;
+    makeControllerObservable(this);
+    CurrencyHelper.followPreferredCurrency(() => this.user?.preferredCurrency);
   }
 
   override onInit(): void {
+    registry.find(ApiController).onSessionRejected = () => void this.signOut();
     void this.runStartupCheck();
     void this.fetchSupportedCurrencies();
   }
 
   override onReady(): void {
-    this.disposers.push(
+    this.#disposers.push(
       reaction(() => this.isLoggedIn, (loggedIn) => void this.routeForSignInState(loggedIn), { fireImmediately: true }),
-      reaction(() => this.user, (user) => this.routeForUser(user), { fireImmediately: true }),
+      reaction(() => this.user, (user) => { this.routeForUser(user); }, { fireImmediately: true }),
     );
   }
 
   override onClose(): void {
     this.stopRefreshTimer();
-    for (const dispose of this.disposers.splice(0)) dispose();
+    for (const dispose of this.#disposers.splice(0)) dispose();
+    CurrencyHelper.followPreferredCurrency(() => null);
   }
 
+  /** Whether someone is signed in; the account session everyone else reads follows it. */
   setLoggedIn(value: boolean | undefined): void {
+    if (value === true && this.isLoggedIn !== true) accountSession.begin();
+    if (value !== true && this.isLoggedIn === true) accountSession.end();
     this.isLoggedIn = value;
   }
 
   setUser(user: UserModel | null): void {
     this.user = user;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 
   private async runStartupCheck(): Promise<void> {
@@ -125,42 +129,45 @@ export class AuthController extends Controller {
       await this.fetchNotificationPreferences();
       this.setLoggedIn(true);
     } catch (error) {
-      this.logger.warning(`Stored sign-in could not be restored: ${describeError(error)}`);
+      logger.warning(`Stored sign-in could not be restored: ${describeError(error)}`);
       this.setLoggedIn(false);
+      return;
     }
+    void loadAllAccountData(registry);
   }
 
   private async readToken(): Promise<string | null> {
     try {
       return await platform().secureStore.read(authTokenKey);
     } catch (error) {
-      this.logger.error(`Could not read the stored sign-in: ${describeError(error)}`);
+      logger.error(`Could not read the stored sign-in: ${describeError(error)}`);
       return null;
     }
   }
 
   async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     try {
-      const { data } = await this.api.get('user/profile');
-      if (!isSuccess(data)) return;
-      this.setUser(UserModel.fromJson(data.user));
+      const answer = await backend.get('user/profile').catch(ignoreUnsuccessfulAnswer);
+      if (!answer) return;
+      this.setUser(UserModel.fromJson(answer.user));
       this.startRefreshTimer();
     } catch (error) {
       if (!silent) throw error;
-      this.logger.warning(`Silent profile reload failed: ${describeError(error)}`);
+      logger.warning(`Silent profile reload failed: ${describeError(error)}`);
     }
   }
 
   async fetchNotificationPreferences(): Promise<void> {
     try {
-      const { data } = await this.api.get('user/notification-preferences');
-      if (data !== null && data !== undefined && data !== '') {
-        const preferences = NotificationPreference.fromJson(data);
-        runInAction(() => (this.notificationPreferences = preferences));
-      }
+      const body = await anyAnswer(backend.get('user/notification-preferences'));
+      if (body !== null && body !== undefined && body !== '') this.setNotificationPreferences(NotificationPreference.fromJson(body));
     } catch (error) {
-      this.logger.error(`Error fetching notification preferences: ${describeError(error)}`);
+      logger.error(`Error fetching notification preferences: ${describeError(error)}`);
     }
+  }
+
+  private setNotificationPreferences(preferences: NotificationPreference | null): void {
+    this.notificationPreferences = preferences;
   }
 
   /** Records the symbol, name and decimals of a currency the user picked. */
@@ -184,7 +191,7 @@ export class AuthController extends Controller {
       const body: JsonMap = { email, otp, type };
       if (phone !== null) body.phone = phone;
       if (phoneOtp !== null) body.phone_otp = phoneOtp;
-      const { data } = await this.api.post('auth/verify-otp', { body });
+      const data = await anyAnswer(backend.post('auth/verify-otp', { body }));
       const token = isJsonMap(data) ? data.token : undefined;
       return typeof token === 'string' ? token : '';
     });
@@ -192,24 +199,23 @@ export class AuthController extends Controller {
 
   forgotPassword(email: string): Promise<void> {
     return this.busy(async () => {
-      await this.api.post('auth/send-otp', { body: { email, type: 'reset' } });
+      await anyAnswer(backend.post('auth/send-otp', { body: { email, type: 'reset' } }));
     });
   }
 
   resetPassword(password: string, passwordConfirmation: string, token: string): Promise<void> {
     return this.busy(async () => {
-      await this.api.post('auth/reset-password', { body: { token, password, password_confirmation: passwordConfirmation } });
+      const body = { token, password, password_confirmation: passwordConfirmation };
+      await anyAnswer(backend.post('auth/reset-password', { body }));
     });
   }
 
   async updateNotificationPreference(key: string, value: unknown): Promise<void> {
     try {
-      const { data } = await this.api.put('user/notification-preferences', { body: { [key]: value } });
-      if (!isSuccess(data)) return;
-      const preferences = NotificationPreference.fromJson(data.preferences);
-      runInAction(() => (this.notificationPreferences = preferences));
+      const answer = await backend.put('user/notification-preferences', { body: { [key]: value } }).catch(ignoreUnsuccessfulAnswer);
+      if (answer) this.setNotificationPreferences(NotificationPreference.fromJson(answer.preferences));
     } catch (error) {
-      this.logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
+      logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
       throw error;
     }
   }
@@ -220,30 +226,15 @@ export class AuthController extends Controller {
    */
   updatePreferences(preferences: JsonMap): Promise<void> {
     return this.busy(async () => {
-      const data = await this.sendPreferences(preferences);
-      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to update preferences');
+      try {
+        await backend.put('user/preferences', { body: preferences, fallback: 'Failed to update preferences' });
+      } catch (error) {
+        const detail = isServerRefusal(error) && error.status === 422 ? error.body : error;
+        logger.error(`Error updating preferences: ${describeError(detail)}`);
+        throw error;
+      }
       await this.fetchProfile({ silent: true });
-      if ('preferred_currency' in preferences) await this.reloadWalletsInNewCurrency();
     });
-  }
-
-  private async sendPreferences(preferences: JsonMap): Promise<unknown> {
-    try {
-      return (await this.api.put('user/preferences', { body: preferences })).data;
-    } catch (error) {
-      const detail = isApiError(error) && error.status === 422 ? error.response?.data : error;
-      this.logger.error(`Error updating preferences: ${describeError(detail)}`);
-      throw error;
-    }
-  }
-
-  private async reloadWalletsInNewCurrency(): Promise<void> {
-    const wallet = registry.maybeFind(WalletController);
-    if (!wallet) return;
-    const reloads = [wallet.fetchWalletData({ silent: true }), wallet.fetchTransactions({ refresh: true, silent: true }), wallet.fetchUserStats()];
-    for (const outcome of await Promise.allSettled(reloads)) {
-      if (outcome.status === 'rejected') this.logger.warning(`Wallet reload after a currency change failed: ${describeError(outcome.reason)}`);
-    }
   }
 
   updateProfile(fields: JsonMap): Promise<void> {
@@ -251,8 +242,7 @@ export class AuthController extends Controller {
   }
 
   private async saveProfile(fields: JsonMap): Promise<void> {
-    const { data } = await this.api.put('user/profile', { body: fields });
-    if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to update profile');
+    await backend.put('user/profile', { body: fields, fallback: 'Failed to update profile' });
     await this.fetchProfile();
   }
 
@@ -262,59 +252,50 @@ export class AuthController extends Controller {
       try {
         return await this.uploadAvatar(file);
       } catch (error) {
-        this.logger.error(`Error uploading the profile photo: ${describeError(error)}`);
+        logger.error(`Error uploading the profile photo: ${describeError(error)}`);
         throw error;
       }
     });
   }
 
   private async uploadAvatar(file: File): Promise<string | null> {
-    if (file.size > maxAvatarBytes) throw new AccountOperationError('Image size too large. Max 2MB allowed.');
+    if (file.size > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
     const fileName = file.name.split('/').pop() ?? file.name;
     const contentType = imageContentType(fileName);
-    const { data } = await this.api.post('user/profile/photo/signed-url', { body: { filename: fileName, content_type: contentType } });
-    if (!isSuccess(data)) throw new AccountOperationError('Failed to get upload URL');
-    if (typeof data.upload_url !== 'string') throw new TypeError('"upload_url" should be a text');
-    await uploadToSignedUrl(data.upload_url, file, contentType);
-    await this.saveProfile({ profile_image: data.path ?? null });
-    return typeof data.public_url === 'string' ? data.public_url : null;
+    const body = { filename: fileName, content_type: contentType };
+    const signed = await backend.post('user/profile/photo/signed-url', { body, fallback: 'Failed to get upload URL' });
+    if (typeof signed.upload_url !== 'string') throw new TypeError('"upload_url" should be a text');
+    await uploadToSignedUrl(signed.upload_url, file, contentType);
+    await this.saveProfile({ profile_image: signed.path ?? null });
+    return typeof signed.public_url === 'string' ? signed.public_url : null;
   }
 
-  /**
-   * Saves the interests and, with 15 or more kept, opens the Home tab. A save the
-   * server accepted but that leaves fewer than 15 fails, so the screen can say so.
-   */
-  saveInterests(interestIds: number[]): Promise<void> {
+  /** Saves the interests; a save the server accepted can still leave fewer than the 15 needed to go on. */
+  saveInterests(interestIds: number[]): Promise<InterestsSaveOutcome> {
     return this.busy(async () => {
-      const { data } = await this.api.put('user/interests', { body: { interest_ids: interestIds } });
-      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? '');
+      await backend.put('user/interests', { body: { interest_ids: interestIds }, fallback: '' });
       await this.fetchProfile();
       if ((this.user?.interestsCount ?? 0) < interestThreshold) {
-        throw new AccountOperationError(`Your interests were saved, but at least ${interestThreshold} are needed to continue.`);
+        return { kind: 'tooFew', message: `Your interests were saved, but at least ${interestThreshold} are needed to continue.` };
       }
-      registry.find(NavigationController).reset();
-      appNavigator.offAllNamed('/');
+      return { kind: 'saved' };
     });
   }
 
-  /** Deletes the account and ends the signed-in period on "/login". */
+  /** Deletes the account and ends the signed-in period; the screen that asked opens "/login". */
   deleteAccount(reason: string): Promise<void> {
     return this.busy(async () => {
-      const { data } = await this.api.delete('user/account', { body: { confirm: true, reason } });
-      if (!isSuccess(data)) throw new AccountOperationError(envelopeMessage(data) ?? 'Failed to delete account');
+      await backend.delete('user/account', { body: { confirm: true, reason }, fallback: 'Failed to delete account' });
       await platform().secureStore.delete(authTokenKey);
-      this.setLoggedIn(false);
-      this.setUser(null);
-      appNavigator.offAllNamed('/login');
+      this.endSession();
     });
   }
 
   async fetchSupportedCurrencies(): Promise<void> {
     try {
-      const { data } = await this.api.get('common/currencies');
-      if (isSuccess(data)) this.applyCurrencies(data);
+      this.applyCurrencies(await backend.get('common/currencies'));
     } catch (error) {
-      this.logger.error(`Error fetching currencies: ${describeError(error)}`);
+      logger.error(`Error fetching currencies: ${describeError(error)}`);
     }
   }
 
@@ -327,30 +308,32 @@ export class AuthController extends Controller {
     if (isJsonMap(data.rates)) CurrencyHelper.updateRates(numericRates(data.rates));
     CurrencyHelper.registerCurrencies(available);
     if (data.default !== undefined && data.default !== null) this.defaultCurrency = textForm(data.default);
-    this.logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
+    logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
   }
 
   /** Signs in with e-mail and password; fails with the server's answer or a missing token. */
-  async signIn(email: string, password: string): Promise<void> {
-    this.setLoading(true);
-    try {
-      const { data } = await this.api.post('auth/login', { body: { email, password } });
+  signIn(email: string, password: string): Promise<void> {
+    return this.busy(async () => {
+      const data = await anyAnswer(backend.post('auth/login', { body: { email, password } }));
       const body = isJsonMap(data) ? data : {};
-      if (typeof body.token !== 'string') throw new TypeError('The sign-in answer carries no token');
+      if (typeof body.token !== 'string') throw ServerRefusal.local('The sign-in answer carries no token');
       await this.handleLoginSuccess(body.user ?? null, body.token);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
-  /** Stores the token, sets the user and opens the signed-in period. */
+  /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
   async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
-    this.signInCount++;
+    this.countSignIn();
     await platform().secureStore.write(authTokenKey, token);
     await this.takeUser(userData);
     await this.fetchNotificationPreferences();
     registry.find(NavigationController).reset();
     this.setLoggedIn(true);
+    void loadAllAccountData(registry);
+  }
+
+  private countSignIn(): void {
+    this.#signInCount++;
   }
 
   private async takeUser(userData: unknown): Promise<void> {
@@ -361,53 +344,64 @@ export class AuthController extends Controller {
     try {
       this.setUser(UserModel.fromJson(userData));
     } catch (error) {
-      this.logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
+      logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
       await this.fetchProfile();
     }
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  /**
+   * Ends the signed-in period. Never fails. A call while one is under way joins it, and a
+   * call with nobody signed in and no token stored sends nothing.
+   */
+  signOut(): Promise<void> {
+    const running = this.#signingOut;
+    if (running && running.afterSignIn === this.#signInCount) return running.done;
+    const done = this.runSignOut().finally(() => this.signOutEnded(done));
+    this.#signingOut = { done, afterSignIn: this.#signInCount };
+    return done;
   }
 
-  /** Ends the signed-in period. Never fails. */
-  async signOut(): Promise<void> {
-    const signInsBefore = this.signInCount;
+  private signOutEnded(done: Promise<void>): void {
+    if (this.#signingOut?.done === done) this.#signingOut = null;
+  }
+
+  private async runSignOut(): Promise<void> {
+    const signInsBefore = this.#signInCount;
+    if (this.isLoggedIn !== true && !(await this.readToken())) return;
     this.stopRefreshTimer();
     try {
-      await this.api.post('auth/logout');
+      await backend.raw.post('auth/logout');
     } catch {
       // The session ends on the phone whatever the server says.
     }
     // A sign-in that completed while the logout request was out must keep its new token.
-    if (this.signInCount !== signInsBefore) return;
+    if (this.#signInCount !== signInsBefore) return;
     try {
       await platform().secureStore.delete(authTokenKey);
     } catch (error) {
-      this.logger.error(`Could not delete the stored sign-in: ${describeError(error)}`);
+      logger.error(`Could not delete the stored sign-in: ${describeError(error)}`);
     }
     registry.maybeFind(NavigationController)?.reset();
-    this.setLoggedIn(false);
-    this.setUser(null);
-    this.resetAccountData();
-    for (const controller of registry.instances()) {
-      if (controller !== this && holdsAccountData(controller)) controller.resetAccountData();
-    }
+    this.endSession();
   }
 
-  /** The previous account's preferences must not show for the next one. */
-  resetAccountData(): void {
-    this.notificationPreferences = null;
+  /** Nobody is signed in any more, and nothing of the account stays behind for the next one. */
+  private endSession(): void {
+    this.stopRefreshTimer();
+    this.setLoggedIn(false);
+    this.setUser(null);
+    this.setNotificationPreferences(null);
+    resetAllAccountData(registry);
   }
 
   private startRefreshTimer(): void {
-    if (this.refreshTimer) return;
-    this.refreshTimer = clock.every(refreshPeriodMs, () => this.onRefreshTick());
+    if (this.#refreshTimer) return;
+    this.#refreshTimer = clock.every(refreshPeriodMs, () => { this.onRefreshTick(); });
   }
 
   private stopRefreshTimer(): void {
-    this.refreshTimer?.cancel();
-    this.refreshTimer = null;
+    this.#refreshTimer?.cancel();
+    this.#refreshTimer = null;
   }
 
   private onRefreshTick(): void {
@@ -420,36 +414,34 @@ export class AuthController extends Controller {
 
   private async routeForSignInState(loggedIn: boolean | undefined): Promise<void> {
     if (loggedIn === undefined) return;
-    if (loggedIn === false) {
+    if (!loggedIn) {
       await this.routeSignedOut();
       return;
     }
-    if (this.user && this.user.interestsCount < interestThreshold) this.replaceStackUnlessOn('/interests');
-    else this.replaceStackUnlessOn('/');
+    if (this.user && this.user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
+    else replaceStackUnlessOn('/');
   }
 
   private routeForUser(user: UserModel | null): void {
-    if (this.isLoggedIn === true && user && user.interestsCount < interestThreshold) {
-      this.replaceStackUnlessOn('/interests');
-    }
+    if (this.isLoggedIn === true && user && user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
   }
 
   private async routeSignedOut(): Promise<void> {
-    const seen = await this.hasSeenOnboarding();
+    const seen = await hasSeenOnboarding();
     if (this.isLoggedIn !== false) return;
-    if (!seen) this.replaceStackUnlessOn('/onboarding');
+    if (!seen) replaceStackUnlessOn('/onboarding');
     else if (!signedOutRoutes.includes(appNavigator.currentRoute ?? '')) appNavigator.offAllNamed('/login');
   }
+}
 
-  private async hasSeenOnboarding(): Promise<boolean> {
-    try {
-      return (await platform().preferences.getBool(onboardingSeenKey)) ?? false;
-    } catch {
-      return false;
-    }
+async function hasSeenOnboarding(): Promise<boolean> {
+  try {
+    return (await platform().preferences.getBool(onboardingSeenKey)) ?? false;
+  } catch {
+    return false;
   }
+}
 
-  private replaceStackUnlessOn(route: string): void {
-    if (appNavigator.currentRoute !== route) appNavigator.offAllNamed(route);
-  }
+function replaceStackUnlessOn(route: '/' | '/interests' | '/onboarding'): void {
+  if (appNavigator.currentRoute !== route) appNavigator.offAllNamed(route);
 }

@@ -1,89 +1,105 @@
-import { runInAction } from 'mobx';
+import { loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { clock } from '../kit/clock';
 import { Controller } from '../kit/controller';
-import { makeControllerObservable } from '../kit/observable_controller';
 import { feedback } from '../kit/feedback';
-import { registry } from '../kit/registry';
-import { isApiError } from '../services/api_error';
+import { makeControllerObservable } from '../kit/observable_controller';
+import { Resource } from '../kit/resource';
+import { backend } from '../services/backend';
+import { isServerRefusal } from '../services/server_refusal';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { getSuccessful, isTransportOrServerError, listIn, UnsuccessfulAnswer } from './backend_load';
+import { fetchListedRecords } from './listed_records';
+import { isBackendFailure, loadReporting } from './load_reporting';
 
+const logger = new Logger('CreatorController');
 const profileFreshForMs = 30_000;
 
-
 /** The signed-in user's creator side: profile, talent categories and applications. */
-export class CreatorController extends Controller {
-  creatorProfile: JsonMap | null = null;
-  categories: JsonMap[] = [];
-  myApplications: JsonMap[] = [];
+export class CreatorController extends Controller implements AccountData {
+  /** Null once loaded means the user is no creator. */
+  readonly profile = new Resource<JsonMap | null>();
+  readonly talentCategories = new Resource<JsonMap[]>();
+  readonly applications = new Resource<JsonMap[]>();
   countries: JsonMap[] = [];
   countriesLoaded = false;
-  isLoading = false;
-  private lastProfileFetch: number | null = null;
-  private readonly logger = new Logger('CreatorController');
+  #lastProfileFetch: number | null = null;
 
   constructor() {
     super();
-    makeControllerObservable(this, { lastProfileFetch: false, logger: false });
+    makeControllerObservable(this);
   }
 
-  static get to(): CreatorController {
-    return registry.find(CreatorController);
+  get creatorProfile(): JsonMap | null {
+    return this.profile.value;
+  }
+
+  get categories(): JsonMap[] {
+    return this.talentCategories.value ?? [];
+  }
+
+  get myApplications(): JsonMap[] {
+    return this.applications.value ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.profile.isLoading;
   }
 
   override onInit(): void {
     void this.fetchCategories();
-    void this.fetchMyProfile();
-    void this.fetchMyApplications();
     this.countriesLoaded = true;
+    loadIfSignedIn(this);
+  }
+
+  async loadAccountData(): Promise<void> {
+    await Promise.all([this.fetchMyProfile(), this.fetchMyApplications()]);
   }
 
   resetAccountData(): void {
-    this.creatorProfile = null;
-    this.myApplications = [];
-    this.lastProfileFetch = null;
+    this.profile.reset();
+    this.applications.reset();
+    this.#lastProfileFetch = null;
   }
 
   async fetchCategories(): Promise<void> {
-    try {
-      const body = await getSuccessful('creators/categories');
-      runInAction(() => (this.categories = listIn(body, 'data')));
-    } catch (error) {
-      this.logger.warning(`Error loading talent categories: ${describeError(error)}`);
-    }
+    const fetch = () => fetchListedRecords('creators/categories');
+    await loadReporting(this.talentCategories, fetch, (error) => logger.warning(`Error loading talent categories: ${describeError(error)}`));
   }
 
   /** Reloads the creator profile unless it was fetched in the last 30 seconds (or `force`). */
   async fetchMyProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!force && this.lastProfileFetch !== null && clock.now() - this.lastProfileFetch < profileFreshForMs) return;
-    this.isLoading = true;
-    try {
-      const body = await getSuccessful('creators/profile/me');
-      runInAction(() => (this.creatorProfile = isJsonMap(body.data) ? body.data : null));
-    } catch (error) {
-      this.onProfileFailure(error);
-    } finally {
-      runInAction(() => {
-        this.lastProfileFetch = clock.now();
-        this.isLoading = false;
-      });
-    }
-  }
-
-  private onProfileFailure(error: unknown): void {
-    const notACreator = error instanceof UnsuccessfulAnswer || (isApiError(error) && (error.status === 404 || error.status === 410));
-    if (notACreator) this.creatorProfile = null;
-    else this.logger.warning(`Error loading the creator profile: ${describeError(error)}`);
+    if (!force && this.#profileIsFresh()) return;
+    const taken = await loadReporting(this.profile, fetchCreatorProfile, (error) => {
+      logger.warning(`Error loading the creator profile: ${describeError(error)}`);
+    });
+    // A fetch that a sign-out superseded counts for nobody: the next account must fetch its own.
+    if (taken || this.profile.error !== null) this.#lastProfileFetch = clock.now();
   }
 
   async fetchMyApplications(): Promise<void> {
-    try {
-      const body = await getSuccessful('opportunities/my-applications');
-      runInAction(() => (this.myApplications = listIn(body, 'data')));
-    } catch (error) {
-      this.logger.warning(`Error loading applications: ${describeError(error)}`);
-      if (!isTransportOrServerError(error)) feedback.snackbar('Error', 'Something went wrong while loading applications');
-    }
+    const fetch = () => fetchListedRecords('opportunities/my-applications');
+    await loadReporting(this.applications, fetch, (error) => {
+      logger.warning(`Error loading applications: ${describeError(error)}`);
+      if (!isBackendFailure(error)) feedback.snackbar('Error', 'Something went wrong while loading applications');
+    });
   }
+
+  #profileIsFresh(): boolean {
+    return this.#lastProfileFetch !== null && clock.now() - this.#lastProfileFetch < profileFreshForMs;
+  }
+}
+
+/** The profile, or null when the backend says the user is no creator (404, 410, or an answer without success). */
+async function fetchCreatorProfile(): Promise<JsonMap | null> {
+  try {
+    const body = await backend.get('creators/profile/me');
+    return isJsonMap(body.data) ? body.data : null;
+  } catch (error) {
+    if (isServerRefusal(error) && meansNoCreator(error.status)) return null;
+    throw error;
+  }
+}
+
+function meansNoCreator(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 404 || status === 410;
 }

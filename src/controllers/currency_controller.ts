@@ -1,21 +1,26 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
-import { registry } from '../kit/registry';
+import { makeControllerObservable } from '../kit/observable_controller';
+import { Resource } from '../kit/resource';
+import { backend } from '../services/backend';
 import { CurrencyHelper, numericRates } from '../utils/currency_helper';
-import { isSuccess } from '../utils/envelope';
 import { isJsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { ApiController } from './api_controller';
+import { loadReporting } from './load_reporting';
 
 const logger = new Logger('CurrencyController');
 
 /** Loads the server's exchange rates into the rate table once per run. */
 export class CurrencyController extends Controller {
-  isLoading = false;
+  /** The rates of the last answer, as they went into the rate table. */
+  readonly rates = new Resource<Record<string, number>>();
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable });
+    makeControllerObservable(this);
+  }
+
+  get isLoading(): boolean {
+    return this.rates.isLoading;
   }
 
   override onInit(): void {
@@ -23,16 +28,13 @@ export class CurrencyController extends Controller {
   }
 
   async fetchExchangeRates(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const { status, data } = await registry.find(ApiController).client.get('/exchange-rates');
-      if (status !== 200 || !isSuccess(data)) return;
-      if (!isJsonMap(data.rates)) throw new TypeError('"rates" is not a map');
-      CurrencyHelper.updateRates(numericRates(data.rates));
-    } catch (error) {
-      logger.warning(`Failed to fetch exchange rates: ${describeError(error)}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    const taken = await loadReporting(this.rates, fetchRates, (error) => logger.warning(`Failed to fetch exchange rates: ${describeError(error)}`));
+    if (taken && this.rates.value) CurrencyHelper.updateRates(this.rates.value);
   }
+}
+
+async function fetchRates(): Promise<Record<string, number>> {
+  const { rates } = await backend.get('exchange-rates');
+  if (!isJsonMap(rates)) throw new TypeError('"rates" is not a map');
+  return numericRates(rates);
 }

@@ -40,7 +40,6 @@ describe('InterestsController', () => {
   it('loads the catalogue when registered, busy while the request runs, and logs what came', async () => {
     const controller = registry.put(InterestsController);
     expect(controller.isLoading).toBe(true);
-    expect(InterestsController.to).toBe(controller);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
 
     expect(controller.categories.map((category) => category.name)).toEqual(
@@ -89,7 +88,7 @@ describe('InterestsController', () => {
     expect(logs).toContainEqual(['info', '[InterestsController] Loaded 0 interest categories']);
   });
 
-  it('a second load while the first runs sends its own request, and the answer that comes last wins', async () => {
+  it('a second load while the first runs sends its own request, and only one answer is taken, never an older over a newer', async () => {
     let calls = 0;
     backend.server.use(http.get('*/api/interests', async () => {
       calls++;
@@ -102,7 +101,10 @@ describe('InterestsController', () => {
     const stop = reaction(() => controller.categories, (categories) => seen.push(categories.map((category) => category.name)));
     void controller.fetchInterests();
 
-    await vi.waitFor(() => expect(seen).toEqual([['Fast'], ['Slow']]));
+    await vi.waitFor(() => expect(calls).toBe(2));
+    await backend.idle();
+    expect(seen).toHaveLength(1);
+    expect(controller.isLoading).toBe(false);
     stop();
   });
 });

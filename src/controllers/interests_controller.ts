@@ -1,28 +1,32 @@
 import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry } from '../kit/registry';
+import { Resource } from '../kit/resource';
 import { InterestCategoryModel } from '../models/interest_category_model';
-import { isSuccess } from '../utils/envelope';
+import { backend } from '../services/backend';
 import { JsonTypeError, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { ApiController } from './api_controller';
+
+const logger = new Logger('InterestsController');
+const noCategories: readonly InterestCategoryModel[] = Object.freeze([]);
 
 /**
  * The interest catalogue for the advertiser's side (campaign targeting and
  * insights). Registered by the screens that need it, never at start-up.
  */
 export class InterestsController extends Controller {
-  categories: readonly InterestCategoryModel[] = [];
-  isLoading = false;
-  private readonly logger = new Logger('InterestsController');
+  readonly catalogue = new Resource<readonly InterestCategoryModel[]>();
 
   constructor() {
     super();
-    makeControllerObservable(this, { logger: false });
+    makeControllerObservable(this);
   }
 
-  static get to(): InterestsController {
-    return registry.find(InterestsController);
+  get categories(): readonly InterestCategoryModel[] {
+    return this.catalogue.value ?? noCategories;
+  }
+
+  get isLoading(): boolean {
+    return this.catalogue.isLoading;
   }
 
   override onInit(): void {
@@ -33,30 +37,25 @@ export class InterestsController extends Controller {
   /** Loads the catalogue while none is held. Never fails: a failure is logged and the list kept. */
   async fetchInterests(): Promise<void> {
     if (this.categories.length > 0) return;
-    this.setLoading(true);
-    try {
-      const { data } = await registry.find(ApiController).client.get('/interests');
-      this.logger.debug(`Interests API Response: ${JSON.stringify(data)}`);
-      if (isSuccess(data)) this.setCategories(readCategories(data));
-    } catch (error) {
-      this.logger.error(`Error fetching interests: ${describeError(error)}`);
-    } finally {
-      this.setLoading(false);
-    }
+    await this.catalogue.load(loadCatalogue);
   }
 
   /** Waits for a load when the list is empty; returns at once otherwise. */
   async ensureData(): Promise<void> {
     if (this.categories.length === 0) await this.fetchInterests();
   }
+}
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  private setCategories(categories: readonly InterestCategoryModel[]): void {
-    this.categories = Object.freeze([...categories]);
-    this.logger.info(`Loaded ${categories.length} interest categories`);
+async function loadCatalogue(): Promise<readonly InterestCategoryModel[]> {
+  try {
+    const answer = await backend.get('interests');
+    logger.debug(`Interests API Response: ${JSON.stringify(answer)}`);
+    const categories = Object.freeze(readCategories(answer));
+    logger.info(`Loaded ${categories.length} interest categories`);
+    return categories;
+  } catch (error) {
+    logger.error(`Error fetching interests: ${describeError(error)}`);
+    throw error;
   }
 }
 

@@ -4,18 +4,17 @@ import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { pressOnHostedPage, TEST_APP_ORIGIN } from '../../fake_backend/provider_client';
 import { startServices } from '../../test/start_services';
 import { withFakeBackend } from '../../test/with_fake_backend';
+import { AppMessenger } from '../app_messenger';
 import { feedback, RecordingPresenter } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import { checkoutRedirectAt } from '../platform/checkout_redirect';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
-import { setLogSink } from '../utils/logger';
 import { AuthController } from './auth_controller';
-import { InvestorController, pendingSharesMessage } from './investor_controller';
+import { InvestorController } from './investor_controller';
 import { WalletController } from './wallet_controller';
 
 const [amina, brian] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
-const screenShown = { current: true };
 
 interface Investing {
   ports: MemoryPlatform;
@@ -29,7 +28,6 @@ interface Investing {
 }
 
 async function started(account?: (typeof DEMO_ACCOUNTS)[number]): Promise<Investing> {
-  setLogSink(() => undefined);
   const ports = await startServices({ onboardingSeen: true });
   await backend.idle();
   if (account) await registry.find(AuthController).signIn(account.email, account.password);
@@ -56,7 +54,6 @@ function userOnCheckout(ports: MemoryPlatform, action: 'pay' | 'close'): void {
     action === 'close' ? null : checkoutRedirectAt(await pressOnHostedPage(url, 'pay'), redirectUrl, TEST_APP_ORIGIN);
 }
 
-const messages = (presenter: RecordingPresenter) => presenter.toasts.map((toast) => toast.message);
 const investingLoads = (requests: string[]) => requests.filter((line) => /shares|investor/.test(line));
 
 afterEach(() => {
@@ -67,8 +64,8 @@ describe('InvestorController loads', () => {
   it('signed out, asks only for the share settings, in UGX', async () => {
     const { investor, requests } = await started();
     expect(investingLoads(requests)).toEqual(['GET shares/settings?currency=UGX']);
-    expect(investor.shareSettings?.currentPrice).toBe(9660);
-    expect([investor.portfolio, investor.transparencyData, investor.chartData]).toEqual([null, null, null]);
+    expect(investor.shareSettings.value?.currentPrice).toBe(9660);
+    expect([investor.portfolio.value, investor.transparency.value, investor.chart.value]).toEqual([null, null, null]);
   });
 
   it('signed in, loads all four in the user\'s currency (the chart names none)', async () => {
@@ -79,10 +76,9 @@ describe('InvestorController loads', () => {
       'GET investor/shares/transparency?currency=USD',
       'GET shares/settings?currency=USD',
     ]);
-    expect(investor.shareSettings?.currentPrice).toBe(2.61);
-    expect(investor.portfolio?.totalShares).toBe(0);
-    expect(investor.chartData).toHaveLength(12);
-    expect(investor.isLoading).toBe(false);
+    expect(investor.shareSettings.value?.currentPrice).toBe(2.61);
+    expect(investor.portfolio.value?.totalShares).toBe(0);
+    expect(investor.chart.value).toHaveLength(12);
   });
 
   it('polls share settings and portfolio every 5 seconds until closed', async () => {
@@ -99,19 +95,37 @@ describe('InvestorController loads', () => {
     expect(requests).toEqual([]);
   });
 
+  it('forgets the account\'s figures on sign-out', async () => {
+    const { investor } = await started(amina);
+    expect([investor.portfolio.value?.totalShares, investor.transparency.value?.distributionsCount]).toEqual([35, 2]);
+    await registry.find(AuthController).signOut();
+    expect([investor.portfolio.value, investor.transparency.value, investor.chart.value]).toEqual([null, null, null]);
+  });
+
+  it('reloads with the wallets\' full refresh while registered, and no more once closed', async () => {
+    const { investor, wallet, requests } = await started(amina);
+    requests.length = 0;
+    await wallet.refreshAll();
+    expect(investingLoads(requests)).toContain('GET investor/shares/transparency?currency=UGX');
+    investor.onClose();
+    requests.length = 0;
+    await wallet.refreshAll();
+    expect(investingLoads(requests)).toEqual([]);
+  });
+
   it('keeps what it had when a load fails or is unusable', async () => {
     const { investor } = await started(amina);
-    const settings = investor.shareSettings;
-    const transparency = investor.transparencyData;
+    const settings = investor.shareSettings.value;
+    const transparency = investor.transparency.value;
     backend.scenario.fail('GET', 'shares/settings', 500);
     backend.server.use(
       http.get('*/investor/shares/transparency', () => HttpResponse.json({ success: true })),
       http.get('*/investor/performance-chart', () => HttpResponse.json({ success: true })),
     );
     await investor.fetchData();
-    expect(investor.shareSettings).toBe(settings);
-    expect(investor.transparencyData).toBe(transparency);
-    expect(investor.chartData).toEqual([]);
+    expect(investor.shareSettings.value).toBe(settings);
+    expect(investor.transparency.value).toBe(transparency);
+    expect(investor.chart.value).toEqual([]);
   });
 });
 
@@ -120,8 +134,8 @@ describe('share quotes', () => {
     const { investor } = await started(amina);
     const quote = await investor.getShareQuote(60, 'UGX');
     expect(quote).toMatchObject({
-      total_shares: 60, total_cost: 50 * 9660 + 10 * 10_820,
-      breakdown: [{ tier: 5, shares: 50, price: 9660 }, { tier: 6, shares: 10, price: 10_820 }],
+      totalShares: 60, totalCost: 50 * 9660 + 10 * 10_820,
+      breakdown: [{ tier: '5', shares: 50, price: 9660 }, { tier: '6', shares: 10, price: 10_820 }],
     });
   });
 
@@ -141,19 +155,20 @@ describe('buying shares from the investment wallet', () => {
     const { investor, wallet, bodies } = await started(amina);
     await wallet.fetchWalletData();
     const before = wallet.investmentBalance;
-    const answer = await investor.purchaseShares(5);
-    expect(answer).toMatchObject({ success: true, reference: expect.stringMatching(/^SHR-/) as unknown });
+    const outcome = await investor.purchaseShares(5);
+    expect(outcome).toEqual({ kind: 'bought', reference: expect.stringMatching(/^SHR-/) as unknown });
     expect(bodies.get('investor/shares/purchase')).toEqual([{ shares: 5 }]);
     expect(wallet.investmentBalance).toBe(before - 5 * 9660);
-    expect(investor.portfolio?.totalShares).toBe(40);
+    expect(investor.portfolio.value?.totalShares).toBe(40);
     expect(investor.isPurchasing).toBe(false);
   });
 
-  it('a refusal shows the server\'s own message and refreshes nothing', async () => {
+  it('a refusal comes back in the server\'s own words, shows nothing and refreshes nothing', async () => {
     const { investor, presenter, requests } = await started(brian);
     requests.length = 0;
-    expect(await investor.purchaseShares(10)).toBeNull();
-    expect(messages(presenter)).toEqual(['Insufficient balance in your investment wallet.']);
+    const outcome = await investor.purchaseShares(10);
+    expect(outcome.kind === 'refused' && outcome.refusal.message).toBe('Insufficient balance in your investment wallet.');
+    expect(presenter.toasts).toEqual([]);
     expect(requests).toEqual(['POST investor/shares/purchase']);
   });
 });
@@ -164,8 +179,7 @@ describe('buying shares through the checkout', () => {
   it('paid and verified: the shares are bought and the reference comes back', async () => {
     const { ports, investor, bodies } = await started(amina);
     userOnCheckout(ports, 'pay');
-    const reference = await investor.purchaseSharesDirect(screenShown, order);
-    expect(reference).toMatch(/^RZF-/);
+    expect(await investor.purchaseSharesDirect(order)).toMatchObject({ kind: 'confirmed', reference: expect.stringMatching(/^RZF-/) as unknown });
     expect(bodies.get('payments/fund')).toEqual([{
       amount: 48_300, currency: 'UGX', payment_method: 'flutterwave', target_wallet: 'investment',
       is_mobile_sdk: true, auto_purchase_shares: true, shares_count: 5,
@@ -173,7 +187,7 @@ describe('buying shares through the checkout', () => {
     expect(bodies.get('v3/sdkcheckout/payments')).toEqual([expect.objectContaining({
       amount: '48300.0', customizations: expect.objectContaining({ title: 'Purchase 5 Vask Shares' }) as unknown,
     })]);
-    expect(investor.portfolio?.totalShares).toBe(40);
+    expect(investor.portfolio.value?.totalShares).toBe(40);
     expect(investor.isPurchasing).toBe(false);
   });
 
@@ -181,31 +195,32 @@ describe('buying shares through the checkout', () => {
     const { ports, investor, presenter, requests } = await started(amina);
     userOnCheckout(ports, 'close');
     requests.length = 0;
-    expect(await investor.purchaseSharesDirect(screenShown, order)).toBeNull();
+    expect((await investor.purchaseSharesDirect(order)).kind).toBe('cancelled');
     expect(requests.filter((line) => line.startsWith('POST payments/'))).toEqual(['POST payments/fund', 'POST payments/verify', 'POST payments/cancel']);
     expect(requests).toContain('GET wallet?currency=UGX');
     expect(presenter.toasts).toEqual([]);
   });
 
-  it('paid but not yet confirmed: tells the user it is being confirmed, cancels nothing', async () => {
-    const { ports, investor, presenter, requests } = await started(amina);
+  it('paid but not yet confirmed: pending, nothing cancelled', async () => {
+    const { ports, investor, requests } = await started(amina);
     userOnCheckout(ports, 'pay');
     backend.server.use(http.post('*/payments/verify', () => HttpResponse.json({ success: false, message: 'Pending' })));
-    expect(await investor.purchaseSharesDirect(screenShown, order)).toBeNull();
-    expect(messages(presenter)).toEqual([pendingSharesMessage]);
+    expect((await investor.purchaseSharesDirect(order)).kind).toBe('pending');
     expect(requests).not.toContain('POST payments/cancel');
   });
 
   it.each([
-    ['a refusal shows the server\'s message', { success: false, message: 'Payments are paused' }, 'Payments are paused'],
-    ['a refusal without message', { success: false }, 'Initialization failed'],
-    ['a reference that is not text', { success: true, reference: 42 }, 'An unexpected error occurred. Please try again.'],
-  ])('a failed initialisation: %s; the wallets are refreshed', async (_case, answer, message) => {
+    ['a refusal in the server\'s words', { success: false, message: 'Payments are paused' }, 'refused', 'Payments are paused'],
+    ['a refusal without words', { success: false }, 'refused', 'Initialization failed'],
+    ['a reference that is not text', { success: true, reference: 42 }, 'failed', 'An unexpected error occurred. Please try again.'],
+  ])('a failed initialisation: %s; the wallets are refreshed', async (_case, answer, kind, message) => {
     const { investor, presenter, requests } = await started(amina);
     backend.server.use(http.post('*/payments/fund', () => HttpResponse.json(answer)));
     requests.length = 0;
-    expect(await investor.purchaseSharesDirect(screenShown, order)).toBeNull();
-    expect(messages(presenter)).toEqual([message]);
+    const outcome = await investor.purchaseSharesDirect(order);
+    expect([outcome.kind, AppMessenger.messageFor(outcome.kind === 'refused' ? outcome.refusal : outcome.kind === 'failed' && outcome.error)])
+      .toEqual([kind, message]);
+    expect(presenter.toasts).toEqual([]);
     expect(requests).toContain('GET wallet?currency=UGX');
   });
 });

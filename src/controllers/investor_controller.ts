@@ -1,26 +1,25 @@
-import { runInAction } from 'mobx';
-import { AppMessenger } from '../app_messenger';
-import { Controller } from '../kit/controller';
+import { accountSession, loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { clock, type Cancellable } from '../kit/clock';
+import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
+import { Resource } from '../kit/resource';
+import { ChartPoint } from '../models/chart_point';
+import { InvestmentTransparency } from '../models/investment_transparency';
 import { Portfolio } from '../models/portfolio';
+import { ShareQuote } from '../models/share_quote';
 import { ShareSettings } from '../models/share_settings';
-import { ServerRefusal } from '../services/api_error';
-import { FundingExchange } from '../services/funding_exchange';
-import { decimalText, type ScreenPresence } from '../services/hosted_checkout';
+import { backend } from '../services/backend';
+import { CheckoutExchange, type PaymentOutcome } from '../services/checkout_exchange';
+import { decimalText, type CheckoutResult } from '../services/hosted_checkout';
+import { ServerRefusal } from '../services/server_refusal';
 import { preferredCurrency } from '../utils/currency_helper';
-import { isSuccess } from '../utils/envelope';
-import { isJsonMap, jsonMapOrEmpty, textForm, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { ApiController } from './api_controller';
-import { AuthController } from './auth_controller';
 import { WalletController } from './wallet_controller';
 
 const pollIntervalMs = 5000;
-
-/** Shown when the provider took the money for shares and the backend has not confirmed it yet. */
-export const pendingSharesMessage = 'Your payment is being confirmed. Your shares will appear in your portfolio shortly.';
+const logger = new Logger('InvestorController');
 
 /** The customer and order of a share purchase paid at the hosted checkout. */
 export interface DirectPurchase {
@@ -34,9 +33,36 @@ export interface DirectPurchase {
   readonly shares: number;
 }
 
-/** A refusal in the server's own words, so the messenger shows them unchanged. */
-function refusal(answer: JsonMap, fallback: string): ServerRefusal {
-  return new ServerRefusal(answer.message === undefined || answer.message === null ? fallback : textForm(answer.message));
+/** How a purchase from the investment wallet ended, for the sheet to say. */
+export type WalletPurchaseOutcome =
+  | { readonly kind: 'bought'; readonly reference: string }
+  | { readonly kind: 'refused'; readonly refusal: ServerRefusal }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The object under `key` of an answer, read by `read`; anything else makes the load fail. */
+function record<T>(answer: JsonMap, key: string, read: (json: JsonMap) => T): T {
+  const value = answer[key];
+  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
+  return read(value);
+}
+
+/** "chart_data": a missing list is empty; anything but a list of objects makes the load fail. */
+function chartPoints(answer: JsonMap): ChartPoint[] {
+  const points = answer.chart_data ?? [];
+  if (!Array.isArray(points)) throw new JsonTypeError('chart_data', 'a list', points);
+  return points.map((point: unknown, index) => {
+    if (!isJsonMap(point)) throw new JsonTypeError(`chart_data[${index}]`, 'an object', point);
+    return ChartPoint.fromJson(point);
+  });
+}
+
+async function openCheckout(order: DirectPurchase, reference: string): Promise<CheckoutResult> {
+  // The checkout code loads with the first payment, not with the app.
+  const { FlutterwaveService } = await import('../services/flutterwave_service');
+  return FlutterwaveService.makePayment({
+    amount: decimalText(order.amount), currency: order.currency, email: order.email, name: order.name,
+    title: `Purchase ${Math.trunc(order.shares)} Vask Shares`, phoneNumber: order.phone, txRef: reference,
+  });
 }
 
 /**
@@ -44,170 +70,128 @@ function refusal(answer: JsonMap, fallback: string): ServerRefusal {
  * chart) with share settings and portfolio polled every 5 seconds while it lives, and the
  * share quote and purchases. Loads never report failures: a failed load keeps what was there.
  */
-export class InvestorController extends Controller {
-  shareSettings: ShareSettings | null = null;
-  portfolio: Portfolio | null = null;
-  transparencyData: JsonMap | null = null;
-  chartData: JsonMap[] | null = null;
-  isLoading = false;
+export class InvestorController extends Controller implements AccountData {
+  readonly shareSettings = new Resource<ShareSettings>();
+  readonly portfolio = new Resource<Portfolio>();
+  readonly transparency = new Resource<InvestmentTransparency>();
+  readonly chart = new Resource<readonly ChartPoint[]>();
   isPurchasing = false;
-  private refreshTimer: Cancellable | null = null;
-  private readonly logger = new Logger('InvestorController');
+  #poll: Cancellable | null = null;
+  #leaveWallet: (() => void) | null = null;
 
   constructor() {
     super();
-    makeControllerObservable(this, { refreshTimer: false, logger: false });
-  }
-
-  static get to(): InvestorController {
-    return registry.find(InvestorController);
+    makeControllerObservable(this);
   }
 
   override onInit(): void {
-    WalletController.setInvestingSource(InvestorController);
-    void this.fetchData();
-    this.refreshTimer = clock.every(pollIntervalMs, () => {
-      void this.fetchShareSettings();
-      void this.fetchPortfolio();
+    this.#leaveWallet = registry.find(WalletController).addRefreshTarget(this);
+    void this.loadShareSettings();
+    loadIfSignedIn(this);
+    this.#poll = clock.every(pollIntervalMs, () => {
+      void this.loadShareSettings();
+      if (accountSession.signedIn) void this.loadPortfolio();
     });
   }
 
   override onClose(): void {
-    this.refreshTimer?.cancel();
-    this.refreshTimer = null;
+    this.#poll?.cancel();
+    this.#poll = null;
+    this.#leaveWallet?.();
+    this.#leaveWallet = null;
   }
 
-  private get api() {
-    return registry.find(ApiController).client;
+  /** The signed-in user's portfolio, record and chart. */
+  async loadAccountData(): Promise<void> {
+    await Promise.all([this.loadPortfolio(), this.loadTransparency(), this.loadChart()]);
   }
 
-  private get signedIn(): boolean {
-    return registry.maybeFind(AuthController)?.isLoggedIn === true;
+  resetAccountData(): void {
+    this.portfolio.reset();
+    this.transparency.reset();
+    this.chart.reset();
   }
 
+  /** Everything the tab shows, the account's figures only while signed in. Never rejects. */
   async fetchData(): Promise<void> {
-    this.isLoading = true;
-    try {
-      await Promise.all([this.fetchShareSettings(), this.fetchPortfolio(), this.fetchTransparencyData(), this.fetchPerformanceChartData()]);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await Promise.all([this.loadShareSettings(), accountSession.signedIn ? this.loadAccountData() : undefined]);
   }
 
-  async fetchShareSettings(): Promise<void> {
-    await this.load('shares/settings', '/shares/settings', { currency: preferredCurrency() }, (body) => {
-      if (!isJsonMap(body.settings)) return false;
-      this.shareSettings = ShareSettings.fromJson(body.settings);
-      return true;
-    });
+  private loadShareSettings(): Promise<void> {
+    return this.loadInto(this.shareSettings, 'share settings', async () =>
+      record(await backend.get('shares/settings', { query: { currency: preferredCurrency() } }), 'settings', (json) => ShareSettings.fromJson(json)));
   }
 
-  async fetchPortfolio(): Promise<void> {
-    if (!this.signedIn) return;
-    await this.load('portfolio', '/investor/shares/portfolio', { currency: preferredCurrency() }, (body) => {
-      if (!isJsonMap(body.portfolio)) return false;
-      this.portfolio = Portfolio.fromJson(body.portfolio);
-      return true;
-    });
+  private loadPortfolio(): Promise<void> {
+    return this.loadInto(this.portfolio, 'portfolio', async () =>
+      record(await backend.get('investor/shares/portfolio', { query: { currency: preferredCurrency() } }), 'portfolio', (json) => Portfolio.fromJson(json)));
   }
 
-  async fetchTransparencyData(): Promise<void> {
-    if (!this.signedIn) return;
-    await this.load('transparency', '/investor/shares/transparency', { currency: preferredCurrency() }, (body) => {
-      if (!isJsonMap(body.transparency)) return false;
-      this.transparencyData = body.transparency;
-      return true;
-    });
+  private loadTransparency(): Promise<void> {
+    return this.loadInto(this.transparency, 'transparency', async () =>
+      record(await backend.get('investor/shares/transparency', { query: { currency: preferredCurrency() } }), 'transparency',
+        (json) => InvestmentTransparency.fromJson(json)));
   }
 
-  async fetchPerformanceChartData(): Promise<void> {
-    if (!this.signedIn) return;
-    await this.load('performance chart', '/investor/performance-chart', { months: 12 }, (body) => {
-      const points = body.chart_data ?? [];
-      if (!Array.isArray(points) || !points.every(isJsonMap)) return false;
-      this.chartData = points;
-      return true;
-    });
+  private loadChart(): Promise<void> {
+    return this.loadInto(this.chart, 'performance chart', async () => chartPoints(await backend.get('investor/performance-chart', { query: { months: 12 } })));
   }
 
-  /** One GET whose successful answer `apply` takes in one step; `apply` answers false for an unusable payload. */
-  private async load(name: string, path: string, query: Record<string, string | number>, apply: (body: JsonMap) => boolean): Promise<void> {
-    try {
-      const { data } = await this.api.get(path, { query });
-      if (isSuccess(data) && !runInAction(() => apply(data))) this.logger.warning(`Unreadable ${name} answer`);
-    } catch (error) {
-      this.logger.warning(`Error fetching ${name}: ${describeError(error)}`);
-    }
+  private async loadInto<T>(resource: Resource<T>, name: string, fetcher: () => Promise<T>): Promise<void> {
+    if (!(await resource.load(fetcher)) && resource.error !== null) logger.warning(`Error fetching ${name}: ${describeError(resource.error)}`);
   }
 
   /**
-   * The backend's price of `shares` in `currency`: the answer's "quote" object. Rejects
-   * when there is none: with the client's error, or the answer's "message".
+   * The backend's price of `shares` in `currency`. Rejects when there is none: with the
+   * answer's refusal when it was not a 200, or with the unreadable record's error.
    */
-  async getShareQuote(shares: number, currency: string): Promise<JsonMap> {
-    const { status, data } = await this.api.post('/investor/shares/quote', { body: { shares, currency } });
-    const answer = jsonMapOrEmpty(data);
-    if (status !== 200) throw refusal(answer, 'Failed to get quote');
-    if (!isJsonMap(answer.quote)) throw new TypeError('The quote answer has no "quote" object');
-    return answer.quote;
+  async getShareQuote(shares: number, currency: string): Promise<ShareQuote> {
+    const { status, body } = await backend.raw.post('investor/shares/quote', { body: { shares, currency } });
+    if (status !== 200) throw new ServerRefusal(status, body, 'Failed to get quote');
+    if (!isJsonMap(body) || !isJsonMap(body.quote)) throw new TypeError('The quote answer has no "quote" object');
+    return ShareQuote.fromJson(body.quote);
   }
 
-  /**
-   * Buys `shares` with the investment wallet's money. The answer when the purchase went
-   * through (after the wallets were reloaded), null when it did not; never rejects and
-   * reports its own failures.
-   */
-  async purchaseShares(shares: number): Promise<JsonMap | null> {
+  /** Buys `shares` with the investment wallet's money; the wallets are reloaded before a purchase that went through is told. */
+  async purchaseShares(shares: number): Promise<WalletPurchaseOutcome> {
     this.isPurchasing = true;
     try {
-      const answer = jsonMapOrEmpty((await this.api.post('/investor/shares/purchase', { body: { shares } })).data);
-      if (answer.success !== true) throw refusal(answer, 'Purchase failed');
+      const answer = await backend.post('investor/shares/purchase', { body: { shares }, fallback: 'Purchase failed' });
       await registry.find(WalletController).refreshAll();
-      return answer;
+      return { kind: 'bought', reference: new JsonReader(answer).string('reference', 'Wallet Purchase') };
     } catch (error) {
-      AppMessenger.showError(error);
-      return null;
+      logger.error(`purchaseShares: ${describeError(error)}`);
+      return error instanceof ServerRefusal ? { kind: 'refused', refusal: error } : { kind: 'failed', error };
     } finally {
-      runInAction(() => (this.isPurchasing = false));
+      this.endPurchase();
     }
   }
 
   /**
    * Buys shares by paying at the hosted checkout: a reference with the order attached,
    * the checkout, then the backend's confirmation (or a cancellation when nothing was
-   * paid). The reference once the backend confirmed the payment, else null. The wallets
-   * reload on every path; never rejects.
+   * paid). The wallets reload on every path; never rejects.
    */
-  async purchaseSharesDirect(screen: ScreenPresence, order: DirectPurchase): Promise<string | null> {
+  async purchaseSharesDirect(order: DirectPurchase): Promise<PaymentOutcome> {
     this.isPurchasing = true;
-    let reference: string | null = null;
-    try {
-      reference = await this.payForShares(screen, order);
-    } catch (error) {
-      this.logger.error(`purchaseSharesDirect: ${describeError(error)}`);
-      if (screen.current) AppMessenger.showError(error);
-    }
-    runInAction(() => (this.isPurchasing = false));
+    const outcome = await CheckoutExchange.run({
+      flow: 'purchaseSharesDirect',
+      fundBody: {
+        amount: order.amount, currency: order.currency, payment_method: 'flutterwave', target_wallet: 'investment',
+        is_mobile_sdk: true, auto_purchase_shares: true, shares_count: order.shares,
+      },
+      fundFallback: 'Initialization failed',
+      checkout: (reference) => openCheckout(order, reference),
+      verifyBody: (reference) => ({ reference }),
+      refusalAfterPaid: 'pending',
+      unpaid: 'verifyThenCancel',
+    });
+    this.endPurchase();
     await registry.find(WalletController).refreshAll();
-    return reference;
+    return outcome;
   }
 
-  private async payForShares(screen: ScreenPresence, order: DirectPurchase): Promise<string | null> {
-    const body = {
-      amount: order.amount, currency: order.currency, payment_method: 'flutterwave', target_wallet: 'investment',
-      is_mobile_sdk: true, auto_purchase_shares: true, shares_count: order.shares,
-    };
-    const funded = jsonMapOrEmpty((await this.api.post('/payments/fund', { body })).data);
-    if (funded.success !== true) throw refusal(funded, 'Initialization failed');
-    const reference = funded.reference;
-    if (typeof reference !== 'string') throw new TypeError('"reference" is not text');
-    // The checkout code loads with the first payment, not with the app.
-    const { FlutterwaveService } = await import('../services/flutterwave_service');
-    const title = `Purchase ${Math.trunc(order.shares)} Vask Shares`;
-    const paid = await FlutterwaveService.makePayment(screen, decimalText(order.amount), order.currency, order.email, order.name, title,
-      order.phone, reference);
-    const exchange = new FundingExchange(this.api, this.logger, 'purchaseSharesDirect');
-    const confirmed = paid ? await exchange.confirmPaid(reference, pendingSharesMessage) : await exchange.settleUnpaid(reference);
-    return confirmed ? reference : null;
+  private endPurchase(): void {
+    this.isPurchasing = false;
   }
 }

@@ -1,69 +1,67 @@
-import { runInAction } from 'mobx';
+import { AppMessenger } from '../app_messenger';
+import { loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { Controller } from '../kit/controller';
-import { makeControllerObservable } from '../kit/observable_controller';
 import { feedback } from '../kit/feedback';
-import { registry } from '../kit/registry';
-import { isApiError } from '../services/api_error';
-import { envelopeMessage } from '../utils/envelope';
+import { makeControllerObservable } from '../kit/observable_controller';
+import { Resource } from '../kit/resource';
+import { backend } from '../services/backend';
+import { isServerRefusal } from '../services/server_refusal';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
-import { ApiController } from './api_controller';
+import { loadReporting } from './load_reporting';
 
 /** Conversations and their messages. */
-export class MessagingController extends Controller {
-  conversations: JsonMap[] = [];
-  isLoading = false;
-  errorMessage = '';
+export class MessagingController extends Controller implements AccountData {
+  readonly conversationList = new Resource<JsonMap[]>();
 
   constructor() {
     super();
     makeControllerObservable(this);
   }
 
-  static get to(): MessagingController {
-    return registry.find(MessagingController);
+  get conversations(): JsonMap[] {
+    return this.conversationList.value ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.conversationList.isLoading;
+  }
+
+  /** The text of the last load's failure; empty when it did not fail. */
+  get errorMessage(): string {
+    return this.conversationList.error === null ? '' : AppMessenger.messageFor(this.conversationList.error);
   }
 
   override onInit(): void {
-    void this.fetchConversations();
+    loadIfSignedIn(this);
+  }
+
+  loadAccountData(): Promise<void> {
+    return this.fetchConversations();
   }
 
   resetAccountData(): void {
-    this.conversations = [];
-    this.errorMessage = '';
+    this.conversationList.reset();
   }
 
   async fetchConversations(): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = '';
-    try {
-      const { status, data } = await registry.find(ApiController).client.get('/conversations');
-      if (status === 200) this.setConversations(conversationList(data));
-    } catch (error) {
-      this.reportFailure(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  private setConversations(list: JsonMap[]): void {
-    this.conversations = list;
-  }
-
-  private reportFailure(error: unknown): void {
-    const requestFailed = isApiError(error);
-    this.errorMessage = requestFailed
-      ? (envelopeMessage(error.response?.data) ?? 'Failed to load conversations')
-      : 'Something went wrong';
-    // A rejected session is handled by the sign-out routing; an extra "Error" would only confuse.
-    if (requestFailed && error.status === 401) return;
-    feedback.snackbar('Error', this.errorMessage);
+    await loadReporting(this.conversationList, fetchConversationList, reportFailure);
   }
 }
 
-function conversationList(body: unknown): JsonMap[] {
-  const list: unknown = Array.isArray(body) ? body : isJsonMap(body) ? (body.conversations ?? []) : [];
+async function fetchConversationList(): Promise<JsonMap[]> {
+  return conversationList(await backend.get('conversations', { fallback: 'Failed to load conversations' }));
+}
+
+function reportFailure(error: unknown): void {
+  // A rejected session is handled by the sign-out routing; an extra "Error" would only confuse.
+  if (isServerRefusal(error) && error.status === 401) return;
+  feedback.snackbar('Error', AppMessenger.messageFor(error));
+}
+
+function conversationList(body: JsonMap): JsonMap[] {
+  const list = body.conversations ?? [];
   if (!Array.isArray(list)) throw new TypeError('"conversations" is not a list');
-  return list.map((entry, index) => {
+  return list.map((entry: unknown, index) => {
     if (!isJsonMap(entry)) throw new TypeError(`conversations[${index}] is not an object`);
     return entry;
   });

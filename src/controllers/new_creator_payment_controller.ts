@@ -1,23 +1,22 @@
+import type { AccountData } from '../kit/account_data';
 import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry } from '../kit/registry';
 import type { JsonMap } from '../utils/json_reader';
 
-/** Creator payments: initiated by advertisers, followed by both sides. */
-export class NewCreatorPaymentController extends Controller {
+/** Creator payments: initiated by advertisers, followed by both sides. Nothing is loaded before a payments screen asks. */
+export class NewCreatorPaymentController extends Controller implements AccountData {
   payments: JsonMap[] = [];
-  isLoading = false;
 
   constructor() {
     super();
     makeControllerObservable(this);
   }
 
-  resetAccountData(): void {
-    this.payments = [];
+  loadAccountData(): Promise<void> {
+    return Promise.resolve();
   }
 
-  static get to(): NewCreatorPaymentController {
-    return registry.find(NewCreatorPaymentController);
+  resetAccountData(): void {
+    this.payments = [];
   }
 }

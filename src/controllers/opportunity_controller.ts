@@ -1,67 +1,69 @@
-import { runInAction } from 'mobx';
+import { loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry } from '../kit/registry';
+import { Resource } from '../kit/resource';
 import type { JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { getSuccessful, listIn } from './backend_load';
+import { fetchListedRecords } from './listed_records';
+import { loadReporting } from './load_reporting';
 
+const logger = new Logger('OpportunityController');
+
+/** The listed records under "data" of a GET answer; a failure is only logged, as `what`. */
+function loadList(resource: Resource<JsonMap[]>, path: string, what: string): Promise<boolean> {
+  return loadReporting(resource, () => fetchListedRecords(path), (error) => logger.warning(`Error loading ${what}: ${describeError(error)}`));
+}
 
 /** The opportunity feed, the creator's applications and the categories. */
-export class OpportunityController extends Controller {
-  opportunities: JsonMap[] = [];
-  myApplications: JsonMap[] = [];
-  categories: JsonMap[] = [];
-  isLoading = false;
-  private readonly logger = new Logger('OpportunityController');
+export class OpportunityController extends Controller implements AccountData {
+  readonly feed = new Resource<JsonMap[]>();
+  readonly applications = new Resource<JsonMap[]>();
+  readonly categoryList = new Resource<JsonMap[]>();
 
   constructor() {
     super();
-    makeControllerObservable(this, { logger: false });
+    makeControllerObservable(this);
   }
 
-  static get to(): OpportunityController {
-    return registry.find(OpportunityController);
+  get opportunities(): JsonMap[] {
+    return this.feed.value ?? [];
+  }
+
+  get myApplications(): JsonMap[] {
+    return this.applications.value ?? [];
+  }
+
+  get categories(): JsonMap[] {
+    return this.categoryList.value ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.feed.isLoading;
   }
 
   override onInit(): void {
-    void this.fetchOpportunities();
-    void this.fetchMyApplications();
+    loadIfSignedIn(this);
     void this.fetchCategories();
   }
 
+  async loadAccountData(): Promise<void> {
+    await Promise.all([this.fetchOpportunities(), this.fetchMyApplications()]);
+  }
+
   resetAccountData(): void {
-    this.opportunities = [];
-    this.myApplications = [];
+    this.feed.reset();
+    this.applications.reset();
   }
 
   async fetchOpportunities(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const body = await getSuccessful('opportunities');
-      runInAction(() => (this.opportunities = listIn(body, 'data')));
-    } catch (error) {
-      this.logger.warning(`Error loading opportunities: ${describeError(error)}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await loadList(this.feed, 'opportunities', 'opportunities');
   }
 
   async fetchMyApplications(): Promise<void> {
-    try {
-      const body = await getSuccessful('opportunities/my-applications');
-      runInAction(() => (this.myApplications = listIn(body, 'data')));
-    } catch (error) {
-      this.logger.warning(`Error loading applications: ${describeError(error)}`);
-    }
+    await loadList(this.applications, 'opportunities/my-applications', 'applications');
   }
 
   async fetchCategories(): Promise<void> {
-    try {
-      const body = await getSuccessful('categories');
-      runInAction(() => (this.categories = listIn(body, 'data')));
-    } catch (error) {
-      this.logger.warning(`Error loading categories: ${describeError(error)}`);
-    }
+    await loadList(this.categoryList, 'categories', 'categories');
   }
 }

@@ -6,7 +6,6 @@ import { pressOnHostedPage, TEST_APP_ORIGIN, TEST_PROVIDER_URL } from '../../fak
 import { stackNames, startServices } from '../../test/start_services';
 import { withFakeBackend } from '../../test/with_fake_backend';
 import { Env } from '../env';
-import { feedback, RecordingPresenter } from '../kit/feedback';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { checkoutRedirectAt } from '../platform/checkout_redirect';
@@ -14,14 +13,12 @@ import type { CheckoutRedirect } from '../platform/ports';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { isProductionApi } from '../services/creator_fee_checkout';
 import type { JsonMap } from '../utils/json_reader';
-import { setLogSink } from '../utils/logger';
 import { AuthController } from './auth_controller';
 import { CreatorController } from './creator_controller';
-import { PaymentController } from './payment_controller';
+import { PaymentController, type FeePaymentOutcome } from './payment_controller';
 
 const daniel = DEMO_ACCOUNTS.find((account) => account.email === 'daniel@rezirid.demo')!;
 const backend = withFakeBackend();
-const pendingText = "Payment was successful but we couldn't sync immediately. Our team will verify it shortly.";
 
 interface Sent {
   path: string;
@@ -30,7 +27,6 @@ interface Sent {
 }
 
 const sent: Sent[] = [];
-let presenter: RecordingPresenter;
 
 beforeAll(() => {
   backend.server.events.on('request:start', ({ request }) => {
@@ -48,7 +44,6 @@ beforeEach(() => {
 
 /** Daniel signed in on the subscription screen, with his creator profile loaded just now. */
 async function onSubscriptionScreen(): Promise<{ ports: MemoryPlatform; payment: PaymentController; creator: CreatorController }> {
-  setLogSink(() => undefined);
   const ports = await startServices({ onboardingSeen: true });
   await backend.idle();
   await registry.find(AuthController).signIn(daniel.email, daniel.password);
@@ -56,8 +51,6 @@ async function onSubscriptionScreen(): Promise<{ ports: MemoryPlatform; payment:
   const creator = registry.find(CreatorController);
   await creator.fetchMyProfile({ force: true });
   appNavigator.toNamed('/creator-subscription');
-  presenter = new RecordingPresenter();
-  feedback.usePresenter(presenter);
   sent.length = 0;
   return { ports, payment: registry.find(PaymentController), creator };
 }
@@ -77,12 +70,15 @@ function checkoutEndsWith(ports: MemoryPlatform, redirect: Partial<CheckoutRedir
   });
 }
 
-const shown = () => presenter.toasts.map((toast) => [toast.title, toast.message]);
+/** The outcome's kind with the words a refusal carries. */
+function told(outcome: FeePaymentOutcome): string {
+  return outcome.kind === 'refused' ? `refused: ${outcome.refusal.message}` : outcome.kind;
+}
 const paths = () => sent.map((request) => request.path);
 const subscriptionStatus = (creator: CreatorController) => creator.creatorProfile?.subscription_status ?? null;
 
 describe('PaymentController.processPayment', () => {
-  it('paid and verified: the fee exchange, both profiles reloaded though fresh, "Success" and the home shell', async () => {
+  it('paid and verified: the fee exchange and both profiles reloaded though fresh', async () => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     let busyOnCheckout = false;
     ports.checkout.script = async ({ url, redirectUrl }) => {
@@ -91,7 +87,7 @@ describe('PaymentController.processPayment', () => {
     };
     expect(subscriptionStatus(creator)).toBeNull();
 
-    await payment.processPayment('UGX', 'activation', 25_000);
+    expect((await payment.processPayment('UGX', 'activation', 25_000)).kind).toBe('confirmed');
 
     expect(busyOnCheckout).toBe(true);
     expect(payment.isLoading).toBe(false);
@@ -111,50 +107,44 @@ describe('PaymentController.processPayment', () => {
     });
     expect(verify!.body).toEqual({ transaction_id: expect.stringMatching(/^\d+$/) as unknown, tx_ref: provider!.body.tx_ref, type: 'activation' });
     expect(subscriptionStatus(creator)).toBe('active');
-    expect(shown()).toEqual([['Success', 'Account Activated! You can now apply for opportunities.']]);
-    expect(presenter.toasts[0]!.kind).toBe('success');
-    expect(stackNames()).toEqual(['/']);
   });
 
-  it.each<[string, (ports: MemoryPlatform) => void]>([
-    ['the user closes the page', (ports) => checkoutEndsWith(ports, null)],
+  it.each<[string, (ports: MemoryPlatform) => void, string]>([
+    ['the user closes the page', (ports) => checkoutEndsWith(ports, null), 'cancelled'],
     ['the user presses Cancel', (ports) => {
       ports.checkout.script = async ({ url, redirectUrl }) =>
         checkoutRedirectAt(await pressOnHostedPage(url, 'cancel'), redirectUrl, TEST_APP_ORIGIN);
-    }],
-    ['the provider reports a failure', (ports) => checkoutEndsWith(ports, { status: 'failed' })],
+    }, 'cancelled'],
+    ['the provider reports a failure', (ports) => checkoutEndsWith(ports, { status: 'failed' }), 'cancelled'],
     ['the checkout cannot start', () => backend.server.use(http.post(TEST_PROVIDER_URL, () =>
-      HttpResponse.json({ status: 'error', message: 'Invalid currency' }, { status: 400 })))],
-  ])('%s: "Cancelled", and neither verify nor cancel is sent', async (_case, arrange) => {
+      HttpResponse.json({ status: 'error', message: 'Invalid currency' }, { status: 400 }))), 'failed'],
+  ])('%s: nothing paid (%s), and neither verify nor cancel is sent', async (_case, arrange, outcome) => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     arrange(ports);
-    await payment.processPayment('UGX', 'subscription', 5550);
+    expect((await payment.processPayment('UGX', 'subscription', 5550)).kind).toBe(outcome);
     expect(paths()).toEqual(['payments/fund', '/v3/sdkcheckout/payments']);
-    expect(shown().filter(([title]) => title !== undefined)).toEqual([['Cancelled', 'Payment was not completed']]);
     expect([payment.isLoading, subscriptionStatus(creator), stackNames()]).toEqual([false, null, ['/', '/creator-subscription']]);
   });
 
   it.each(['success', 'SUCCESS', 'Completed', 'completed'])('a checkout status of "%s" counts as paid and is verified', async (status) => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     userPays(ports, status);
-    await payment.processPayment('UGX', 'subscription', 5550);
+    expect((await payment.processPayment('UGX', 'subscription', 5550)).kind).toBe('confirmed');
     expect(paths()).toContain('payments/verify');
-    expect(shown()).toEqual([['Success', 'Subscription Updated!']]);
     expect(subscriptionStatus(creator)).toBe('active');
   });
 
-  it.each<[string, (() => Response) | null, string, string]>([
-    ['an answer without success', null, 'Error', 'Payment failed: Payment has not been completed yet'],
+  it.each<[string, (() => Response) | null, string]>([
+    ['an answer without success', null, 'refused: Payment has not been completed yet'],
     ['a refusal with status 404', () => HttpResponse.json({ success: false, message: 'Transaction not found' }, { status: 404 }),
-      'Error', 'Payment failed: Transaction not found'],
-    ['a server error', () => HttpResponse.json({ success: false, message: 'Server Error' }, { status: 500 }), 'Pending Verification', pendingText],
-    ['no answer at all', () => HttpResponse.error(), 'Pending Verification', pendingText],
-  ])('a reported payment met by %s on verify is told as such, and the user stays put', async (_case, answer, title, message) => {
+      'refused: Transaction not found'],
+    ['a server error', () => HttpResponse.json({ success: false, message: 'Server Error' }, { status: 500 }), 'pending'],
+    ['no answer at all', () => HttpResponse.error(), 'pending'],
+  ])('a reported payment met by %s on verify ends %s, and the user stays put', async (_case, answer, outcome) => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     checkoutEndsWith(ports, {});
     if (answer) backend.server.use(http.post('*/api/payments/verify', answer));
-    await payment.processPayment('UGX', 'activation', 25_000);
-    expect(shown()).toEqual([[title, message]]);
+    expect(told(await payment.processPayment('UGX', 'activation', 25_000))).toBe(outcome);
     expect([payment.isLoading, subscriptionStatus(creator), stackNames()]).toEqual([false, null, ['/', '/creator-subscription']]);
   });
 
@@ -162,29 +152,23 @@ describe('PaymentController.processPayment', () => {
     const { ports, payment } = await onSubscriptionScreen();
     userPays(ports);
     backend.server.use(http.get('*/api/user/profile', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })));
-    await payment.processPayment('UGX', 'activation', 25_000);
-    expect(shown()).toEqual([['Pending Verification', pendingText]]);
+    expect((await payment.processPayment('UGX', 'activation', 25_000)).kind).toBe('pending');
     expect(stackNames()).toEqual(['/', '/creator-subscription']);
   });
 
   it('a fund request the backend refuses fails before any checkout opens', async () => {
     const { ports, payment } = await onSubscriptionScreen();
     backend.server.use(http.post('*/api/payments/fund', () => HttpResponse.json({ success: false })));
-    await payment.processPayment('UGX', 'activation', 25_000);
+    expect(told(await payment.processPayment('UGX', 'activation', 25_000))).toBe('refused: Failed to initialize transaction');
     expect(ports.checkout.visits).toEqual([]);
-    expect(shown()).toEqual([['Error', 'Payment failed: Failed to initialize transaction']]);
     expect(payment.isLoading).toBe(false);
   });
 
-  it('without a signed-in user asks to log in and sends nothing', async () => {
-    setLogSink(() => undefined);
+  it('without a signed-in user ends "signed out" and sends nothing', async () => {
     await startServices({ onboardingSeen: true });
     await backend.idle();
-    presenter = new RecordingPresenter();
-    feedback.usePresenter(presenter);
     sent.length = 0;
-    await registry.find(PaymentController).processPayment('UGX', 'activation', 25_000);
-    expect(shown()).toEqual([['Error', 'Please log in to proceed']]);
+    expect((await registry.find(PaymentController).processPayment('UGX', 'activation', 25_000)).kind).toBe('signedOut');
     expect(paths().filter((path) => path.startsWith('payments/'))).toEqual([]);
   });
 });

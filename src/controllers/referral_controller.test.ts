@@ -23,7 +23,7 @@ async function loaded(token = amina!.token): Promise<ReferralController> {
 
 function figures(controller: ReferralController) {
   const { isLoading, totalReferrals, totalEarnings, errorMessage } = controller;
-  return { isLoading, totalReferrals, totalEarnings, errorMessage, listed: controller.referrals.length };
+  return { isLoading, totalReferrals, totalEarnings, errorMessage, listed: controller.referrals.value?.length ?? 0 };
 }
 
 function answer(path: 'referrals/stats' | 'referrals', body: object, status = 200): void {

@@ -1,85 +1,71 @@
-import { runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry } from '../kit/registry';
-import { isSuccess } from '../utils/envelope';
-import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../utils/json_reader';
+import { Resource } from '../kit/resource';
+import { Referral } from '../models/referral';
+import { ReferralStats } from '../models/referral_stats';
+import { backend } from '../services/backend';
+import { ServerRefusal } from '../services/server_refusal';
+import type { JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
-import { ApiController } from './api_controller';
 
 export const referralLoadFailedMessage = 'Failed to load referral data';
 
-/** The list under `key` ("referrals"."data"): null gives an empty list; anything but a list of objects fails. */
-function objectList(page: JsonMap, key: string): JsonMap[] {
-  const value = page[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new JsonTypeError(`referrals.${key}`, 'a list', value);
-  return value.map((entry: unknown, index) => {
-    if (!isJsonMap(entry)) throw new JsonTypeError(`referrals.${key}[${index}]`, 'an object', entry);
-    return entry;
-  });
-}
+const logger = new Logger('ReferralController');
 
-/** The object under `key`; missing, null or any other type fails the load. */
-function requiredObject(answer: JsonMap, key: string): JsonMap {
-  const value = answer[key];
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
-  return value;
+/**
+ * A GET whose answer `read` turns into the value. An answer that arrived without "success"
+ * true changes nothing (the value held stays, `kept` when none); a 4xx, a 5xx, no answer
+ * or an unreadable record fails.
+ */
+async function unlessUnsuccessful<T>(path: string, read: (answer: JsonMap) => T, kept: T): Promise<T> {
+  try {
+    return read(await backend.get(path));
+  } catch (error) {
+    if (error instanceof ServerRefusal && error.status >= 200 && error.status < 300) return kept;
+    throw error;
+  }
 }
 
 /** The referral programme of the signed-in user: the two figures the backend computes and the referred users. */
 export class ReferralController extends Controller {
-  isLoading = true;
-  totalReferrals = 0;
-  totalEarnings = 0.0;
-  /** The referred users as the backend lists them. */
-  referrals: JsonMap[] = [];
-  errorMessage: string | null = null;
-  private readonly logger = new Logger('ReferralController');
+  readonly stats = new Resource<ReferralStats>();
+  /** Shown nowhere; kept as the backend lists them. */
+  readonly referrals = new Resource<readonly Referral[]>();
 
   constructor() {
     super();
-    makeControllerObservable(this, { logger: false });
+    makeControllerObservable(this);
   }
 
   override onInit(): void {
     void this.fetchReferralData();
   }
 
-  private get api() {
-    return registry.find(ApiController).client;
+  /** Until the first load has finished, and during every reload. */
+  get isLoading(): boolean {
+    return this.stats.isLoading || this.referrals.isLoading;
   }
 
-  /** Reloads the figures and the list together; a failure of either shows the load-failed text. */
+  /** The load-failed text once either request failed; what the other one stored stays. */
+  get errorMessage(): string | null {
+    return this.stats.error === null && this.referrals.error === null ? null : referralLoadFailedMessage;
+  }
+
+  get totalReferrals(): number {
+    return (this.stats.value ?? ReferralStats.none).totalReferrals;
+  }
+
+  get totalEarnings(): number {
+    return (this.stats.value ?? ReferralStats.none).totalEarnings;
+  }
+
+  /** Reloads the figures and the list together. Never rejects. */
   async fetchReferralData(): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    const outcomes = await Promise.allSettled([this.fetchStats(), this.fetchReferralsList()]);
-    const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-    if (failed) this.logger.error(`Error loading referral data: ${describeError(failed.reason)}`);
-    runInAction(() => {
-      // What the other request stored stays.
-      if (failed) this.errorMessage = referralLoadFailedMessage;
-      this.isLoading = false;
-    });
-  }
-
-  async fetchStats(): Promise<void> {
-    const { data } = await this.api.get('/referrals/stats');
-    if (!isSuccess(data)) return;
-    const stats = new JsonReader(requiredObject(data, 'stats'), 'stats');
-    const totalReferrals = stats.int('total_referrals', 0);
-    const totalEarnings = stats.double('total_earnings', 0);
-    runInAction(() => {
-      this.totalReferrals = totalReferrals;
-      this.totalEarnings = totalEarnings;
-    });
-  }
-
-  async fetchReferralsList(): Promise<void> {
-    const { data } = await this.api.get('/referrals');
-    if (!isSuccess(data)) return;
-    const referrals = objectList(requiredObject(data, 'referrals'), 'data');
-    runInAction(() => (this.referrals = referrals));
+    await Promise.all([
+      this.stats.load(() => unlessUnsuccessful('referrals/stats', (answer) => ReferralStats.fromAnswer(answer), this.stats.value ?? ReferralStats.none)),
+      this.referrals.load(() => unlessUnsuccessful('referrals', (answer) => Referral.listFromAnswer(answer), this.referrals.value ?? [])),
+    ]);
+    const failure: unknown = this.stats.error ?? this.referrals.error;
+    if (failure !== null) logger.error(`Error loading referral data: ${describeError(failure)}`);
   }
 }

@@ -1,59 +1,65 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppMessenger } from '../app_messenger';
+import { loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { Controller } from '../kit/controller';
 import { feedback } from '../kit/feedback';
-import { describeError, Logger } from '../utils/logger';
-import { failureText, getSuccessful, isTransportOrServerError } from './backend_load';
+import { makeControllerObservable } from '../kit/observable_controller';
+import { Resource } from '../kit/resource';
+import { backend } from '../services/backend';
 import type { JsonMap } from '../utils/json_reader';
+import { describeError, Logger } from '../utils/logger';
+import { isBackendFailure, loadReporting } from './load_reporting';
 
 const logger = new Logger('RemoteRecordController');
 
-/**
- * A controller that loads one record at start and keeps it with its loading
- * flag and the text of its last failure.
- */
-export abstract class RemoteRecordController extends Controller {
-  data: JsonMap | null = null;
-  isLoading = false;
-  error: string | null = null;
-  protected abstract readonly path: string;
-  /** Whether a failure of the app's own (not the network's or server's) shows an "Error" snackbar. */
-  protected readonly reportsOwnFailures: boolean = false;
+export interface RemoteRecordOptions {
+  /** Whether a failure of the app's own (not the network's or the server's) shows an "Error" snackbar. */
+  reportsOwnFailures?: boolean;
+}
 
-  constructor() {
+/** A record of the signed-in user, loaded once someone is signed in and kept with its last failure. */
+export abstract class RemoteRecordController extends Controller implements AccountData {
+  readonly record = new Resource<JsonMap>();
+  readonly #path: string;
+  readonly #reportsOwnFailures: boolean;
+
+  protected constructor(path: string, { reportsOwnFailures = false }: RemoteRecordOptions = {}) {
     super();
-    makeObservable(this, { data: observableRef, isLoading: observable, error: observable });
+    this.#path = path;
+    this.#reportsOwnFailures = reportsOwnFailures;
+    makeControllerObservable(this);
   }
 
-  resetAccountData(): void {
-    runInAction(() => {
-      this.data = null;
-      this.error = null;
-    });
+  get data(): JsonMap | null {
+    return this.record.value;
+  }
+
+  get isLoading(): boolean {
+    return this.record.isLoading;
+  }
+
+  /** The text of the last load's failure. */
+  get error(): string | null {
+    return this.record.error === null ? null : AppMessenger.messageFor(this.record.error);
   }
 
   override onInit(): void {
-    void this.load();
+    loadIfSignedIn(this);
+  }
+
+  loadAccountData(): Promise<void> {
+    return this.load();
+  }
+
+  resetAccountData(): void {
+    this.record.reset();
   }
 
   async load(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = null;
-    });
-    try {
-      const body = await getSuccessful(this.path);
-      runInAction(() => (this.data = body));
-    } catch (error) {
-      this.onFailure(error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await loadReporting(this.record, () => backend.get(this.#path), (error) => this.#report(error));
   }
 
-  private onFailure(error: unknown): void {
-    const text = failureText(error);
-    runInAction(() => (this.error = text));
-    logger.warning(`Loading ${this.path} failed: ${describeError(error)}`);
-    if (this.reportsOwnFailures && !isTransportOrServerError(error)) feedback.snackbar('Error', text);
+  #report(error: unknown): void {
+    logger.warning(`Loading ${this.#path} failed: ${describeError(error)}`);
+    if (this.#reportsOwnFailures && !isBackendFailure(error)) feedback.snackbar('Error', AppMessenger.messageFor(error));
   }
 }

@@ -1,324 +1,275 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
+import { loadIfSignedIn, type AccountData } from '../kit/account_data';
 import { Controller } from '../kit/controller';
-import { feedback } from '../kit/feedback';
 import { makeControllerObservable } from '../kit/observable_controller';
-import { registry, type ControllerClass } from '../kit/registry';
-import { isSuccess } from '../utils/envelope';
-import { isJsonMap, JsonReader, jsonMapOrEmpty, textForm, type JsonMap } from '../utils/json_reader';
-import { describeError, Logger } from '../utils/logger';
-import { ApiController } from './api_controller';
-import { AuthController } from './auth_controller';
-import { FundingExchange } from '../services/funding_exchange';
-import { appScreen, decimalText } from '../services/hosted_checkout';
+import { registry } from '../kit/registry';
+import { PagedResource, Resource, type Page } from '../kit/resource';
+import type { UserModel } from '../models/user_model';
+import { UserStats } from '../models/user_stats';
+import { WalletBalances } from '../models/wallet_balances';
+import { WalletTransaction } from '../models/wallet_transaction';
+import type { WithdrawalLimits } from '../models/withdrawal_limits';
+import { backend } from '../services/backend';
+import { ServerRefusal } from '../services/server_refusal';
+import { CheckoutExchange, type PaymentOutcome } from '../services/checkout_exchange';
+import { decimalText } from '../services/hosted_checkout';
 import { preferredCurrency } from '../utils/currency_helper';
-
-/** A balance as the wallet answer sends it: a number or numeric text; anything else is 0. */
-function parseMoney(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  const parsed = Number.parseFloat(textForm(value));
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** How a deposit ended: `confirmed` only when the backend confirmed the payment; `answer` is the answer that said so, or the fund answer. */
-export interface DepositOutcome {
-  readonly answer: JsonMap;
-  readonly confirmed: boolean;
-}
+import { isJsonMap, JsonReader } from '../utils/json_reader';
+import { describeError, Logger } from '../utils/logger';
+import { AuthController } from './auth_controller';
 
 /** Shown when the provider took the money and the backend has not confirmed it yet. */
 export const pendingConfirmationMessage = 'Your payment is being confirmed. Your balance will update shortly.';
 
-/** What a full refresh asks of the Invest tab's controller once it is registered. */
-export interface InvestingDataSource {
+/** How a deposit ended; `noSession` when nobody was signed in to pay. */
+export type DepositOutcome = PaymentOutcome | { readonly kind: 'noSession' };
+
+export type DepositTarget = 'campaign' | 'investment';
+
+export type WithdrawalSource = 'earning' | 'investment';
+
+/** How a payout request ended: filed (with the backend's words), not filed, or failed on the way. */
+export type WithdrawalOutcome =
+  | { readonly kind: 'filed'; readonly message: string | null }
+  | { readonly kind: 'notFiled' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** What else a full refresh reloads (the investing figures), registered by its owner. */
+export interface RefreshTarget {
   fetchData(): Promise<void>;
 }
 
-export type InvestingSourceClass = ControllerClass<Controller & InvestingDataSource>;
+const pageSize = 20;
+const logger = new Logger('WalletController');
 
-/** The wallets' observable state with its values at start; a reset copies a fresh one. */
-class WalletState extends Controller {
-  earningsBalance = 0;
-  pendingBalance = 0;
-  campaignBalance = 0;
-  investmentBalance = 0;
-  totalEarnings = 0;
-  totalAdsWatched = 0;
-  dailyAdsWatched = 0;
-  totalDailyAvailable = 0;
-  dailyEarnings = 0;
-  totalDailyPotentialEarnings = 0;
-  availableAdsCount = 0;
-  potentialEarnings = 0;
-  statsCurrency = 'UGX';
-  withdrawalLimits: JsonMap = {};
-  transactions: JsonMap[] = [];
-  isLoading = false;
-  isLoadingTransactions = false;
-  hasMore = true;
-  currentPage = 1;
-  selectedFilter = 'all';
-  walletCurrency = 'UGX';
-  exchangeRate = 1.0;
-  baseCurrency = 'UGX';
+/** Runs the load; a failure is logged under `what` and passed on to the resource that keeps it. */
+async function logged<T>(what: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    logger.error(`${what}: ${describeError(error)}`);
+    throw error;
+  }
+}
+
+interface DepositCheckout {
+  user: UserModel;
+  amount: number;
+  currency: string;
+  targetWallet: DepositTarget;
+  reference: string;
+}
+
+async function openCheckout({ user, amount, currency, targetWallet, reference }: DepositCheckout) {
+  // The checkout code loads with the first deposit, not with the app.
+  const { FlutterwaveService } = await import('../services/flutterwave_service');
+  return FlutterwaveService.makePayment({
+    amount: decimalText(amount), currency, email: user.email, name: user.name,
+    title: targetWallet === 'campaign' ? 'Fund Campaign Wallet' : 'Fund Investment Wallet',
+    phoneNumber: user.phone || '0000000000', txRef: reference, paymentMethod: 'mobile_money',
+  });
 }
 
 /** The signed-in user's wallets, viewer statistics and transactions. */
-export class WalletController extends WalletState {
-  readonly pageSize = 20;
-  private readonly logger = new Logger('WalletController');
-  private disposeUserWorker: (() => void) | null = null;
-  /**
-   * Numbers every transactions request. Only the newest request may touch the list: a page
-   * that answers after a refresh or a filter change started a newer request is dropped, so
-   * the list never skips a page or mixes pages of two filters or currencies.
-   */
-  private requestGeneration = 0;
-
-  /**
-   * The investing controller a full refresh reloads too. Its class is handed in by the
-   * investing side (it lives with the Invest tab), so this file needs no import of it; until
-   * then a full refresh reloads the wallets only.
-   */
-  private static investingSource: InvestingSourceClass | null = null;
+export class WalletController extends Controller implements AccountData {
+  readonly balances = new Resource<WalletBalances>();
+  readonly stats = new Resource<UserStats>();
+  readonly history = new PagedResource<WalletTransaction>((page) => this.#fetchPage(page));
+  selectedFilter = 'all';
+  readonly #refreshTargets = new Set<RefreshTarget>();
+  #disposeUserWorker: (() => void) | null = null;
 
   constructor() {
     super();
-    makeControllerObservable(this, { logger: false, disposeUserWorker: false, requestGeneration: false });
-  }
-
-  /** Names the investing controller that `refreshAll` reloads after the wallets (null forgets it). */
-  static setInvestingSource(Type: InvestingSourceClass | null): void {
-    WalletController.investingSource = Type;
-  }
-
-  static get to(): WalletController {
-    return registry.find(WalletController);
+    makeControllerObservable(this);
   }
 
   override onInit(): void {
-    this.disposeUserWorker = reaction(
-      () => registry.find(AuthController).user,
-      (user) => {
-        if (!user) return;
-        void this.fetchWalletData({ silent: true });
-        void this.fetchUserStats();
-      },
-    );
-    void this.initializeData();
+    this.#disposeUserWorker = reaction(() => registry.find(AuthController).user, (user, previous) => this.#userChanged(user, previous));
+    loadIfSignedIn(this);
   }
 
   override onClose(): void {
-    this.disposeUserWorker?.();
+    this.#disposeUserWorker?.();
   }
 
-  /** Back to the state of a fresh start, for the next account. */
-  resetAccountData(): void {
-    // A page still on its way belongs to the previous account: drop it when it lands.
-    this.requestGeneration += 1;
-    Object.assign(this, new WalletState());
+  get earningsBalance(): number {
+    return this.#balances.earnings;
+  }
+  get pendingBalance(): number {
+    return this.#balances.pending;
+  }
+  get campaignBalance(): number {
+    return this.#balances.campaign;
+  }
+  get investmentBalance(): number {
+    return this.#balances.investment;
+  }
+  /** The currency the last wallet answer named. */
+  get walletCurrency(): string {
+    return this.#balances.currency;
+  }
+  get withdrawalLimits(): WithdrawalLimits {
+    return this.#balances.withdrawalLimits;
+  }
+  /** The statistics so far; zeros until the first answer. */
+  get userStats(): UserStats {
+    return this.stats.value ?? UserStats.initial;
+  }
+  get transactions(): readonly WalletTransaction[] {
+    return this.history.items;
   }
 
-  private async initializeData(): Promise<void> {
-    await this.fetchWalletData();
-    void this.fetchUserStats();
-    void this.fetchTransactions({ refresh: true });
-  }
-
-  private get signedIn(): boolean {
+  /** Loads run only while someone is signed in: the account controller's own flag decides. */
+  get #signedIn(): boolean {
     return registry.maybeFind(AuthController)?.isLoggedIn === true;
   }
 
-  private get api() {
-    return registry.find(ApiController).client;
+  get #balances(): WalletBalances {
+    return this.balances.value ?? WalletBalances.initial;
   }
 
-  async fetchWalletData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (!this.signedIn) return;
-    if (!silent) this.isLoading = true;
-    const currency = preferredCurrency();
-    try {
-      const { data } = await this.api.get(`/wallet?currency=${encodeURIComponent(currency)}`);
-      if (isSuccess(data)) this.applyWallet(data);
-    } catch (error) {
-      this.logger.error(`Error fetching wallet: ${describeError(error)}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  async loadAccountData(): Promise<void> {
+    await Promise.all([this.fetchWalletData(), this.fetchUserStats(), this.refreshTransactions()]);
   }
 
-  private applyWallet(data: JsonMap): void {
-    this.earningsBalance = parseMoney(data.consolidated_earnings);
-    this.campaignBalance = parseMoney(data.consolidated_campaigns);
-    this.investmentBalance = parseMoney(data.consolidated_investments);
-    this.pendingBalance = parseMoney(data.consolidated_pending);
-    if (data.currency != null) this.walletCurrency = textForm(data.currency);
-    if (data.exchange_rate != null) this.exchangeRate = Number.parseFloat(textForm(data.exchange_rate)) || 1.0;
-    if (data.base_currency != null) this.baseCurrency = textForm(data.base_currency);
-    if (data.withdrawal_limits != null) {
-      if (!isJsonMap(data.withdrawal_limits)) throw new TypeError('"withdrawal_limits" is not an object');
-      this.withdrawalLimits = { ...data.withdrawal_limits };
-    }
+  /** Back to a fresh start for the next account; answers still on their way are dropped. */
+  resetAccountData(): void {
+    this.balances.reset();
+    this.stats.reset();
+    this.history.reset();
+    this.selectedFilter = 'all';
+  }
+
+  async fetchWalletData(): Promise<void> {
+    if (!this.#signedIn) return;
+    await this.balances.load(() => logged('Error fetching wallet', async () => {
+      const answer = await backend.get('wallet', { query: { currency: preferredCurrency() } });
+      return WalletBalances.fromJson(answer, this.#balances);
+    }));
   }
 
   async fetchUserStats(): Promise<void> {
-    if (!this.signedIn) return;
-    try {
-      const { data } = await this.api.get('/user/stats');
-      if (!isSuccess(data)) return;
-      const stats = data.stats ?? data.data;
-      if (stats !== null && stats !== undefined) this.updateFromStats(JsonReader.of(stats, 'stats'));
-    } catch (error) {
-      this.logger.error(`Error fetching user stats: ${describeError(error)}`);
-    }
+    if (!this.#signedIn) return;
+    await this.stats.load(() => logged('Error fetching user stats', async () => {
+      const answer = new JsonReader(await backend.get('user/stats'));
+      const record = answer.has('stats') ? answer.raw('stats') : answer.raw('data');
+      return record === null || record === undefined ? this.userStats : UserStats.fromJson(record, this.userStats);
+    }));
   }
 
-  /** Applies a statistics record key by key; a count of the wrong type stops it there. */
-  updateFromStats(stats: JsonReader | JsonMap): void {
-    const reader = stats instanceof JsonReader ? stats : JsonReader.of(stats, 'stats');
-    runInAction(() => {
-      this.totalAdsWatched = reader.int('total_ads_watched', this.totalAdsWatched);
-      this.dailyAdsWatched = reader.int('daily_ads_watched', this.dailyAdsWatched);
-      this.totalDailyAvailable = reader.int('total_daily_available', this.totalDailyAvailable);
-      this.dailyEarnings = this.statsMoney(reader, 'daily_earnings', this.dailyEarnings);
-      this.totalDailyPotentialEarnings = this.statsMoney(reader, 'total_daily_potential_earnings', this.totalDailyPotentialEarnings);
-      this.availableAdsCount = reader.int('available_ads_count', this.availableAdsCount);
-      this.totalEarnings = this.statsMoney(reader, 'total_earnings', this.totalEarnings);
-      this.potentialEarnings = this.statsMoney(reader, 'potential_earnings', this.potentialEarnings);
-      this.statsCurrency = reader.text('currency', this.statsCurrency);
-    });
+  /**
+   * Applies a statistics record at once (an ad reward carries one). Fails when a count is
+   * not a whole number; nothing is applied then.
+   */
+  updateFromStats(record: unknown): void {
+    this.stats.set(UserStats.fromJson(record, this.userStats));
   }
 
-  private statsMoney(reader: JsonReader, key: string, previous: number): number {
-    const value = reader.raw(key);
-    if (value === null || value === undefined) return 0;
-    const parsed = Number.parseFloat(textForm(value));
-    return Number.isFinite(parsed) ? parsed : previous;
+  /** The first page again, in the user's currency and the selected type. */
+  async refreshTransactions(): Promise<void> {
+    if (!this.#signedIn) return;
+    await this.history.refresh();
   }
 
-  async fetchTransactions({ refresh = false, silent = false }: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (!this.signedIn) return;
-    if (refresh) {
-      this.currentPage = 1;
-      this.hasMore = true;
-      this.transactions = [];
-    } else if (!this.hasMore) {
-      return;
-    }
-    const generation = ++this.requestGeneration;
-    if (!silent) this.isLoadingTransactions = true;
-    try {
-      const query = {
-        page: this.currentPage,
-        limit: this.pageSize,
-        currency: this.walletCurrency,
-        type: this.selectedFilter === 'all' ? undefined : this.selectedFilter,
-      };
-      const { data } = await this.api.get('/user/transactions', { query });
-      if (generation === this.requestGeneration && isSuccess(data)) this.applyTransactionsPage(data, refresh);
-    } catch (error) {
-      this.logger.error(`Error fetching transactions: ${describeError(error)}`);
-    } finally {
-      // The newest request lowers the flag; a dropped one leaves it to that request.
-      if (generation === this.requestGeneration) runInAction(() => (this.isLoadingTransactions = false));
-    }
-  }
-
-  private applyTransactionsPage(data: JsonMap, refresh: boolean): void {
-    const page = isJsonMap(data.transactions) ? data.transactions.data : undefined;
-    if (!Array.isArray(page)) throw new TypeError('"transactions"."data" is not a list');
-    const items = page.filter(isJsonMap);
-    if (items.length < this.pageSize) this.hasMore = false;
-    this.transactions = refresh ? items : [...this.transactions, ...items];
-    this.currentPage += 1;
-  }
-
-  /** The next page, unless one is already on its way or the list has ended. */
+  /** The next page, unless one is on its way, the list has ended or the last page failed. */
   loadMore(): void {
-    if (this.isLoadingTransactions || !this.hasMore) return;
-    void this.fetchTransactions();
+    if (!this.#signedIn) return;
+    void this.history.loadMore();
+  }
+
+  /** Asks again for the page that failed. */
+  retryTransactions(): void {
+    if (!this.#signedIn) return;
+    void this.history.retry();
   }
 
   /** Restarts the list with another transaction type ("all" for every type). */
   applyFilter(type: string): void {
-    if (this.selectedFilter === type) return;
+    if (this.selectedFilter === type || !this.#signedIn) return;
     this.selectedFilter = type;
-    void this.fetchTransactions({ refresh: true });
+    void this.history.refresh();
   }
 
-  /** Balances, statistics and the first page together, then the investing figures. */
+  /** Another figure a full refresh reloads after the wallets; the returned function removes it. */
+  addRefreshTarget(target: RefreshTarget): () => void {
+    this.#refreshTargets.add(target);
+    return () => this.#refreshTargets.delete(target);
+  }
+
+  /** Balances, statistics and the first page together, then every refresh target; never fails. */
   async refreshAll(): Promise<void> {
-    await Promise.all([this.fetchWalletData(), this.fetchUserStats(), this.fetchTransactions({ refresh: true })]);
-    const source = WalletController.investingSource;
-    const investing = source ? registry.maybeFind(source) : null;
-    if (!investing) return;
-    try {
-      await investing.fetchData();
-    } catch (error) {
-      this.logger.error(`Error refreshing investor data: ${describeError(error)}`);
-    }
+    await this.loadAccountData();
+    await Promise.all([...this.#refreshTargets].map((target) => this.#refreshTarget(target)));
   }
 
   /** The earnings balance an ad reward answer reports. */
   updateBalance(amount: number): void {
-    this.earningsBalance = amount;
+    this.balances.set(this.#balances.withEarnings(amount));
   }
 
-  /**
-   * Files a payout request from the earnings or investment wallet. Returns the answer when the
-   * backend filed it, null when it did not; a failed request is logged and passed on.
-   */
-  async requestWithdrawal(amount: number, currency: string, sourceWallet: string, accountNumber: string, bankCode: string): Promise<JsonMap | null> {
+  /** Files a payout request from the earnings or investment wallet; a filed one reloads the wallets. Never fails. */
+  async requestWithdrawal(amount: number, currency: string, sourceWallet: WithdrawalSource, accountNumber: string, bankCode: string): Promise<WithdrawalOutcome> {
+    const body = { amount, currency, source_wallet: sourceWallet, account_number: accountNumber, bank_code: bankCode };
     try {
-      const body = { amount, currency, source_wallet: sourceWallet, account_number: accountNumber, bank_code: bankCode };
-      const { data } = await this.api.post('/payments/withdraw', { body });
-      return isJsonMap(data) && data.success === true ? data : null;
+      const answer = new JsonReader(await backend.post('payments/withdraw', { body }));
+      void this.refreshAll();
+      return { kind: 'filed', message: answer.text('message') };
     } catch (error) {
-      this.logger.error(`Error requesting withdrawal: ${describeError(error)}`);
-      throw error;
+      logger.error(`Error requesting withdrawal: ${describeError(error)}`);
+      // An answer that only withheld its "success" says nothing the user could act on.
+      const unexplained = error instanceof ServerRefusal && error.status >= 200 && error.status < 300;
+      return unexplained ? { kind: 'notFiled' } : { kind: 'failed', error };
     }
   }
 
   /**
-   * Tops up the campaign or investment wallet: a reference from the backend, the hosted
-   * checkout, then the backend's confirmation (or the reference cancelled when nothing was
-   * paid), and the wallets reloaded on every path. Never rejects; reports with snackbars.
-   * Only a payment the backend confirmed counts as `confirmed`: what the checkout says
-   * decides the next request, never whether money arrived.
+   * Tops up the campaign or investment wallet through the hosted checkout. Only a payment
+   * the backend confirmed counts as confirmed; the wallets reload on every path. Never fails.
    */
-  async fundWallet(amount: number, currency: string, targetWallet: string): Promise<DepositOutcome | null> {
-    try {
-      return await this.runDeposit(amount, currency, targetWallet);
-    } catch (error) {
-      this.logger.error(`Error funding wallet: ${describeError(error)}`);
-      feedback.toast({ kind: 'error', title: 'Error', message: `Failed to fund wallet: ${describeError(error)}`, durationMs: 5000 });
-      return null;
-    } finally {
-      await this.refreshAll();
-    }
-  }
-
-  private async runDeposit(amount: number, currency: string, targetWallet: string): Promise<DepositOutcome | null> {
-    const body = { amount, currency, payment_method: 'mobile_money', target_wallet: targetWallet, is_mobile_sdk: true };
-    const funded = jsonMapOrEmpty((await this.api.post('/payments/fund', { body })).data);
-    if (funded.success !== true) return null;
-    const reference = funded.reference;
-    if (typeof reference !== 'string') throw new TypeError('"reference" is not text');
+  async fundWallet(amount: number, currency: string, targetWallet: DepositTarget): Promise<DepositOutcome> {
     const user = registry.find(AuthController).user;
-    if (!user) {
-      feedback.snackbar('Error', 'User session invalid');
-      return null;
+    const outcome: DepositOutcome = user ? await CheckoutExchange.run({
+      flow: 'fundWallet',
+      fundBody: { amount, currency, payment_method: 'mobile_money', target_wallet: targetWallet, is_mobile_sdk: true },
+      fundFallback: 'Failed to initialize payment',
+      checkout: (reference) => openCheckout({ user, amount, currency, targetWallet, reference }),
+      verifyBody: (reference) => ({ reference }),
+      refusalAfterPaid: 'pending',
+      unpaid: 'verifyThenCancel',
+    }) : { kind: 'noSession' };
+    await this.refreshAll();
+    return outcome;
+  }
+
+  /**
+   * Every new user record reloads the balances and statistics; a new preferred currency
+   * also restarts the transactions, which are asked for in it.
+   */
+  #userChanged(user: UserModel | null, previous: UserModel | null): void {
+    if (!user || !this.#signedIn) return;
+    const currencyChanged = previous !== null && previous.preferredCurrency !== user.preferredCurrency;
+    void this.fetchWalletData();
+    void this.fetchUserStats();
+    if (currencyChanged) void this.refreshTransactions();
+  }
+
+  #fetchPage(page: number): Promise<Page<WalletTransaction>> {
+    return logged('Error fetching transactions', async () => {
+      const type = this.selectedFilter === 'all' ? undefined : this.selectedFilter;
+      const answer = await backend.get('user/transactions', { query: { page, limit: pageSize, currency: preferredCurrency(), type } });
+      const records = new JsonReader(answer).mapOrNull('transactions')?.data;
+      if (!Array.isArray(records)) throw new TypeError('"transactions"."data" is not a list');
+      const items = records.filter(isJsonMap).map((record) => WalletTransaction.fromJson(record));
+      return { items, hasMore: items.length >= pageSize };
+    });
+  }
+
+  async #refreshTarget(target: RefreshTarget): Promise<void> {
+    try {
+      await target.fetchData();
+    } catch (error) {
+      logger.error(`Error refreshing investor data: ${describeError(error)}`);
     }
-    const title = targetWallet === 'campaign' ? 'Fund Campaign Wallet' : 'Fund Investment Wallet';
-    // The checkout code loads with the first deposit, not with the app.
-    const { FlutterwaveService } = await import('../services/flutterwave_service');
-    const paid = await FlutterwaveService.makePayment(appScreen, decimalText(amount), currency, user.email, user.name, title,
-      user.phone || '0000000000', reference, { paymentMethod: 'mobile_money' });
-    const exchange = new FundingExchange(this.api, this.logger, 'fundWallet');
-    if (paid) {
-      const confirmed = await exchange.confirmPaid(reference, pendingConfirmationMessage);
-      return confirmed ? { answer: confirmed, confirmed: true } : { answer: funded, confirmed: false };
-    }
-    const confirmed = await exchange.settleUnpaid(reference);
-    return confirmed ? { answer: confirmed, confirmed: true } : null;
   }
 }

@@ -21,17 +21,54 @@ describe('Feedback', () => {
     expect(feedback.handleBack()).toBe(false);
   });
 
-  it('closes the newest snackbar still on screen, and nothing once they timed out', () => {
+  it('names each toast for the presenter, which shows it in place of the one showing', () => {
+    const recorder = new RecordingPresenter();
+    const present = vi.spyOn(recorder, 'presentToast');
+    const feedback = new Feedback(recorder);
+    feedback.toast({ kind: 'error', title: 'Error', message: 'first', durationMs: 5000 });
+    feedback.snackbar('Success', 'second');
+    feedback.toast({ kind: 'info', message: 'third', durationMs: 0, position: 'bottom' });
+    expect(new Set(present.mock.calls.map(([id]) => id)).size).toBe(3);
+    expect(recorder.showing).toEqual({ kind: 'info', message: 'third', durationMs: 0, position: 'bottom' });
+  });
+
+  it('clears the toast on screen, and leaves nothing for a later clear to close', () => {
+    const recorder = new RecordingPresenter();
+    const feedback = new Feedback(recorder);
+    feedback.toast({ kind: 'success', message: 'first', durationMs: 5000 });
+    feedback.toast({ kind: 'success', message: 'Login successful', durationMs: 5000 });
+    feedback.clearToasts();
+    expect(recorder.showing).toBeNull();
+    const dismiss = vi.spyOn(recorder, 'dismissToast');
+    feedback.clearToasts();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('closes the snackbar still on screen, but neither a plain toast nor one that timed out', () => {
     vi.useFakeTimers();
     const recorder = new RecordingPresenter();
     const feedback = new Feedback(recorder);
+    feedback.toast({ kind: 'info', message: 'plain', durationMs: 0 });
+    expect(feedback.closeSnackbar()).toBe(false);
     feedback.snackbar('Error', 'first');
-    feedback.snackbar('Success', 'second');
     expect(feedback.closeSnackbar()).toBe(true);
-    expect(recorder.toasts.map((t) => t.message)).toEqual(['first']);
+    expect(recorder.showing).toBeNull();
+    feedback.snackbar('Success', 'second');
     vi.advanceTimersByTime(3001);
     expect(feedback.closeSnackbar()).toBe(false);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['Processing', 'warning'],
+    ['Verification Required', 'warning'],
+    ['Validation Error', 'error'],
+    ['Success', 'success'],
+    ['Pending Verification', 'info'],
+  ] as const)('gives a "%s" snackbar the %s colour', (title, kind) => {
+    const recorder = new RecordingPresenter();
+    new Feedback(recorder).snackbar(title, 'text');
+    expect(recorder.toasts[0]?.kind).toBe(kind);
   });
 
   it('keeps feedback raised before the real presenter loaded, and hands it over in order', () => {

@@ -4,10 +4,12 @@ import { clock } from './clock';
 
 export type FeedbackKind = 'error' | 'success' | 'info' | 'warning' | 'plain';
 
+export type ToastPosition = 'top' | 'bottom';
+
 export interface ToastRequest {
-  /** Set for snackbars, so one can be closed before its time. */
-  id?: number;
   kind: FeedbackKind;
+  /** Top unless asked otherwise. */
+  position?: ToastPosition;
   title?: string;
   message: string;
   /** 0 keeps the toast until the user closes it. */
@@ -18,7 +20,8 @@ export interface ToastRequest {
 
 /** How toasts and the blocking loader reach the screen (Ionic in the app, a recorder in tests). */
 export interface FeedbackPresenter {
-  presentToast(request: ToastRequest): void;
+  /** Shows the toast in place of any toast showing, so texts never overlap; `id` names it for `dismissToast`. */
+  presentToast(id: number, request: ToastRequest): void;
   dismissToast(id: number): void;
   presentLoader(message: string): void;
   dismissLoader(): void;
@@ -36,16 +39,24 @@ export interface OverlayRequest {
 
 const snackbarDurationMs = 3000;
 
+/** The toast on screen: its id, when it closes by itself (never for 0) and whether it is a snackbar. */
+interface ShownToast {
+  readonly id: number;
+  readonly until: number;
+  readonly snackbar: boolean;
+}
+
 /**
- * Feedback callable from anywhere, controllers included: timed toasts at the top,
- * titled snackbars, a loader the back button cannot close, dialogs and bottom
- * sheets. Dialogs and sheets are rendered by the overlay host of the app root.
+ * Feedback callable from anywhere, controllers included: timed toasts, titled
+ * snackbars, a loader the back button cannot close, dialogs and bottom sheets.
+ * One toast shows at a time: a new one takes the place of the one showing.
+ * Dialogs and sheets are rendered by the overlay host of the app root.
  */
 export class Feedback {
   overlays: OverlayRequest[] = [];
   loaderOpen = false;
   private nextId = 1;
-  private openSnackbars: { id: number; until: number }[] = [];
+  private shownToast: ShownToast | null = null;
 
   constructor(private presenter: FeedbackPresenter) {
     makeObservable<Feedback, 'openOverlay'>(this, {
@@ -63,24 +74,27 @@ export class Feedback {
   }
 
   toast(request: ToastRequest): void {
-    this.presenter.presentToast(request);
+    this.present(request, false);
   }
 
   /** A titled snackbar ("Success", "Error", ...). */
   snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title)): void {
-    const id = this.nextId++;
-    this.openSnackbars.push({ id, until: clock.now() + snackbarDurationMs });
-    this.presenter.presentToast({ id, kind, title, message, durationMs: snackbarDurationMs });
+    this.present({ kind, title, message, durationMs: snackbarDurationMs }, true);
   }
 
-  /** Closes the newest snackbar still on screen; false when none is. */
+  /** Closes the snackbar on screen; false when none is (a plain toast is left alone). */
   closeSnackbar(): boolean {
-    const now = clock.now();
-    this.openSnackbars = this.openSnackbars.filter((snackbar) => snackbar.until > now);
-    const newest = this.openSnackbars.pop();
-    if (!newest) return false;
-    this.presenter.dismissToast(newest.id);
+    const shown = this.stillShown();
+    if (!shown?.snackbar) return false;
+    this.clearToasts();
     return true;
+  }
+
+  /** Closes the toast on screen, as a new set of pages takes over and its words no longer apply. */
+  clearToasts(): void {
+    const shown = this.stillShown();
+    this.shownToast = null;
+    if (shown) this.presenter.dismissToast(shown.id);
   }
 
   showLoader(message: string): void {
@@ -120,6 +134,19 @@ export class Feedback {
     return true;
   }
 
+  private present(request: ToastRequest, snackbar: boolean): void {
+    const id = this.nextId++;
+    const until = request.durationMs === 0 ? Number.POSITIVE_INFINITY : clock.now() + request.durationMs;
+    this.shownToast = { id, until, snackbar };
+    this.presenter.presentToast(id, request);
+  }
+
+  /** The toast on screen, or null once it has closed by itself. */
+  private stillShown(): ShownToast | null {
+    if (this.shownToast && this.shownToast.until <= clock.now()) this.shownToast = null;
+    return this.shownToast;
+  }
+
   private openOverlay<T>(kind: OverlayRequest['kind'], render: OverlayRender<T>, dismissible: boolean): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -139,7 +166,7 @@ function kindForTitle(title: string): FeedbackKind {
   const lower = title.toLowerCase();
   if (lower.includes('error') || lower.includes('fail')) return 'error';
   if (lower.includes('success')) return 'success';
-  if (lower.includes('limit') || lower.includes('warning') || lower.includes('validation')) return 'warning';
+  if (['limit', 'warning', 'validation', 'processing', 'verification required'].some((word) => lower.includes(word))) return 'warning';
   return 'info';
 }
 
@@ -156,8 +183,8 @@ export class DeferredPresenter implements FeedbackPresenter {
     for (const replay of this.pending.splice(0)) replay(presenter);
   }
 
-  presentToast(request: ToastRequest): void {
-    this.forward((p) => p.presentToast(request));
+  presentToast(id: number, request: ToastRequest): void {
+    this.forward((p) => p.presentToast(id, request));
   }
   dismissToast(id: number): void {
     this.forward((p) => p.dismissToast(id));
@@ -175,16 +202,31 @@ export class DeferredPresenter implements FeedbackPresenter {
   }
 }
 
-/** Records what would be shown; the default until the app installs the Ionic presenter. */
+/**
+ * Records what would be shown; the default until the app installs the Ionic presenter.
+ * `toasts` keeps every toast presented, in order, less those closed before their time.
+ */
 export class RecordingPresenter implements FeedbackPresenter {
-  toasts: ToastRequest[] = [];
   readonly loaders: string[] = [];
   loaderVisible = false;
-  presentToast(request: ToastRequest): void {
-    this.toasts.push(request);
+  private presented: { readonly id: number; readonly request: ToastRequest }[] = [];
+  private showingId: number | null = null;
+
+  get toasts(): ToastRequest[] {
+    return this.presented.map((toast) => toast.request);
+  }
+
+  /** The toast on screen: the last one presented, unless it was closed. */
+  get showing(): ToastRequest | null {
+    return this.presented.find((toast) => toast.id === this.showingId)?.request ?? null;
+  }
+
+  presentToast(id: number, request: ToastRequest): void {
+    this.presented.push({ id, request });
+    this.showingId = id;
   }
   dismissToast(id: number): void {
-    this.toasts = this.toasts.filter((toast) => toast.id !== id);
+    this.presented = this.presented.filter((toast) => toast.id !== id);
   }
   presentLoader(message: string): void {
     this.loaders.push(message);

@@ -5,6 +5,7 @@ import { close } from 'ionicons/icons';
 import type { FeedbackKind, FeedbackPresenter, ToastRequest } from './feedback';
 import './feedback.css';
 
+/** Ionic's colours as the theme defines them: tertiary is the app's blue, warning its orange on white text. */
 const colorByKind: Record<FeedbackKind, string> = {
   error: 'danger',
   success: 'success',
@@ -23,13 +24,14 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
     defineLoading();
   }
 
-  presentToast(request: ToastRequest): void {
+  presentToast(id: number, request: ToastRequest): void {
+    for (const shown of this.toasts.keys()) this.dismissToast(shown);
     const persistent = request.durationMs === 0;
     const toast = toastController.create({
       header: request.title,
       message: request.message,
       duration: request.durationMs,
-      position: 'top',
+      position: request.position ?? 'top',
       color: colorByKind[request.kind],
       icon: request.icon,
       cssClass: ['app-toast', `app-toast-${request.kind}`, ...(persistent ? ['app-toast-persistent'] : [])],
@@ -38,11 +40,8 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
       htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
       swipeGesture: 'vertical',
     });
-    const id = request.id;
-    if (id !== undefined) {
-      this.toasts.set(id, toast);
-      void toast.then((element) => element.onDidDismiss()).then(() => this.toasts.delete(id));
-    }
+    this.toasts.set(id, toast);
+    void toast.then((element) => element.onDidDismiss()).then(() => this.toasts.delete(id));
     void toast.then((element) => element.present());
   }
 

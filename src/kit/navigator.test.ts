@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Navigator, type RouteDefinition } from './navigator';
+import { Navigator, type RouteDefinition, type RouteName } from './navigator';
 import { Registry } from './registry';
 
 const Screen = () => null;
 
-function setup(guards: Record<string, RouteDefinition['guard']> = {}) {
+function setup(guards: Partial<Record<RouteName, RouteDefinition['guard']>> = {}) {
   const registry = new Registry();
   const nav = new Navigator(registry);
-  const names = ['/splash', '/login', '/interests', '/', '/wallet', '/onboarding'];
+  const names: RouteName[] = ['/splash', '/login', '/interests', '/', '/wallet', '/onboarding', '/otp-verify', '/reset-password'];
   nav.setRoutes(names.map((name) => ({ name, screen: Screen, guard: guards[name] })));
   return { nav, registry };
 }
@@ -17,11 +17,11 @@ describe('Navigator', () => {
   it('runs the guard of the target and then of the route it substitutes', () => {
     const seen: string[] = [];
     let signedIn = true;
-    const interests = 14;
     const auth = (route: string) => {
       seen.push(`auth:${route}`);
       if (!signedIn) return '/login';
-      return interests < 15 && route !== '/interests' ? '/interests' : null;
+      // A signed-in user who has not picked enough interests yet.
+      return route !== '/interests' ? '/interests' : null;
     };
     const guest = (route: string) => {
       seen.push(`guest:${route}`);
@@ -40,11 +40,11 @@ describe('Navigator', () => {
   });
 
   it('keeps argument objects in memory as given, and drops them when a guard redirects', () => {
-    const { nav } = setup({ '/wallet': () => '/login' });
-    const args = { signupData: { password: 'secret' } };
-    nav.toNamed('/interests', args);
+    const { nav } = setup({ '/reset-password': () => '/login' });
+    const args = { email: 'a@b.c', type: 'reset' };
+    nav.toNamed('/otp-verify', args);
     expect(nav.currentEntry?.args).toBe(args);
-    nav.toNamed('/wallet', args);
+    nav.toNamed('/reset-password', { token: 'secret-token', email: 'a@b.c' });
     expect(nav.currentEntry?.name).toBe('/login');
     expect(nav.currentEntry?.args).toBeUndefined();
   });

@@ -2,11 +2,24 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { registry, type Registry } from './registry';
 
+/**
+ * The argument type of every named route, by name (`undefined` for a route that takes
+ * none). The route table declares its routes by augmenting this interface, so that
+ * `toNamed` and `useRouteArgs` are checked by the compiler.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteArgs {}
+
+export type RouteName = Extract<keyof RouteArgs, string>;
+
+/** The argument list of `toNamed` for a route: none, optional or required as its type says. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
+
 /** Answers the route to go to instead, or null to let the navigation through. */
-export type Guard = (route: string) => string | null;
+export type Guard = (route: RouteName) => RouteName | null;
 
 export interface RouteDefinition {
-  name: string;
+  name: RouteName;
   screen: ComponentType;
   guard?: Guard;
 }
@@ -30,7 +43,7 @@ export class Navigator {
   stack: StackEntry[] = [];
   /** Set when one screen must stay the only one for the rest of the run. */
   locked = false;
-  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly routes = new Map<RouteName, RouteDefinition>();
   private nextKey = 1;
   private overlayBack: () => boolean = () => false;
 
@@ -50,7 +63,7 @@ export class Navigator {
   }
 
   hasRoute(name: string): boolean {
-    return this.routes.has(name);
+    return this.routes.has(name as RouteName);
   }
 
   /** Lets the feedback layer close its top overlay before a back press pops a page. */
@@ -67,21 +80,21 @@ export class Navigator {
     return this.currentEntry?.name ?? null;
   }
 
-  toNamed(name: string, args?: unknown): void {
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     if (this.locked) return;
-    this.replaceStack(this.stack.length, this.namedEntry(name, args));
+    this.replaceStack(this.stack.length, this.namedEntry(name, args[0]));
   }
 
   /** Replaces the top route. */
-  offNamed(name: string, args?: unknown): void {
+  offNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     if (this.locked) return;
-    this.replaceStack(Math.max(this.stack.length - 1, 0), this.namedEntry(name, args));
+    this.replaceStack(Math.max(this.stack.length - 1, 0), this.namedEntry(name, args[0]));
   }
 
   /** Replaces the whole stack; the old routes' scopes close before the new route builds. */
-  offAllNamed(name: string, args?: unknown): void {
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     if (this.locked) return;
-    this.replaceStack(0, this.namedEntry(name, args));
+    this.replaceStack(0, this.namedEntry(name, args[0]));
   }
 
   /** Pushes a screen built with its arguments; no guard runs. */
@@ -109,13 +122,13 @@ export class Navigator {
     return this.back();
   }
 
-  private namedEntry(name: string, args: unknown): StackEntry {
+  private namedEntry(name: RouteName, args: unknown): StackEntry {
     const definition = this.resolve(name);
     const passedArgs = definition.name === name ? args : undefined;
     return this.entry(definition.name, passedArgs, createElement(definition.screen));
   }
 
-  private resolve(name: string): RouteDefinition {
+  private resolve(name: RouteName): RouteDefinition {
     let target = name;
     for (let hops = 0; hops <= maxRedirects; hops++) {
       const definition = this.routes.get(target);

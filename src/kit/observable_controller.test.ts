@@ -2,6 +2,7 @@ import { autorun, isAction, isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { makeControllerObservable } from './observable_controller';
+import { Resource } from './resource';
 
 class Base extends Controller {
   count = 0;
@@ -11,10 +12,14 @@ class Base extends Controller {
 }
 class Derived extends Base {
   items: string[] = [];
-  readonly hidden = 'x';
+  readonly profile = new Resource<string>();
+  #hidden = 'x';
   constructor() {
     super();
-    makeControllerObservable(this, { hidden: false });
+    makeControllerObservable(this);
+  }
+  get hidden() {
+    return this.#hidden;
   }
   add(item: string) {
     this.items = [...this.items, item];
@@ -25,11 +30,12 @@ class Derived extends Base {
 }
 
 describe('makeControllerObservable', () => {
-  it('makes fields observable and inherited and own methods bound actions, leaving hooks and opt-outs alone', () => {
+  it('makes fields observable and inherited and own methods bound actions, leaving hooks, resources and private fields alone', () => {
     const controller = new Derived();
     expect(isObservableProp(controller, 'count')).toBe(true);
     expect(isObservableProp(controller, 'items')).toBe(true);
-    expect(isObservableProp(controller, 'hidden')).toBe(false);
+    expect(isObservableProp(controller, 'profile')).toBe(false);
+    expect(controller.hidden).toBe('x');
     expect(isAction(controller.increment)).toBe(true);
     expect(isAction(controller.onInit)).toBe(false);
 

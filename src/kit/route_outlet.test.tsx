@@ -24,24 +24,24 @@ const ListScreen = observer(function ListScreen() {
 });
 
 function DetailScreen() {
-  const args = useRouteArgs<{ id: number }>();
-  return <div>detail {args?.id}</div>;
+  const args = useRouteArgs('/otp-verify');
+  return <div>detail {args.email}</div>;
 }
 
 function showList() {
   appNavigator.setRoutes([
-    { name: '/list', screen: ListScreen },
-    { name: '/detail', screen: DetailScreen },
-    { name: '/other', screen: () => <div>other page</div> },
+    { name: '/wallet', screen: ListScreen },
+    { name: '/otp-verify', screen: DetailScreen },
+    { name: '/login', screen: () => <div>other page</div> },
   ]);
-  act(() => appNavigator.offAllNamed('/list'));
+  act(() => appNavigator.offAllNamed('/wallet'));
   render(<RouteOutlet />);
 }
 
 describe('RouteOutlet', () => {
   it('keeps a covered page mounted and hidden from assistive tech, and hands arguments to the screen', () => {
     showList();
-    act(() => appNavigator.toNamed('/detail', { id: 7 }));
+    act(() => appNavigator.toNamed('/otp-verify', { email: '7', type: 'reset' }));
     expect(screen.getByText('detail 7')).toBeTruthy();
     expect(screen.getByText('list page').closest('.route-layer')?.getAttribute('aria-hidden')).toBe('true');
     act(() => void appNavigator.back());
@@ -51,13 +51,13 @@ describe('RouteOutlet', () => {
 
   it('gives a registration to the route whose screen made it, even while another route is on top', () => {
     showList();
-    act(() => appNavigator.toNamed('/detail', { id: 1 }));
+    act(() => appNavigator.toNamed('/otp-verify', { email: '1', type: 'reset' }));
     act(() => runInAction(() => showLate.set(true)));
     act(() => void appNavigator.back());
     expect(registry.isRegistered(LateController)).toBe(true);
     expect(registry.isRegistered(ListController)).toBe(true);
 
-    act(() => appNavigator.offAllNamed('/other'));
+    act(() => appNavigator.offAllNamed('/login'));
     expect(registry.isRegistered(LateController)).toBe(false);
     expect(registry.isRegistered(ListController)).toBe(false);
     expect(screen.getByText('other page')).toBeTruthy();

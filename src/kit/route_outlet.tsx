@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigator, type Navigator, type StackEntry } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_scope';
+import { ScreenVisibility } from './screen_focus';
 import './route_outlet.css';
 
 /** How long a page may take to slide in before it is considered shown. */
@@ -45,7 +47,11 @@ function RouteLayer({ entry, onTop, animate }: LayerProps) {
   return (
     <div ref={ref} className={classes} data-route={entry.name} inert={!onTop} aria-hidden={!onTop}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <ScreenVisibility visible={onTop}>
+          <PageErrorBoundary route={entry.name}>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </PageErrorBoundary>
+        </ScreenVisibility>
       </RouteEntryContext.Provider>
     </div>
   );

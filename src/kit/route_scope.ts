@@ -1,7 +1,7 @@
 import { createContext, useContext, useState } from 'react';
 import type { Controller } from './controller';
 import { registry, type ControllerClass, type PutOptions } from './registry';
-import type { StackEntry } from './navigator';
+import type { RouteArgs, RouteName, StackEntry } from './navigator';
 
 /** The stack entry whose screen is rendering: registrations made there belong to it. */
 export const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -16,7 +16,15 @@ export function usePut<T extends Controller>(Type: ControllerClass<T>, options: 
   return instance;
 }
 
-/** The argument object of the route this screen was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(RouteEntryContext)?.args as T | undefined;
+/** A registered controller, for a screen to read (registered by start-up or by a screen below). */
+export function useController<T extends Controller>(Type: ControllerClass<T>): T {
+  const [instance] = useState(() => registry.find(Type));
+  return instance;
+}
+
+/** The argument object of the route this screen was opened with; the screen names its route. */
+export function useRouteArgs<N extends RouteName>(name: N): RouteArgs[N] {
+  const entry = useContext(RouteEntryContext);
+  if (entry?.name !== name) throw new Error(`useRouteArgs("${name}") is used outside that route (on ${entry?.name ?? 'no route'})`);
+  return entry.args as RouteArgs[N];
 }

@@ -1,7 +1,8 @@
 import { AuthController } from '../controllers/auth_controller';
+import type { Guard } from '../kit/navigator';
 import { registry } from '../kit/registry';
 
+const redirect: Guard = () => (registry.find(AuthController).isLoggedIn === true ? '/' : null);
+
 /** Keeps signed-in users off the account screens. */
-export const GuestMiddleware = {
-  redirect: (_route: string): string | null => (registry.find(AuthController).isLoggedIn === true ? '/' : null),
-};
+export const GuestMiddleware = { redirect };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stackNames } from '../../test/start_services';
 import { appRoutes } from '../app_routes';
 import { AuthController } from '../controllers/auth_controller';
-import { appNavigator } from '../kit/navigator';
+import { appNavigator, type RouteName } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { UserModel } from '../models/user_model';
 
@@ -19,7 +19,7 @@ function signedInWith(loggedIn: boolean | undefined, interests?: number): void {
 
 
 describe('route guards', () => {
-  it.each([
+  it.each<[string, boolean | undefined, number | undefined, RouteName, RouteName]>([
     ['undecided, a guarded page', undefined, undefined, '/wallet', '/login'],
     ['undecided, a guest page', undefined, undefined, '/register', '/register'],
     ['signed out, the shell', false, undefined, '/', '/login'],
@@ -32,13 +32,14 @@ describe('route guards', () => {
     ['signed in with 15 interests, an unguarded page', true, 15, '/messages', '/messages'],
   ])('%s: %s opens %s', (_case, loggedIn, interests, target, landed) => {
     signedInWith(loggedIn, interests);
-    appNavigator.offAllNamed(target);
+    // The guards never look at arguments, so the table opens every route without them.
+    (appNavigator.offAllNamed as (name: RouteName) => void)(target);
     expect(stackNames()).toEqual([landed]);
   });
 
   it('has the 37 pages with 18 sign-in guards, 7 guest guards and 12 open pages', () => {
     signedInWith(false);
-    const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/x') ?? 'pass' : 'none'));
+    const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/messages') ?? 'pass' : 'none'));
     expect(appRoutes).toHaveLength(37);
     expect(byGuard['/login']).toHaveLength(18);
     expect(byGuard.pass).toHaveLength(7);

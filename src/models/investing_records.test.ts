@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ChartPoint } from './chart_point';
+import { InvestmentTransparency } from './investment_transparency';
 import { Portfolio } from './portfolio';
 import { ShareQuote } from './share_quote';
 import { ShareSettings } from './share_settings';
@@ -50,5 +52,42 @@ describe('ShareQuote', () => {
     ['a breakdown that is not a list', { ...totals, breakdown: { tier: 1 } }],
   ])('fails with %s', (_case, json) => {
     expect(() => ShareQuote.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('InvestmentTransparency', () => {
+  it.each([
+    ['a text', '2025-03-07', '2025-03-07'],
+    ['a map with "date"', { date: '2024-12-31 23:59:00' }, '2024-12-31 23:59:00'],
+    ['a map with a null date', { date: null }, null],
+    ['an empty map', {}, null],
+    ['the text "null"', 'null', null],
+    ['an empty text', '', null],
+    ['null', null, null],
+    ['nothing', undefined, null],
+    ['a number', 20250307, '20250307'],
+  ])('reads a purchase date sent as %s', (_case, raw, text) => {
+    expect(InvestmentTransparency.fromJson({ first_purchase_date: raw }).firstPurchaseDate).toBe(text);
+  });
+
+  it.each([['a text', '2025-06-05', '2025-06-05'], ['a number', 20250605, null], ['null', null, null]])(
+    'takes only a text as the next payout date: %s', (_case, raw, text) => {
+      expect(InvestmentTransparency.fromJson({ next_payout_date: raw }).nextPayoutDate).toBe(text);
+    });
+
+  it('reads the figures leniently', () => {
+    const record = InvestmentTransparency.fromJson({ total_dividends: '7300', distributions_count: 3, real_annual_estimate: 'soon' });
+    expect([record.totalDividends, record.distributionsCount, record.realAnnualEstimate, record.currentMonthEarnings]).toEqual([7300, 3, 0, 0]);
+  });
+});
+
+describe('ChartPoint', () => {
+  it.each([
+    [{ month: 'September 2025', investment_value: 1200.5, system_monthly_shares: 10 }, ['September 2025', 1200.5, 10]],
+    [{ month: 202409, investment_value: '350', system_monthly_shares: 'soon' }, ['202409', 350, 0]],
+    [{}, ['', 0, 0]],
+  ])('reads %j', (json, [month, value, shares]) => {
+    const point = ChartPoint.fromJson(json);
+    expect([point.month, point.investmentValue, point.systemMonthlyShares]).toEqual([month, value, shares]);
   });
 });

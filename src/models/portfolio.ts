@@ -1,5 +1,4 @@
-import { lenientDouble, lenientInt } from '../utils/lenient_number';
-import type { JsonMap } from '../utils/json_reader';
+import { JsonReader, type JsonMap } from '../utils/json_reader';
 
 /** The signed-in user's shareholding as the backend computed it, amounts in the requested currency. */
 export class Portfolio {
@@ -15,14 +14,15 @@ export class Portfolio {
   ) {}
 
   static fromJson(json: JsonMap): Portfolio {
+    const reader = new JsonReader(json, 'portfolio');
     return new Portfolio(
-      lenientInt(json.total_shares, 0),
-      lenientDouble(json.profit_loss, 0.0),
-      lenientDouble(json.profit_loss_percentage, 0.0),
-      lenientDouble(json.ownership_percentage, 0.0),
-      lenientDouble(json.total_invested, 0.0),
-      lenientDouble(json.current_value, 0.0),
-      lenientDouble(json.gain_per_share, 0.0),
+      reader.lenientInt('total_shares', 0),
+      reader.lenientDouble('profit_loss', 0.0),
+      reader.lenientDouble('profit_loss_percentage', 0.0),
+      reader.lenientDouble('ownership_percentage', 0.0),
+      reader.lenientDouble('total_invested', 0.0),
+      reader.lenientDouble('current_value', 0.0),
+      reader.lenientDouble('gain_per_share', 0.0),
     );
   }
 }

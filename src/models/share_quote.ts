@@ -1,5 +1,4 @@
-import { parseDecimal, lenientDouble, lenientInt } from '../utils/lenient_number';
-import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../utils/json_reader';
 
 /** One price tier of a quote. */
 export interface QuoteTier {
@@ -11,15 +10,14 @@ export interface QuoteTier {
 }
 
 function strictDecimal(json: JsonMap, key: string): number {
-  const value = parseDecimal(json[key]);
+  const value = JsonReader.decimal(json[key]);
   if (value === null) throw new TypeError(`The quote's "${key}" is not a number`);
   return value;
 }
 
 function tierOf(row: unknown): QuoteTier {
-  const json = isJsonMap(row) ? row : {};
-  const tier = json.tier === undefined || json.tier === null ? '0' : textForm(json.tier);
-  return { tier, shares: lenientInt(json.shares, 0), price: lenientDouble(json.price, 0), cost: lenientDouble(json.cost, 0) };
+  const reader = new JsonReader(isJsonMap(row) ? row : {}, 'breakdown');
+  return { tier: reader.text('tier', '0'), shares: reader.lenientInt('shares', 0), price: reader.lenientDouble('price', 0), cost: reader.lenientDouble('cost', 0) };
 }
 
 function breakdownOf(value: unknown): QuoteTier[] | null {

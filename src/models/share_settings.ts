@@ -1,5 +1,4 @@
-import { lenientDouble, lenientInt } from '../utils/lenient_number';
-import type { JsonMap } from '../utils/json_reader';
+import { JsonReader, type JsonMap } from '../utils/json_reader';
 
 /** The platform's share price, tier and counts, in the currency the request named. */
 export class ShareSettings {
@@ -16,14 +15,15 @@ export class ShareSettings {
 
   /** Every key is read leniently: a missing or unreadable value takes its default. */
   static fromJson(json: JsonMap): ShareSettings {
+    const reader = new JsonReader(json, 'settings');
     return new ShareSettings(
-      lenientDouble(json.current_price, 5020.0),
-      lenientInt(json.total_shares_sold, 0),
-      lenientInt(json.price_tier, 0),
-      lenientInt(json.next_tier_at, 100),
-      lenientDouble(json.next_price, 0.0),
-      lenientInt(json.total_investors, 0),
-      lenientInt(json.active_campaigns, 0),
+      reader.lenientDouble('current_price', 5020.0),
+      reader.lenientInt('total_shares_sold', 0),
+      reader.lenientInt('price_tier', 0),
+      reader.lenientInt('next_tier_at', 100),
+      reader.lenientDouble('next_price', 0.0),
+      reader.lenientInt('total_investors', 0),
+      reader.lenientInt('active_campaigns', 0),
     );
   }
 }

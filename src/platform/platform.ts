@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PlatformPorts } from './ports';
+import type { PlatformPorts, PlatformSettings } from './ports';
 import { createWebPlatform } from './web/web_platform';
 
 let current: PlatformPorts | null = null;
@@ -15,8 +15,8 @@ export function installPlatform(ports: PlatformPorts): void {
 }
 
 /** Picks Capacitor on the phone (its plugins load only there) and the small web set in a browser. */
-export async function detectPlatform(): Promise<PlatformPorts> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform();
+export async function detectPlatform(settings: PlatformSettings): Promise<PlatformPorts> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(settings);
   const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
   return createCapacitorPlatform();
 }

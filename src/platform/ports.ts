@@ -42,6 +42,11 @@ export interface BackAction {
   listen(handler: BackHandler): () => void;
   /** Told after every change of the page stack, so the web history can mirror it. */
   stackDepthChanged(depth: number): void;
+  /**
+   * Told how many overlays (dialogs, sheets, the loader) are open, so the web history keeps
+   * an entry for each and the browser's back closes them before it leaves a page or the app.
+   */
+  overlaysChanged(count: number): void;
 }
 
 /**
@@ -104,9 +109,17 @@ export interface CheckoutRedirect {
  */
 export interface CheckoutBrowser {
   /**
+   * The address to give the provider as the redirect for a checkout that should end at
+   * `requested`: the web overlay can only read a page of the app's own origin, so there
+   * it is a return page of its own; elsewhere `requested` itself. It carries nothing secret:
+   * the backend verifies a payment by its reference, never by this address.
+   */
+  returnAddress(requested: string): string;
+  /**
    * Opens the page at `url` and resolves with the redirect's parameters once the page
    * reaches `redirectUrl` (same address, any query), or null when the user closed the
-   * page first. Rejects when the page cannot be opened.
+   * page first. Rejects when the page cannot be opened, and for any link but an https one
+   * (plain http only on this device or the app's own origin, as a local fake provider uses).
    */
   open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null>;
 }
@@ -136,6 +149,18 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** The system's launch screen, kept up until the app has drawn its first page. */
+export interface LaunchScreen {
+  /** Harmless when it is already hidden or the platform has none. */
+  hide(): Promise<void>;
+}
+
+/** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
+export interface PlatformSettings {
+  /** A Nominatim-style reverse geocoder, for a browser, which has none of its own. */
+  readonly geocoderUrl: string;
+}
+
 export interface PlatformPorts {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly secureStore: SecureStore;
@@ -147,4 +172,5 @@ export interface PlatformPorts {
   readonly checkout: CheckoutBrowser;
   readonly clipboard: ClipboardPort;
   readonly shareSheet: ShareSheet;
+  readonly launchScreen: LaunchScreen;
 }

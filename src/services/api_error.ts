@@ -42,11 +42,3 @@ export class ApiError extends Error {
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
-
-/** An answer that arrived and said no; its message is the server's own words, shown as they are. */
-export class ServerRefusal extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ServerRefusal';
-  }
-}

@@ -1,5 +1,5 @@
 import { Env } from '../env';
-import { decimalText, HostedCheckout, type CheckoutResult, type ScreenPresence } from './hosted_checkout';
+import { decimalText, HostedCheckout, type CheckoutResult } from './hosted_checkout';
 
 const paymentOptions = 'card, payattitude, barter, qrcode, mobilemoneyuganda';
 
@@ -35,23 +35,21 @@ export function creatorFeePublicKey(): string {
   return isProductionApi(Env.apiUrl, Env.productionApiUrl) ? Env.flutterwavePublicKey : Env.flutterwaveTestPublicKey;
 }
 
-/** The hosted checkout of the creator activation fee and the monthly subscription. */
-export class CreatorFeeCheckout {
-  private constructor() {}
-
-  /** Opens the checkout for the fee; rejects only when the checkout browser itself fails. */
-  static open(screen: ScreenPresence, fee: CreatorFee): Promise<CheckoutResult> {
-    return HostedCheckout.run(screen, {
-      publicKey: creatorFeePublicKey(),
-      txRef: fee.txRef,
-      amount: decimalText(fee.amount),
-      currency: fee.currency,
-      customer: fee.customer,
-      paymentOptions,
-      title: `REZIRId ${fee.feeType}`,
-      description: fee.feeType === 'activation' ? 'Creator Profile Activation Fee' : 'Monthly Creator Subscription',
-      logo: Env.creatorFeeLogoUrl,
-      redirectUrl: Env.creatorFeeRedirectUrl,
-    });
-  }
+/** Opens the checkout for the fee; rejects only when the checkout browser itself fails. */
+function open(fee: CreatorFee): Promise<CheckoutResult> {
+  return HostedCheckout.run({
+    publicKey: creatorFeePublicKey(),
+    txRef: fee.txRef,
+    amount: decimalText(fee.amount),
+    currency: fee.currency,
+    customer: fee.customer,
+    paymentOptions,
+    title: `REZIRId ${fee.feeType}`,
+    description: fee.feeType === 'activation' ? 'Creator Profile Activation Fee' : 'Monthly Creator Subscription',
+    logo: Env.creatorFeeLogoUrl,
+    redirectUrl: Env.creatorFeeRedirectUrl,
+  });
 }
+
+/** The hosted checkout of the creator activation fee and the monthly subscription. */
+export const CreatorFeeCheckout = { open } as const;

@@ -9,11 +9,11 @@ import { checkoutRedirectAt } from '../platform/checkout_redirect';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';
 import { setLogSink } from '../utils/logger';
-import { FlutterwaveService, paymentOptionsFor } from './flutterwave_service';
+import { FlutterwaveService, paymentCallbackUrl, paymentOptionsFor } from './flutterwave_service';
+import type { CheckoutResult } from './hosted_checkout';
 
 const backend = withFakeBackend();
 const [amina] = DEMO_ACCOUNTS;
-const shown = { current: true };
 let ports: MemoryPlatform;
 let presenter: RecordingPresenter;
 
@@ -22,7 +22,6 @@ beforeEach(() => {
   installPlatform(ports);
   presenter = new RecordingPresenter();
   feedback.usePresenter(presenter);
-  setLogSink(() => undefined);
 });
 
 function token(): string {
@@ -36,9 +35,11 @@ async function fundedReference(amount = 50_000): Promise<string> {
   return answer.body.reference as string;
 }
 
-function pay(reference: string, phone = '0700000000'): Promise<boolean> {
-  return FlutterwaveService.makePayment(shown, '50000.0', 'UGX', amina!.email, 'Amina', 'Fund Investment Wallet', phone, reference,
-    { paymentMethod: 'mobile_money' });
+function pay(reference: string, phone = '0700000000'): Promise<CheckoutResult> {
+  return FlutterwaveService.makePayment({
+    amount: '50000.0', currency: 'UGX', email: amina!.email, name: 'Amina', title: 'Fund Investment Wallet', phoneNumber: phone,
+    txRef: reference, paymentMethod: 'mobile_money',
+  });
 }
 
 /** The user presses a button on the provider's page; the browser follows it to the redirect address. */
@@ -48,10 +49,10 @@ function userPresses(button: 'pay' | 'cancel'): void {
 }
 
 describe('FlutterwaveService.makePayment', () => {
-  it('answers true once the user paid on the hosted page, and the backend can then confirm the payment', async () => {
+  it('reports a payment once the user paid on the hosted page, and the backend can then confirm it', async () => {
     const reference = await fundedReference();
     userPresses('pay');
-    expect(await pay(reference)).toBe(true);
+    expect(await pay(reference)).toMatchObject({ success: true, txRef: reference });
     expect(ports.checkout.visits).toEqual([
       { url: `/fake-checkout/${reference}`, redirectUrl: 'http://api.rezirid.test/api/payments/callback' },
     ]);
@@ -62,10 +63,11 @@ describe('FlutterwaveService.makePayment', () => {
   it.each([
     ['closes the page', () => { ports.checkout.script = () => Promise.resolve(null); }],
     ['presses Cancel', () => userPresses('cancel')],
-  ])('answers false when the user %s, and nothing was paid', async (_case, act) => {
+  ])('reports no payment when the user %s, and nothing was paid', async (_case, act) => {
     const reference = await fundedReference();
     act();
-    expect(await pay(reference)).toBe(false);
+    const result = await pay(reference);
+    expect([result.success, result.startFailure]).toEqual([false, undefined]);
     expect(ports.checkout.visits).toHaveLength(1);
     expect(backend.db.providerCheckout(reference)?.transactionId).toBeNull();
   });
@@ -77,42 +79,47 @@ describe('FlutterwaveService.makePayment', () => {
   ])('reads a redirect with status %s for the %s reference as paid: %s', async (status, whose, paid) => {
     const reference = await fundedReference();
     ports.checkout.script = () => Promise.resolve({ status, txRef: whose === 'own' ? reference : 'RZF-other', transactionId: '42' });
-    expect(await pay(reference)).toBe(paid);
+    expect((await pay(reference)).success).toBe(paid);
   });
 
   it.each([
     ['a refusal', HttpResponse.json({ status: 'error', message: 'Invalid currency' }, { status: 400 }), 'Invalid currency'],
     ['no link', HttpResponse.json({ status: 'success', message: 'Hosted Link', data: {} }),
       'Unable to process this transaction. Please check that you generated a new tx_ref'],
-  ])('answers false on %s from the provider, with a toast and no page', async (_case, answer, message) => {
+  ])('on %s from the provider, says why it could not start, opens no page and shows nothing', async (_case, answer, message) => {
     const sent: unknown[] = [];
     backend.server.use(http.post(TEST_PROVIDER_URL, async ({ request }) => {
       sent.push(await request.json());
       return answer.clone();
     }));
-    expect(await pay(await fundedReference(), '')).toBe(false);
-    expect(presenter.toasts.map((toast) => toast.message)).toEqual([message]);
+    expect(await pay(await fundedReference(), '')).toMatchObject({ success: false, startFailure: message });
+    expect(presenter.toasts).toEqual([]);
     expect(ports.checkout.visits).toEqual([]);
     expect(sent).toEqual([expect.objectContaining({ customer: { email: amina!.email, name: 'Amina' }, payment_options: 'mobilemoneyuganda' })]);
   });
 
-  it.each([
-    ['still shown', true, 1],
-    ['gone meanwhile', false, 0],
-  ])('answers false when the network fails; with the screen %s it shows %i toasts', async (_case, current, toasts) => {
+  it('a network failure on the way to the provider is a checkout that could not start', async () => {
     backend.server.use(http.post(TEST_PROVIDER_URL, () => HttpResponse.error()));
-    const reference = await fundedReference();
-    expect(await FlutterwaveService.makePayment({ current }, '500.0', 'UGX', 'a@b.c', 'A', 'T', '', reference)).toBe(false);
-    expect(presenter.toasts).toHaveLength(toasts);
-    expect(ports.checkout.visits).toEqual([]);
+    const result = await pay(await fundedReference());
+    expect([result.success, typeof result.startFailure, presenter.toasts, ports.checkout.visits]).toEqual([false, 'string', [], []]);
   });
 
-  it('logs a checkout browser that cannot open and answers false', async () => {
+  it('logs a checkout browser that cannot open and reports it as a start failure', async () => {
     const logs: string[] = [];
     setLogSink((_level, line) => logs.push(line));
     ports.checkout.failure = new Error('no web view');
-    expect(await pay(await fundedReference())).toBe(false);
+    expect(await pay(await fundedReference())).toMatchObject({ success: false, startFailure: 'no web view' });
     expect(logs).toContain('[FlutterwaveService] Flutterwave Payment Error: no web view');
+  });
+});
+
+describe('paymentCallbackUrl', () => {
+  it.each([
+    ['https://api.rezirid.com/api', 'https://api.rezirid.com/api/payments/callback'],
+    ['https://api.rezirid.com/api/', 'https://api.rezirid.com/api/payments/callback'],
+    ['http://localhost:8000/api//', 'http://localhost:8000/api/payments/callback'],
+  ])('under %s is %s, with one slash before "payments"', (apiUrl, callback) => {
+    expect(paymentCallbackUrl(apiUrl)).toBe(callback);
   });
 });
 

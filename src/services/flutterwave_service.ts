@@ -1,6 +1,6 @@
 import { Env } from '../env';
 import { describeError, Logger } from '../utils/logger';
-import { HostedCheckout, type ScreenPresence } from './hosted_checkout';
+import { HostedCheckout, type CheckoutResult } from './hosted_checkout';
 
 const allOptions = 'card,mobilemoneyuganda,mobilemoneyghana,mobilemoneyrwanda,mobilemoneyzambia,mpesa,ussd,banktransfer';
 const otherMobileMoney = 'mobilemoneyuganda,mobilemoneyghana,mobilemoneyrwanda,mobilemoneyzambia,mpesa';
@@ -25,45 +25,52 @@ export function paymentOptionsFor(paymentMethod: string | undefined, currency: s
   return allOptions;
 }
 
-/** The hosted checkout of deposits and direct share purchases. */
-export class FlutterwaveService {
-  private constructor() {}
+/** What a deposit or a direct share purchase asks the checkout for. */
+export interface FlutterwavePayment {
+  /** Decimal text, such as "5000.0". */
+  readonly amount: string;
+  readonly currency: string;
+  readonly email: string;
+  readonly name: string;
+  readonly title: string;
+  readonly phoneNumber: string;
+  readonly txRef: string;
+  readonly paymentMethod?: string;
+}
 
-  /**
-   * Opens the checkout for `txRef` and answers true only when the provider reported a
-   * completed payment for that very reference. Never rejects.
-   */
-  static async makePayment(
-    screen: ScreenPresence,
-    amount: string,
-    currency: string,
-    email: string,
-    name: string,
-    title: string,
-    phoneNumber: string,
-    txRef: string,
-    options: { paymentMethod?: string } = {},
-  ): Promise<boolean> {
-    try {
-      const paymentOptions = paymentOptionsFor(options.paymentMethod, currency);
-      logger.debug(`FlutterwaveService: Payment Method selected: ${options.paymentMethod ?? ''}`);
-      logger.debug(`FlutterwaveService: Setting paymentOptions to: ${paymentOptions}`);
-      const result = await HostedCheckout.run(screen, {
-        publicKey: Env.flutterwavePublicKey,
-        txRef,
-        amount,
-        currency,
-        customer: { email, phoneNumber, name },
-        paymentOptions,
-        title,
-        description: 'Top up your Vask Ads Wallet',
-        logo: Env.checkoutLogoUrl,
-        redirectUrl: `${Env.apiUrl}/payments/callback`,
-      });
-      return result.success && result.txRef === txRef;
-    } catch (error) {
-      logger.error(`Flutterwave Payment Error: ${describeError(error)}`);
-      return false;
-    }
+/** The provider's return address on our backend: the API base and "payments/callback", one slash between. */
+export function paymentCallbackUrl(apiUrl = Env.apiUrl): string {
+  return `${apiUrl.replace(/\/+$/, '')}/payments/callback`;
+}
+
+/**
+ * Opens the checkout for `txRef`. It counts as paid only when the provider reported a
+ * completed payment for that very reference. Never rejects: a failure of the checkout
+ * browser ends as a checkout that could not start.
+ */
+async function makePayment(payment: FlutterwavePayment): Promise<CheckoutResult> {
+  try {
+    const paymentOptions = paymentOptionsFor(payment.paymentMethod, payment.currency);
+    logger.debug(`FlutterwaveService: Payment Method selected: ${payment.paymentMethod ?? ''}`);
+    logger.debug(`FlutterwaveService: Setting paymentOptions to: ${paymentOptions}`);
+    const result = await HostedCheckout.run({
+      publicKey: Env.flutterwavePublicKey,
+      txRef: payment.txRef,
+      amount: payment.amount,
+      currency: payment.currency,
+      customer: { email: payment.email, phoneNumber: payment.phoneNumber, name: payment.name },
+      paymentOptions,
+      title: payment.title,
+      description: 'Top up your Vask Ads Wallet',
+      logo: Env.checkoutLogoUrl,
+      redirectUrl: paymentCallbackUrl(),
+    });
+    return result.txRef === payment.txRef ? result : { ...result, success: false };
+  } catch (error) {
+    logger.error(`Flutterwave Payment Error: ${describeError(error)}`);
+    return { status: 'error', success: false, transactionId: null, txRef: payment.txRef, startFailure: describeError(error) };
   }
 }
+
+/** The hosted checkout of deposits and direct share purchases. */
+export const FlutterwaveService = { makePayment } as const;

@@ -1,5 +1,4 @@
 import { Env } from '../env';
-import { feedback } from '../kit/feedback';
 import { platform } from '../platform/platform';
 import type { CheckoutRedirect } from '../platform/ports';
 import { isJsonMap, type JsonMap, textForm } from '../utils/json_reader';
@@ -9,14 +8,6 @@ import { describeError } from '../utils/logger';
 export function decimalText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
-
-/** Whether the screen that opened the checkout is still shown (a screen's mounted ref fits). */
-export interface ScreenPresence {
-  readonly current: boolean;
-}
-
-/** For checkouts opened by a flow that outlives its screen: the app itself is always there. */
-export const appScreen: ScreenPresence = { current: true };
 
 /** What the hosted checkout is given. Empty customer and customization entries are left out of the request. */
 export interface CheckoutRequest {
@@ -39,10 +30,13 @@ export interface CheckoutResult {
   readonly success: boolean;
   readonly transactionId: string | null;
   readonly txRef: string;
+  /** Why the checkout could not start (status "error"): the provider's words or the network's. */
+  readonly startFailure?: string;
 }
 
 const noLinkMessage = 'Unable to process this transaction. Please check that you generated a new tx_ref';
-const toastDurationMs = 2000;
+/** The provider's set-up answers as fast as our backend does; past this the user is told it failed. */
+const initialisationTimeoutMs = 60_000;
 const paidStatus = /^(success|completed)$/i;
 
 /** The entries whose value is not empty. */
@@ -78,50 +72,47 @@ function readInitialisation(ok: boolean, answer: unknown): Initialisation {
   return typeof link === 'string' && link !== '' ? { link } : { refusal: noLinkMessage };
 }
 
+async function initialise(request: CheckoutRequest): Promise<Initialisation> {
+  try {
+    const response = await fetch(initialisationUrl(), {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${request.publicKey}`,
+      },
+      body: JSON.stringify(initialisationBody(request)),
+      signal: AbortSignal.timeout(initialisationTimeoutMs),
+    });
+    return readInitialisation(response.ok, await response.json());
+  } catch (error) {
+    return { refusal: describeError(error) };
+  }
+}
+
+function redirected(redirect: CheckoutRedirect): CheckoutResult {
+  return {
+    status: redirect.status,
+    success: paidStatus.test(redirect.status),
+    transactionId: redirect.transactionId === '' ? null : redirect.transactionId,
+    txRef: redirect.txRef,
+  };
+}
+
+/** Never rejects for the provider's or the network's sake; an error of the checkout browser itself is passed on. */
+async function run(request: CheckoutRequest): Promise<CheckoutResult> {
+  const unpaid: CheckoutResult = { status: 'cancelled', success: false, transactionId: null, txRef: request.txRef };
+  // The web build has the provider come back to a page of its own origin, which it can read.
+  const redirectUrl = platform().checkout.returnAddress(request.redirectUrl);
+  const started = await initialise({ ...request, redirectUrl });
+  if ('refusal' in started) return { ...unpaid, status: 'error', startFailure: started.refusal };
+  const redirect = await platform().checkout.open(started.link, redirectUrl);
+  return redirect ? redirected(redirect) : unpaid;
+}
+
 /**
  * The payment provider's Standard checkout: the initialisation request with the public
  * key, then the hosted page in the platform's checkout browser until it reaches the
  * redirect address or is closed. Used by the deposit, share-purchase and creator-fee flows.
  */
-export class HostedCheckout {
-  private constructor() {}
-
-  /** Never rejects for the provider's or the network's sake; an error of the checkout browser itself is passed on. */
-  static async run(screen: ScreenPresence, request: CheckoutRequest): Promise<CheckoutResult> {
-    const failed: CheckoutResult = { status: 'error', success: false, transactionId: null, txRef: request.txRef };
-    const started = await HostedCheckout.initialise(request);
-    if (!screen.current) return failed;
-    if ('refusal' in started) {
-      feedback.toast({ kind: 'plain', message: started.refusal, durationMs: toastDurationMs });
-      return failed;
-    }
-    const redirect = await platform().checkout.open(started.link, request.redirectUrl);
-    return redirect ? HostedCheckout.redirected(redirect) : { ...failed, status: 'cancelled' };
-  }
-
-  private static async initialise(request: CheckoutRequest): Promise<Initialisation> {
-    try {
-      const response = await fetch(initialisationUrl(), {
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${request.publicKey}`,
-        },
-        body: JSON.stringify(initialisationBody(request)),
-      });
-      return readInitialisation(response.ok, await response.json());
-    } catch (error) {
-      return { refusal: describeError(error) };
-    }
-  }
-
-  private static redirected(redirect: CheckoutRedirect): CheckoutResult {
-    return {
-      status: redirect.status,
-      success: paidStatus.test(redirect.status),
-      transactionId: redirect.transactionId === '' ? null : redirect.transactionId,
-      txRef: redirect.txRef,
-    };
-  }
-}
+export const HostedCheckout = { run } as const;

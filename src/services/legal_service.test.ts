@@ -26,7 +26,7 @@ function answerFaq(body: JsonBodyType, status = 200): void {
 
 describe('LegalService.fetchLegalContent', () => {
   it('answers the page\'s data map, its HTML content included', async () => {
-    const page = await LegalService.to.fetchLegalContent('privacy-policy');
+    const page = await registry.find(LegalService).fetchLegalContent('privacy-policy');
     expect(page?.slug).toBe('privacy-policy');
     expect(page?.content).toContain('<h2>What we collect</h2>');
     expect(logged).toEqual([]);
@@ -39,7 +39,7 @@ describe('LegalService.fetchLegalContent', () => {
     ['a "success" that is not exactly true', { success: 'true', data: { content: '<p>x</p>' } }, 200],
   ])('answers nothing, quietly, for %s', async (_case, body, status) => {
     answerFaq(body, status);
-    expect(await LegalService.to.fetchLegalContent('faq')).toBeNull();
+    expect(await registry.find(LegalService).fetchLegalContent('faq')).toBeNull();
     expect(logged).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ describe('LegalService.fetchLegalContent', () => {
     ['no answer at all', () => backend.scenario.fail('GET', 'legal/faq', 0), 'faq'],
   ])('answers nothing and logs the failure for %s', async (_case, arrange, type) => {
     arrange();
-    expect(await LegalService.to.fetchLegalContent(type)).toBeNull();
+    expect(await registry.find(LegalService).fetchLegalContent(type)).toBeNull();
     expect(logged).toEqual([expect.stringMatching(new RegExp(`^error \\[LegalService\\] Error fetching legal content \\(${type}\\): .+`))]);
   });
 });

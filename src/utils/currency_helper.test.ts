@@ -1,8 +1,5 @@
-import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AuthController } from '../controllers/auth_controller';
-import { registry } from '../kit/registry';
-import { UserModel } from '../models/user_model';
-import { CurrencyHelper } from './currency_helper';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { CurrencyHelper, preferredCurrency } from './currency_helper';
 
 // Registrations and rates last for the whole run, so every test that adds some uses codes of its own.
 beforeAll(() => CurrencyHelper.init());
@@ -67,10 +64,12 @@ describe('CurrencyHelper', () => {
     expect(['QQA', 'QQB', 'QQC', 'QQD'].map(getCurrencySymbol)).toEqual(['A', 'QQB ', 'QQC ', 'QQD ']);
   });
 
-  it('formats in the signed-in user\'s currency, and in UGX when nobody is signed in', () => {
-    expect(CurrencyHelper.formatPreferred(1234.5)).toBe('USh 1,235');
-    vi.spyOn(AuthController.prototype, 'onInit').mockImplementation(() => undefined);
-    registry.put(AuthController).setUser(UserModel.fromJson({ preferred_currency: 'USD' }));
+  it('formats in the signed-in user\'s currency, and in UGX while there is none', () => {
+    onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));
+    const user: { currency?: string } = {};
+    CurrencyHelper.followPreferredCurrency(() => user.currency);
+    expect([preferredCurrency(), CurrencyHelper.formatPreferred(1234.5)]).toEqual(['UGX', 'USh 1,235']);
+    user.currency = 'USD';
     expect(CurrencyHelper.formatPreferred(3700, { convert: true, decimalDigits: 2 })).toBe('$ 1');
   });
 });

@@ -1,5 +1,3 @@
-import { AuthController } from '../controllers/auth_controller';
-import { registry } from '../kit/registry';
 import { isJsonMap, JsonReader } from './json_reader';
 import { Logger } from './logger';
 
@@ -34,6 +32,7 @@ const ratesFromUsd = new Map<string, number>([
 const platformCurrencies = new Map<string, CurrencyDefinition | null>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
 let isoCodes: ReadonlySet<string> | null = null;
+let preferredCurrencySource: () => string | null | undefined = () => null;
 
 /** The entries of a rates map whose values are numbers (others are skipped). */
 export function numericRates(map: Record<string, unknown>): Record<string, number> {
@@ -123,11 +122,16 @@ function fixedText(amount: number, decimals: number): string {
 
 /** The signed-in user's preferred currency, "UGX" while no user record is loaded. */
 export function preferredCurrency(): string {
-  return registry.maybeFind(AuthController)?.user?.preferredCurrency || 'UGX';
+  return preferredCurrencySource() || 'UGX';
 }
 
 /** The currency registry and the per-dollar rate table, shared by the whole run. */
 export const CurrencyHelper = {
+  /** Where the signed-in user's currency is read from; the account controller installs it. */
+  followPreferredCurrency(source: () => string | null | undefined): void {
+    preferredCurrencySource = source;
+  },
+
   init(): void {
     CurrencyHelper.registerCurrencies({
       UGX: { symbol: 'USh', decimal: 0 },
@@ -206,7 +210,7 @@ export const CurrencyHelper = {
   /** The flag of the code's first two letters as regional indicators ("EUR" gives the EU's); a money bag for shorter codes. */
   getCurrencyFlag(code: string): string {
     if (code.length < 2) return '\u{1F4B0}';
-    const letters = [...code.slice(0, 2)].map((letter) => letter.toUpperCase().charCodeAt(0) + 127397);
-    return String.fromCodePoint(...letters);
+    const letters = code.slice(0, 2).toUpperCase();
+    return String.fromCodePoint(letters.charCodeAt(0) + 127397, letters.charCodeAt(1) + 127397);
   },
 };

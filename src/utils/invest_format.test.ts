@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  barScaleTop, chartValue, compactAxisLabel, monthLabel, parseDateSafe, payoutDateText, splitMetricValue, tierProgress,
-} from './invest_format';
+import { barScaleTop, compactAxisLabel, monthLabel, splitMetricValue, tierProgress, writtenDate } from './invest_format';
 
 const months = (count: number) => Array.from({ length: count }, (_, i) => ({ month: `${['January', 'February', 'March'][i % 3]} 2025` }));
 
@@ -19,8 +17,6 @@ describe('monthLabel', () => {
     ['May', 'May'],
     ['Q1 2025', 'Q1'],
     ['', ''],
-    [202409, '202'],
-    [null, ''],
   ])('the month %j is labelled %j', (month, label) => {
     expect(monthLabel([{ month }], 0)).toBe(label);
   });
@@ -50,15 +46,6 @@ describe('chart scales and labels', () => {
     [0, '0'],
   ])('the line chart writes %d as %s', (value, label) => {
     expect(compactAxisLabel(value)).toBe(label);
-  });
-
-  it.each([
-    [{ investment_value: 1200.5 }, 1200.5],
-    [{ investment_value: '350' }, 350],
-    [{ investment_value: 'soon' }, 0],
-    [{}, 0],
-  ])('the point %j has the value %d', (point, value) => {
-    expect(chartValue(point, 'investment_value')).toBe(value);
   });
 });
 
@@ -90,28 +77,18 @@ describe('dates', () => {
   it.each([
     ['2025-03-07', 'Mar 07, 2025'],
     ['2025-03-07T10:30:00.000000Z', 'Mar 07, 2025'],
-    [{ date: '2024-12-31 23:59:00' }, 'Dec 31, 2024'],
-    [{ date: null }, 'N/A'],
-    [{}, 'N/A'],
-    ['null', 'N/A'],
+    ['2024-12-31 23:59:00', 'Dec 31, 2024'],
     ['next week', 'N/A'],
     ['', 'N/A'],
     [null, 'N/A'],
-    [undefined, 'N/A'],
-    [20250307, 'N/A'],
-    [true, 'N/A'],
-  ])('a purchase date %j reads %j', (raw, text) => {
-    expect(parseDateSafe(raw)).toBe(text);
+  ])('the date %j is written %j', (text, written) => {
+    expect(writtenDate(text)).toBe(written);
   });
 
-  it.each(['UTC', 'Asia/Tokyo', 'America/Los_Angeles'])('a zoned payout time shows its UTC date, and a plain one its own date, in %s', (tz) => {
+  it.each(['UTC', 'Asia/Tokyo', 'America/Los_Angeles'])('a zoned time shows its UTC date, and a plain one its own date, in %s', (tz) => {
     process.env.TZ = tz;
-    expect(payoutDateText('2025-06-05T00:30:00+03:00')).toBe('Jun 04, 2025');
-    expect(payoutDateText('2025-06-05T00:30:00')).toBe('Jun 05, 2025');
-    expect(parseDateSafe('2025-06-05')).toBe('Jun 05, 2025');
-  });
-
-  it.each([[null], [undefined], [20250605], ['soon']])('the payout date %j reads N/A', (raw) => {
-    expect(payoutDateText(raw)).toBe('N/A');
+    expect(writtenDate('2025-06-05T00:30:00+03:00')).toBe('Jun 04, 2025');
+    expect(writtenDate('2025-06-05T00:30:00')).toBe('Jun 05, 2025');
+    expect(writtenDate('2025-06-05')).toBe('Jun 05, 2025');
   });
 });

@@ -1,5 +1,4 @@
-import { isJsonMap, parseIsoDateTime, textForm, type JsonMap } from './json_reader';
-import { parseDecimal } from './lenient_number';
+import { parseIsoDateTime } from './json_reader';
 
 /** Shown where a figure has not loaded yet and no stand-in value would be honest (a share price). */
 export const notLoaded = '—';
@@ -17,20 +16,13 @@ const zonedTime = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:z|[+-]\d{2}(?::?\
 
 /**
  * The bottom-axis label at `index` of a chart: the first three characters of the first
- * word of the point's "month" (a shorter word whole); empty outside the points, and for
+ * word of the point's month (a shorter word whole); empty outside the points, and for
  * odd indexes when there are more than six points.
  */
-export function monthLabel(points: readonly JsonMap[], index: number): string {
+export function monthLabel(points: readonly { readonly month: string }[], index: number): string {
   if (index < 0 || index >= points.length) return '';
   if (points.length > monthsLabelledInFull && index % 2 !== 0) return '';
-  const month = points[index]?.month;
-  const text = month === null || month === undefined ? '' : textForm(month);
-  return (text.split(' ')[0] ?? '').slice(0, 3);
-}
-
-/** A chart point's figure under `key`; a number sent as text counts, anything else is 0. */
-export function chartValue(point: JsonMap, key: string): number {
-  return parseDecimal(point[key]) ?? 0;
+  return (points[index]?.month.split(' ')[0] ?? '').slice(0, 3);
 }
 
 /** The top of the bar chart's scale: 1.2 times the largest bar. */
@@ -65,25 +57,12 @@ export function tierProgress(totalSharesSold: number): number {
   return Math.min(1, Math.max(0, (totalSharesSold % 100) / 100));
 }
 
-/** "MMM dd, yyyy" of the date a text names; "N/A" when it is no ISO 8601 date or date-time. */
-function writtenDate(text: string): string {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) return noDate;
+/** "MMM dd, yyyy" of the date an ISO 8601 date or date-time names; "N/A" for none or any other text. */
+export function writtenDate(text: string | null): string {
+  const parsed = text === null ? null : parseIsoDateTime(text);
+  if (text === null || !parsed) return noDate;
   // Never moved to the phone's zone: a zoned time shows its UTC date, a plain one the date it names.
   const day = zonedTime.test(text.trim()) ? parsed : new Date(Date.UTC(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()));
   const parts = Object.fromEntries(utcDate.formatToParts(day).map((part) => [part.type, part.value]));
   return `${parts.month} ${parts.day}, ${(parts.year ?? '').padStart(4, '0')}`;
-}
-
-/** A purchase date as the backend may send it: a text, a map with "date", or anything else read as text. */
-export function parseDateSafe(raw: unknown): string {
-  if (raw === null) return noDate;
-  if (typeof raw === 'string' && raw !== '') return writtenDate(raw);
-  const text = isJsonMap(raw) ? textForm(raw.date) : textForm(raw);
-  return text === '' || text === 'null' ? noDate : writtenDate(text);
-}
-
-/** The next payout date: only a text counts. */
-export function payoutDateText(raw: unknown): string {
-  return typeof raw === 'string' ? writtenDate(raw) : noDate;
 }

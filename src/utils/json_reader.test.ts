@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './json_reader';
+import { JsonReader, parseIsoDateTime } from './json_reader';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -19,4 +19,28 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeNull();
     },
   );
+});
+
+describe('JsonReader lenient numbers', () => {
+  const fallback = -1;
+
+  it.each<[string, unknown, number, number]>([
+    ['a decimal text', '12.5', 12.5, fallback],
+    ['a text with spaces around', ' 7 ', 7, 7],
+    ['a signed text', '-3', -3, -3],
+    ['an exponent', '1e3', 1000, 1000],
+    ['a number', 12.5, 12.5, fallback],
+    ['a whole number written with a point', 12.0, 12, 12],
+    ['a whole text written with a point', '150.0', 150, 150],
+    ['a text with letters after the digits', '12abc', fallback, fallback],
+    ['a text with a thousands comma', '1,234.50', fallback, fallback],
+    ['an empty text', '', fallback, fallback],
+    ['a boolean', true, fallback, fallback],
+    ['null', null, fallback, fallback],
+    ['nothing', undefined, fallback, fallback],
+  ])('reads %s (%j) as %j, as a whole number %j', (_case, value, asDouble, asInt) => {
+    const reader = JsonReader.of({ amount: value });
+    expect([reader.lenientDouble('amount', fallback), reader.lenientInt('amount', fallback)]).toEqual([asDouble, asInt]);
+    expect(JsonReader.decimal(value)).toBe(asDouble === fallback ? null : asDouble);
+  });
 });

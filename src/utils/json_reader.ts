@@ -25,7 +25,8 @@ export function jsonType(value: unknown): string {
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  // JSON has no text for undefined (nor for a function).
+  return value === undefined || typeof value === 'function' ? '' : JSON.stringify(value);
 }
 
 /** A deep copy of a decoded JSON value; with `frozen`, every list and map in it is frozen. */
@@ -88,6 +89,8 @@ export function jsonMapOrEmpty(value: unknown): JsonMap {
  * fallback; a key that holds another JSON type throws a `JsonTypeError` naming it.
  * Whole numbers are integers whatever way they were written (7 and 7.0 alike).
  */
+const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
 export class JsonReader {
   constructor(
     private readonly map: JsonMap,
@@ -160,6 +163,30 @@ export class JsonReader {
     if (value === undefined || value === null) return fallback;
     if (typeof value !== 'boolean') throw this.typeError(key, 'true or false', value);
     return value;
+  }
+
+  /**
+   * A value of any JSON type read through its text form as a decimal number ("12.5", 12.5,
+   * " 7 "), for the records the backend writes loosely; anything that is no number whole
+   * ("12abc", "1,234.50") gives the fallback.
+   */
+  lenientDouble(key: string, fallback: number): number {
+    return JsonReader.decimal(this.map[key]) ?? fallback;
+  }
+
+  /** The same for a whole number: 150 and "150.0" read 150; a fraction gives the fallback. */
+  lenientInt(key: string, fallback: number): number {
+    const parsed = JsonReader.decimal(this.map[key]);
+    return parsed !== null && Number.isSafeInteger(parsed) ? parsed : fallback;
+  }
+
+  /** A JSON value read through its text form as a decimal number; null when missing, null or no number. */
+  static decimal(value: unknown): number | null {
+    if (value === null || value === undefined) return null;
+    const text = textForm(value).trim();
+    if (!decimalPattern.test(text)) return null;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : null;
   }
 
   /** A date-time from an ISO 8601 text (see `parseIsoDateTime`); a text that is none fails. */

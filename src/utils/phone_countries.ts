@@ -15,7 +15,7 @@ const areaDigits = new Map<CountryCode, string>();
 
 /** The flag emoji of a two-letter region code. */
 export function countryFlag(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((letter) => letter.charCodeAt(0) + 127397));
+  return String.fromCodePoint(...Array.from(iso.toUpperCase(), (letter) => letter.charCodeAt(0) + 127397));
 }
 
 /**
@@ -75,6 +75,6 @@ export function splitInternational(text: string): { iso: CountryCode; digits: st
   const parsed = parsePhoneNumberFromString(text);
   if (!parsed?.country) return null;
   const area = areaDigitsOf(parsed.country);
-  const national = String(parsed.nationalNumber);
+  const national = parsed.nationalNumber;
   return { iso: parsed.country, digits: national.startsWith(area) ? national.slice(area.length) : national };
 }

@@ -13,8 +13,13 @@ function isKept(character: string): boolean {
   return (character >= '0' && character <= '9') || character === '.';
 }
 
+/** The digits and points of a text; every one is a single UTF-16 unit, so lengths and indices agree. */
+function keptOf(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
 function countKept(text: string): number {
-  return [...text].filter(isKept).length;
+  return keptOf(text).length;
 }
 
 function pointCount(text: string): number {
@@ -28,7 +33,7 @@ function isFreshTrailingPoint(oldText: string, text: string): boolean {
 
 /** Digits and points only, without a surplus point at the end. */
 function keptCharacters(text: string): string {
-  const kept = [...text].filter(isKept).join('');
+  const kept = keptOf(text);
   return pointCount(kept) > 1 && kept.endsWith('.') ? kept.slice(0, -1) : kept;
 }
 

@@ -29,6 +29,9 @@ export class CapacitorBackAction implements BackAction {
   /** The page stack lives in the app alone on Android; nothing to mirror. */
   stackDepthChanged(): void {}
 
+  /** Overlays too: Android's back reaches the app whatever is open. */
+  overlaysChanged(): void {}
+
   /**
    * At the root the app goes to the background, as Android itself does for
    * launcher activities since Android 12: the session stays warm for the return.

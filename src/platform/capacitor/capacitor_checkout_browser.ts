@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { checkedCheckoutLink } from '../checkout_link';
 import { checkoutRedirectAt } from '../checkout_redirect';
 import type { CheckoutBrowser, CheckoutRedirect } from '../ports';
 
@@ -14,7 +15,13 @@ function pageBase(): string {
  * redirect's parameters are the result. Closing the web view first gives null.
  */
 export class CapacitorCheckoutBrowser implements CheckoutBrowser {
+  /** The web view reports every address it reaches, the backend's own return page included. */
+  returnAddress(requested: string): string {
+    return requested;
+  }
+
   async open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null> {
+    const link = checkedCheckoutLink(url, pageBase());
     const handles: PluginListenerHandle[] = [];
     let settle: (result: CheckoutRedirect | null) => void = () => undefined;
     const ended = new Promise<CheckoutRedirect | null>((resolve) => {
@@ -30,7 +37,7 @@ export class CapacitorCheckoutBrowser implements CheckoutBrowser {
         void InAppBrowser.close().catch(() => undefined);
       }));
       handles.push(await InAppBrowser.addListener('browserClosed', () => settle(redirected)));
-      await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, closeButtonText: 'Close' } });
+      await InAppBrowser.openInWebView({ url: link, options: { ...DefaultWebViewOptions, closeButtonText: 'Close' } });
       return await ended;
     } finally {
       await Promise.all(handles.map((handle) => handle.remove()));

@@ -102,12 +102,17 @@ async function openSettings(option: AndroidSettings): Promise<boolean> {
   }
 }
 
+/** The plugin leaves a list out for an address without one, whatever its type says. */
+function firstOf(list: readonly string[] | undefined): string | undefined {
+  return list?.at(0);
+}
+
 /** Android's Address has no "street" of its own: the number and the road make it. */
 function placeFrom(address: Address): Place {
   const text = (value: string | undefined): string => value?.trim() ?? '';
   const thoroughfare = text(address.thoroughfare);
   return {
-    name: text(address.areasOfInterest?.[0]),
+    name: text(firstOf(address.areasOfInterest)),
     street: [text(address.subThoroughfare), thoroughfare].filter(Boolean).join(' '),
     isoCountryCode: text(address.countryCode).toUpperCase(),
     country: text(address.countryName),

@@ -5,6 +5,7 @@ import type {
   CheckoutRedirect,
   ClipboardPort,
   GeoPosition,
+  LaunchScreen,
   LocationPermission,
   LocationPort,
   Place,
@@ -50,6 +51,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
 export class MemoryBackAction implements BackAction {
   private handlers: BackHandler[] = [];
   depth = 0;
+  overlays = 0;
   leftApp = 0;
   listen(handler: BackHandler): () => void {
     this.handlers.push(handler);
@@ -59,6 +61,9 @@ export class MemoryBackAction implements BackAction {
   }
   stackDepthChanged(depth: number): void {
     this.depth = depth;
+  }
+  overlaysChanged(count: number): void {
+    this.overlays = count;
   }
   press(): void {
     const used = this.handlers.some((h) => h());
@@ -164,6 +169,10 @@ export class MemoryCheckoutBrowser implements CheckoutBrowser {
   script: CheckoutScript = () => Promise.resolve(null);
   failure: Error | null = null;
 
+  returnAddress(requested: string): string {
+    return requested;
+  }
+
   open(url: string, redirectUrl: string): Promise<CheckoutRedirect | null> {
     const visit = { url, redirectUrl };
     this.visits.push(visit);
@@ -205,6 +214,15 @@ export class MemoryShareSheet implements ShareSheet {
   }
 }
 
+/** Counts the times the app took the launch screen down. */
+export class MemoryLaunchScreen implements LaunchScreen {
+  hides = 0;
+  hide(): Promise<void> {
+    this.hides += 1;
+    return Promise.resolve();
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -213,6 +231,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly checkout: MemoryCheckoutBrowser;
   readonly clipboard: MemoryClipboard;
   readonly shareSheet: MemoryShareSheet;
+  readonly launchScreen: MemoryLaunchScreen;
   readonly opened: string[];
   version: string;
   /** Links the launcher refuses, as no installed app would open them. */
@@ -231,6 +250,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     checkout: new MemoryCheckoutBrowser(),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
+    launchScreen: new MemoryLaunchScreen(),
     opened,
     unopenable,
     version,

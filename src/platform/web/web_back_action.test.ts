@@ -2,12 +2,13 @@ import { WebBackAction, type HistoryHost } from './web_back_action';
 
 /** A browser history whose traversals, like the real one's, report their popstate later. */
 class FakeBrowser implements HistoryHost {
-  private entries: unknown[] = [null];
+  entries: unknown[] = [null];
   private position = 0;
   private readonly listeners: ((event: PopStateEvent) => void)[] = [];
 
   readonly history = {
     state: null as unknown,
+    length: 1,
     pushState: vi.fn((state: unknown, _unused: string, url?: string | URL | null) => {
       if (url != null) throw new Error('the address must not change');
       this.entries = [...this.entries.slice(0, this.position + 1), state];
@@ -34,9 +35,18 @@ class FakeBrowser implements HistoryHost {
     return this.position;
   }
 
+  /** A frame in the page goes to another page: an entry that differs from the one below in that frame alone. */
+  frameNavigates(): void {
+    this.entries = [...this.entries.slice(0, this.position + 1), this.history.state];
+    this.moveTo(this.position + 1);
+  }
+
+  /** As in a browser, a traversal between entries of the same page state (a frame's) fires no popstate. */
   private traverse(delta: number): void {
     setTimeout(() => {
+      const from = this.history.state;
       this.moveTo(Math.max(0, Math.min(this.entries.length - 1, this.position + delta)));
+      if (this.history.state === from) return;
       const event = new PopStateEvent('popstate', { state: this.history.state });
       this.listeners.forEach((listener) => listener(event));
     });
@@ -45,6 +55,7 @@ class FakeBrowser implements HistoryHost {
   private moveTo(position: number): void {
     this.position = position;
     this.history.state = this.entries[position];
+    this.history.length = this.entries.length;
   }
 }
 
@@ -159,5 +170,65 @@ describe('WebBackAction', () => {
 
     expect(appBack).toHaveBeenCalledTimes(1);
     expect(browser.entriesAbove).toBe(1);
+  });
+
+  it('keeps an entry for an overlay open on the root page, so back closes it instead of leaving the app', async () => {
+    dialogOpen = true;
+    back.overlaysChanged(1);
+    expect(browser.entriesAbove).toBe(1);
+    appBack.mockImplementation(() => {
+      dialogOpen = false;
+      back.overlaysChanged(0);
+      return true;
+    });
+
+    browser.pressBack();
+    await settle();
+    expect(dialogOpen).toBe(false);
+    expect(browser.entriesAbove).toBe(0);
+    expect(browser.history.go).not.toHaveBeenCalled();
+  });
+
+  it('walks back over an overlay\'s entry when the app closed the overlay itself', async () => {
+    openPages(1);
+    back.overlaysChanged(1);
+    back.overlaysChanged(0);
+    await settle();
+    expect(browser.entriesAbove).toBe(1);
+    expect(appBack).not.toHaveBeenCalled();
+  });
+
+  it('hands a back press to a held layer before the app, and drops the layer\'s entry', async () => {
+    openPages(1);
+    const onBack = vi.fn(() => release(Promise.resolve()));
+    const release = back.hold(onBack);
+    expect(browser.entriesAbove).toBe(2);
+
+    browser.pressBack();
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(appBack).not.toHaveBeenCalled();
+    expect(browser.entriesAbove).toBe(1);
+
+    browser.pressBack();
+    await settle();
+    expect(appBack).toHaveBeenCalledOnce();
+  });
+
+  it('walks over the entries a held layer\'s frame added, so the next back press reaches the app', async () => {
+    openPages(1);
+    const release = back.hold(() => undefined);
+    browser.frameNavigates();
+    browser.frameNavigates();
+    release(Promise.resolve());
+    await settle();
+    await settle();
+    expect(browser.entriesAbove).toBe(1);
+
+    browser.pressBack();
+    await settle();
+    expect(appBack).toHaveBeenCalledOnce();
+    expect(depth).toBe(1);
+    expect(browser.entriesAbove).toBe(0);
   });
 });

@@ -108,8 +108,13 @@ function hasGeolocation(): boolean {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator && Boolean(navigator.geolocation);
 }
 
+/** Older web views have no Permissions API. */
+function hasPermissionsApi(): boolean {
+  return typeof navigator !== 'undefined' && 'permissions' in navigator && typeof navigator.permissions.query === 'function';
+}
+
 async function browserPermission(): Promise<PermissionState | null> {
-  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+  if (!hasPermissionsApi()) return null;
   try {
     return (await navigator.permissions.query({ name: 'geolocation' })).state;
   } catch {

@@ -1,5 +1,4 @@
-import { Env } from '../../env';
-import type { PlatformPorts } from '../ports';
+import type { PlatformPorts, PlatformSettings } from '../ports';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
 import { WebCheckoutBrowser } from './web_checkout_browser';
@@ -11,19 +10,22 @@ import { WebSecureStore } from './web_secure_store';
 import { WebShareSheet } from './web_share_sheet';
 
 /** The browser set, for the demo, the end-to-end tests and the plain web build. */
-export function createWebPlatform(): PlatformPorts {
+export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
   const clipboard = new WebClipboard();
+  const backAction = new WebBackAction();
   return {
     kind: 'web',
     secureStore: new WebSecureStore(),
     preferences: new WebPreferenceStore(),
     appInfo: new WebAppInfo(),
     launcher: new WebExternalLauncher(),
-    backAction: new WebBackAction(),
+    backAction,
     // The demo build has no GPS to rely on: it stands at a fixed position.
-    location: new WebLocation(Env.geocoderUrl, import.meta.env.MODE === 'demo' ? DEMO_POSITION : null),
-    checkout: new WebCheckoutBrowser(),
+    location: new WebLocation(settings.geocoderUrl, import.meta.env.MODE === 'demo' ? DEMO_POSITION : null),
+    checkout: new WebCheckoutBrowser(document, backAction),
     clipboard,
     shareSheet: new WebShareSheet(clipboard),
+    // The browser draws the page as it loads: there is no launch screen to take down.
+    launchScreen: { hide: () => Promise.resolve() },
   };
 }

@@ -1,3 +1,4 @@
+import { setLogSink } from '../../utils/logger';
 import { WebPreferenceStore } from './web_preference_store';
 
 describe('WebPreferenceStore', () => {
@@ -20,11 +21,14 @@ describe('WebPreferenceStore', () => {
     };
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(refuse);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(refuse);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings: string[] = [];
+    setLogSink((level, line) => {
+      if (level === 'warning') warnings.push(line);
+    });
     const preferences = new WebPreferenceStore();
 
     await expect(preferences.setBool('has_seen_onboarding', true)).resolves.toBeUndefined();
     expect(await preferences.getBool('has_seen_onboarding')).toBeNull();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(warnings).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { WebShareSheet } from './web_share_sheet';
 const content = { text: 'Join ReziRid and start earning! Use my referral code: AMINA2026', subject: 'Join ReziRid' };
 
 function browserShare(share: ((data: ShareData) => Promise<void>) | undefined, canShare?: (data: ShareData) => boolean): void {
-  vi.stubGlobal('navigator', { ...navigator, share, canShare });
+  vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { share, canShare }));
 }
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,16 +1,15 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState, type SubmitEvent } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import type { OtpVerifyArgs } from '../../route_arguments';
+import { useController } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
 import { accountBack } from './account_page';
 import { EmailField } from './email_field';
 import { dropFocus, RecoveryPage } from './recovery_page';
 import './forgot_password_screen.css';
-import { useMounted } from '../../widgets/common/use_mounted';
 
 /** The sign-in screen's e-mail rule: an "@" somewhere (so an empty field fails). */
 export function emailProblem(email: string): string | null {
@@ -19,33 +18,30 @@ export function emailProblem(email: string): string | null {
 
 /** Step one of the recovery: the backend mails a reset code to the account's address. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
-  const auth = registry.find(AuthController);
+  const auth = useController(AuthController);
+  const task = useScreenTask();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
 
-  async function submit(event?: FormEvent): Promise<void> {
-    event?.preventDefault();
+  function submit(event: SubmitEvent): void {
+    event.preventDefault();
     if (auth.isLoading) return;
     const problem = emailProblem(email);
     setError(problem);
     if (problem) return;
     dropFocus();
     const address = email.trim();
-    try {
-      await auth.forgotPassword(address);
-      if (!mounted.current) return;
-      AppMessenger.showSuccess('Please check your email.', 'Code Sent');
-      const args: OtpVerifyArgs = { email: address, type: 'reset' };
-      appNavigator.toNamed('/otp-verify', args);
-    } catch (failure) {
-      if (mounted.current) AppMessenger.showError(failure);
-    }
+    void task.run(() => auth.forgotPassword(address), {
+      then: () => {
+        AppMessenger.showSuccess('Please check your email.', 'Code Sent');
+        appNavigator.toNamed('/otp-verify', { email: address, type: 'reset' });
+      },
+    });
   }
 
   return (
     <RecoveryPage className="forgot-password-screen" subtitle="Enter your email to receive reset link">
-      <form className="forgot-password-form" noValidate onSubmit={(event) => void submit(event)}>
+      <form className="forgot-password-form" noValidate onSubmit={submit}>
         <EmailField className="recovery-field" value={email} error={error ?? undefined} onChange={setEmail} />
         <IonButton type="submit" expand="block" className="recovery-submit" disabled={auth.isLoading}>
           {auth.isLoading ? <IonSpinner name="circular" className="recovery-spinner" aria-label="Sending" /> : 'Send OTP'}

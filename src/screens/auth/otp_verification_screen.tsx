@@ -4,26 +4,24 @@ import { useRef, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import { useRouteArgs } from '../../kit/route_scope';
-import { RouteArguments } from '../../route_arguments';
+import { useController, useRouteArgs } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
 import { CodeField, codeLength } from './code_field';
 import { RecoveryPage } from './recovery_page';
 import { useResendCountdown } from './resend_countdown';
 import { ResendLine } from './resend_line';
 import './otp_verification_screen.css';
-import { useMounted } from '../../widgets/common/use_mounted';
 
 /** Step two of the recovery: the six-digit code from the e-mail buys a reset token. */
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
-  const auth = registry.find(AuthController);
-  const { email, type } = RouteArguments.otpVerify(useRouteArgs());
+  const auth = useController(AuthController);
+  const { email, type } = useRouteArgs('/otp-verify');
+  const task = useScreenTask();
   const [code, setCode] = useState('');
   const countdown = useResendCountdown(() => auth.forgotPassword(email), 'A new code has been sent to your email.');
   const codeInput = useRef<HTMLInputElement>(null);
-  const mounted = useMounted();
 
-  async function submit(text: string): Promise<void> {
+  function submit(text: string): void {
     if (auth.isLoading) return;
     const otp = text.trim();
     if (otp.length !== codeLength) {
@@ -31,18 +29,17 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
       return;
     }
     codeInput.current?.blur();
-    try {
-      const token = await auth.verifyOtp(email, otp, null, null, type);
-      if (mounted.current && token !== '') appNavigator.toNamed('/reset-password', { email, token });
-    } catch (error) {
-      if (mounted.current) AppMessenger.showError(error);
-    }
+    void task.run(() => auth.verifyOtp(email, otp, null, null, type), {
+      then: (token) => {
+        if (token !== '') appNavigator.toNamed('/reset-password', { email, token });
+      },
+    });
   }
 
   function changeCode(next: string): void {
     const completed = next.length === codeLength && next !== code;
     setCode(next);
-    if (completed) void submit(next);
+    if (completed) submit(next);
   }
 
   return (

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { clock, type Cancellable } from '../../kit/clock';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
 
 const countdownSeconds = 60;
 const tickMs = 1000;
@@ -27,6 +27,8 @@ export class ResendCountdown {
     private readonly send: () => Promise<unknown>,
     /** The words of the "Code Resent" toast. */
     private readonly sentMessage: string,
+    /** Whether a request of the account screens is running. */
+    private readonly busy: () => boolean,
   ) {
     makeObservable<ResendCountdown, 'tick' | 'countResend'>(this, {
       secondsLeft: observable,
@@ -59,7 +61,7 @@ export class ResendCountdown {
 
   /** Sends a new code unless a request of the account screens is running or the limit is reached. */
   async resend(): Promise<void> {
-    if (registry.find(AuthController).isLoading || this.limitReached) return;
+    if (this.busy() || this.limitReached) return;
     try {
       await this.send();
     } catch (error) {
@@ -93,7 +95,8 @@ export class ResendCountdown {
 
 /** A countdown started when the page opens and stopped when it closes. */
 export function useResendCountdown(send: () => Promise<unknown>, sentMessage: string): ResendCountdown {
-  const [countdown] = useState(() => new ResendCountdown(send, sentMessage));
+  const auth = useController(AuthController);
+  const [countdown] = useState(() => new ResendCountdown(send, sentMessage, () => auth.isLoading));
   useEffect(() => {
     countdown.start();
     return () => countdown.close();

@@ -2,13 +2,13 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
 import type { ResendCountdown } from './resend_countdown';
 import './resend_line.css';
 
 /** "Resend code in 42s", then "Didn't receive code? Resend", and the attempts used so far. */
 export const ResendLine = observer(function ResendLine({ countdown }: { countdown: ResendCountdown }) {
-  const busy = registry.find(AuthController).isLoading;
+  const busy = useController(AuthController).isLoading;
   const offered = !countdown.limitReached && countdown.canResend;
   return (
     <div className="resend-line">

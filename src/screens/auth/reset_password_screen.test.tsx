@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
 import { AuthController } from '../../controllers/auth_controller';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator, type RouteArgs } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { RouteEntryContext } from '../../kit/route_scope';
 import { ResetPasswordScreen, validateReset } from './reset_password_screen';
@@ -14,7 +14,7 @@ const email = 'amina@rezirid.demo';
 const { backend, shownToasts } = bootAccountScreens();
 
 /** The recovery stack up to the reset screen, opened with these arguments. */
-function openScreen(args: unknown) {
+function openScreen(args: RouteArgs['/reset-password']) {
   appNavigator.offAllNamed('/login');
   appNavigator.toNamed('/forgot-password');
   appNavigator.toNamed('/otp-verify', { email, type: 'reset' });
@@ -64,8 +64,8 @@ describe('ResetPasswordScreen', () => {
     expect(backend.db.findByEmail(email)?.password).toBe('Fresh123');
   });
 
-  it('sends an empty token when none was passed and shows the refusal, keeping the fields', async () => {
-    openScreen({ email });
+  it('sends an empty token as it was passed and shows the refusal, keeping the fields', async () => {
+    openScreen({ email, token: '' });
     await resetWith('Fresh123');
     expect(shownToasts()).toEqual(['error Error: The token field is required.']);
     expect(stackNames().at(-1)).toBe('/reset-password');

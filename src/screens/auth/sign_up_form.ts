@@ -1,8 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { AppMessenger } from '../../app_messenger';
 import type { AuthController } from '../../controllers/auth_controller';
-import { appNavigator } from '../../kit/navigator';
-import type { ApiClient } from '../../services/api_client';
+import type { RouteArgs } from '../../kit/navigator';
 import { LocationService } from '../../services/location_service';
 import { fullPhoneNumber, type CountryCode } from '../../utils/phone_countries';
 import type { PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
@@ -11,13 +10,14 @@ import {
   buildSignupData, currencyForCountry, describePlace, hasErrors, nameCharacters, referralCharacters, validateSignUp,
   type AccountType, type CalendarDay, type CompletePlace, type Gender, type PlaceParts, type SignUpFieldErrors,
 } from './sign_up_rules';
+import { sendSignupCode } from './signup_requests';
 
 const permissionRequired = 'Location permission is required.';
 const noAddress = 'Could not determine address';
 const noExactAddress = 'Could not determine your exact address automatically.';
 
 /** The words a failed position request carries: its own text, whatever form it came in. */
-function failureText(error: unknown): string {
+function positionFailureText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   return String(error);
@@ -41,8 +41,6 @@ export class SignUpForm {
   password = '';
   confirm = '';
   referral = '';
-  passwordVisible = false;
-  confirmVisible = false;
   selectedGender: Gender = 'male';
   selectedCurrency = 'UGX';
   birthDate: CalendarDay | null = null;
@@ -64,10 +62,10 @@ export class SignUpForm {
   private readonly watchesDefault: boolean;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly auth: AuthController, private readonly api: () => ApiClient) {
-    makeAutoObservable<SignUpForm, 'auth' | 'api' | 'present' | 'started' | 'asking' | 'watchesDefault' | 'stopWatching'>(
+  constructor(private readonly auth: AuthController) {
+    makeAutoObservable<SignUpForm, 'auth' | 'present' | 'isOpen' | 'started' | 'asking' | 'watchesDefault' | 'stopWatching'>(
       this,
-      { auth: false, api: false, present: false, started: false, asking: false, watchesDefault: false, stopWatching: false },
+      { auth: false, present: false, isOpen: false, started: false, asking: false, watchesDefault: false, stopWatching: false },
       { autoBind: true },
     );
     this.selectedCurrency = auth.defaultCurrency;
@@ -77,8 +75,13 @@ export class SignUpForm {
   /** Without a currency list from the backend, a later default replaces the untouched "UGX". */
   private followDefaultCurrency(): () => void {
     return reaction(() => this.auth.defaultCurrency, (code) => {
-      if (this.present && this.selectedCurrency === 'UGX') this.selectedCurrency = code;
+      if (this.isOpen() && this.selectedCurrency === 'UGX') this.selectedCurrency = code;
     });
+  }
+
+  /** Read through a call: an await in between may have closed the form. */
+  private isOpen(): boolean {
+    return this.present;
   }
 
   /** The screen is on: the first call also starts the first location detection. */
@@ -140,14 +143,6 @@ export class SignUpForm {
     return this.referral;
   }
 
-  togglePasswordVisible(): void {
-    this.passwordVisible = !this.passwordVisible;
-  }
-
-  toggleConfirmVisible(): void {
-    this.confirmVisible = !this.confirmVisible;
-  }
-
   setGender(gender: Gender): void {
     this.selectedGender = gender;
   }
@@ -176,7 +171,7 @@ export class SignUpForm {
     if (this.isDetectingLocation) return;
     const service = new LocationService();
     const permission = await service.checkPermission().catch(() => 'granted' as const);
-    if (!this.present) return;
+    if (!this.isOpen()) return;
     if (permission === 'denied' || permission === 'deniedForever') {
       if (this.asking) return;
       const granted = await this.ask(permission);
@@ -184,7 +179,7 @@ export class SignUpForm {
         this.permissionRefused();
         return;
       }
-      if (!this.present) return;
+      if (!this.isOpen()) return;
     }
     void this.fetchLocation(service);
   }
@@ -200,7 +195,7 @@ export class SignUpForm {
   }
 
   private permissionRefused(): void {
-    if (this.present && this.detectedAddress === null && this.locationError === null) this.locationError = permissionRequired;
+    if (this.isOpen() && this.detectedAddress === null && this.locationError === null) this.locationError = permissionRequired;
   }
 
   private async fetchLocation(service: LocationService): Promise<void> {
@@ -209,9 +204,9 @@ export class SignUpForm {
     try {
       const found = await service.getCurrentLocation();
       if (!found) this.detectionFailed(noAddress);
-      else if (this.present) this.placeFound(found.placemark, found.position.latitude, found.position.longitude);
+      else if (this.isOpen()) this.placeFound(found.placemark, found.position.latitude, found.position.longitude);
     } catch (error) {
-      this.detectionFailed(failureText(error));
+      this.detectionFailed(positionFailureText(error));
     }
     this.detectionEnded();
   }
@@ -227,11 +222,11 @@ export class SignUpForm {
   }
 
   private detectionFailed(text: string): void {
-    if (this.present) this.locationError = text;
+    if (this.isOpen()) this.locationError = text;
   }
 
   private detectionEnded(): void {
-    if (!this.present) return;
+    if (!this.isOpen()) return;
     if (this.detectedAddress === null && this.locationError === null) this.locationError = noExactAddress;
     this.isDetectingLocation = false;
   }
@@ -244,22 +239,26 @@ export class SignUpForm {
     return { address, city, country, latitude, longitude };
   }
 
-  /** "Continue": the field rules, the date of birth and the place, then the e-mail code and the code screen. */
-  async submit(): Promise<void> {
-    if (this.isSubmitting) return;
+  /**
+   * "Continue": the field rules, the date of birth and the place, then the e-mail code.
+   * Answers the arguments of the code screen once the code is on its way, null when the
+   * form is not ready (it says why) or a submission is already running.
+   */
+  async submit(): Promise<RouteArgs['/email-otp'] | null> {
+    if (this.isSubmitting) return null;
     this.errors = validateSignUp(this);
-    if (hasErrors(this.errors)) return;
+    if (hasErrors(this.errors)) return null;
     this.fullPhone = fullPhoneNumber(this.phoneCountry, this.phoneDigits);
     dismissKeyboard();
     const birthDate = this.birthDate;
     if (!birthDate) {
       AppMessenger.showError('Please select your date of birth');
-      return;
+      return null;
     }
     const place = this.completePlace;
     if (!place) {
       AppMessenger.showError('Please tap to select a valid location from the list');
-      return;
+      return null;
     }
     this.isSubmitting = true;
     const email = this.email.trim();
@@ -269,18 +268,14 @@ export class SignUpForm {
       accountType: this.accountType,
     });
     try {
-      await this.api().post('auth/send-channel-otp', { body: { channel: 'email', email, type: 'signup' } });
-      if (!this.present) return;
-      AppMessenger.showSuccess('Verification code sent to your email.', 'Code Sent');
-      appNavigator.toNamed('/email-otp', { email, signupData });
-    } catch (error) {
-      if (this.present) AppMessenger.showError(error);
+      await sendSignupCode({ channel: 'email', email });
+      return { email, signupData };
     } finally {
       this.submitEnded();
     }
   }
 
   private submitEnded(): void {
-    if (this.present) this.isSubmitting = false;
+    this.isSubmitting = false;
   }
 }

@@ -1,19 +1,21 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  alertCircle, calendarOutline, checkmark, checkmarkCircle, chevronDown, colorPaletteOutline, eyeOffOutline, eyeOutline,
+  alertCircle, calendarOutline, checkmark, checkmarkCircle, chevronDown, colorPaletteOutline,
   giftOutline, lockClosedOutline, locationOutline, mailOutline, personOutline, refreshOutline, settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
-import { ApiController } from '../../controllers/api_controller';
+import { useEffect, useState, type SubmitEvent, type ReactNode } from 'react';
+import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { CurrencyPickerSheet, type PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { InternationalPhoneField } from '../../widgets/forms/international_phone_field';
+import { PasswordField } from '../../widgets/forms/password_field';
 import { AccountPage } from './account_page';
 import { SignUpForm } from './sign_up_form';
 import { birthdayText, locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
@@ -210,14 +212,6 @@ const BirthdayPicker = observer(function BirthdayPicker({ form }: { form: SignUp
   );
 });
 
-function EyeButton({ visible, onClick, what }: { visible: boolean; onClick: () => void; what: string }) {
-  return (
-    <IonButton slot="end" fill="clear" className="sign-up-eye" aria-label={`${visible ? 'Hide' : 'Show'} ${what}`} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-    </IonButton>
-  );
-}
-
 function FieldIcon({ icon }: { icon: string }) {
   return <IonIcon slot="start" icon={icon} className="sign-up-field-icon" aria-hidden="true" />;
 }
@@ -225,34 +219,30 @@ function FieldIcon({ icon }: { icon: string }) {
 const PasswordFields = observer(function PasswordFields({ form }: { form: SignUpForm }) {
   return (
     <>
-      <IonInput
-        className={fieldClass(form.errors.password)}
-        aria-label="Password"
-        placeholder="Password"
-        fill="outline"
-        type={form.passwordVisible ? 'text' : 'password'}
+      <PasswordField
+        className="sign-up-field"
+        label="Password"
+        placeholder
+        toggleName="password"
         autocomplete="new-password"
         value={form.password}
-        errorText={form.errors.password}
-        onIonInput={(event) => form.setPassword(event.detail.value ?? '')}
+        error={form.errors.password}
+        onChange={(text) => form.setPassword(text)}
       >
         <FieldIcon icon={lockClosedOutline} />
-        <EyeButton visible={form.passwordVisible} what="password" onClick={() => form.togglePasswordVisible()} />
-      </IonInput>
-      <IonInput
-        className={fieldClass(form.errors.confirm)}
-        aria-label="Confirm Password"
-        placeholder="Confirm Password"
-        fill="outline"
-        type={form.confirmVisible ? 'text' : 'password'}
+      </PasswordField>
+      <PasswordField
+        className="sign-up-field"
+        label="Confirm Password"
+        placeholder
+        toggleName="password confirmation"
         autocomplete="new-password"
         value={form.confirm}
-        errorText={form.errors.confirm}
-        onIonInput={(event) => form.setConfirm(event.detail.value ?? '')}
+        error={form.errors.confirm}
+        onChange={(text) => form.setConfirm(text)}
       >
         <FieldIcon icon={lockClosedOutline} />
-        <EyeButton visible={form.confirmVisible} what="password confirmation" onClick={() => form.toggleConfirmVisible()} />
-      </IonInput>
+      </PasswordField>
     </>
   );
 });
@@ -337,12 +327,20 @@ function useFormLifecycle(form: SignUpForm): void {
 
 /** New users open an account: details, detected place, then an e-mail code on the next screen. */
 export function SignUpScreen() {
-  const [form] = useState(() => new SignUpForm(registry.find(AuthController), () => registry.find(ApiController).client));
+  const auth = useController(AuthController);
+  const [form] = useState(() => new SignUpForm(auth));
+  const task = useScreenTask();
   useFormLifecycle(form);
 
-  function submit(event: FormEvent): void {
+  function submit(event: SubmitEvent): void {
     event.preventDefault();
-    void form.submit();
+    void task.run(() => form.submit(), {
+      then: (codeStep) => {
+        if (!codeStep) return;
+        AppMessenger.showSuccess('Verification code sent to your email.', 'Code Sent');
+        appNavigator.toNamed('/email-otp', codeStep);
+      },
+    });
   }
 
   return (

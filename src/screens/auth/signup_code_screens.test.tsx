@@ -6,14 +6,15 @@ import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { AuthController } from '../../controllers/auth_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator, type RouteArgs, type RouteArgsParam } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { RouteOutlet } from '../../kit/route_outlet';
 import { setLogSink } from '../../utils/logger';
+import type { SignupData } from './sign_up_rules';
 
 const email = 'new.user@example.test';
 const phone = '+256700111222';
-const signupData = {
+const signupData: SignupData = {
   name: 'New User', email, password: 'Secret1', password_confirmation: 'Secret1', phone, gender: 'female',
   birthday: '2000-03-05', country: 'Uganda', city: 'Kampala', address: 'Kampala, Uganda', latitude: 0.31, longitude: 32.58,
   currency_preference: 'UGX', referral_code: '', device_platform: 'android', user_type: 'regular',
@@ -28,7 +29,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  setLogSink(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -53,7 +53,7 @@ const emailLabel = 'Email Verification Code';
 const phoneLabel = 'Phone Verification Code';
 
 /** Signed out on "/login" with a code page opened on top, as the sign-up path opens it. */
-async function openStep(route: '/email-otp' | '/phone-otp', args: unknown) {
+async function openStep<N extends '/email-otp' | '/phone-otp'>(route: N, args: RouteArgs[N]) {
   const ports = await startServices({ onboardingSeen: true });
   const recorder = new RecordingPresenter();
   feedback.usePresenter(recorder);
@@ -61,17 +61,17 @@ async function openStep(route: '/email-otp' | '/phone-otp', args: unknown) {
   await eventually(() => expect(stackNames()).toEqual(['/login']));
   render(<RouteOutlet />);
   requests.length = 0;
-  act(() => appNavigator.toNamed(route, args));
+  act(() => appNavigator.toNamed(route, ...([args] as RouteArgsParam<N>)));
   await eventually(() => screen.getByLabelText(route === '/email-otp' ? emailLabel : phoneLabel));
   return { ports, recorder };
 }
 
-async function openEmailStep(args: unknown = { email, signupData }): Promise<RecordingPresenter> {
+async function openEmailStep(args: RouteArgs['/email-otp'] = { email, signupData }): Promise<RecordingPresenter> {
   return (await openStep('/email-otp', args)).recorder;
 }
 
 /** The phone step as the e-mail step opens it: the address is verified, the phone code on its way. */
-async function openPhoneStep(args: unknown = { email, phone, signupData }) {
+async function openPhoneStep(args: RouteArgs['/phone-otp'] = { email, phone, signupData }) {
   backend.db.markVerified('email', email);
   const opened = await openStep('/phone-otp', args);
   await eventually(() => expect(backend.db.lastCodeFor(phone, 'phone')).toMatch(/^\d{6}$/));
@@ -252,7 +252,7 @@ describe('PhoneOtpScreen', () => {
   });
 
   it('opened without a number, it says so and sends no code', async () => {
-    const { recorder } = await openStep('/phone-otp', undefined);
+    const { recorder } = await openStep('/phone-otp', { phone: '', signupData });
     await advance(100);
     expect(messages(recorder)).toEqual(['Error: Phone number is missing']);
     expect(requests).toEqual([]);

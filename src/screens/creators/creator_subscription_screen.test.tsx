@@ -4,11 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stackNames } from '../../../test/start_services';
 import { appRoutes } from '../../app_routes';
 import { AuthController } from '../../controllers/auth_controller';
-import { PaymentController } from '../../controllers/payment_controller';
+import { PaymentController, type FeePaymentOutcome } from '../../controllers/payment_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { UserModel } from '../../models/user_model';
+import { ServerRefusal } from '../../services/server_refusal';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { CreatorSubscriptionScreen } from './creator_subscription_screen';
 
@@ -16,12 +17,13 @@ class QuietAuth extends AuthController {
   override onInit() {}
 }
 
-/** Records the payments asked for instead of running them. */
+/** Records the payments asked for instead of running them; each ends with `outcome`. */
 class RecordingPayment extends PaymentController {
   readonly calls: [string, string, number][] = [];
-  override processPayment(currency: string, feeType: string, amount: number): Promise<void> {
+  outcome: FeePaymentOutcome = { kind: 'cancelled', reference: 'RZF-1' };
+  override processPayment(currency: string, feeType: string, amount: number): Promise<FeePaymentOutcome> {
     this.calls.push([currency, feeType, amount]);
-    return Promise.resolve();
+    return Promise.resolve(this.outcome);
   }
 }
 
@@ -30,7 +32,8 @@ beforeEach(() => CurrencyHelper.init());
 function renderFor(currency: string | null): RecordingPayment {
   const auth = registry.put(AuthController, { create: () => new QuietAuth() });
   if (currency) auth.setUser(UserModel.fromJson({ id: 5, name: 'Daniel', email: 'd@rezirid.demo', preferred_currency: currency, interests_count: 16 }));
-  const payment = registry.put(PaymentController, { create: () => new RecordingPayment() }) as RecordingPayment;
+  const payment = new RecordingPayment();
+  registry.put(PaymentController, { create: () => payment });
   render(<CreatorSubscriptionScreen />);
   return payment;
 }
@@ -73,6 +76,42 @@ describe('CreatorSubscriptionScreen', () => {
       runInAction(() => (payment.isLoading = false));
     });
     expect([ionButton('creator-pay').disabled, ionButton('creator-pay').textContent]).toEqual([false, 'Proceed to Payment']);
+  });
+
+  const pending = "Payment was successful but we couldn't sync immediately. Our team will verify it shortly.";
+  it.each<[string, FeePaymentOutcome, string[]]>([
+    ['signed out', { kind: 'signedOut' }, ['Error: Please log in to proceed']],
+    ['cancelled', { kind: 'cancelled', reference: 'RZF-1' }, ['Cancelled: Payment was not completed']],
+    ['refused', { kind: 'refused', refusal: new ServerRefusal(404, { message: 'Transaction not found' }) }, ['Error: Payment failed: Transaction not found']],
+    ['failed', { kind: 'failed', error: new Error('boom') }, ['Error: Payment failed: An unexpected error occurred. Please try again.']],
+    ['unable to start', { kind: 'failed', error: 'Invalid currency' }, [': Invalid currency', 'Cancelled: Payment was not completed']],
+    ['pending', { kind: 'pending', reference: 'RZF-1' }, [`Pending Verification: ${pending}`]],
+  ])('a payment that ends %s is told so, and the user stays on the screen', async (_case, outcome, toasts) => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    const payment = renderFor('UGX');
+    payment.outcome = outcome;
+    await act(async () => {
+      fireEvent.click(ionButton('creator-pay'));
+      await Promise.resolve();
+    });
+    expect(presenter.toasts.map((toast) => `${toast.title ?? ''}: ${toast.message}`)).toEqual(toasts);
+  });
+
+  it('a confirmed fee says "Success" in the plan\'s words and opens the home shell alone', async () => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    const payment = renderFor('UGX');
+    appNavigator.setRoutes(appRoutes);
+    registry.find(AuthController).setLoggedIn(true);
+    payment.outcome = { kind: 'confirmed', reference: 'RZF-1', answer: { success: true } };
+    fireEvent.click(plan(/Monthly Subscription/));
+    await act(async () => {
+      fireEvent.click(ionButton('creator-pay'));
+      await Promise.resolve();
+    });
+    expect(presenter.toasts.map((toast) => [toast.kind, toast.title, toast.message])).toEqual([['success', 'Success', 'Subscription Updated!']]);
+    expect(stackNames()).toEqual(['/']);
   });
 
   it('"Skip for now" warns in orange and leaves only the registration wizard', () => {

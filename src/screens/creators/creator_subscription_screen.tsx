@@ -2,10 +2,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { PaymentController } from '../../controllers/payment_controller';
+import { AppMessenger } from '../../app_messenger';
+import { PaymentController, type FeePaymentOutcome } from '../../controllers/payment_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { RouteEntryContext } from '../../kit/route_scope';
+import { RouteEntryContext, useController } from '../../kit/route_scope';
+import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './creator_subscription_screen.css';
@@ -23,11 +25,13 @@ interface CreatorPlan {
   readonly icon: string;
 }
 
+const activationPlan: CreatorPlan = {
+  name: 'activation', title: 'One-time Activation Fee', amount: 25_000, currency: 'UGX', period: '',
+  description: 'Required to verify and activate your creative profile.', icon: shieldCheckmark,
+};
+
 const plans: readonly CreatorPlan[] = [
-  {
-    name: 'activation', title: 'One-time Activation Fee', amount: 25_000, currency: 'UGX', period: '',
-    description: 'Required to verify and activate your creative profile.', icon: shieldCheckmark,
-  },
+  activationPlan,
   {
     name: 'subscription', title: 'Monthly Subscription', amount: 1.5, currency: 'USD', period: ' / month',
     description: 'Allows you to apply for unlimited opportunities and receive paid collaborations.', icon: albums,
@@ -42,11 +46,52 @@ const benefits = [
   'Priority Support',
 ] as const;
 
-/** Hands the plan's fee, in the user's currency and unrounded, to the fee checkout; the screen does not wait for it. */
-function payFor(plan: CreatorPlan): void {
+const pendingVerificationMessage = "Payment was successful but we couldn't sync immediately. Our team will verify it shortly.";
+const startFailureToastMs = 2000;
+
+function successMessage(plan: PlanName): string {
+  return plan === 'activation' ? 'Account Activated! You can now apply for opportunities.' : 'Subscription Updated!';
+}
+
+function showOutcome(plan: PlanName, outcome: FeePaymentOutcome): void {
+  switch (outcome.kind) {
+    case 'signedOut':
+      feedback.snackbar('Error', 'Please log in to proceed');
+      return;
+    case 'confirmed':
+      feedback.snackbar('Success', successMessage(plan), 'success');
+      appNavigator.offAllNamed('/');
+      return;
+    case 'cancelled':
+      feedback.snackbar('Cancelled', 'Payment was not completed');
+      return;
+    case 'refused':
+      feedback.snackbar('Error', `Payment failed: ${AppMessenger.messageFor(outcome.refusal)}`);
+      return;
+    case 'failed':
+      showFailure(outcome.error);
+      return;
+    case 'pending':
+      feedback.snackbar('Pending Verification', pendingVerificationMessage);
+      return;
+  }
+}
+
+/** A checkout that could not start says why in the provider's words, and nothing was paid. */
+function showFailure(error: unknown): void {
+  if (typeof error !== 'string') {
+    feedback.snackbar('Error', `Payment failed: ${AppMessenger.messageFor(error)}`);
+    return;
+  }
+  feedback.toast({ kind: 'plain', message: error, durationMs: startFailureToastMs });
+  feedback.snackbar('Cancelled', 'Payment was not completed');
+}
+
+/** Hands the plan's fee, in the user's currency and unrounded, to the fee checkout, then tells how it ended. */
+function payFor(payment: PaymentController, task: ScreenTask, plan: CreatorPlan): void {
   const currency = preferredCurrency();
   const amount = CurrencyHelper.convertFrom(plan.currency, currency, plan.amount);
-  void PaymentController.to.processPayment(currency, plan.name, amount);
+  void task.run(() => payment.processPayment(currency, plan.name, amount), { then: (outcome) => showOutcome(plan.name, outcome) });
 }
 
 function skipForNow(): void {
@@ -122,9 +167,11 @@ function Benefits() {
 
 /** Disabled, with a small spinner instead of its text, while a fee payment runs. */
 const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
-  const busy = PaymentController.to.isLoading;
+  const payment = useController(PaymentController);
+  const task = useScreenTask();
+  const busy = payment.isLoading;
   return (
-    <IonButton expand="block" className="creator-pay" disabled={busy} onClick={() => payFor(plan)}>
+    <IonButton expand="block" className="creator-pay" disabled={busy} onClick={() => payFor(payment, task, plan)}>
       {busy ? <IonSpinner name="circular" className="creator-pay-spinner" aria-label="Processing payment" /> : 'Proceed to Payment'}
     </IonButton>
   );
@@ -133,7 +180,7 @@ const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
 /** The creator's two marketplace fees, one to choose and pay through the hosted checkout. */
 export function CreatorSubscriptionScreen() {
   const [selectedPlan, setSelectedPlan] = useState<PlanName>('activation');
-  const chosen = plans.find((plan) => plan.name === selectedPlan) ?? plans[0]!;
+  const chosen = plans.find((plan) => plan.name === selectedPlan) ?? activationPlan;
   return (
     <IonPage>
       <AppBar />

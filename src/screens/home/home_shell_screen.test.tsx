@@ -1,25 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/auth_controller';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { registry } from '../../kit/registry';
-import { HomeShellScreen } from './home_shell_screen';
-import { HomeTabScreen } from './home_tab_screen';
+import { InvestScreen } from '../invest/invest_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { ReferralScreen } from '../referral/referral_screen';
+import { SettingsScreen } from '../settings/settings_screen';
+import { WalletScreen } from '../wallet/wallet_screen';
+import { HomeShellScreen, type HomeShellPages } from './home_shell_screen';
+
+const pages: HomeShellPages = { wallet: WalletScreen, invest: InvestScreen, referrals: ReferralScreen, profile: ProfileScreen, settings: SettingsScreen };
+
+/** Counts the loads the Wallet tab asks for. */
+class CountingWallet extends WalletController {
+  loads = 0;
+  override onInit() {}
+  override loadAccountData(): Promise<void> {
+    this.loads++;
+    return Promise.resolve();
+  }
+}
 
 function visiblePageTitles(): string[] {
-  return [...document.querySelectorAll('.home-shell-page:not([hidden]) ion-title')].map((el) => el.textContent ?? '');
+  return [...document.querySelectorAll('.home-shell-page:not([hidden]) ion-title')].map((el) => el.textContent);
+}
+
+function renderShell() {
+  putQuiet(AuthController);
+  const navigation = putQuiet(NavigationController);
+  const wallet = new CountingWallet();
+  registry.put(WalletController, { create: () => wallet });
+  render(<HomeShellScreen pages={pages} />);
+  return { navigation, wallet };
 }
 
 describe('HomeShellScreen', () => {
   it('switches the visible page and the selected item together, from the bar or from anywhere', () => {
-    class QuietAuth extends AuthController {
-      override onInit() {}
-    }
-    registry.put(AuthController, { create: () => new QuietAuth() });
-    const navigation = registry.put(NavigationController, { permanent: true });
-    registry.put(WalletController);
-    render(<HomeShellScreen />);
+    const { navigation } = renderShell();
     expect(document.querySelectorAll('.home-shell-page')).toHaveLength(6);
     expect(visiblePageTitles()).toEqual(['ReziRid']);
 
@@ -33,13 +53,23 @@ describe('HomeShellScreen', () => {
     expect(screen.getByRole('button', { name: 'Invest' }).getAttribute('aria-current')).toBe('page');
     expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBeNull();
   });
-});
 
-describe('HomeTabScreen', () => {
-  it('lets other screens select and read its inner tab', () => {
-    HomeTabScreen.selectTab(2);
-    expect(HomeTabScreen.selectedTab).toBe(2);
-    HomeTabScreen.selectTab(0);
-    expect(HomeTabScreen.selectedTab).toBe(0);
+  it('the Wallet tab loads each time it is selected, not while it is hidden', () => {
+    const { navigation, wallet } = renderShell();
+    expect(wallet.loads).toBe(0);
+    act(() => navigation.changeIndex(1));
+    act(() => navigation.changeIndex(4));
+    act(() => navigation.changeIndex(1));
+    expect(wallet.loads).toBe(2);
+  });
+
+  it('the Home tab shows the inner tab other screens select, and a sign-out returns it to VIEWER', () => {
+    const { navigation } = renderShell();
+    const selected = () => screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
+    expect(selected()).toEqual(['VIEWER']);
+    act(() => navigation.selectHomeTab(2));
+    expect(selected()).toEqual(['ADVERTISE']);
+    act(() => navigation.reset());
+    expect(selected()).toEqual(['VIEWER']);
   });
 });

@@ -4,15 +4,11 @@ import {
   settings, settingsOutline, trendingUp, trendingUpOutline, wallet, walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { NavigationController } from '../../controllers/navigation_controller';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
+import { ScreenVisibility } from '../../kit/screen_focus';
 import { HomeTabScreen } from './home_tab_screen';
-import { InvestScreen } from '../invest/invest_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { ReferralScreen } from '../referral/referral_screen';
-import { SettingsScreen } from '../settings/settings_screen';
-import { WalletScreen } from '../wallet/wallet_screen';
 import './home_shell_screen.css';
 
 interface ShellTab {
@@ -22,25 +18,39 @@ interface ShellTab {
   page: ComponentType;
 }
 
-const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
-  { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: WalletScreen },
-  { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: InvestScreen },
-  { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: ReferralScreen },
-  { label: 'Profile', icon: personOutline, selectedIcon: person, page: ProfileScreen },
-  { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: SettingsScreen },
-];
+/** The pages of the tabs after Home, in the bar's order; the route table hands them in. */
+export interface HomeShellPages {
+  readonly wallet: ComponentType;
+  readonly invest: ComponentType;
+  readonly referrals: ComponentType;
+  readonly profile: ComponentType;
+  readonly settings: ComponentType;
+}
+
+function shellTabs(pages: HomeShellPages): readonly ShellTab[] {
+  return [
+    { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
+    { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: pages.wallet },
+    { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: pages.invest },
+    { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: pages.referrals },
+    { label: 'Profile', icon: personOutline, selectedIcon: person, page: pages.profile },
+    { label: 'Settings', icon: settingsOutline, selectedIcon: settings, page: pages.settings },
+  ];
+}
 
 /** The signed-in home: six tabs kept built behind a bottom bar. */
-export const HomeShellScreen = observer(function HomeShellScreen() {
-  const navigation = registry.find(NavigationController);
+export const HomeShellScreen = observer(function HomeShellScreen({ pages }: { pages: HomeShellPages }) {
+  const navigation = useController(NavigationController);
+  const tabs = useMemo(() => shellTabs(pages), [pages]);
   const current = navigation.currentIndex;
   return (
     <div className="ion-page home-shell">
       <div className="home-shell-pages">
         {tabs.map(({ label, page: Page }, index) => (
           <div key={label} className="home-shell-page" hidden={index !== current} inert={index !== current}>
-            <Page />
+            <ScreenVisibility visible={index === current}>
+              <Page />
+            </ScreenVisibility>
           </div>
         ))}
       </div>

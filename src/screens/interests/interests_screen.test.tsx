@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { INTEREST_CATALOGUE } from '../../../fake_backend/catalogues';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { stackNames } from '../../../test/start_services';
@@ -23,7 +23,6 @@ class QuietAuth extends AuthController {
 }
 
 const backend = withFakeBackend();
-beforeEach(() => setLogSink(() => undefined));
 afterEach(() => {
   registry.maybeFind(AuthController)?.onClose();
 });

@@ -1,34 +1,36 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, sparklesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { ApiController } from '../../controllers/api_controller';
-import { AuthController, interestThreshold } from '../../controllers/auth_controller';
+import { AuthController, interestThreshold, type InterestsSaveOutcome } from '../../controllers/auth_controller';
+import { NavigationController } from '../../controllers/navigation_controller';
 import { appNavigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import { RouteEntryContext } from '../../kit/route_scope';
+import { RouteEntryContext, useController } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
 import type { Interest } from '../../models/interest';
 import { InterestCategory } from '../../models/interest_category';
 import type { UserModel } from '../../models/user_model';
-import { isApiError } from '../../services/api_error';
-import { isSuccess } from '../../utils/envelope';
-import { isJsonMap, JsonTypeError } from '../../utils/json_reader';
+import { backend } from '../../services/backend';
+import { JsonTypeError } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './interests_screen.css';
-import { useMounted } from '../../widgets/common/use_mounted';
 
 const loadFailedMessage = 'Failed to load interests. Please try again.';
 const logger = new Logger('InterestsScreen');
 
-/** The catalogue as this screen reads it; any answer it cannot use fails. */
+/** The catalogue as this screen reads it; any answer it cannot use fails, and the failure is logged. */
 async function loadCatalogue(): Promise<InterestCategory[]> {
-  const { data } = await registry.find(ApiController).client.get('/interests');
-  if (!isSuccess(data)) throw new Error('Failed to load interests');
-  const list = data.categories;
-  if (!Array.isArray(list)) throw new JsonTypeError('categories', 'a list', list);
-  return list.map((entry) => InterestCategory.fromJson(entry));
+  try {
+    const answer = await backend.get('interests', { fallback: 'Failed to load interests' });
+    const list = answer.categories;
+    if (!Array.isArray(list)) throw new JsonTypeError('categories', 'a list', list);
+    return list.map((entry) => InterestCategory.fromJson(entry));
+  } catch (error) {
+    logger.error(`Error loading interests: ${describeError(error)}`);
+    throw error;
+  }
 }
 
 /** The ids the signed-in user saved before, each once, in their order. */
@@ -36,70 +38,69 @@ function savedInterestIds(user: UserModel | null): number[] {
   return [...new Set((user?.interests ?? []).map((interest) => interest.id))];
 }
 
-/** The failure's own words: the server's "message" for a refused request, else the error's text. */
-function failureText(error: unknown): string {
-  if (isApiError(error)) {
-    const body = error.response?.data;
-    if (isJsonMap(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  }
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : describeError(error);
-}
-
-interface CatalogueTarget {
-  mounted: RefObject<boolean>;
-  setCategories: (categories: readonly InterestCategory[]) => void;
-  setErrorMessage: (message: string | null) => void;
-  setLoading: (loading: boolean) => void;
-}
-
-/** Loads the catalogue into the page, touching it only while it is still mounted. */
-async function showCatalogue({ mounted, setCategories, setErrorMessage, setLoading }: CatalogueTarget): Promise<void> {
-  try {
-    const loaded = await loadCatalogue();
-    if (mounted.current) setCategories(loaded);
-  } catch (error) {
-    logger.error(`Error loading interests: ${describeError(error)}`);
-    if (mounted.current) setErrorMessage(loadFailedMessage);
-  } finally {
-    if (mounted.current) setLoading(false);
-  }
+function saveFailed(reason: string): void {
+  AppMessenger.showError(`Failed to save interests: ${reason}`);
 }
 
 /** The page's state for one visit, and what the user can do with it. */
 function useInterestsPage() {
-  const auth = registry.find(AuthController);
-  const mounted = useMounted();
+  const auth = useController(AuthController);
+  const navigation = useController(NavigationController);
+  const task = useScreenTask();
   const [isLoading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [categories, setCategories] = useState<readonly InterestCategory[]>([]);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>(() => savedInterestIds(auth.user));
 
-  useEffect(() => {
-    void showCatalogue({ mounted, setCategories, setErrorMessage, setLoading });
-  }, [mounted]);
+  const load = useCallback((): void => {
+    void task.run(loadCatalogue, {
+      then: (loaded) => {
+        setCategories(loaded);
+        setLoading(false);
+      },
+      onError: () => {
+        setErrorMessage(loadFailedMessage);
+        setLoading(false);
+      },
+    });
+  }, [task]);
+
+  useEffect(load, [load]);
 
   /** The "Retry" of the failed state. */
   function fetchInterests(): void {
     setLoading(true);
     setErrorMessage(null);
-    void showCatalogue({ mounted, setCategories, setErrorMessage, setLoading });
+    load();
   }
 
   function toggleInterest(id: number): void {
     setSelectedIds((ids) => (ids.includes(id) ? ids.filter((held) => held !== id) : [...ids, id]));
   }
 
-  /** On success the page stays busy: saving replaces the whole stack with the home shell. */
-  async function handleContinue(): Promise<void> {
-    setLoading(true);
-    try {
-      await auth.saveInterests([...selectedIds]);
-    } catch (error) {
-      if (!mounted.current) return;
-      AppMessenger.showError(`Failed to save interests: ${failureText(error)}`);
-      setLoading(false);
+  /** On success the page stays busy: the whole stack is replaced with the home shell. */
+  function saved(outcome: InterestsSaveOutcome): void {
+    switch (outcome.kind) {
+      case 'saved':
+        navigation.reset();
+        appNavigator.offAllNamed('/');
+        return;
+      case 'tooFew':
+        saveFailed(outcome.message);
+        setLoading(false);
+        return;
     }
+  }
+
+  function handleContinue(): void {
+    setLoading(true);
+    void task.run(() => auth.saveInterests([...selectedIds]), {
+      then: saved,
+      onError: (error) => {
+        saveFailed(AppMessenger.messageFor(error));
+        setLoading(false);
+      },
+    });
   }
 
   return { isLoading, errorMessage, categories, selectedIds, fetchInterests, toggleInterest, handleContinue };
@@ -239,7 +240,7 @@ function PageBody({ page }: { page: Page }) {
           <CategorySection key={`${index}-${category.name}`} category={category} selectedIds={page.selectedIds} onToggle={page.toggleInterest} />
         ))}
       </IonContent>
-      <ContinueFooter count={count} busy={page.isLoading} onContinue={() => void page.handleContinue()} />
+      <ContinueFooter count={count} busy={page.isLoading} onContinue={page.handleContinue} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import type { InvestorController } from '../../controllers/investor_controller';
 import './invest_card.css';
 
 export interface InvestCardProps {
@@ -7,6 +8,12 @@ export interface InvestCardProps {
   /** Shown at the right end of the title row. */
   titleAction?: ReactNode;
   children: ReactNode;
+}
+
+/** What the cards that show the investing figures are given; amounts are shown in `currency` as the backend sent them. */
+export interface InvestFiguresProps {
+  controller: InvestorController;
+  currency: string;
 }
 
 /** A white card of the Invest tab: a bold title, an optional subtitle and action, then the content. */

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { JsonMap } from '../../utils/json_reader';
+import type { ChartPoint } from '../../models/chart_point';
 import './charts/invest_charts.css';
 
 // Chart.js loads with the first chart on screen, in a chunk of its own.
@@ -8,7 +8,7 @@ const LazyLineChart = lazy(() => import('./charts/portfolio_line_chart').then((m
 const LazyRingChart = lazy(() => import('./charts/ownership_ring_chart').then((m) => ({ default: m.OwnershipRingChart })));
 
 /** The platform's monthly share sales as bars. */
-export function SharesBarChart({ points }: { points: readonly JsonMap[] }) {
+export function SharesBarChart({ points }: { points: readonly ChartPoint[] }) {
   return (
     <Suspense fallback={<div className="invest-bar-chart" />}>
       <LazyBarChart points={points} />
@@ -17,7 +17,7 @@ export function SharesBarChart({ points }: { points: readonly JsonMap[] }) {
 }
 
 /** The worth of the user's holding over the months. */
-export function PortfolioLineChart({ points, currency }: { points: readonly JsonMap[]; currency: string }) {
+export function PortfolioLineChart({ points, currency }: { points: readonly ChartPoint[]; currency: string }) {
   return (
     <Suspense fallback={<div className="invest-line-chart" />}>
       <LazyLineChart points={points} currency={currency} />

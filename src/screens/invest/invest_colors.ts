@@ -1,13 +1,16 @@
+import { palette } from '../../app_theme';
+
 /** The colours that carry meaning on the Invest tab. */
 export const investColors = {
   /** A gain, or a figure of 0 or more. */
-  green: '#4CAF50',
+  green: palette.green,
   /** A loss. */
-  red: '#F44336',
+  red: palette.red,
   /** The user's share (ownership, dividends) and the charts. */
-  amber: '#F8A227',
+  amber: palette.amber,
   /** Headings and the platform's figures. */
-  slate: '#354B5E',
-  teal: '#009688',
-  lightGrey: '#EEEEEE',
+  slate: palette.slate,
+  teal: palette.teal,
+  lightGrey: palette.lightGrey,
+  white: palette.white,
 } as const;

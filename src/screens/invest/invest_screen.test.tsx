@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { putQuiet } from '../../../test/put_quiet';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { AuthController } from '../../controllers/auth_controller';
@@ -9,26 +9,24 @@ import { InvestorController } from '../../controllers/investor_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
+import { ChartPoint } from '../../models/chart_point';
+import { InvestmentTransparency } from '../../models/investment_transparency';
 import { Portfolio } from '../../models/portfolio';
 import { ShareSettings } from '../../models/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import type { JsonMap } from '../../utils/json_reader';
-import { setLogSink } from '../../utils/logger';
-import { PurchaseSharesBottomSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
+import { openPurchaseSharesSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
 import { InvestScreen } from './invest_screen';
 
 // jsdom has no canvas: the charts stand in as lists of what they were given.
 vi.mock('./invest_charts', () => ({
-  SharesBarChart: ({ points }: { points: readonly JsonMap[] }) => <ol aria-label="Monthly shares chart">{points.map((_, i) => <li key={i} />)}</ol>,
-  PortfolioLineChart: ({ points }: { points: readonly JsonMap[] }) => <ol aria-label="Value trend chart">{points.map((_, i) => <li key={i} />)}</ol>,
+  SharesBarChart: ({ points }: { points: readonly ChartPoint[] }) => <ol aria-label="Monthly shares chart">{points.map((_, i) => <li key={i} />)}</ol>,
+  PortfolioLineChart: ({ points }: { points: readonly ChartPoint[] }) => <ol aria-label="Value trend chart">{points.map((_, i) => <li key={i} />)}</ol>,
   OwnershipRingChart: ({ ownership }: { ownership: number }) => <span>{`ring ${ownership}`}</span>,
 }));
 
-const backend = withFakeBackend();
+vi.mock('../../widgets/invest/purchase_shares_bottom_sheet', () => ({ openPurchaseSharesSheet: vi.fn() }));
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
+const backend = withFakeBackend();
 
 /** The investing controller without its loads and poll: each test sets the figures it needs. */
 class StillInvestor extends InvestorController {
@@ -41,15 +39,25 @@ class StillInvestor extends InvestorController {
 }
 
 beforeEach(() => {
-  setLogSink(() => undefined);
   CurrencyHelper.init();
 });
 
-function renderWith(fields: Partial<Pick<InvestorController, 'shareSettings' | 'portfolio' | 'transparencyData' | 'chartData'>> = {}) {
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  registry.put(WalletController);
-  const controller = registry.put(InvestorController, { create: () => new StillInvestor() }) as StillInvestor;
-  runInAction(() => Object.assign(controller, fields));
+interface Figures {
+  settings?: ShareSettings;
+  portfolio?: Portfolio;
+  transparency?: InvestmentTransparency;
+  chart?: ChartPoint[];
+}
+
+function renderWith({ settings, portfolio, transparency, chart }: Figures = {}) {
+  putQuiet(AuthController);
+  putQuiet(WalletController);
+  const controller = new StillInvestor();
+  registry.put(InvestorController, { create: () => controller });
+  controller.shareSettings.set(settings ?? null);
+  controller.portfolio.set(portfolio ?? null);
+  controller.transparency.set(transparency ?? null);
+  controller.chart.set(chart ?? null);
   render(<InvestScreen />);
   return controller;
 }
@@ -90,14 +98,17 @@ describe('InvestScreen with nothing loaded', () => {
 });
 
 describe('InvestScreen with figures loaded', () => {
-  const points = [{ month: 'September 2025', investment_value: 0, system_monthly_shares: 10 }, { month: 'October 2025', investment_value: 100 }];
+  const points = [{ month: 'September 2025', investment_value: 0, system_monthly_shares: 10 }, { month: 'October 2025', investment_value: 100 }]
+    .map(ChartPoint.fromJson);
 
   it('shows the price, the tier progress, a loss, the charts and the record', () => {
     renderWith({
-      shareSettings: ShareSettings.fromJson({ current_price: 6180, total_shares_sold: 250, price_tier: 3, next_tier_at: 300, next_price: 7340 }),
+      settings: ShareSettings.fromJson({ current_price: 6180, total_shares_sold: 250, price_tier: 3, next_tier_at: 300, next_price: 7340 }),
       portfolio: Portfolio.fromJson({ total_shares: 12, profit_loss: -2000, profit_loss_percentage: -8, gain_per_share: -12.5, ownership_percentage: 2.5 }),
-      transparencyData: { distributions_count: 3, total_dividends: 7300, first_purchase_date: { date: '2025-01-15' }, next_payout_date: '2025-06-05T00:30:00+03:00' },
-      chartData: points,
+      transparency: InvestmentTransparency.fromJson({
+        distributions_count: 3, total_dividends: 7300, first_purchase_date: { date: '2025-01-15' }, next_payout_date: '2025-06-05T00:30:00+03:00',
+      }),
+      chart: points,
     });
     const overview = card('Platform Overview');
     expect(tileText(overview, 'Total Shares Sold')).toBe('250Total Shares Sold');
@@ -121,10 +132,9 @@ describe('InvestScreen with figures loaded', () => {
   });
 
   it('opens the purchase sheet in the user\'s currency and the pricing explanation', () => {
-    const show = vi.spyOn(PurchaseSharesBottomSheet, 'show').mockImplementation(() => undefined);
     const controller = renderWith();
     fireEvent.click(screen.getByText('Purchase Shares'));
-    expect(show).toHaveBeenCalledWith(controller, 'UGX');
+    expect(openPurchaseSharesSheet).toHaveBeenCalledWith(expect.objectContaining({ controller, currency: 'UGX' }));
 
     fireEvent.click(screen.getByLabelText('Share Pricing'));
     const [dialog] = feedback.overlays;

@@ -2,14 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { InvestorController } from '../../controllers/investor_controller';
 import { WalletController } from '../../controllers/wallet_controller';
-import { registry } from '../../kit/registry';
-import { usePut } from '../../kit/route_scope';
+import { useController, usePut } from '../../kit/route_scope';
+import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { preferredCurrency } from '../../utils/currency_helper';
-import { DepositBottomSheet } from '../../widgets/wallet/deposit_bottom_sheet';
+import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
-import { useStillShown } from '../../widgets/common/use_mounted';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
-import { WithdrawBottomSheet } from '../../widgets/wallet/withdraw_bottom_sheet';
+import { openWithdrawSheet } from '../../widgets/wallet/withdraw_bottom_sheet';
 import { EducationCard } from './education_card';
 import { tint } from '../../utils/tint';
 import { investColors } from './invest_colors';
@@ -20,11 +19,11 @@ import '@fontsource/outfit/700.css';
 import './invest_screen.css';
 
 function topUp(): void {
-  DepositBottomSheet.show('investment');
+  void openDepositSheet('investment');
 }
 
 function withdraw(): void {
-  void WithdrawBottomSheet.show('investment');
+  void openWithdrawSheet('investment');
 }
 
 function WalletActions() {
@@ -37,20 +36,17 @@ function WalletActions() {
 }
 
 const InvestmentWalletCard = observer(function InvestmentWalletCard() {
+  const wallet = useController(WalletController);
   return (
-    <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={registry.find(WalletController).investmentBalance}
+    <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={wallet.investmentBalance}
       gradientColors={[investColors.slate, tint(investColors.slate, 80)]} actionLabel="Top Up" onAction={topUp}
       customActions={<WalletActions />} footerNote="💡 Profits are distributed monthly on the 5th based on platform earnings." />
   );
 });
 
-/** Waits for a full reload while the screen is shown; a failed reload just ends the pull. */
-function pullToRefresh(controller: InvestorController, isShown: () => boolean, done: () => void): void {
-  if (!isShown()) {
-    done();
-    return;
-  }
-  controller.fetchData().catch(() => undefined).finally(done);
+/** Waits for a full reload; a failed reload just ends the pull. */
+function pullToRefresh(controller: InvestorController, task: ScreenTask, done: () => void): void {
+  void task.run(() => controller.fetchData(), { then: done, onError: done });
 }
 
 /**
@@ -60,15 +56,15 @@ function pullToRefresh(controller: InvestorController, isShown: () => boolean, d
  */
 export const InvestScreen = observer(function InvestScreen() {
   const controller = usePut(InvestorController);
-  const isShown = useStillShown();
+  const task = useScreenTask();
   const currency = preferredCurrency();
   return (
     <IonPage className="invest-screen">
       <IonContent className="invest-content">
-        <IonRefresher onRefresh={(done) => pullToRefresh(controller, isShown, done)} />
+        <IonRefresher onRefresh={(done) => pullToRefresh(controller, task, done)} />
         <div className="invest-body">
           <InvestmentWalletCard />
-          <PlatformOverviewCard controller={controller} currency={currency} />
+          <PlatformOverviewCard controller={controller} currency={currency} task={task} />
           <PortfolioCard controller={controller} currency={currency} />
           <TransparencyCard controller={controller} currency={currency} />
           <EducationCard />

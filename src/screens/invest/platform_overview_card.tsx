@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { InvestorController } from '../../controllers/investor_controller';
+import type { ScreenTask } from '../../kit/screen_task';
 import type { ShareSettings } from '../../models/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded, tierProgress } from '../../utils/invest_format';
-import { PurchaseSharesBottomSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
-import { InvestCard } from './invest_card';
+import { openPurchaseSharesSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
+import { InvestCard, type InvestFiguresProps } from './invest_card';
 import { SharesBarChart } from './invest_charts';
 import { MetricTile } from './metric_tile';
 import { showSharePricing } from './share_pricing_dialog';
@@ -56,8 +56,9 @@ function SharePrice({ settings, currency }: { settings: ShareSettings | null; cu
 }
 
 /** The platform's counts, the monthly sales chart, the share price, the tier progress and the way to buy. */
-export const PlatformOverviewCard = observer(function PlatformOverviewCard({ controller, currency }: { controller: InvestorController; currency: string }) {
-  const { shareSettings: settings, chartData } = controller;
+export const PlatformOverviewCard = observer(function PlatformOverviewCard({ controller, currency, task }: InvestFiguresProps & { task: ScreenTask }) {
+  const settings = controller.shareSettings.value;
+  const chartData = controller.chart.value;
   return (
     <InvestCard title="Platform Overview" subtitle="Community growth & share availability" titleAction={<PricingInfoButton />}>
       <div className="invest-metrics">
@@ -73,7 +74,7 @@ export const PlatformOverviewCard = observer(function PlatformOverviewCard({ con
       )}
       <SharePrice settings={settings} currency={currency} />
       <TierProgress settings={settings} currency={currency} />
-      <IonButton expand="block" className="invest-purchase-button" onClick={() => PurchaseSharesBottomSheet.show(controller, currency)}>
+      <IonButton expand="block" className="invest-purchase-button" onClick={() => openPurchaseSharesSheet({ controller, currency, task })}>
         Purchase Shares
       </IonButton>
     </InvestCard>

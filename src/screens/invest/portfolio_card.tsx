@@ -1,13 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { analyticsOutline, arrowDown, arrowUp, calendarOutline, cashOutline, sparklesOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { InvestorController } from '../../controllers/investor_controller';
+import type { ChartPoint } from '../../models/chart_point';
 import type { Portfolio } from '../../models/portfolio';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { payoutDateText } from '../../utils/invest_format';
-import type { JsonMap } from '../../utils/json_reader';
-import { parseDecimal } from '../../utils/lenient_number';
-import { InvestCard } from './invest_card';
+import { writtenDate } from '../../utils/invest_format';
+import { InvestCard, type InvestFiguresProps } from './invest_card';
 import { tint } from '../../utils/tint';
 import { investColors } from './invest_colors';
 import { OwnershipRingChart, PortfolioLineChart } from './invest_charts';
@@ -17,7 +15,7 @@ import './portfolio_card.css';
 
 interface EstimateBox {
   title: string;
-  key: string;
+  key: 'currentMonthEarnings' | 'realMonthlyEstimate' | 'realAnnualEstimate';
   subtitle: string;
   description: string;
   colour: string;
@@ -26,17 +24,17 @@ interface EstimateBox {
 
 const estimates: readonly EstimateBox[] = [
   {
-    title: 'Current Month Earnings', key: 'current_month_earnings', subtitle: 'Accrued from ad revenue since the 1st of this month',
+    title: 'Current Month Earnings', key: 'currentMonthEarnings', subtitle: 'Accrued from ad revenue since the 1st of this month',
     description: 'Your actual share of investor revenue earned so far this month. This grows daily as more ads are viewed.',
     colour: investColors.amber, icon: sparklesOutline,
   },
   {
-    title: 'Monthly Earnings Estimate', key: 'real_monthly_estimate', subtitle: 'Based on actual platform activity (last 30 days)',
+    title: 'Monthly Earnings Estimate', key: 'realMonthlyEstimate', subtitle: 'Based on actual platform activity (last 30 days)',
     description: 'Projected full-month dividends based on rolling 30-day ad revenue. Compare with Current Month Earnings above to track progress.',
     colour: investColors.teal, icon: analyticsOutline,
   },
   {
-    title: 'Annual Returns Projection', key: 'real_annual_estimate', subtitle: 'Projected 12-month returns (growth-adjusted)',
+    title: 'Annual Returns Projection', key: 'realAnnualEstimate', subtitle: 'Projected 12-month returns (growth-adjusted)',
     description: 'Yearly income projection based on current performance trends.',
     colour: investColors.slate, icon: trendingUpOutline,
   },
@@ -91,7 +89,7 @@ function NetGrowth({ profit, percentage, currency }: { profit: number; percentag
   );
 }
 
-function ValueTrend({ points, currency }: { points: readonly JsonMap[]; currency: string }) {
+function ValueTrend({ points, currency }: { points: readonly ChartPoint[]; currency: string }) {
   return (
     <div className="invest-chart-block">
       <h3 className="invest-chart-title">Portfolio Value Trend</h3>
@@ -116,11 +114,10 @@ function PriceBox({ box, amount, currency }: { box: EstimateBox; amount: number;
 }
 
 /** The user's holding: ownership ring, invested and current value, growth with its chart, earnings estimates and next payout. */
-export const PortfolioCard = observer(function PortfolioCard({ controller, currency }: { controller: InvestorController; currency: string }) {
-  const { portfolio, transparencyData, chartData } = controller;
-  const figures = holding(portfolio);
-  const points = chartData ?? [];
-  const transparency = transparencyData ?? {};
+export const PortfolioCard = observer(function PortfolioCard({ controller, currency }: InvestFiguresProps) {
+  const figures = holding(controller.portfolio.value);
+  const points = controller.chart.value ?? [];
+  const transparency = controller.transparency.value;
   const gainColour = figures.gainPerShare >= 0 ? investColors.green : investColors.red;
   return (
     <InvestCard title="My Portfolio">
@@ -138,11 +135,11 @@ export const PortfolioCard = observer(function PortfolioCard({ controller, curre
       {points.length > 0 && <ValueTrend points={points} currency={currency} />}
       <div className="invest-estimates">
         {estimates.map((box) => (
-          <PriceBox key={box.key} box={box} amount={parseDecimal(transparency[box.key]) ?? 0} currency={currency} />
+          <PriceBox key={box.key} box={box} amount={transparency?.[box.key] ?? 0} currency={currency} />
         ))}
       </div>
       <hr className="invest-divider" />
-      <MetricRow icon={calendarOutline} label="Next Payout Date" value={payoutDateText(transparency.next_payout_date)} />
+      <MetricRow icon={calendarOutline} label="Next Payout Date" value={writtenDate(transparency?.nextPayoutDate ?? null)} />
     </InvestCard>
   );
 });

@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline, informationCircleOutline, pieChartOutline, repeatOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { InvestorController } from '../../controllers/investor_controller';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { parseDateSafe } from '../../utils/invest_format';
-import { parseDecimal } from '../../utils/lenient_number';
-import { InvestCard } from './invest_card';
+import { writtenDate } from '../../utils/invest_format';
+import { InvestCard, type InvestFiguresProps } from './invest_card';
 import { investColors } from './invest_colors';
 import './transparency_card.css';
 
@@ -30,17 +28,16 @@ function TransparencyRow({ icon, label, value, isHighlight = false, valueColor }
 }
 
 /** The user's shares, purchase dates, dividends and distributions as the backend records them. */
-export const TransparencyCard = observer(function TransparencyCard({ controller, currency }: { controller: InvestorController; currency: string }) {
-  const { portfolio, transparencyData } = controller;
-  const data = transparencyData ?? {};
-  const dividends = parseDecimal(data.total_dividends) ?? 0;
-  const distributions = parseDecimal(data.distributions_count) ?? 0;
+export const TransparencyCard = observer(function TransparencyCard({ controller, currency }: InvestFiguresProps) {
+  const record = controller.transparency.value;
+  const dividends = record?.totalDividends ?? 0;
+  const distributions = record?.distributionsCount ?? 0;
   return (
     <InvestCard title="Investment Transparency">
       <h3 className="invest-facts-heading">Your Investment Overview</h3>
-      <TransparencyRow icon={pieChartOutline} label="Total Shares Owned" value={String(portfolio?.totalShares ?? 0)} isHighlight />
-      <TransparencyRow icon={calendarOutline} label="First Purchase" value={parseDateSafe(data.first_purchase_date)} />
-      <TransparencyRow icon={timeOutline} label="Last Purchase" value={parseDateSafe(data.last_purchase_date)} />
+      <TransparencyRow icon={pieChartOutline} label="Total Shares Owned" value={String(controller.portfolio.value?.totalShares ?? 0)} isHighlight />
+      <TransparencyRow icon={calendarOutline} label="First Purchase" value={writtenDate(record?.firstPurchaseDate ?? null)} />
+      <TransparencyRow icon={timeOutline} label="Last Purchase" value={writtenDate(record?.lastPurchaseDate ?? null)} />
       <h3 className="invest-facts-heading">Earnings &amp; Profits</h3>
       <TransparencyRow icon={cashOutline} label="Total Dividends Earned" value={CurrencyHelper.format(currency, dividends, { decimalDigits: 2 })}
         valueColor={investColors.amber} />

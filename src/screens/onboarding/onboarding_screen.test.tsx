@@ -6,7 +6,6 @@ import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
-import { setLogSink } from '../../utils/logger';
 import { OnboardingScreen, pageInView } from './onboarding_screen';
 
 const slideWidth = 400;
@@ -114,7 +113,6 @@ describe('OnboardingScreen', () => {
     pressMainButton();
     vi.useRealTimers();
     vi.spyOn(ports.preferences, 'setBool').mockRejectedValue(new Error('disk full'));
-    setLogSink(() => {});
 
     fireEvent.click(screen.getByText('Get Started'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -2,12 +2,12 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../controllers/auth_controller';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
 import './profile_screen.css';
 
 /** The Profile tab: who is signed in, and the way out. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const auth = registry.find(AuthController);
+  const auth = useController(AuthController);
   const user = auth.user;
   return (
     <IonPage className="profile-screen">

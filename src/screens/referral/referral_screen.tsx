@@ -6,13 +6,12 @@ import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { ReferralController } from '../../controllers/referral_controller';
 import { Env } from '../../env';
-import { registry } from '../../kit/registry';
-import { usePut } from '../../kit/route_scope';
+import { useController, usePut } from '../../kit/route_scope';
+import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { platform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
-import { useStillShown } from '../../widgets/common/use_mounted';
 import './referral_screen.css';
 
 const logger = new Logger('ReferralScreen');
@@ -28,26 +27,27 @@ export function invitationText(code: string): string {
   return `Join ${Env.appName} and start earning! Use my referral code: ${code}`;
 }
 
-async function copyCode(code: string, isShown: () => boolean): Promise<void> {
-  try {
-    await platform().clipboard.writeText(code);
-  } catch (error) {
-    logger.warning(`Copying the referral code failed: ${describeError(error)}`);
-    if (isShown()) AppMessenger.showError('Could not copy the referral code');
-    return;
-  }
-  if (isShown()) AppMessenger.showSuccess('Referral code copied to clipboard', 'Copied');
+function copyCode(code: string, task: ScreenTask): void {
+  void task.run(() => platform().clipboard.writeText(code), {
+    then: () => AppMessenger.showSuccess('Referral code copied to clipboard', 'Copied'),
+    onError: (error) => {
+      logger.warning(`Copying the referral code failed: ${describeError(error)}`);
+      AppMessenger.showError('Could not copy the referral code');
+    },
+  });
 }
 
-async function shareCode(code: string, isShown: () => boolean): Promise<void> {
-  try {
-    const outcome = await platform().shareSheet.share({ text: invitationText(code), subject: `Join ${Env.appName}` });
+function shareCode(code: string, task: ScreenTask): void {
+  void task.run(() => platform().shareSheet.share({ text: invitationText(code), subject: `Join ${Env.appName}` }), {
     // Without a share sheet the invitation went to the clipboard: the user pastes it wherever they like.
-    if (outcome === 'copied' && isShown()) AppMessenger.showSuccess('Invitation copied to clipboard', 'Copied');
-  } catch (error) {
-    logger.warning(`Sharing the referral code failed: ${describeError(error)}`);
-    if (isShown()) AppMessenger.showError('Could not open sharing');
-  }
+    then: (outcome) => {
+      if (outcome === 'copied') AppMessenger.showSuccess('Invitation copied to clipboard', 'Copied');
+    },
+    onError: (error) => {
+      logger.warning(`Sharing the referral code failed: ${describeError(error)}`);
+      AppMessenger.showError('Could not open sharing');
+    },
+  });
 }
 
 function Intro() {
@@ -59,19 +59,19 @@ function Intro() {
   );
 }
 
-function CodeCard({ code, isShown }: { code: string | null; isShown: () => boolean }) {
+function CodeCard({ code, task }: { code: string | null; task: ScreenTask }) {
   const hintId = useId();
   const text = code ?? '';
   return (
     <section className="referral-card" aria-label="Your Referral Code">
       <div className="referral-card-row">
         <h2 className="referral-card-title">Your Referral Code</h2>
-        <button type="button" className="referral-share" onClick={() => void shareCode(text, isShown)}>
+        <button type="button" className="referral-share" onClick={() => shareCode(text, task)}>
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />
           Share
         </button>
       </div>
-      <button type="button" className="referral-code-box" aria-describedby={hintId} onClick={() => void copyCode(text, isShown)}>
+      <button type="button" className="referral-code-box" aria-describedby={hintId} onClick={() => copyCode(text, task)}>
         <span className="referral-code">{code ?? 'LOADING'}</span>
         <IonIcon icon={copyOutline} className="referral-code-copy" aria-hidden="true" />
       </button>
@@ -138,8 +138,8 @@ function HowItWorks() {
 /** The Referrals tab: the user's code to copy or share, the two referral figures and how the programme works. */
 export const ReferralScreen = observer(function ReferralScreen() {
   const controller = usePut(ReferralController);
-  const user = registry.find(AuthController).user;
-  const isShown = useStillShown();
+  const user = useController(AuthController).user;
+  const task = useScreenTask();
   return (
     <IonPage className="referral-screen">
       <IonHeader className="ion-no-border">
@@ -155,7 +155,7 @@ export const ReferralScreen = observer(function ReferralScreen() {
             <IonRefresher onRefresh={(done) => void controller.fetchReferralData().finally(done)} />
             <div className="referral-body">
               <Intro />
-              <CodeCard code={user.referralCode || null} isShown={isShown} />
+              <CodeCard code={user.referralCode || null} task={task} />
               <StatsArea controller={controller} />
               <HowItWorks />
             </div>

@@ -4,17 +4,18 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
-import { AccountOperationError, AuthController } from '../../controllers/auth_controller';
-import { clock } from '../../kit/clock';
+import { palette } from '../../app_theme';
+import { AuthController } from '../../controllers/auth_controller';
 import { feedback } from '../../kit/feedback';
-import { registry } from '../../kit/registry';
+import { appNavigator } from '../../kit/navigator';
+import { useController } from '../../kit/route_scope';
+import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import type { UserModel } from '../../models/user_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { BeautifulConfirmationDialog } from '../../widgets/dialogs/beautiful_confirmation_dialog';
-import { CurrencyPickerSheet, type PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
+import { changePreferredCurrency } from '../../widgets/pickers/preferred_currency_change';
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
-import { useStillShown } from '../../widgets/common/use_mounted';
 import './settings_screen.css';
 
 interface AdTypeSwitch {
@@ -33,38 +34,20 @@ const adTypeSwitches: readonly AdTypeSwitch[] = [
   { title: 'Lock Screen Ads', key: 'lock_screen_ads', icon: lockClosedOutline, enabled: (u) => u.lockScreenAdsEnabled },
 ];
 
-const sheetCloseDelayMs = 400;
 
-function failureText(error: unknown): string {
-  return error instanceof AccountOperationError ? error.message : describeError(error);
-}
-
-/** Changes the preferred currency behind the blocking loader; amounts everywhere follow it. */
-async function changeCurrency(picked: PickedCurrency, isShown: () => boolean): Promise<void> {
-  const auth = registry.find(AuthController);
-  AppMessenger.showLoading('Updating currency...');
-  try {
-    CurrencyHelper.registerCurrencies({ [picked.code]: { symbol: picked.symbol, name: picked.name, decimal: picked.decimal } });
-    await auth.updatePreferences({ preferred_currency: picked.code });
-    auth.setCurrencyDetails(picked.code, { symbol: picked.symbol, name: picked.name, decimal: picked.decimal });
-    if (isShown()) AppMessenger.showSuccess(`Currency changed to ${picked.code}`);
-  } catch (error) {
-    if (isShown()) AppMessenger.showError(`Failed to update currency: ${failureText(error)}`);
-  } finally {
-    AppMessenger.hideLoading();
-  }
-}
-
-async function pickCurrency(current: string, isShown: () => boolean): Promise<void> {
-  const picked = await feedback.showBottomSheet<PickedCurrency>((close) => <CurrencyPickerSheet onPick={close} />);
-  if (!picked || picked.code === current) return;
-  await clock.delay(sheetCloseDelayMs);
-  await changeCurrency(picked, isShown);
+function chooseCurrency(task: ScreenTask, auth: AuthController): void {
+  void task.run(() => {
+    return changePreferredCurrency(auth);
+  }, {
+    then: (picked) => {
+      if (picked) AppMessenger.showSuccess(`Currency changed to ${picked.code}`);
+    },
+    onError: (error) => AppMessenger.showError(`Failed to update currency: ${AppMessenger.messageFor(error)}`),
+  });
 }
 
 /** A switch shows the user record's value: after the update it settles on whatever the record says. */
-async function flipAdType(toggle: HTMLIonToggleElement, item: AdTypeSwitch, value: boolean): Promise<void> {
-  const auth = registry.find(AuthController);
+async function flipAdType(auth: AuthController, toggle: HTMLIonToggleElement, item: AdTypeSwitch, value: boolean): Promise<void> {
   await auth.updatePreferences({ [item.key]: value }).catch(() => undefined);
   const user = auth.user;
   if (user) toggle.checked = item.enabled(user);
@@ -89,7 +72,7 @@ const AccountCard = observer(function AccountCard({ user }: { user: UserModel })
 });
 
 const CurrencyCard = observer(function CurrencyCard({ code, onTap }: { code: string; onTap: () => void }) {
-  const details = registry.find(AuthController).currencyDetails[code];
+  const details = useController(AuthController).currencyDetails[code];
   const name = typeof details?.name === 'string' ? details.name : '';
   return (
     <button type="button" className="settings-tile settings-currency" onClick={onTap} aria-label={`Preferred currency ${code}`}>
@@ -114,8 +97,9 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 /** The Settings tab: the kinds of ads to receive and the currency amounts are shown in. */
 export const SettingsScreen = observer(function SettingsScreen() {
-  const user = registry.find(AuthController).user;
-  const isShown = useStillShown();
+  const auth = useController(AuthController);
+  const task = useScreenTask();
+  const user = auth.user;
   return (
     <IonPage className="settings-screen">
       <IonHeader className="ion-no-border">
@@ -137,7 +121,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
                     className="settings-toggle"
                     checked={item.enabled(user)}
                     justify="space-between"
-                    onIonChange={(event) => void flipAdType(event.target, item, event.detail.checked)}
+                    onIonChange={(event) => void flipAdType(auth, event.target, item, event.detail.checked)}
                   >
                     {item.title}
                   </IonToggle>
@@ -145,9 +129,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
               ))}
             </Section>
             <Section title="Preferred Currency">
-              <CurrencyCard code={user.preferredCurrency} onTap={() => void pickCurrency(user.preferredCurrency, isShown)} />
+              <CurrencyCard code={user.preferredCurrency} onTap={() => chooseCurrency(task, auth)} />
             </Section>
-            <DangerZoneSection />
+            <DangerZoneSection onDelete={() => confirmAccountDeletion(task, auth)} />
           </>
         )}
       </IonContent>
@@ -157,8 +141,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
 const accountDeletionLogger = new Logger('SettingsScreen');
 
+/** Whether the account is gone; a failure is logged, also when the screen has gone meanwhile. */
+function deleteAccount(auth: AuthController, reason: string): Promise<boolean> {
+  return auth.deleteAccount(reason).then(() => true, (error: unknown) => {
+    accountDeletionLogger.error(`Account deletion failed: ${describeError(error)}`);
+    return false;
+  });
+}
+
 /** "Confirm" closes the dialog and starts the deletion without waiting; a failure is only logged. */
-function confirmAccountDeletion(): void {
+function confirmAccountDeletion(task: ScreenTask, auth: AuthController): void {
   let reason = '';
   const field = (
     <label className="settings-reason">
@@ -173,22 +165,25 @@ function confirmAccountDeletion(): void {
       confirmText="Confirm"
       cancelText="Cancel"
       icon={trashOutline}
-      color="#F44336"
+      color={palette.red}
       content={field}
       onCancel={() => close()}
       onConfirm={() => {
         close();
-        registry.find(AuthController).deleteAccount(reason.trim())
-          .catch((error: unknown) => accountDeletionLogger.error(`Account deletion failed: ${describeError(error)}`));
+        void task.run(() => deleteAccount(auth, reason.trim()), {
+          then: (deleted) => {
+            if (deleted) appNavigator.offAllNamed('/login');
+          },
+        });
       }}
     />
   ), { dismissible: true });
 }
 
-function DangerZoneSection() {
+function DangerZoneSection({ onDelete }: { onDelete: () => void }) {
   return (
     <Section title="Danger Zone">
-      <IonButton expand="block" fill="outline" className="settings-delete-account" onClick={confirmAccountDeletion}>
+      <IonButton expand="block" fill="outline" className="settings-delete-account" onClick={onDelete}>
         <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
         Delete My Account
       </IonButton>

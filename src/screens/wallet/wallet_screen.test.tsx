@@ -1,47 +1,44 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/render_screen';
 import { AuthController } from '../../controllers/auth_controller';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { registry } from '../../kit/registry';
+import { WalletTransaction } from '../../models/wallet_transaction';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
-import { HomeTabScreen } from '../home/home_tab_screen';
 import { WalletScreen } from './wallet_screen';
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
-/** Records the list requests and filters instead of sending them. */
+/** Records the list requests instead of sending them. */
 class RecordingWallet extends WalletController {
-  readonly calls: unknown[][] = [];
-  override fetchTransactions(options: { refresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    this.calls.push(['fetchTransactions', options]);
-    return Promise.resolve();
-  }
+  readonly requests: string[] = [];
+  override onInit() {}
   override applyFilter(type: string): void {
-    this.calls.push(['applyFilter', type]);
+    this.requests.push(`filter ${type}`);
+  }
+  override retryTransactions(): void {
+    this.requests.push('retry');
   }
 }
 
 beforeEach(() => CurrencyHelper.init());
 
-function renderWith(transactions: JsonMap[] = []) {
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  const navigation = registry.put(NavigationController, { permanent: true });
-  const wallet = registry.put(WalletController, { create: () => new RecordingWallet() }) as RecordingWallet;
+function renderWith(records: JsonMap[] = [], history: { error?: unknown } = {}) {
+  const wallet = new RecordingWallet();
+  registry.put(WalletController, { create: () => wallet });
   runInAction(() => {
-    wallet.transactions = transactions;
-    wallet.hasMore = false;
+    wallet.history.items = records.map((record) => WalletTransaction.fromJson(record));
+    wallet.history.hasMore = false;
+    wallet.history.error = history.error ?? null;
   });
-  render(<WalletScreen />);
-  return { navigation, wallet };
+  renderScreen(<WalletScreen />, { controllers: [[AuthController], [NavigationController]] });
+  return { wallet, navigation: registry.find(NavigationController) };
 }
 
 function rowTexts(): string[] {
-  return within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem').map((row) => row.textContent ?? '');
+  return within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem').map((row) => row.textContent);
 }
 
 describe('WalletScreen transaction rows', () => {
@@ -75,25 +72,26 @@ describe('WalletScreen transaction rows', () => {
     renderWith();
     expect(screen.getByText('No transactions found')).toBeTruthy();
   });
+
+  it('a failed page says why and asks again on "Retry"', () => {
+    const { wallet } = renderWith([{ type: 'deposit', amount: 1, status: 'completed' }], { error: 'Server unreachable' });
+    expect(screen.getByRole('alert').textContent).toContain('Server unreachable');
+    fireEvent.click(screen.getByText('Retry'));
+    expect(wallet.requests).toEqual(['retry']);
+  });
 });
 
 describe('WalletScreen actions', () => {
-  it('"Create Ad" opens the Home tab on ADVERTISE, and a filter chip restarts the list', () => {
-    const { navigation, wallet } = renderWith();
-    render(<HomeTabScreen />);
+  it('"Create Ad" opens the Home tab on ADVERTISE', () => {
+    const { navigation } = renderWith();
     act(() => navigation.changeIndex(1));
     fireEvent.click(screen.getByRole('button', { name: 'Create Ad' }));
-    expect(navigation.currentIndex).toBe(0);
-    expect(screen.getByRole('tab', { name: 'ADVERTISE' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'Share Purchase' }));
-    expect(wallet.calls).toContainEqual(['applyFilter', 'share_purchase']);
+    expect([navigation.currentIndex, navigation.homeTab]).toEqual([0, 2]);
   });
 
-  it('selecting the Wallet tab reloads silently', () => {
-    const { navigation, wallet } = renderWith();
-    expect(wallet.calls).toEqual([['fetchTransactions', { refresh: true }]]);
-    act(() => navigation.changeIndex(4));
-    act(() => navigation.changeIndex(1));
-    expect(wallet.calls).toEqual([['fetchTransactions', { refresh: true }], ['fetchTransactions', { refresh: true, silent: true }]]);
+  it('a filter chip restarts the list with its type', () => {
+    const { wallet } = renderWith();
+    fireEvent.click(screen.getByRole('button', { name: 'Share Purchase' }));
+    expect(wallet.requests).toEqual(['filter share_purchase']);
   });
 });

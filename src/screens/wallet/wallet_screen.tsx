@@ -3,61 +3,50 @@ import {
   addCircleOutline, arrowForward, arrowUp, cashOutline, chevronDown, eyeOutline, informationCircleOutline,
   peopleOutline, refreshOutline, trendingUp,
 } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AccountOperationError, AuthController } from '../../controllers/auth_controller';
+import { palette } from '../../app_theme';
+import { AuthController } from '../../controllers/auth_controller';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { clock } from '../../kit/clock';
 import { feedback } from '../../kit/feedback';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
+import { useScreenFocus } from '../../kit/screen_focus';
+import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
+import type { WalletTransaction } from '../../models/wallet_transaction';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
+import { Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
-import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
-import { CurrencyPickerSheet, type PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
-import { DepositBottomSheet } from '../../widgets/wallet/deposit_bottom_sheet';
+import { ErrorState } from '../../widgets/common/error_state';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { changePreferredCurrency } from '../../widgets/pickers/preferred_currency_change';
+import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
-import { WithdrawBottomSheet } from '../../widgets/wallet/withdraw_bottom_sheet';
-import { HomeTabScreen } from '../home/home_tab_screen';
+import { openWithdrawSheet } from '../../widgets/wallet/withdraw_bottom_sheet';
 import '@fontsource/outfit/700.css';
 import './wallet_screen.css';
-import { useStillShown } from '../../widgets/common/use_mounted';
 
 const logger = new Logger('WalletScreen');
-const walletTabIndex = 1;
+const homeTabIndex = 0;
+const investTabIndex = 2;
+const advertiseInnerTab = 2;
 const toastMs = 2000;
-const sheetCloseDelayMs = 400;
-const green = '#4CAF50';
-const red = '#F44336';
-const orange = '#FF9800';
-const grey = '#9E9E9E';
-const slate = '#354B5E';
-const campaignOrange = '#F8A227';
 
 const filters = ['all', 'deposit', 'withdrawal', 'ad_earnings', 'share_purchase', 'dividend_payout'] as const;
 // A dividend is money paid to the investor: it counts as received, like a deposit or a reward.
 const creditTypes = new Set(['deposit', 'ad_earnings', 'referral_bonus', 'dividend_payout']);
 const failedStatuses = new Set(['failed', 'rejected', 'cancelled']);
 const walletKinds: Record<string, { name: string; colour: string }> = {
-  earning: { name: 'Earnings Wallet', colour: green },
-  campaign: { name: 'Campaign Wallet', colour: campaignOrange },
-  investment: { name: 'Investment Wallet', colour: slate },
-};
-const defaultWalletOfType: Record<string, string> = {
-  ad_earnings: 'earning', referral_bonus: 'earning', share_purchase: 'investment', dividend_payout: 'investment',
+  earning: { name: 'Earnings Wallet', colour: palette.green },
+  campaign: { name: 'Campaign Wallet', colour: palette.amber },
+  investment: { name: 'Investment Wallet', colour: palette.slate },
 };
 const typeIcons: Record<string, string> = {
   deposit: addCircleOutline, top_up: addCircleOutline, withdrawal: arrowForward, ad_earnings: eyeOutline,
   referral_bonus: peopleOutline, share_purchase: trendingUp, dividend_payout: cashOutline,
 };
-
-function wallet(): WalletController {
-  return registry.find(WalletController);
-}
 
 function capitalized(part: string): string {
   return part.trim() === '' ? part : part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
@@ -70,29 +59,21 @@ function formatTxType(type: string): string {
 }
 
 function statusInfo(status: string): { label: string; colour: string } {
-  if (['successful', 'completed', 'approved'].includes(status)) return { label: 'Done', colour: green };
-  if (failedStatuses.has(status)) return { label: 'Failed', colour: red };
-  if (['pending', 'processing'].includes(status)) return { label: 'Pending', colour: orange };
-  return { label: status.charAt(0).toUpperCase() + status.slice(1), colour: grey };
+  if (['successful', 'completed', 'approved'].includes(status)) return { label: 'Done', colour: palette.green };
+  if (failedStatuses.has(status)) return { label: 'Failed', colour: palette.red };
+  if (['pending', 'processing'].includes(status)) return { label: 'Pending', colour: palette.orange };
+  return { label: status.charAt(0).toUpperCase() + status.slice(1), colour: palette.grey };
 }
 
-function walletKindOf(record: JsonMap, type: string): string | null {
-  const metadata = isJsonMap(record.metadata) ? record.metadata : null;
-  const named = record.wallet_type ?? metadata?.wallet_type ?? metadata?.target_wallet;
-  if (named !== null && named !== undefined) return textForm(named);
-  return defaultWalletOfType[type] ?? null;
-}
-
-function parsedTime(value: unknown): { time: number; zoned: boolean } {
-  const text = typeof value === 'string' ? value : '';
-  const time = Date.parse(text);
-  if (Number.isNaN(time)) return { time: clock.now(), zoned: false };
+function parsedTime(text: string | null): { time: number; zoned: boolean } {
+  const time = Date.parse(text ?? '');
+  if (text === null || Number.isNaN(time)) return { time: clock.now(), zoned: false };
   return { time, zoned: /(z|[+-]\d{2}:?\d{2})$/i.test(text.trim()) };
 }
 
 /** "5m ago", "3h ago", "2d ago", then "Mar 07" (a time written with a zone shows its UTC date). */
-function formatDate(value: unknown): string {
-  const { time, zoned } = parsedTime(value);
+function formatDate(text: string | null): string {
+  const { time, zoned } = parsedTime(text);
   const minutes = Math.trunc((clock.now() - time) / 60_000);
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 60 * 24) return `${Math.trunc(minutes / 60)}h ago`;
@@ -100,19 +81,18 @@ function formatDate(value: unknown): string {
   return new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: zoned ? 'UTC' : undefined }).format(time);
 }
 
-const TransactionTile = observer(function TransactionTile({ record }: { record: JsonMap }) {
-  const code = preferredCurrency();
-  const type = record.type === null || record.type === undefined ? 'unknown' : textForm(record.type);
-  const amount = Number.parseFloat(textForm(record.amount ?? '')) || 0;
-  const status = record.status === null || record.status === undefined ? 'unknown' : textForm(record.status).toLowerCase();
+function Badge({ label, colour }: { label: string; colour: string }) {
+  return <span className="wallet-tx-badge" style={{ background: tint(colour, 10), color: colour }}>{label}</span>;
+}
+
+const TransactionTile = observer(function TransactionTile({ record }: { record: WalletTransaction }) {
+  const { type, status, rejectionReason, walletKind } = record;
   const failed = failedStatuses.has(status);
   const credit = creditTypes.has(type);
   const sign = failed ? '' : credit ? '+' : '-';
-  const colour = failed ? grey : credit ? green : red;
-  const kind = walletKindOf(record, type);
-  const walletInfo = (kind !== null && walletKinds[kind]) || { name: 'Wallet', colour: slate };
+  const colour = failed ? palette.grey : credit ? palette.green : palette.red;
+  const walletInfo = (walletKind !== null && walletKinds[walletKind]) || { name: 'Wallet', colour: palette.slate };
   const statusBadge = statusInfo(status);
-  const reason = status === 'rejected' && isJsonMap(record.metadata) ? record.metadata.rejection_reason : null;
   return (
     <li className="wallet-tx">
       <div className="wallet-tx-row">
@@ -122,64 +102,58 @@ const TransactionTile = observer(function TransactionTile({ record }: { record: 
         <span className="wallet-tx-middle">
           <span className="wallet-tx-title">{formatTxType(type)}</span>
           <span className="wallet-tx-meta">
-            <span className="wallet-tx-badge" style={{ background: tint(walletInfo.colour, 10), color: walletInfo.colour }}>{walletInfo.name}</span>
-            <span className="wallet-tx-age">{formatDate(record.created_at)}</span>
+            <Badge label={walletInfo.name} colour={walletInfo.colour} />
+            <span className="wallet-tx-age">{formatDate(record.createdAt)}</span>
           </span>
         </span>
         <span className="wallet-tx-right">
           <span className="wallet-tx-amount" style={{ color: colour }}>
-            {`${sign}${CurrencyHelper.format(code, amount, { decimalDigits: 2 })}`}
+            {`${sign}${CurrencyHelper.format(preferredCurrency(), record.amount, { decimalDigits: 2 })}`}
           </span>
-          <span className="wallet-tx-badge" style={{ background: tint(statusBadge.colour, 10), color: statusBadge.colour }}>{statusBadge.label}</span>
+          <Badge label={statusBadge.label} colour={statusBadge.colour} />
         </span>
       </div>
-      {reason !== null && reason !== undefined && (
+      {rejectionReason !== null && (
         <p className="wallet-tx-reason">
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          {`Reason: ${textForm(reason)}`}
+          {`Reason: ${rejectionReason}`}
         </p>
       )}
     </li>
   );
 });
 
-function openDepositSheet(walletType: 'investment' | 'campaign'): void {
-  DepositBottomSheet.show(walletType);
-}
-function openWithdrawSheet(walletType: 'earning' | 'investment'): void {
-  void WithdrawBottomSheet.show(walletType);
-}
-
-function createAd(): void {
-  registry.find(NavigationController).changeIndex(0);
-  HomeTabScreen.selectTab(2);
-}
-
 function InvestmentActions() {
+  const navigation = useController(NavigationController);
   return (
     <div className="wallet-investment-actions">
-      <button type="button" className="wallet-investment-button wallet-investment-buy" onClick={() => registry.find(NavigationController).changeIndex(2)}>Buy Shares</button>
-      <button type="button" className="wallet-investment-button" onClick={() => openDepositSheet('investment')}>Top Up</button>
-      <button type="button" className="wallet-investment-button" onClick={() => openWithdrawSheet('investment')}>Withdraw</button>
+      <button type="button" className="wallet-investment-button wallet-investment-buy" onClick={() => navigation.changeIndex(investTabIndex)}>Buy Shares</button>
+      <button type="button" className="wallet-investment-button" onClick={() => void openDepositSheet('investment')}>Top Up</button>
+      <button type="button" className="wallet-investment-button" onClick={() => void openWithdrawSheet('investment')}>Withdraw</button>
     </div>
   );
 }
 
 const WalletCards = observer(function WalletCards() {
-  const { earningsBalance, investmentBalance, campaignBalance } = wallet();
+  const { earningsBalance, investmentBalance, campaignBalance } = useController(WalletController);
+  const navigation = useController(NavigationController);
+  const createAd = () => {
+    navigation.changeIndex(homeTabIndex);
+    navigation.selectHomeTab(advertiseInnerTab);
+  };
   return (
     <>
       <div className="wallet-enter wallet-enter-left" style={{ animationDelay: '300ms' }}>
-        <WalletCard title="Earnings Wallet" subtitle="Available to withdraw" balance={earningsBalance} gradientColors={[green, tint(green, 80)]}
-          actionLabel="Withdraw" onAction={() => openWithdrawSheet('earning')} />
+        <WalletCard title="Earnings Wallet" subtitle="Available to withdraw" balance={earningsBalance} gradientColors={[palette.green, tint(palette.green, 80)]}
+          actionLabel="Withdraw" onAction={() => void openWithdrawSheet('earning')} />
       </div>
       <div className="wallet-enter wallet-enter-right" style={{ animationDelay: '350ms' }}>
-        <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={investmentBalance} gradientColors={[slate, tint(slate, 80)]}
-          actionLabel="Top Up" onAction={() => openDepositSheet('investment')} customActions={<InvestmentActions />} />
+        <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={investmentBalance} gradientColors={[palette.slate, tint(palette.slate, 80)]}
+          actionLabel="Top Up" onAction={() => void openDepositSheet('investment')} customActions={<InvestmentActions />} />
       </div>
       <div className="wallet-enter wallet-enter-left" style={{ animationDelay: '400ms' }}>
-        <WalletCard title="Campaign Wallet" subtitle="Ad Budget" balance={campaignBalance} gradientColors={[campaignOrange, tint(campaignOrange, 80)]}
-          actionLabel="Top Up" onAction={() => openDepositSheet('campaign')} secondaryActionLabel="Create Ad" onSecondaryAction={createAd} />
+        <WalletCard title="Campaign Wallet" subtitle="Ad Budget" balance={campaignBalance} gradientColors={[palette.amber, tint(palette.amber, 80)]}
+          actionLabel="Top Up" onAction={() => void openDepositSheet('campaign')} secondaryActionLabel="Create Ad" onSecondaryAction={createAd} />
       </div>
     </>
   );
@@ -190,13 +164,14 @@ function filterLabel(value: string): string {
 }
 
 const FilterChips = observer(function FilterChips() {
-  const selected = wallet().selectedFilter;
+  const wallet = useController(WalletController);
+  const selected = wallet.selectedFilter;
   return (
     <div className="wallet-filters" role="group" aria-label="Transaction type">
       {filters.map((value) => (
         <button key={value} type="button" aria-pressed={value === selected}
           className={value === selected ? 'wallet-filter wallet-filter-selected' : 'wallet-filter'}
-          onClick={() => wallet().applyFilter(value)}>
+          onClick={() => wallet.applyFilter(value)}>
           {filterLabel(value)}
         </button>
       ))}
@@ -204,8 +179,8 @@ const FilterChips = observer(function FilterChips() {
   );
 });
 
-/** Asks for the next page whenever the end of the list comes within 200 pixels of view. */
-function useLoadMoreSentinel(content: RefObject<HTMLIonContentElement | null>, sentinel: RefObject<HTMLDivElement | null>, watch: readonly unknown[]): void {
+/** Calls `onEnd` whenever the end of the list comes within 200 pixels of view. */
+function useLoadMoreSentinel(content: RefObject<HTMLIonContentElement | null>, sentinel: RefObject<HTMLDivElement | null>, onEnd: () => void, watch: readonly unknown[]): void {
   useEffect(() => {
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
@@ -215,7 +190,7 @@ function useLoadMoreSentinel(content: RefObject<HTMLIonContentElement | null>, s
     const start = (root: HTMLElement | null) => {
       if (cancelled) return;
       observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) wallet().loadMore();
+        if (entries.some((entry) => entry.isIntersecting)) onEnd();
       }, { root, rootMargin: '0px 0px 200px 0px' });
       observer.observe(target);
     };
@@ -231,21 +206,22 @@ function useLoadMoreSentinel(content: RefObject<HTMLIonContentElement | null>, s
 }
 
 const TransactionList = observer(function TransactionList({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
-  const { transactions, isLoadingTransactions, hasMore } = wallet();
+  const wallet = useController(WalletController);
+  const { items, isLoading, hasMore, error } = wallet.history;
   const sentinel = useRef<HTMLDivElement>(null);
-  useLoadMoreSentinel(content, sentinel, [transactions, isLoadingTransactions, hasMore]);
-  if (transactions.length === 0) {
-    return isLoadingTransactions
-      ? <div className="wallet-list-center"><IonSpinner name="circular" aria-label="Loading transactions" /></div>
-      : <p className="wallet-list-center">No transactions found</p>;
+  useLoadMoreSentinel(content, sentinel, () => wallet.loadMore(), [items, isLoading, hasMore]);
+  const failure = error === null ? null : <ErrorState message={AppMessenger.messageFor(error)} onRetry={() => wallet.retryTransactions()} />;
+  if (items.length === 0) {
+    if (isLoading) return <div className="wallet-list-center"><IonSpinner name="circular" aria-label="Loading transactions" /></div>;
+    return failure ?? <p className="wallet-list-center">No transactions found</p>;
   }
   return (
     <>
       <ul className="wallet-tx-list" aria-label="Transactions">
-        {transactions.map((record, index) => <TransactionTile key={`${textForm(record.id ?? '')}-${index}`} record={record} />)}
+        {items.map((record, index) => <TransactionTile key={`${record.id}-${index}`} record={record} />)}
       </ul>
       <div ref={sentinel} className="wallet-list-footer">
-        {hasMore && <IonSpinner name="circular" aria-label="Loading more transactions" />}
+        {failure ?? (hasMore && <IonSpinner name="circular" aria-label="Loading more transactions" />)}
       </div>
     </>
   );
@@ -255,95 +231,55 @@ function showRefreshed(): void {
   feedback.toast({ kind: 'success', title: 'Updated', message: 'Wallet data refreshed successfully', durationMs: toastMs });
 }
 
-async function refreshEverything(isShown: () => boolean): Promise<void> {
-  const controller = wallet();
-  await controller.refreshAll();
+async function refreshEverything(wallet: WalletController): Promise<void> {
+  await wallet.refreshAll();
   logger.info('=== Wallet Balances After Refresh ===');
-  logger.info(`Earnings: ${controller.earningsBalance}`);
-  logger.info(`Campaign: ${controller.campaignBalance}`);
-  logger.info(`Investment: ${controller.investmentBalance}`);
-  if (isShown()) showRefreshed();
+  logger.info(`Earnings: ${wallet.earningsBalance}`);
+  logger.info(`Campaign: ${wallet.campaignBalance}`);
+  logger.info(`Investment: ${wallet.investmentBalance}`);
 }
 
 /** Pull-to-refresh reloads the wallets one after another; the investing figures are left alone. */
-async function pullToRefresh(isShown: () => boolean): Promise<void> {
-  const controller = wallet();
-  await controller.fetchWalletData();
-  await controller.fetchUserStats();
-  await controller.fetchTransactions({ refresh: true });
-  if (isShown()) showRefreshed();
+async function pullToRefresh(wallet: WalletController): Promise<void> {
+  await wallet.fetchWalletData();
+  await wallet.fetchUserStats();
+  await wallet.refreshTransactions();
 }
 
-function failureText(error: unknown): string {
-  return error instanceof AccountOperationError ? error.message : describeError(error);
-}
-
-async function changeCurrency(picked: PickedCurrency, isShown: () => boolean): Promise<void> {
-  const auth = registry.find(AuthController);
-  const details = { symbol: picked.symbol, name: picked.name, decimal: picked.decimal };
-  AppMessenger.showLoading('Updating currency...');
-  try {
-    CurrencyHelper.registerCurrencies({ [picked.code]: details });
-    await auth.updatePreferences({ preferred_currency: picked.code });
-    auth.setCurrencyDetails(picked.code, details);
-    if (isShown()) feedback.toast({ kind: 'success', title: 'Currency Updated', message: `Wallet displayed in ${picked.code}`, durationMs: toastMs });
-  } catch (error) {
-    if (isShown()) AppMessenger.showError(`Update failed: ${failureText(error)}`);
-  } finally {
-    AppMessenger.hideLoading();
-  }
-}
-
-async function pickCurrency(isShown: () => boolean): Promise<void> {
-  const picked = await feedback.showBottomSheet<PickedCurrency>((close) => <CurrencyPickerSheet onPick={close} />);
-  const current = registry.find(AuthController).user?.preferredCurrency;
-  if (!picked || picked.code === current) return;
-  await clock.delay(sheetCloseDelayMs);
-  await changeCurrency(picked, isShown);
-}
-
-const CurrencyPill = observer(function CurrencyPill({ isShown }: { isShown: () => boolean }) {
-  const user = registry.find(AuthController).user;
+const CurrencyPill = observer(function CurrencyPill({ task }: { task: ScreenTask }) {
+  const auth = useController(AuthController);
+  const user = auth.user;
   if (!user) return null;
   const code = user.preferredCurrency || 'UGX';
+  const change = () => void task.run(async () => (await changePreferredCurrency(auth))?.code ?? null, {
+    then: (changed) => {
+      if (changed !== null) feedback.toast({ kind: 'success', title: 'Currency Updated', message: `Wallet displayed in ${changed}`, durationMs: toastMs });
+    },
+    onError: (error) => AppMessenger.showError(`Update failed: ${AppMessenger.messageFor(error)}`),
+  });
   return (
-    <button type="button" className="wallet-currency" aria-label={`Display currency ${code}`} onClick={() => void pickCurrency(isShown)}>
+    <button type="button" className="wallet-currency" aria-label={`Display currency ${code}`} onClick={change}>
       {code}
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
   );
 });
 
-/** Loads on first display, and silently again whenever the Wallet tab is selected. */
-function useWalletLoads(): void {
-  useEffect(() => {
-    const controller = wallet();
-    void controller.fetchWalletData();
-    void controller.fetchUserStats();
-    void controller.fetchTransactions({ refresh: true });
-    return reaction(() => registry.find(NavigationController).currentIndex, (index) => {
-      if (index !== walletTabIndex) return;
-      void controller.fetchWalletData({ silent: true });
-      void controller.fetchUserStats();
-      void controller.fetchTransactions({ refresh: true, silent: true });
-    });
-  }, []);
-}
-
-
 /** The Wallet tab: the three wallets, the display currency and the transaction history. */
 export const WalletScreen = observer(function WalletScreen() {
-  useWalletLoads();
-  const isShown = useStillShown();
+  const wallet = useController(WalletController);
+  const task = useScreenTask();
   const content = useRef<HTMLIonContentElement>(null);
+  // Every visit shows fresh figures; the rows on screen stay while the first page reloads.
+  useScreenFocus(() => void wallet.loadAccountData());
   return (
     <IonPage className="wallet-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="wallet-title">My Wallets</IonTitle>
           <IonButtons slot="end">
-            <CurrencyPill isShown={isShown} />
-            <IonButton aria-label="Refresh Data" title="Refresh Data" onClick={() => void refreshEverything(isShown)}>
+            <CurrencyPill task={task} />
+            <IonButton aria-label="Refresh Data" title="Refresh Data" onClick={() => void task.run(() => refreshEverything(wallet), { then: showRefreshed })}>
               <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -351,7 +287,7 @@ export const WalletScreen = observer(function WalletScreen() {
         <p className="wallet-subtitle">Manage your earnings and ad budget</p>
       </IonHeader>
       <IonContent ref={content} className="wallet-content">
-        <IonRefresher onRefresh={(done) => void pullToRefresh(isShown).finally(done)} />
+        <IonRefresher onRefresh={(done) => void task.run(() => pullToRefresh(wallet), { then: showRefreshed }).finally(done)} />
         <div className="wallet-body">
           <WalletCards />
           <h2 className="wallet-section-title wallet-enter" style={{ animationDelay: '500ms' }}>Recent Transactions</h2>

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { trashOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { palette } from '../../app_theme';
 import { feedback } from '../../kit/feedback';
 import { BeautifulConfirmationDialog, type BeautifulConfirmationDialogProps } from './beautiful_confirmation_dialog';
 
 function props(overrides: Partial<BeautifulConfirmationDialogProps> = {}): BeautifulConfirmationDialogProps {
   return {
     title: 'Delete Account?', message: 'This cannot be undone.', confirmText: 'Confirm', cancelText: 'Cancel',
-    icon: trashOutline, color: '#F44336', onConfirm: vi.fn(), onCancel: vi.fn(), ...overrides,
+    icon: trashOutline, color: palette.red, onConfirm: vi.fn(), onCancel: vi.fn(), ...overrides,
   };
 }
 

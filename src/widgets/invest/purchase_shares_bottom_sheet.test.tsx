@@ -1,19 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { InvestorController } from '../../controllers/investor_controller';
+import { InvestorController } from '../../controllers/investor_controller';
+import { ScreenTask } from '../../kit/screen_task';
 import { ShareSettings } from '../../models/share_settings';
 import { notLoaded } from '../../utils/invest_format';
 import { PurchaseSharesBottomSheet, typedShareCount } from './purchase_shares_bottom_sheet';
-import { QuoteConfirmationBottomSheet } from './quote_confirmation_bottom_sheet';
+import { openQuoteConfirmation } from './quote_confirmation_bottom_sheet';
+
+vi.mock('./quote_confirmation_bottom_sheet', () => ({ openQuoteConfirmation: vi.fn(() => Promise.resolve()) }));
 
 function sheet(settings: ShareSettings | null = null) {
-  const controller = { shareSettings: settings } as InvestorController;
+  const controller = new InvestorController();
+  controller.shareSettings.set(settings);
+  const task = new ScreenTask();
   const close = vi.fn();
-  render(<PurchaseSharesBottomSheet controller={controller} currency="UGX" close={close} />);
+  render(<PurchaseSharesBottomSheet controller={controller} currency="UGX" task={task} close={close} />);
   const field = screen.getByRole('textbox', { name: 'Number of shares' });
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((chip) => chip.getAttribute('aria-label'));
-  return { controller, close, field, type, pressed, getQuote: screen.getByRole('button', { name: /Get Quote/ }) };
+  return { controller, task, close, field, type, pressed, getQuote: screen.getByRole('button', { name: /Get Quote/ }) };
 }
 
 describe('PurchaseSharesBottomSheet', () => {
@@ -51,12 +56,11 @@ describe('PurchaseSharesBottomSheet', () => {
   });
 
   it('"Get Quote" closes the sheet, then asks for the quote of the chosen count', () => {
-    const show = vi.spyOn(QuoteConfirmationBottomSheet, 'show').mockResolvedValue();
-    const { controller, close, type, getQuote } = sheet(ShareSettings.fromJson({ current_price: 9660 }));
+    const { controller, task, close, type, getQuote } = sheet(ShareSettings.fromJson({ current_price: 9660 }));
     expect(screen.getByText(/9,660$/)).toBeTruthy();
     type('12');
     fireEvent.click(getQuote);
     expect(close).toHaveBeenCalledOnce();
-    expect(show).toHaveBeenCalledWith(controller, 'UGX', 12);
+    expect(openQuoteConfirmation).toHaveBeenCalledWith({ controller, currency: 'UGX', task }, 12);
   });
 });

@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { analytics, receiptOutline, trendingUp, keypadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import type { InvestorController } from '../../controllers/investor_controller';
 import { feedback } from '../../kit/feedback';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded } from '../../utils/invest_format';
-import { QuoteConfirmationBottomSheet } from './quote_confirmation_bottom_sheet';
+import { openQuoteConfirmation, type PurchaseContext } from './quote_confirmation_bottom_sheet';
 import '@fontsource/outfit/700.css';
 import './purchase_shares_bottom_sheet.css';
 
@@ -21,14 +20,12 @@ export function typedShareCount(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export interface PurchaseSharesBottomSheetProps {
-  controller: InvestorController;
-  currency: string;
+export interface PurchaseSharesBottomSheetProps extends PurchaseContext {
   close: () => void;
 }
 
-const CurrentPrice = observer(function CurrentPrice({ controller, currency }: Omit<PurchaseSharesBottomSheetProps, 'close'>) {
-  const settings = controller.shareSettings;
+const CurrentPrice = observer(function CurrentPrice({ controller, currency }: Pick<PurchaseContext, 'controller' | 'currency'>) {
+  const settings = controller.shareSettings.value;
   return (
     <div className="purchase-sheet-price">
       <span className="purchase-sheet-price-label"><IonIcon icon={trendingUp} aria-hidden="true" />Current Price</span>
@@ -55,64 +52,61 @@ function QuickSelect({ selected, onSelect }: { selected: number; onSelect: (amou
 }
 
 /** The first step of buying shares: how many, by a quick amount or typed; the price comes from the quote. */
-export const PurchaseSharesBottomSheet = Object.assign(
-  function PurchaseSharesBottomSheet({ controller, currency, close }: PurchaseSharesBottomSheetProps) {
-    const [selectedShares, setSelectedShares] = useState(0);
-    const [text, setText] = useState('');
-    const fieldId = useId();
+export function PurchaseSharesBottomSheet({ close, ...context }: PurchaseSharesBottomSheetProps) {
+  const [selectedShares, setSelectedShares] = useState(0);
+  const [text, setText] = useState('');
+  const fieldId = useId();
 
-    const selectQuickAmount = (amount: number) => {
-      setSelectedShares(amount);
-      setText(String(amount));
-    };
-    const edit = (next: string) => {
-      setText(next);
-      const count = typedShareCount(next);
-      if (count !== null) setSelectedShares(count);
-    };
-    const onContinue = () => {
-      if (selectedShares <= 0) return;
-      close();
-      void QuoteConfirmationBottomSheet.show(controller, currency, selectedShares);
-    };
-    const canContinue = selectedShares >= 1;
+  const selectQuickAmount = (amount: number) => {
+    setSelectedShares(amount);
+    setText(String(amount));
+  };
+  const edit = (next: string) => {
+    setText(next);
+    const count = typedShareCount(next);
+    if (count !== null) setSelectedShares(count);
+  };
+  const onContinue = () => {
+    if (selectedShares <= 0) return;
+    close();
+    void openQuoteConfirmation(context, selectedShares);
+  };
+  const canContinue = selectedShares >= 1;
 
-    return (
-      <div className="purchase-sheet">
-        <div className="purchase-sheet-handle" aria-hidden="true" />
-        <div className="purchase-sheet-header">
-          <div className="purchase-sheet-heading">
-            <span className="purchase-sheet-badge" aria-hidden="true"><IonIcon icon={analytics} /></span>
-            <div>
-              <h2 className="purchase-sheet-title">Purchase Shares</h2>
-              <p className="purchase-sheet-subtitle">Become a part-owner of REZIRid</p>
-            </div>
+  return (
+    <div className="purchase-sheet">
+      <div className="purchase-sheet-handle" aria-hidden="true" />
+      <div className="purchase-sheet-header">
+        <div className="purchase-sheet-heading">
+          <span className="purchase-sheet-badge" aria-hidden="true"><IonIcon icon={analytics} /></span>
+          <div>
+            <h2 className="purchase-sheet-title">Purchase Shares</h2>
+            <p className="purchase-sheet-subtitle">Become a part-owner of REZIRid</p>
           </div>
-          <CurrentPrice controller={controller} currency={currency} />
         </div>
-        <p className="purchase-sheet-label">Quick Select</p>
-        <QuickSelect selected={selectedShares} onSelect={selectQuickAmount} />
-        <div className="purchase-sheet-or" aria-hidden="true"><span>OR</span></div>
-        <label className="purchase-sheet-field" htmlFor={fieldId}>
-          <IonIcon icon={keypadOutline} aria-hidden="true" />
-          <input id={fieldId} aria-label="Number of shares" inputMode="numeric" placeholder="0" value={text}
-            onChange={(event) => edit(event.target.value)} />
-          <span className="purchase-sheet-suffix">shares</span>
-        </label>
-        <div className="purchase-sheet-actions">
-          <button type="button" className="purchase-sheet-cancel" onClick={close}>Cancel</button>
-          <button type="button" className="purchase-sheet-continue" disabled={!canContinue} onClick={onContinue}>
-            {canContinue && <IonIcon icon={receiptOutline} aria-hidden="true" />}
-            Get Quote
-          </button>
-        </div>
+        <CurrentPrice controller={context.controller} currency={context.currency} />
       </div>
-    );
-  },
-  {
-    /** Opens the sheet over the current screen; amounts are shown in `currency` as the backend sends them. */
-    show(controller: InvestorController, currency: string): void {
-      void feedback.showBottomSheet((close) => <PurchaseSharesBottomSheet controller={controller} currency={currency} close={() => close()} />);
-    },
-  },
-);
+      <p className="purchase-sheet-label">Quick Select</p>
+      <QuickSelect selected={selectedShares} onSelect={selectQuickAmount} />
+      <div className="purchase-sheet-or" aria-hidden="true"><span>OR</span></div>
+      <label className="purchase-sheet-field" htmlFor={fieldId}>
+        <IonIcon icon={keypadOutline} aria-hidden="true" />
+        <input id={fieldId} aria-label="Number of shares" inputMode="numeric" placeholder="0" value={text}
+          onChange={(event) => edit(event.target.value)} />
+        <span className="purchase-sheet-suffix">shares</span>
+      </label>
+      <div className="purchase-sheet-actions">
+        <button type="button" className="purchase-sheet-cancel" onClick={close}>Cancel</button>
+        <button type="button" className="purchase-sheet-continue" disabled={!canContinue} onClick={onContinue}>
+          {canContinue && <IonIcon icon={receiptOutline} aria-hidden="true" />}
+          Get Quote
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet over the current screen; amounts are shown in the context's currency as the backend sends them. */
+export function openPurchaseSharesSheet(context: PurchaseContext): void {
+  void feedback.showBottomSheet((close) => <PurchaseSharesBottomSheet {...context} close={() => close()} />);
+}

@@ -9,22 +9,33 @@ import { InvestorController } from '../../controllers/investor_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
+import { ScreenTask } from '../../kit/screen_task';
 import { ShareQuote } from '../../models/share_quote';
-import { setLogSink } from '../../utils/logger';
-import { QuoteConfirmationBottomSheet, shortReference, stripOpacity } from './quote_confirmation_bottom_sheet';
+import type { PaymentOutcome } from '../../services/checkout_exchange';
+import { ServerRefusal } from '../../services/server_refusal';
+import { openQuoteConfirmation, pendingSharesMessage, QuoteConfirmationBottomSheet, shortReference, stripOpacity } from './quote_confirmation_bottom_sheet';
 
 const [amina] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
+const task = new ScreenTask();
+
+/** Pays at the checkout with a scripted ending instead of a real one. */
+class ScriptedCheckout extends InvestorController {
+  ending: PaymentOutcome = { kind: 'cancelled', reference: 'RZF-1' };
+  override purchaseSharesDirect(): Promise<PaymentOutcome> {
+    return Promise.resolve(this.ending);
+  }
+}
 
 async function signedIn() {
-  setLogSink(() => undefined);
   await startServices({ onboardingSeen: true });
   await backend.idle();
   await registry.find(AuthController).signIn(amina!.email, amina!.password);
   await backend.idle();
   const presenter = new RecordingPresenter();
   feedback.usePresenter(presenter);
-  const investor = registry.put(InvestorController);
+  const investor = new ScriptedCheckout();
+  registry.put(InvestorController, { create: () => investor });
   const wallet = registry.find(WalletController);
   await wallet.fetchWalletData();
   await backend.idle();
@@ -33,7 +44,7 @@ async function signedIn() {
 
 function renderSheet(investor: InvestorController, json: Record<string, unknown>) {
   const close = vi.fn();
-  render(<QuoteConfirmationBottomSheet controller={investor} currency="UGX" quote={ShareQuote.fromJson(json)} close={close} />);
+  render(<QuoteConfirmationBottomSheet controller={investor} currency="UGX" task={task} quote={ShareQuote.fromJson(json)} close={close} />);
   return close;
 }
 
@@ -41,7 +52,7 @@ function renderSheet(investor: InvestorController, json: Record<string, unknown>
 function openedDialogText(): string {
   const dialog = feedback.overlays.findLast((overlay) => overlay.kind === 'dialog');
   if (!dialog) return '';
-  return render(<>{dialog.render(() => undefined)}</>).container.textContent ?? '';
+  return render(<>{dialog.render(() => undefined)}</>).container.textContent;
 }
 
 describe('QuoteConfirmationBottomSheet pieces', () => {
@@ -54,17 +65,41 @@ describe('QuoteConfirmationBottomSheet pieces', () => {
 });
 
 describe('QuoteConfirmationBottomSheet', () => {
-  it('shows the tiers of a multi-tier order, and "Use Wallet" only while the balance covers the total', async () => {
-    const { investor, wallet } = await signedIn();
-    const total = wallet.investmentBalance;
-    renderSheet(investor, {
-      total_shares: 2, total_cost: total, average_price: total / 2,
-      breakdown: [{ tier: 5, shares: 1, price: 1, cost: 1 }, { tier: 6, shares: 1, price: 1, cost: 1 }],
+  it.each([[0, 'Available: USh 80,000'], [1, 'Insufficient balance']])(
+    'shows the tiers of a multi-tier order, and with a total %i above the balance: %s', async (above, option) => {
+      const { investor, wallet } = await signedIn();
+      const total = wallet.investmentBalance + above;
+      renderSheet(investor, {
+        total_shares: 2, total_cost: total, average_price: total / 2,
+        breakdown: [{ tier: 5, shares: 1, price: 1, cost: 1 }, { tier: 6, shares: 1, price: 1, cost: 1 }],
+      });
+      expect(screen.getByText('2 tiers')).toBeTruthy();
+      expect(screen.getByText(option)).toBeTruthy();
     });
-    expect(screen.getByText('2 tiers')).toBeTruthy();
-    expect(screen.getByText(/^Available: /)).toBeTruthy();
-    wallet.investmentBalance = total - 1;
-    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+
+  it.each<[string, PaymentOutcome, string[]]>([
+    ['pending', { kind: 'pending', reference: 'RZF-1' }, [`Processing: ${pendingSharesMessage}`]],
+    ['cancelled', { kind: 'cancelled', reference: 'RZF-1' }, []],
+    ['refused', { kind: 'refused', refusal: new ServerRefusal(422, { message: 'Payments are paused' }) }, ['Error: Payments are paused']],
+    ['unable to start', { kind: 'failed', error: 'Invalid currency' }, [': Invalid currency']],
+    ['failed', { kind: 'failed', error: new Error('boom') }, ['Error: An unexpected error occurred. Please try again.']],
+  ])('"Pay Now" closes the sheet and tells a payment that ends %s', async (_case, ending, toasts) => {
+    const { investor, presenter } = await signedIn();
+    investor.ending = ending;
+    const close = renderSheet(investor, { total_shares: 3, total_cost: 28_980, average_price: 9660 });
+    fireEvent.click(screen.getByRole('button', { name: /Pay Now/ }));
+    await vi.waitFor(() => expect(feedback.loaderOpen).toBe(false));
+    expect(close).toHaveBeenCalled();
+    expect(presenter.toasts.map((toast) => `${toast.title ?? ''}: ${toast.message}`)).toEqual(toasts);
+    expect(openedDialogText()).toBe('');
+  });
+
+  it('"Pay Now" confirmed shows the success dialog with the reference', async () => {
+    const { investor } = await signedIn();
+    investor.ending = { kind: 'confirmed', reference: 'RZF-5-1700000000000', answer: { success: true } };
+    renderSheet(investor, { total_shares: 3, total_cost: 28_980, average_price: 9660 });
+    fireEvent.click(screen.getByRole('button', { name: /Pay Now/ }));
+    await vi.waitFor(() => expect(openedDialogText()).toContain('Transaction RefRZF-5-170000...'));
   });
 
   it('buys the shares confirmed on the quote from the wallet, then shows the success dialog', async () => {
@@ -93,17 +128,17 @@ describe('QuoteConfirmationBottomSheet', () => {
   it.each([
     ['a 201 answer without message', 201, { success: true }, 'Failed to get quote: Failed to get quote'],
     ['a 422 refusal', 422, { success: false, message: 'The shares must be a whole number.' }, 'Failed to get quote: The shares must be a whole number.'],
-  ])('show reports %s in a toast that stays until closed', async (_case, status, body, message) => {
+  ])('opening reports %s in a toast that stays until closed', async (_case, status, body, message) => {
     const { investor, presenter } = await signedIn();
     backend.server.use(http.post('*/investor/shares/quote', () => HttpResponse.json(body, { status })));
-    await QuoteConfirmationBottomSheet.show(investor, 'UGX', 5);
+    await openQuoteConfirmation({ controller: investor, currency: 'UGX', task }, 5);
     expect(presenter.toasts.map(({ title, message: text, durationMs }) => [title, text, durationMs])).toEqual([['Error', message, 0]]);
     expect([feedback.loaderOpen, feedback.overlays.length]).toEqual([false, 0]);
   });
 
-  it('show opens the sheet with the backend\'s quote', async () => {
+  it('opening fetches the quote and opens the sheet with the backend\'s quote', async () => {
     const { investor } = await signedIn();
-    await QuoteConfirmationBottomSheet.show(investor, 'UGX', 60);
+    await openQuoteConfirmation({ controller: investor, currency: 'UGX', task }, 60);
     const sheet = feedback.overlays.at(-1);
     expect(sheet?.kind).toBe('sheet');
     render(<>{sheet?.render(() => undefined)}</>);

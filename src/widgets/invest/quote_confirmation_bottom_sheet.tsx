@@ -6,32 +6,44 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AppMessenger } from '../../app_messenger';
+import { palette } from '../../app_theme';
 import { AuthController } from '../../controllers/auth_controller';
-import type { InvestorController } from '../../controllers/investor_controller';
+import type { InvestorController, WalletPurchaseOutcome } from '../../controllers/investor_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
-import { ShareQuote, type QuoteTier } from '../../models/share_quote';
-import { isApiError, ServerRefusal } from '../../services/api_error';
-import { appScreen } from '../../services/hosted_checkout';
+import type { ScreenTask } from '../../kit/screen_task';
+import type { QuoteTier, ShareQuote } from '../../models/share_quote';
+import type { PaymentOutcome } from '../../services/checkout_exchange';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { textForm } from '../../utils/json_reader';
 import '@fontsource/outfit/700.css';
 import './quote_confirmation_bottom_sheet.css';
 
 const referenceLength = 12;
+const startFailureToastMs = 2000;
 
-/** The words of a failure for the toasts of this flow. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (isApiError(error)) return AppMessenger.messageFor(error);
-  if (error instanceof ServerRefusal || error instanceof Error) return error.message;
-  return textForm(error);
+/** Shown when the provider took the money for shares and the backend has not confirmed it yet. */
+export const pendingSharesMessage = 'Your payment is being confirmed. Your shares will appear in your portfolio shortly.';
+
+/**
+ * Who buys and where: the investing controller, the currency amounts are shown in, and the
+ * task of the screen that opened the sheets, which outlives them (the sheet closes before
+ * the checkout opens) and drops the messages once that screen is gone.
+ */
+export interface PurchaseContext {
+  controller: InvestorController;
+  currency: string;
+  task: ScreenTask;
 }
 
-/** A failure toast that stays until the user closes it. */
-function persistentError(title: string, error: unknown): void {
-  feedback.toast({ kind: 'error', title, message: errorText(error), durationMs: 0 });
+/** The blocking spinner while `work` runs. */
+async function behindLoader<T>(work: () => Promise<T>): Promise<T> {
+  feedback.showLoader('');
+  try {
+    return await work();
+  } finally {
+    feedback.hideLoader();
+  }
 }
 
 /** A reference of more than 12 characters is cut to its first 12 and "...". */
@@ -68,7 +80,7 @@ function SuccessDialog({ reference, shareCount, amount, currency, close }: Succe
       <p className="quote-success-text">{`You have successfully added ${shareCount} Vask shares to your portfolio.`}</p>
       <div className="quote-success-details">
         <Row label="Shares Bought" value={String(shareCount)} />
-        <Row label="Amount Paid" value={CurrencyHelper.format(currency, amount)} valueColor="#354B5E" />
+        <Row label="Amount Paid" value={CurrencyHelper.format(currency, amount)} valueColor={palette.slate} />
         <Row label="Transaction Ref" value={shortReference(reference)} />
       </div>
       <button type="button" className="quote-success-button" onClick={close}>Great!</button>
@@ -125,9 +137,7 @@ function SinglePrice({ price, currency }: { price: number; currency: string }) {
   );
 }
 
-interface SheetProps {
-  controller: InvestorController;
-  currency: string;
+interface SheetProps extends PurchaseContext {
   quote: ShareQuote;
   close: () => void;
 }
@@ -158,7 +168,42 @@ function affordable(balance: unknown, total: number): boolean {
   return typeof balance === 'number' && Number.isFinite(balance) && balance >= total;
 }
 
-const PaymentOptions = observer(function PaymentOptions({ controller, currency, quote, close }: SheetProps) {
+function showWalletOutcome(outcome: WalletPurchaseOutcome, bought: (reference: string) => void): void {
+  switch (outcome.kind) {
+    case 'bought':
+      bought(outcome.reference);
+      return;
+    case 'refused':
+      AppMessenger.showError(outcome.refusal);
+      return;
+    case 'failed':
+      AppMessenger.showError(outcome.error);
+      return;
+  }
+}
+
+function showCheckoutOutcome(outcome: PaymentOutcome, bought: (reference: string) => void): void {
+  switch (outcome.kind) {
+    case 'confirmed':
+      bought(outcome.reference);
+      return;
+    case 'pending':
+      feedback.snackbar('Processing', pendingSharesMessage, 'warning');
+      return;
+    case 'cancelled':
+      return;
+    case 'refused':
+      AppMessenger.showError(outcome.refusal);
+      return;
+    case 'failed':
+      // A checkout that could not start says why in the provider's words, briefly.
+      if (typeof outcome.error === 'string') feedback.toast({ kind: 'plain', message: outcome.error, durationMs: startFailureToastMs });
+      else AppMessenger.showError(outcome.error);
+      return;
+  }
+}
+
+const PaymentOptions = observer(function PaymentOptions({ controller, currency, task, quote, close }: SheetProps) {
   const balance = registry.find(WalletController).investmentBalance;
   const busy = controller.isPurchasing;
   const canUseWallet = affordable(balance, quote.totalCost);
@@ -167,43 +212,31 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
   // The order the user confirmed is the quote's, so that is what both purchases buy.
   const shares = quote.totalShares;
 
-  const buyFromWallet = async () => {
-    feedback.showLoader('');
-    try {
-      const result = await controller.purchaseShares(shares);
-      feedback.hideLoader();
-      if (result?.success !== true) return;
-      const reference = result.reference ?? 'Wallet Purchase';
-      if (typeof reference !== 'string') throw new TypeError('The purchase reference is not text');
-      close();
-      success(reference);
-    } catch (error) {
-      feedback.hideLoader();
-      persistentError('Purchase Failed', error);
-    }
+  const buyFromWallet = () => {
+    void task.run(() => behindLoader(() => controller.purchaseShares(shares)), {
+      then: (outcome) => showWalletOutcome(outcome, (reference) => {
+        close();
+        success(reference);
+      }),
+    });
   };
 
-  const payNow = async () => {
+  const payNow = () => {
     const user = registry.find(AuthController).user;
     if (!user) return;
     close();
-    feedback.showLoader('');
-    try {
-      const reference = await controller.purchaseSharesDirect(appScreen, {
-        currency, email: user.email, name: user.name, phone: user.phone || '', amount: quote.totalCost, shares,
-      });
-      feedback.hideLoader();
-      if (reference !== null) success(reference);
-    } catch (error) {
-      feedback.hideLoader();
-      persistentError('Payment Failed', error);
-    }
+    const order = { currency, email: user.email, name: user.name, phone: user.phone || '', amount: quote.totalCost, shares };
+    void task.run(() => behindLoader(() => controller.purchaseSharesDirect(order)), {
+      then: (outcome) => showCheckoutOutcome(outcome, success),
+    });
   };
 
   return (
     <section className="quote-options" aria-label="Choose Payment">
       <h3 className="quote-options-title">Choose Payment</h3>
-      <button type="button" className="quote-option quote-option-now" aria-disabled={busy} onClick={() => !busy && void payNow()}>
+      <button type="button" className="quote-option quote-option-now" aria-disabled={busy} onClick={() => {
+        if (!busy) payNow();
+      }}>
         <span className="quote-option-icon quote-option-icon-now" aria-hidden="true"><IonIcon icon={flash} /></span>
         <span className="quote-option-text">
           <span className="quote-option-title">Pay Now</span>
@@ -211,7 +244,9 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
         </span>
       </button>
       <button type="button" className={canUseWallet ? 'quote-option quote-option-wallet' : 'quote-option quote-option-wallet quote-option-off'}
-        aria-disabled={busy || !canUseWallet} onClick={() => canUseWallet && !busy && void buyFromWallet()}>
+        aria-disabled={busy || !canUseWallet} onClick={() => {
+          if (canUseWallet && !busy) buyFromWallet();
+        }}>
         <span className="quote-option-icon" aria-hidden="true"><IonIcon icon={walletOutline} /></span>
         <span className="quote-option-text">
           <span className="quote-option-title">Use Wallet</span>
@@ -227,34 +262,28 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
 });
 
 /** The second step of buying shares: the backend's quote and the two ways to pay it. */
-export const QuoteConfirmationBottomSheet = Object.assign(
-  function QuoteConfirmationBottomSheet(props: SheetProps) {
-    return (
-      <div className="quote-sheet">
-        <div className="quote-sheet-handle" aria-hidden="true" />
-        <h2 className="quote-sheet-title">Confirm Purchase</h2>
-        <SummaryCard quote={props.quote} currency={props.currency} />
-        <PaymentOptions {...props} />
-      </div>
-    );
-  },
-  {
-    /**
-     * Fetches the quote for `shares` behind the blocking spinner and opens the sheet, or
-     * reports the failure. Resolves once either has happened.
-     */
-    async show(controller: InvestorController, currency: string, shares: number): Promise<void> {
-      feedback.showLoader('');
-      try {
-        const quote = ShareQuote.fromJson(await controller.getShareQuote(shares, currency));
-        feedback.hideLoader();
-        void feedback.showBottomSheet((close) => (
-          <QuoteConfirmationBottomSheet controller={controller} currency={currency} quote={quote} close={() => close()} />
-        ));
-      } catch (error) {
-        feedback.hideLoader();
-        persistentError('Error', `Failed to get quote: ${errorText(error)}`);
-      }
+export function QuoteConfirmationBottomSheet(props: SheetProps) {
+  return (
+    <div className="quote-sheet">
+      <div className="quote-sheet-handle" aria-hidden="true" />
+      <h2 className="quote-sheet-title">Confirm Purchase</h2>
+      <SummaryCard quote={props.quote} currency={props.currency} />
+      <PaymentOptions {...props} />
+    </div>
+  );
+}
+
+/**
+ * Fetches the quote for `shares` behind the blocking spinner and opens the sheet, or
+ * reports the failure in a toast that stays until closed. Resolves once either has happened.
+ */
+export function openQuoteConfirmation(context: PurchaseContext, shares: number): Promise<void> {
+  return context.task.run(() => behindLoader(() => context.controller.getShareQuote(shares, context.currency)), {
+    then: (quote) => {
+      void feedback.showBottomSheet((close) => <QuoteConfirmationBottomSheet {...context} quote={quote} close={() => close()} />);
     },
-  },
-);
+    onError: (error) => {
+      feedback.toast({ kind: 'error', title: 'Error', message: `Failed to get quote: ${AppMessenger.messageFor(error)}`, durationMs: 0 });
+    },
+  });
+}

@@ -18,7 +18,9 @@ export interface IonRefresherProps {
 export function IonRefresher({ onRefresh }: IonRefresherProps) {
   const attach = useCallback((element: HTMLIonRefresherElement | null) => {
     if (!element) return;
-    const handle = (event: IonRefresherCustomEvent<RefresherEventDetail>) => onRefresh(() => void event.detail.complete());
+    const handle = (event: IonRefresherCustomEvent<RefresherEventDetail>) => onRefresh(() => {
+      event.detail.complete();
+    });
     element.addEventListener('ionRefresh', handle);
     return () => element.removeEventListener('ionRefresh', handle);
   }, [onRefresh]);

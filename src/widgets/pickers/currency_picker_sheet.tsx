@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import './currency_picker_sheet.css';
+import { SearchablePickerSheet } from './searchable_picker_sheet';
 
 export interface PickedCurrency {
   code: string;
@@ -26,39 +25,33 @@ function listCurrencies(): PickedCurrency[] {
   });
 }
 
-function matches(currency: PickedCurrency, query: string): boolean {
-  const needle = query.trim().toLowerCase();
-  return needle === '' || currency.code.toLowerCase().includes(needle) || currency.name.toLowerCase().includes(needle);
+function matches(currency: PickedCurrency, needle: string): boolean {
+  return currency.code.toLowerCase().includes(needle) || currency.name.toLowerCase().includes(needle);
+}
+
+function CurrencyRow({ currency }: { currency: PickedCurrency }) {
+  return (
+    <>
+      <span className="picker-sheet-flag" aria-hidden="true">{CurrencyHelper.getCurrencyFlag(currency.code)}</span>
+      <span className="picker-sheet-strong">{currency.code}</span>
+      <span className="picker-sheet-muted picker-sheet-ellipsis">{currency.name}</span>
+      <span className="picker-sheet-muted">{currency.symbol}</span>
+    </>
+  );
 }
 
 /** A searchable list of currencies for a bottom sheet; `onPick` receives the chosen one. */
 export function CurrencyPickerSheet({ onPick }: { onPick: (currency: PickedCurrency) => void }) {
-  const all = worldCurrencies();
-  const [query, setQuery] = useState('');
-  const shown = all.filter((currency) => matches(currency, query));
   return (
-    <div className="currency-picker">
-      <h2 className="currency-picker-title">Select Currency</h2>
-      <input
-        className="currency-picker-search"
-        type="search"
-        placeholder="Search currency"
-        aria-label="Search currency"
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-      />
-      <ul className="currency-picker-list">
-        {shown.map((currency) => (
-          <li key={currency.code}>
-            <button type="button" className="currency-picker-row" onClick={() => onPick(currency)}>
-              <span className="currency-picker-flag" aria-hidden="true">{CurrencyHelper.getCurrencyFlag(currency.code)}</span>
-              <span className="currency-picker-code">{currency.code}</span>
-              <span className="currency-picker-name">{currency.name}</span>
-              <span className="currency-picker-symbol">{currency.symbol}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <SearchablePickerSheet
+      title="Select Currency"
+      searchLabel="Search currency"
+      items={worldCurrencies()}
+      matches={matches}
+      keyOf={(currency) => currency.code}
+      renderRow={(currency) => <CurrencyRow currency={currency} />}
+      rowClassName="currency-row"
+      onPick={onPick}
+    />
   );
 }

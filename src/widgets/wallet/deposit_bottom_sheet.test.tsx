@@ -5,12 +5,13 @@ import { pressOnHostedPage, TEST_APP_ORIGIN } from '../../../fake_backend/provid
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { AuthController } from '../../controllers/auth_controller';
-import { pendingConfirmationMessage, WalletController } from '../../controllers/wallet_controller';
+import { pendingConfirmationMessage, WalletController, type DepositOutcome } from '../../controllers/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { ApiError } from '../../services/api_error';
+import { ServerRefusal } from '../../services/server_refusal';
 import { registry } from '../../kit/registry';
 import { checkoutRedirectAt } from '../../platform/checkout_redirect';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
-import { setLogSink } from '../../utils/logger';
 import { DepositBottomSheet } from './deposit_bottom_sheet';
 
 const [amina] = DEMO_ACCOUNTS;
@@ -24,7 +25,6 @@ interface Deposit {
 }
 
 async function signedIn(): Promise<Deposit> {
-  setLogSink(() => undefined);
   const ports = await startServices({ onboardingSeen: true });
   await backend.idle();
   await registry.find(AuthController).signIn(amina!.email, amina!.password);
@@ -74,7 +74,7 @@ describe('a campaign deposit', () => {
     await depositEnded();
     expect(paymentCalls).toEqual(['fund', 'verify']);
     expect(wallet.campaignBalance).toBe(before + 1500);
-    expect(wallet.transactions[0]).toMatchObject({ type: 'deposit', wallet_type: 'campaign' });
+    expect(wallet.transactions[0]).toMatchObject({ type: 'deposit', walletKind: 'campaign' });
     expect(texts(presenter)).toEqual([['Deposit Initialized', 'Added USh 1,500 to your wallet.']]);
   });
 
@@ -119,5 +119,49 @@ describe('a campaign deposit', () => {
     expect(closed()).toBe(true);
     await depositEnded();
     expect(ports.checkout.visits).toHaveLength(1);
+  });
+});
+
+/** Ends every deposit with the outcome a test sets. */
+class ScriptedWallet extends WalletController {
+  outcome: DepositOutcome = { kind: 'cancelled', reference: 'REF-1' };
+  override onInit() {}
+  override fundWallet(): Promise<DepositOutcome> {
+    return Promise.resolve(this.outcome);
+  }
+}
+
+describe('what a deposit says', () => {
+  const confirmed: DepositOutcome = { kind: 'confirmed', reference: 'REF-1', answer: { success: true } };
+  it.each<[string, DepositOutcome, (string | undefined)[][]]>([
+    ['confirmed', confirmed, [['Deposit Initialized', 'Added USh 5,000 to your wallet.', 'top']]],
+    ['pending', { kind: 'pending', reference: 'REF-1' }, [['Processing', pendingConfirmationMessage, 'top']]],
+    ['cancelled', { kind: 'cancelled', reference: 'REF-1' }, []],
+    ['refused', { kind: 'refused', refusal: new ServerRefusal(200, { success: false, message: 'Wallet frozen' }) }, [['Error', 'Failed to fund wallet: Wallet frozen', 'bottom']]],
+    ['failed', { kind: 'failed', error: new ApiError('connectionError', 'offline', 'POST', 'payments/fund') }, [['Error', 'Failed to fund wallet: Could not connect to the server. Please check your internet connection and try again.', 'bottom']]],
+    ['without a session', { kind: 'noSession' }, [['Error', 'User session invalid', 'top']]],
+  ])('%s', async (_case, outcome, toasts) => {
+    const wallet = new ScriptedWallet();
+    registry.put(WalletController, { create: () => wallet });
+    wallet.outcome = outcome;
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    submit('5000');
+    await vi.waitFor(() => expect(feedback.loaderOpen).toBe(false));
+    expect(presenter.toasts.map((toast) => [toast.title, toast.message, toast.position ?? 'top'])).toEqual(toasts);
+  });
+
+  it('a confirmed deposit runs the caller\'s follow-up instead of the toast', async () => {
+    const wallet = new ScriptedWallet();
+    registry.put(WalletController, { create: () => wallet });
+    wallet.outcome = confirmed;
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    const onSuccess = vi.fn();
+    render(<DepositBottomSheet walletType="investment" onSuccess={onSuccess} close={() => undefined} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), { target: { value: '5000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue to Pay' }));
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(presenter.toasts).toEqual([]);
   });
 });

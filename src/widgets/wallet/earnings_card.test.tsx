@@ -1,26 +1,23 @@
 import { render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/auth_controller';
 import { WalletController } from '../../controllers/wallet_controller';
-import { registry } from '../../kit/registry';
 import { UserModel } from '../../models/user_model';
+import { UserStats } from '../../models/user_stats';
+import { WalletBalances } from '../../models/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { EarningsCard } from './earnings_card';
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
 function cardText(): string {
-  return screen.getByRole('region', { name: 'Wallet balance' }).textContent ?? '';
+  return screen.getByRole('region', { name: 'Wallet balance' }).textContent;
 }
 
 describe('EarningsCard', () => {
   it('before any load shows a zero balance in UGX and 0 / 0', () => {
     CurrencyHelper.init();
-    registry.put(AuthController, { create: () => new QuietAuth() });
-    registry.put(WalletController);
+    putQuiet(AuthController);
+    putQuiet(WalletController);
     render(<EarningsCard />);
     expect(cardText()).toContain('USh 0');
     expect(cardText()).toContain('0 / 0');
@@ -29,12 +26,10 @@ describe('EarningsCard', () => {
 
   it('formats the balance in the wallet currency and the rewards in the preferred one, whose code stands in for an unknown symbol', () => {
     CurrencyHelper.init();
-    const auth = registry.put(AuthController, { create: () => new QuietAuth() });
-    const wallet = registry.put(WalletController);
-    auth.setUser(UserModel.fromJson({ id: 1, name: 'A', email: 'a@b.c', preferred_currency: 'XQZ' }));
-    runInAction(() => {
-      Object.assign(wallet, { walletCurrency: 'USD', earningsBalance: 12.5, dailyAdsWatched: 3, totalDailyAvailable: 10, dailyEarnings: 1.5, totalDailyPotentialEarnings: 20 });
-    });
+    putQuiet(AuthController, { user: UserModel.fromJson({ id: 1, name: 'A', email: 'a@b.c', preferred_currency: 'XQZ' }) });
+    const wallet = putQuiet(WalletController);
+    wallet.balances.set(WalletBalances.fromJson({ currency: 'USD', consolidated_earnings: 12.5 }));
+    wallet.stats.set(UserStats.fromJson({ daily_ads_watched: 3, total_daily_available: 10, daily_earnings: 1.5, total_daily_potential_earnings: 20 }));
     render(<EarningsCard />);
     expect(cardText()).toContain('$ 12.5');
     expect(cardText()).toContain('3 / 10');

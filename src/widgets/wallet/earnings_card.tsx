@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { handLeftOutline, trendingUp, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { WalletController } from '../../controllers/wallet_controller';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
@@ -10,7 +10,8 @@ import './earnings_card.css';
 
 /** The viewer's summary: the earnings balance and today's ads and rewards. */
 export const EarningsCard = observer(function EarningsCard() {
-  const wallet = registry.find(WalletController);
+  const wallet = useController(WalletController);
+  const stats = wallet.userStats;
   const code = preferredCurrency();
   const symbol = CurrencyHelper.getCurrencySymbol(code).trim();
   return (
@@ -28,7 +29,7 @@ export const EarningsCard = observer(function EarningsCard() {
             <IonIcon icon={handLeftOutline} className="earnings-card-ads-icon" aria-hidden="true" /> ADS WATCHED
           </p>
           <p className="earnings-card-value">
-            {`${wallet.dailyAdsWatched} `}<span className="earnings-card-of">{`/ ${wallet.totalDailyAvailable}`}</span>
+            {`${stats.dailyAdsWatched} `}<span className="earnings-card-of">{`/ ${stats.totalDailyAvailable}`}</span>
           </p>
         </div>
         <span className="earnings-card-rule" aria-hidden="true" />
@@ -37,8 +38,8 @@ export const EarningsCard = observer(function EarningsCard() {
             <IonIcon icon={trendingUp} className="earnings-card-rewards-icon" aria-hidden="true" /> {`DAILY REWARDS (${symbol})`}
           </p>
           <p className="earnings-card-value">
-            {`${CurrencyHelper.formatAmount(code, 2, wallet.dailyEarnings)} `}
-            <span className="earnings-card-of">{`of ${CurrencyHelper.formatAmount(code, 2, wallet.totalDailyPotentialEarnings)}`}</span>
+            {`${CurrencyHelper.formatAmount(code, 2, stats.dailyEarnings)} `}
+            <span className="earnings-card-of">{`of ${CurrencyHelper.formatAmount(code, 2, stats.totalDailyPotentialEarnings)}`}</span>
           </p>
         </div>
       </div>

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { palette } from '../../app_theme';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { WalletCard } from './wallet_card';
 
-const base = { title: 'Campaign Wallet', subtitle: 'Ad Budget', balance: 1234.5, gradientColors: ['#F8A227'], actionLabel: 'Top Up' };
+const base = { title: 'Campaign Wallet', subtitle: 'Ad Budget', balance: 1234.5, gradientColors: [palette.amber], actionLabel: 'Top Up' };
 
 describe('WalletCard', () => {
   it('shows the balance in the preferred currency (UGX when nobody is signed in) and runs its two actions', () => {

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../../app_theme';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/700.css';
 import './wallet_card.css';
@@ -22,7 +23,7 @@ export interface WalletCardProps {
 }
 
 function cardStyle(colors: readonly string[]): CSSProperties {
-  const first = colors[0] ?? '#354B5E';
+  const first = colors[0] ?? palette.slate;
   const last = colors[colors.length - 1] ?? first;
   const stops = colors.length > 1 ? colors.join(', ') : `${first}, ${first}`;
   return {

@@ -1,40 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/auth_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
+import { WalletBalances } from '../../models/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { WithdrawBottomSheet } from './withdraw_bottom_sheet';
 
-class QuietAuth extends AuthController {
-  override onInit() {}
-}
-
-/** Records the withdrawal requests instead of sending them. */
+/** Records the withdrawal requests instead of sending them, and ends them as a test sets. */
 class RecordingWallet extends WalletController {
   readonly requests: unknown[][] = [];
+  outcome: WithdrawalOutcome = { kind: 'filed', message: null };
   override onInit() {}
-  override requestWithdrawal(...args: [number, string, string, string, string]): Promise<JsonMap | null> {
+  override requestWithdrawal(...args: [number, string, WithdrawalSource, string, string]): Promise<WithdrawalOutcome> {
     this.requests.push(args);
-    return Promise.resolve({ success: true });
-  }
-  override refreshAll(): Promise<void> {
-    return Promise.resolve();
+    return Promise.resolve(this.outcome);
   }
 }
 
 beforeEach(() => CurrencyHelper.init());
 
 function open(state: { balance: number; currency: string; limits?: JsonMap }) {
-  registry.put(AuthController, { create: () => new QuietAuth() });
-  const wallet = registry.put(WalletController, { create: () => new RecordingWallet() }) as RecordingWallet;
-  runInAction(() => {
-    wallet.earningsBalance = state.balance;
-    wallet.walletCurrency = state.currency;
-    wallet.withdrawalLimits = state.limits ?? {};
-  });
+  putQuiet(AuthController);
+  const wallet = new RecordingWallet();
+  registry.put(WalletController, { create: () => wallet });
+  wallet.balances.set(WalletBalances.fromJson({ consolidated_earnings: state.balance, currency: state.currency, withdrawal_limits: state.limits ?? {} }));
   const close = vi.fn();
   render(<WithdrawBottomSheet walletType="earning" close={close} />);
   return { wallet, close };
@@ -86,5 +79,23 @@ describe('WithdrawBottomSheet', () => {
     fireEvent.change(screen.getByLabelText('Bank Account Number'), { target: { value: '0700000000' } });
     await submit();
     expect(wallet.requests).toEqual([[1234.5, 'UGX', 'earning', '0700000000', 'Stanbic']]);
+  });
+});
+
+describe('what a payout request says', () => {
+  it.each<[string, WithdrawalOutcome, string[][], boolean]>([
+    ['filed with the backend\'s words', { kind: 'filed', message: 'Queued for review' }, [['Success', 'Queued for review']], true],
+    ['filed without words', { kind: 'filed', message: null }, [['Success', 'Withdrawal request submitted! Pending admin approval.']], true],
+    ['not filed', { kind: 'notFiled' }, [['Error', 'Withdrawal request failed']], false],
+    ['failed', { kind: 'failed', error: 'Amount above your limit' }, [['Error', 'Amount above your limit']], false],
+  ])('%s', async (_case, outcome, toasts, closes) => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    const { wallet, close } = open({ balance: 50_000, currency: 'UGX' });
+    wallet.outcome = outcome;
+    fill('10000', '+256700000000');
+    await submit();
+    expect(presenter.toasts.map((toast) => [toast.title, toast.message])).toEqual(toasts);
+    expect(close.mock.calls.length > 0).toBe(closes);
   });
 });

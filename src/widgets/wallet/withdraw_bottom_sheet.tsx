@@ -3,16 +3,14 @@ import { businessOutline, callOutline, phonePortraitOutline, walletOutline } fro
 import { useState, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet_controller';
 import { feedback } from '../../kit/feedback';
-import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { isJsonMap, textForm } from '../../utils/json_reader';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
 import './withdraw_bottom_sheet.css';
-import { useStillShown } from '../common/use_mounted';
 
-export type WithdrawWallet = 'earning' | 'investment';
 type Method = 'mobile_money' | 'bank_account';
 
 const methods: Record<Method, { title: string; subtitle: string; bankCode: string; label: string; hint: string; icon: string }> = {
@@ -20,47 +18,32 @@ const methods: Record<Method, { title: string; subtitle: string; bankCode: strin
   bank_account: { title: 'Bank Account', subtitle: '1-3 days', bankCode: 'Stanbic', label: 'Bank Account Number', hint: 'Enter account number', icon: businessOutline },
 };
 const toastMs = 3000;
-const walletNames: Record<WithdrawWallet, string> = { earning: 'Earnings', investment: 'Investment' };
+const walletNames: Record<WithdrawalSource, string> = { earning: 'Earnings', investment: 'Investment' };
 
 interface Limits {
-  availableBalance: number | null;
+  availableBalance: number;
   maxWithdrawal: number | null;
   currency: string;
   phone: string;
 }
 
-function maxOf(entry: unknown): number | null {
-  if (!isJsonMap(entry) || entry.max === null || entry.max === undefined) return null;
-  const max = Number.parseFloat(textForm(entry.max));
-  if (!Number.isFinite(max)) throw new TypeError('"max" is not a number');
-  return max;
-}
-
-/** The balance, limit and currency as they are when the sheet opens; a broken limit keeps what came before it. */
-function loadLimits(walletType: WithdrawWallet): Limits {
-  const wallet = registry.find(WalletController);
+/** The balance, limit and currency as they are when the sheet opens. */
+function limitsOf(wallet: WalletController, auth: AuthController, walletType: WithdrawalSource): Limits {
   // The amount is checked against this balance, which is in the wallet answer's currency: the
   // request goes out in that same currency, or the backend would read the number in another one.
-  const limits: Limits = {
+  return {
     availableBalance: walletType === 'earning' ? wallet.earningsBalance : wallet.investmentBalance,
-    maxWithdrawal: null,
+    maxWithdrawal: wallet.withdrawalLimits.maxFor(walletType),
     currency: wallet.walletCurrency,
-    phone: '',
+    phone: auth.user?.phone ?? '',
   };
-  try {
-    if (walletType in wallet.withdrawalLimits) limits.maxWithdrawal = maxOf(wallet.withdrawalLimits[walletType]);
-    limits.phone = registry.maybeFind(AuthController)?.user?.phone ?? '';
-  } catch {
-    // A limit that is not a number leaves the sheet without one.
-  }
-  return limits;
 }
 
 function amountError(text: string, limits: Limits): string | null {
   if (text.trim() === '') return 'Enter an amount';
   const amount = parseTypedAmount(text.replace(/,/g, ''));
   if (amount === null || amount <= 0) return 'Enter a valid amount';
-  if (limits.availableBalance !== null && amount > limits.availableBalance) return 'Exceeds available balance';
+  if (amount > limits.availableBalance) return 'Exceeds available balance';
   if (limits.maxWithdrawal !== null && amount > limits.maxWithdrawal) {
     return `Limit: ${CurrencyHelper.format(limits.currency, limits.maxWithdrawal)}`;
   }
@@ -85,7 +68,7 @@ function MethodCard({ method, selected, onTap }: { method: Method; selected: boo
   );
 }
 
-function Header({ walletType }: { walletType: WithdrawWallet }) {
+function Header({ walletType }: { walletType: WithdrawalSource }) {
   return (
     <div className="withdraw-header">
       <span className="withdraw-header__icon"><IonIcon icon={walletOutline} aria-hidden="true" /></span>
@@ -107,55 +90,50 @@ function Field({ label, error, children }: { label: string; error: string | null
   );
 }
 
-interface SubmitArgs {
-  walletType: string;
+interface Payout {
+  walletType: WithdrawalSource;
   amountText: string;
   currency: string;
   destination: string;
   bankCode: string;
-  isShown: () => boolean;
-  close: () => void;
 }
 
-/** Files the request; the outcome is shown only while the sheet is still open. */
-async function submitWithdrawal(args: SubmitArgs): Promise<void> {
-  if (args.walletType !== 'earning' && args.walletType !== 'investment') {
-    feedback.toast({ kind: 'error', title: 'Error', message: 'Invalid wallet type', durationMs: toastMs });
-    return;
-  }
-  const wallet = registry.find(WalletController);
-  try {
-    const amount = parseTypedAmount(args.amountText) ?? 0;
-    const answer = await wallet.requestWithdrawal(amount, args.currency, args.walletType, args.destination, args.bankCode);
-    if (answer) {
-      void wallet.refreshAll();
-      if (!args.isShown()) return;
-      args.close();
-      const message = answer.message === null || answer.message === undefined ? '' : textForm(answer.message);
-      AppMessenger.showSuccess(message || 'Withdrawal request submitted! Pending admin approval.');
-    } else if (args.isShown()) {
+function requestPayout(wallet: WalletController, payout: Payout): Promise<WithdrawalOutcome> {
+  const amount = parseTypedAmount(payout.amountText) ?? 0;
+  return wallet.requestWithdrawal(amount, payout.currency, payout.walletType, payout.destination, payout.bankCode);
+}
+
+function reportPayout(outcome: WithdrawalOutcome, close: () => void): void {
+  switch (outcome.kind) {
+    case 'filed':
+      close();
+      AppMessenger.showSuccess(outcome.message || 'Withdrawal request submitted! Pending admin approval.');
+      return;
+    case 'notFiled':
       feedback.toast({ kind: 'error', title: 'Error', message: 'Withdrawal request failed', durationMs: toastMs });
-    }
-  } catch (error) {
-    if (args.isShown()) AppMessenger.showError(error);
+      return;
+    case 'failed':
+      AppMessenger.showError(outcome.error);
+      return;
   }
 }
-
 
 interface SheetProps {
-  walletType: WithdrawWallet;
+  walletType: WithdrawalSource;
   close: () => void;
 }
 
 /** The payout form: amount, method and destination, validated when the request is sent. */
 export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
-  const [limits] = useState(() => loadLimits(walletType));
+  const wallet = useController(WalletController);
+  const auth = useController(AuthController);
+  const [limits] = useState(() => limitsOf(wallet, auth, walletType));
   const [amountText, setAmountText] = useState('');
   const [destination, setDestination] = useState(limits.phone);
   const [method, setMethod] = useState<Method>('mobile_money');
   const [errors, setErrors] = useState<{ amount: string | null; destination: string | null }>({ amount: null, destination: null });
   const [isSubmitting, setSubmitting] = useState(false);
-  const isShown = useStillShown();
+  const task = useScreenTask();
   const { currency, availableBalance } = limits;
   const selected = methods[method];
 
@@ -164,24 +142,26 @@ export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
     setErrors(found);
     if (found.amount || found.destination) return;
     setSubmitting(true);
-    await submitWithdrawal({ walletType, amountText, currency, destination, bankCode: selected.bankCode, isShown, close });
-    if (isShown()) setSubmitting(false);
+    await task.run(() => requestPayout(wallet, { walletType, amountText, currency, destination, bankCode: selected.bankCode }), {
+      then: (outcome) => {
+        setSubmitting(false);
+        reportPayout(outcome, close);
+      },
+    });
   };
 
   return (
     <div className="withdraw-sheet" role="dialog" aria-label={`Withdraw ${walletNames[walletType]}`}>
       <span className="withdraw-handle" aria-hidden="true" />
       <Header walletType={walletType} />
-      {availableBalance !== null && (
-        <div className="withdraw-available">
-          <span>Available for Withdrawal</span>
-          <strong>{CurrencyHelper.format(currency, availableBalance, { decimalDigits: 2 })}</strong>
-        </div>
-      )}
+      <div className="withdraw-available">
+        <span>Available for Withdrawal</span>
+        <strong>{CurrencyHelper.format(currency, availableBalance, { decimalDigits: 2 })}</strong>
+      </div>
       <div className="withdraw-amount">
         <MoneyInput label="Withdrawal Amount" value={amountText} onChange={setAmountText} error={errors.amount} currencySymbol={`${currency} `} />
         <button type="button" className="withdraw-all" aria-label="Withdraw all"
-          onClick={() => availableBalance !== null && setAmountText(availableBalance.toFixed(2))}>ALL</button>
+          onClick={() => setAmountText(availableBalance.toFixed(2))}>ALL</button>
       </div>
       <span className="withdraw-section-label">Withdrawal Method</span>
       <div className="withdraw-methods" role="group" aria-label="Withdrawal Method">
@@ -208,7 +188,6 @@ export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
 }
 
 /** Opens the sheet for the earnings or investment wallet; the campaign wallet has no withdrawals. */
-WithdrawBottomSheet.show = function show(walletType: string): Promise<void> {
-  if (walletType !== 'earning' && walletType !== 'investment') return Promise.resolve();
+export function openWithdrawSheet(walletType: WithdrawalSource): Promise<void> {
   return feedback.showBottomSheet<never>((close) => <WithdrawBottomSheet walletType={walletType} close={() => close()} />).then(() => undefined);
-};
+}

@@ -3,24 +3,24 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { CurrencyHelper } from '../../../utils/currency_helper';
-import { chartValue, compactAxisLabel, monthLabel } from '../../../utils/invest_format';
-import type { JsonMap } from '../../../utils/json_reader';
+import { compactAxisLabel, monthLabel } from '../../../utils/invest_format';
+import type { ChartPoint } from '../../../models/chart_point';
 import { investColors } from '../invest_colors';
 import { axisFont, ChartCanvas } from './chart_canvas';
 import './invest_charts.css';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Tooltip);
 
-/** The amber at 10 % opacity, written out: the canvas takes no CSS colour functions. */
-const amberArea = 'rgba(248, 162, 39, 0.1)';
+/** The amber at 10 % opacity as an #RRGGBBAA colour: the canvas takes no CSS colour functions. */
+const amberArea = `${investColors.amber}1A`;
 
-function lineConfig(points: readonly JsonMap[], currency: string): ChartConfiguration<'line'> {
+function lineConfig(points: readonly ChartPoint[], currency: string): ChartConfiguration<'line'> {
   return {
     type: 'line',
     data: {
       labels: points.map((_, index) => monthLabel(points, index)),
       datasets: [{
-        data: points.map((point) => chartValue(point, 'investment_value')),
+        data: points.map((point) => point.investmentValue),
         borderColor: investColors.amber,
         borderWidth: 3,
         tension: 0,
@@ -38,7 +38,7 @@ function lineConfig(points: readonly JsonMap[], currency: string): ChartConfigur
       plugins: {
         tooltip: {
           backgroundColor: investColors.slate,
-          bodyColor: '#ffffff',
+          bodyColor: investColors.white,
           bodyFont: { weight: 'bold' },
           displayColors: false,
           callbacks: {
@@ -60,7 +60,7 @@ function lineConfig(points: readonly JsonMap[], currency: string): ChartConfigur
 }
 
 /** The worth of the user's holding month by month, with its value in `currency` on touch. */
-export function PortfolioLineChart({ points, currency }: { points: readonly JsonMap[]; currency: string }) {
+export function PortfolioLineChart({ points, currency }: { points: readonly ChartPoint[]; currency: string }) {
   const config = useMemo(() => lineConfig(points, currency), [points, currency]);
   return <ChartCanvas config={config} label="Portfolio value trend" className="invest-line-chart" />;
 }

@@ -1,7 +1,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, type ChartConfiguration, type Plugin } from 'chart.js';
 import { useMemo } from 'react';
-import { barScaleTop, chartValue, monthLabel, wholeText } from '../../../utils/invest_format';
-import type { JsonMap } from '../../../utils/json_reader';
+import { barScaleTop, monthLabel, wholeText } from '../../../utils/invest_format';
+import type { ChartPoint } from '../../../models/chart_point';
 import { investColors } from '../invest_colors';
 import { axisFont, ChartCanvas } from './chart_canvas';
 import './invest_charts.css';
@@ -30,8 +30,8 @@ const valuesAboveBars: Plugin<'bar'> = {
   },
 };
 
-function barConfig(points: readonly JsonMap[]): ChartConfiguration<'bar'> {
-  const values = points.map((point) => chartValue(point, 'system_monthly_shares'));
+function barConfig(points: readonly ChartPoint[]): ChartConfiguration<'bar'> {
+  const values = points.map((point) => point.systemMonthlyShares);
   return {
     type: 'bar',
     data: {
@@ -61,7 +61,7 @@ function barConfig(points: readonly JsonMap[]): ChartConfiguration<'bar'> {
 }
 
 /** The platform's shares sold per month, one amber bar per chart point. */
-export function SharesBarChart({ points }: { points: readonly JsonMap[] }) {
+export function SharesBarChart({ points }: { points: readonly ChartPoint[] }) {
   const config = useMemo(() => barConfig(points), [points]);
   return <ChartCanvas config={config} label="Monthly shares sold on the platform" className="invest-bar-chart" />;
 }

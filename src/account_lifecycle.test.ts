@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../fake_backend/fake_backend';
+import { startServices } from '../test/start_services';
+import { withFakeBackend } from '../test/with_fake_backend';
+import { settled, runOnFakeTime } from '../test/fake_time';
+import { AuthController } from './controllers/auth_controller';
+import { CreatorController } from './controllers/creator_controller';
+import { EarningsController } from './controllers/earnings_controller';
+import { WalletController } from './controllers/wallet_controller';
+import { registry } from './kit/registry';
+
+withFakeBackend();
+const account = (email: string) => {
+  const found = DEMO_ACCOUNTS.find((demo) => demo.email === email);
+  if (!found) throw new Error(`No demo account ${email}`);
+  return found;
+};
+const kato = account('kato@rezirid.demo');
+const amina = account('amina@rezirid.demo');
+
+runOnFakeTime();
+
+/** Lets the 2-second sign-in check run and the loads it starts land. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2000);
+  await vi.waitFor(() => expect(registry.find(AuthController).isLoggedIn).not.toBeUndefined());
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+async function signIn(email: string): Promise<void> {
+  await settled(registry.find(AuthController).signIn(email, DEMO_PASSWORD));
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+describe('account data across sign-ins', () => {
+  it('a signed-out start, then a sign-in as a creator, shows that creator\'s profile, earnings and wallet', async () => {
+    await startServices({ onboardingSeen: true });
+    await settle();
+    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+
+    await signIn(kato.email);
+    expect(registry.find(CreatorController).creatorProfile).not.toBeNull();
+    expect(registry.find(EarningsController).data).not.toBeNull();
+    expect(registry.find(WalletController).balances.value).not.toBeNull();
+  });
+
+  it('after a deletion, the next account sees none of the first one\'s data', async () => {
+    await startServices({ token: kato.token, onboardingSeen: true });
+    await settle();
+    expect(registry.find(CreatorController).creatorProfile).not.toBeNull();
+    const katoEarnings = registry.find(WalletController).earningsBalance;
+
+    await settled(registry.find(AuthController).deleteAccount('Testing'));
+    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(EarningsController).data).toBeNull();
+
+    await signIn(amina.email);
+    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(EarningsController).data).toBeNull();
+    expect(registry.find(AuthController).user?.email).toBe(amina.email);
+    expect(registry.find(WalletController).earningsBalance).not.toBe(katoEarnings);
+  });
+});

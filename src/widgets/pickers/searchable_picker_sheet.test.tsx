@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CurrencyPickerSheet } from './currency_picker_sheet';
+import { PhoneCountryPickerSheet } from './phone_country_picker_sheet';
+
+type Sheet = (onPick: (item: unknown) => void) => ReactElement;
+
+const currencySheet: Sheet = (onPick) => <CurrencyPickerSheet onPick={onPick} />;
+const countrySheet: Sheet = (onPick) => <PhoneCountryPickerSheet onPick={onPick} />;
+
+function rowTexts(): string[] {
+  return within(screen.getByRole('list')).getAllByRole('button').map((row) => row.textContent);
+}
+
+describe('the searchable picker sheets', () => {
+  it.each<[string, string, Sheet, string, RegExp, object]>([
+    ['currency', ' usd ', currencySheet, 'Search currency', /USDUS Dollar\$$/, { code: 'USD', name: 'US Dollar', decimal: 2 }],
+    ['currency', 'shilling', currencySheet, 'Search currency', /UGXUgandan Shilling/, { code: 'UGX', decimal: 0 }],
+    ['country', '+256', countrySheet, 'Search country', /Uganda\+256$/, { iso: 'UG', callingCode: '256' }],
+    ['country', 'kenya', countrySheet, 'Search country', /Kenya\+254$/, { iso: 'KE' }],
+  ])('the %s sheet narrows its rows to %j and picks the row pressed', (_sheet, query, sheet, label, row, picked) => {
+    const onPick = vi.fn();
+    render(sheet(onPick));
+    const everything = rowTexts().length;
+
+    fireEvent.change(screen.getByRole('searchbox', { name: label }), { target: { value: query } });
+    const shown = rowTexts();
+    expect(shown.length).toBeLessThan(everything);
+    const index = shown.findIndex((text) => row.test(text));
+    expect(index).toBeGreaterThanOrEqual(0);
+
+    fireEvent.click(within(screen.getByRole('list')).getAllByRole('button')[index]!);
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(picked));
+  });
+
+  it('shows the currency sheet\'s title; the country sheet has none', () => {
+    const { unmount } = render(currencySheet(vi.fn()));
+    screen.getByRole('heading', { name: 'Select Currency' });
+    unmount();
+    render(countrySheet(vi.fn()));
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
