@@ -34,6 +34,29 @@ test.describe('Campaign wallet deposit', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('the provider comes back to the app\'s own page, which completes the deposit without closing the checkout', async ({ page }) => {
+    await startCampaignDeposit(page);
+    const returnAddress = await page.evaluate(() => {
+      const fake = (window as unknown as { __fakeBackend: { db: { state: { providerCheckouts: { redirectUrl: string }[] } } } }).__fakeBackend;
+      return fake.db.state.providerCheckouts.at(-1)?.redirectUrl ?? '';
+    });
+    expect(new URL(returnAddress).origin).toBe(new URL(page.url()).origin);
+    await page.frameLocator('iframe[title="Checkout"]').getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+    await expect(routePage(page, '/').getByRole('region', { name: 'Campaign Wallet' })).toContainText('USh 375,000');
+  });
+
+  test('back with the deposit sheet open closes the sheet and stays in the app', async ({ page }) => {
+    const shell = routePage(page, '/');
+    await shell.getByRole('region', { name: 'Campaign Wallet' }).getByRole('button', { name: 'Top Up' }).click();
+    const sheet = page.locator('ion-modal.app-sheet');
+    await expect(sheet.getByText('Deposit to Campaign Wallet')).toBeVisible();
+    await page.goBack();
+    await expect(sheet.getByText('Deposit to Campaign Wallet')).toHaveCount(0);
+    await expect(shell.getByRole('region', { name: 'Campaign Wallet' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test('closing the checkout leaves the balance as it was and announces nothing', async ({ page }) => {
     await startCampaignDeposit(page);
     await page.getByRole('button', { name: 'Close checkout' }).click();

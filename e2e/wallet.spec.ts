@@ -48,6 +48,9 @@ test.describe('Wallet tab', () => {
     await expect(shell.getByRole('button', { name: 'Display currency USD' })).toBeVisible();
     await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('$');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const rows = shell.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+    await expect(rows.first()).toContainText('$');
+    await expect(rows.filter({ hasText: 'USh' })).toHaveCount(0);
   });
 
   test('"Create Ad" opens the Home tab on ADVERTISE', async ({ page }) => {

@@ -87,9 +87,37 @@ declare module './kit/navigator' {
 const auth: Guard = AuthMiddleware.redirect;
 const guest: Guard = GuestMiddleware.redirect;
 
-/** A page whose screen is still to come: it shows the route's name. */
+/** What the pages whose screens are still to come are called in their top bar. */
+const placeholderTitles: Partial<Record<RouteName, string>> = {
+  '/profile/edit': 'Edit Profile',
+  '/settings/notifications': 'Notification Settings',
+  '/campaigns/create': 'Create Campaign',
+  '/engagement-center': 'Engagement Center',
+  '/campaigns/insights': 'Campaign Insights',
+  '/profile/next-of-kin': 'Next of Kin',
+  '/ad-viewer': 'Ad Viewer',
+  '/creator-setup': 'Creator Setup',
+  '/opportunities': 'Opportunities',
+  '/notifications': 'Notifications',
+  '/my-applications': 'My Applications',
+  '/post-opportunity': 'Post Opportunity',
+  '/my-opportunities': 'My Opportunities',
+  '/opportunity-applications': 'Opportunity Applications',
+  '/payments': 'Payments',
+  '/payment-detail': 'Payment Details',
+  '/messages': 'Messages',
+  '/chat': 'Chat',
+  '/rank-detail': 'Rank',
+  '/earnings-dashboard': 'Earnings',
+  '/verification': 'Verification',
+  '/agency-setup': 'Agency Setup',
+  '/agency-dashboard': 'Agency Dashboard',
+  '/agency-assignment': 'Agency Assignment',
+};
+
+/** A page whose screen is still to come: its title and a way back. */
 function placeholder(name: RouteName): ComponentType {
-  const Screen = () => <PlaceholderPage title={name} />;
+  const Screen = () => <PlaceholderPage title={placeholderTitles[name] ?? name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }

@@ -1,7 +1,7 @@
 import { Controller } from '../kit/controller';
 import { Env } from '../env';
 import { platform } from '../platform/platform';
-import { ApiClient } from '../services/api_client';
+import { ApiClient, type SentRequest } from '../services/api_client';
 import type { ApiError } from '../services/api_error';
 import { backend } from '../services/backend';
 import { isUpdateRequired } from '../utils/app_version';
@@ -28,8 +28,10 @@ const upToDate: UpdateVerdict = { kind: 'upToDate' };
 
 /** Owns the one HTTP client of the backend and the start-up update check. */
 export class ApiController extends Controller {
-  /** Set by the account controller: a request the server turned away with 401 ends the signed-in period. */
-  onSessionRejected: ((error: ApiError) => void) | null = null;
+  /** Set by the account controller: a request the server turned away with 401 ends the signed-in period it was sent in. */
+  onSessionRejected: ((error: ApiError, sent: SentRequest) => void) | null = null;
+  /** Set by the account controller: the signed-in period requests are sent in now. */
+  currentSession: () => number = () => 0;
   private readonly logger = new Logger('ApiController');
 
   override onInit(): void {
@@ -37,19 +39,23 @@ export class ApiController extends Controller {
       baseUrl: apiBaseUrl(),
       timeoutMs,
       readToken: () => platform().secureStore.read(authTokenKey),
-      onError: (error) => this.onRequestFailed(error),
+      currentSession: () => this.currentSession(),
+      onError: (error, sent) => this.onRequestFailed(error, sent),
     }));
   }
 
-  /** A 401 anywhere but the sign-in, sign-out and sign-up calls ends the signed-in period. */
-  private onRequestFailed(error: ApiError): void {
-    if (error.status !== 401) return;
+  /**
+   * A 401 anywhere but the sign-in, sign-out and sign-up calls ends the signed-in period. A
+   * request that carried no token rejects no token, so its 401 cannot end a sign-in begun meanwhile.
+   */
+  private onRequestFailed(error: ApiError, sent: SentRequest): void {
+    if (error.status !== 401 || !sent.carriedToken) return;
     const path = error.path.toLowerCase().trim();
     const isAccountPath = accountPaths.some((accountPath) => path.includes(accountPath));
     this.logger.debug(`401 on ${path}: ${isAccountPath ? 'account path, no sign-out' : 'signing out'}`);
     if (isAccountPath) return;
     this.logger.warning(`Session rejected on ${path}; signing out`);
-    this.onSessionRejected?.(error);
+    this.onSessionRejected?.(error, sent);
   }
 
   /** Whether the installed app is below the server's minimum; any failure lets the app start. */

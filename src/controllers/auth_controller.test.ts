@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { relativeApiPath } from '../../fake_backend/api_path';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
@@ -72,6 +72,19 @@ describe('start-up sign-in check', () => {
     expect(ports.secureStore.entries.get('auth_token')).toBe(amina!.token);
   });
 
+  it.each([
+    ['an answer without "success" true', { success: false }],
+    ['a user record that cannot be read', { success: true, user: { name: 'Amina', preferences: { video_ads: 1 } } }],
+  ])('%s restores no sign-in: signed out on /login, the token kept for the next start', async (_case, answer) => {
+    backend.server.use(http.get('*/api/user/profile', () => HttpResponse.json(answer)));
+    const ports = await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    expect([auth.isLoggedIn, auth.user]).toEqual([false, null]);
+    expect(stackNames()).toEqual(['/login']);
+    expect(ports.secureStore.entries.get('auth_token')).toBe(amina!.token);
+  });
+
   it('never leaves a required update screen', async () => {
     backend.scenario.requireUpdate('2.0.0');
     await startServices({ token: amina!.token, version: '1.9.9' });
@@ -97,6 +110,17 @@ describe('signed-in period', () => {
     expect(auth.user).toBeNull();
   });
 
+  it('a silent reload that cannot be read keeps the user it had', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    const before = auth.user;
+    backend.server.use(http.get('*/api/user/profile', () => HttpResponse.json({ success: true, user: { preferences: { video_ads: 1 } } })));
+    await auth.fetchProfile({ silent: true });
+    expect(auth.user).toBe(before);
+    await expect(auth.fetchProfile()).rejects.toThrow('"preferences.video_ads" should be true or false');
+  });
+
   it('signs out on a 401 from any non-account path, and the caller still gets the failure', async () => {
     const ports = await startServices({ token: amina!.token, onboardingSeen: true });
     await passStartupCheck();
@@ -118,6 +142,56 @@ describe('signed-in period', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(registry.find(AuthController).isLoggedIn).toBe(true);
     expect(appNavigator.currentRoute).toBe('/');
+  });
+});
+
+describe('answers of an earlier session', () => {
+  it('a 401 to a request sent with the previous token does not sign out the next account', async () => {
+    const ports = await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.server.use(http.get('*/api/test/slow-rejection', async () => {
+      await delay(300);
+      return HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 });
+    }));
+    const stale = api.get('test/slow-rejection').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(20);
+    const auth = registry.find(AuthController);
+    await auth.signOut();
+    await auth.signIn(brian!.email, brian!.password);
+    await settled(stale);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.user?.email).toBe(brian!.email);
+    expect(ports.secureStore.entries.has('auth_token')).toBe(true);
+    expect(sent('POST auth/logout')).toBe(1);
+  });
+
+  it('a profile answer that started before a sign-out and another sign-in is dropped', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    backend.server.use(http.get('*/api/user/profile', async () => {
+      await delay(300);
+      return HttpResponse.json({ success: true, user: { email: amina!.email, interests_count: 16 } });
+    }));
+    const stale = auth.fetchProfile({ silent: true });
+    await vi.advanceTimersByTimeAsync(20);
+    await auth.signOut();
+    await auth.signIn(brian!.email, brian!.password);
+    await settled(stale);
+    expect(auth.user?.email).toBe(brian!.email);
+  });
+
+  it('20 concurrent 401s run one sign-out', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.scenario.fail('GET', 'wallet', 401);
+    requests.length = 0;
+    await settled(Promise.all(Array.from({ length: 20 }, () => api.get('wallet').catch(() => undefined))));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent('GET wallet')).toBe(20);
+    expect(sent('POST auth/logout')).toBe(1);
+    expect(registry.find(AuthController).isLoggedIn).toBe(false);
   });
 });
 

@@ -25,6 +25,7 @@ const refreshPeriodMs = 30_000;
 const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
 
 const maxAvatarBytes = 2 * 1024 * 1024;
+const profileUnavailable = 'Could not load your profile';
 const logger = new Logger('AuthController');
 
 export interface CurrencyDetails {
@@ -71,10 +72,13 @@ export class AuthController extends Controller {
   };
   defaultCurrency = 'UGX';
   #refreshTimer: Cancellable | null = null;
-  /** Grows with every sign-in, so a sign-out that began before it cannot undo it. */
-  #signInCount = 0;
-  /** The sign-out under way, which later calls join, and the sign-in it began after. */
-  #signingOut: { readonly done: Promise<void>; readonly afterSignIn: number } | null = null;
+  /**
+   * The signed-in period: it grows when a sign-in begins and when a session ends, so an
+   * answer, a 401 or a sign-out that belongs to an earlier period cannot reach the next one.
+   */
+  #session = 0;
+  /** The sign-out under way, which later calls join, and the period it began in. */
+  #signingOut: { readonly done: Promise<void>; readonly session: number } | null = null;
   readonly #disposers: (() => void)[] = [];
 
   constructor() {
@@ -84,7 +88,9 @@ export class AuthController extends Controller {
   }
 
   override onInit(): void {
-    registry.find(ApiController).onSessionRejected = () => void this.signOut();
+    const api = registry.find(ApiController);
+    api.currentSession = () => this.#session;
+    api.onSessionRejected = (_error, sent) => { this.sessionRejected(sent.session); };
     void this.runStartupCheck();
     void this.fetchSupportedCurrencies();
   }
@@ -117,6 +123,20 @@ export class AuthController extends Controller {
     this.isLoading = value;
   }
 
+  private isCurrent(session: number): boolean {
+    return session === this.#session;
+  }
+
+  /** A 401 ends only the period its request was sent in: one sent with an older token ends nothing. */
+  private sessionRejected(session: number): void {
+    if (this.isCurrent(session)) void this.signOut();
+    else logger.debug('A request of an earlier sign-in was turned away; the current one stays');
+  }
+
+  /**
+   * A profile that cannot be loaded or read restores nothing: signed out, with the token kept
+   * for the next start. A sign-out that ran meanwhile (a 401 elsewhere) has the last word.
+   */
   private async runStartupCheck(): Promise<void> {
     await clock.delay(startupCheckDelayMs);
     const token = await this.readToken();
@@ -124,15 +144,17 @@ export class AuthController extends Controller {
       this.setLoggedIn(false);
       return;
     }
+    const session = this.#session;
     try {
       await this.fetchProfile();
       await this.fetchNotificationPreferences();
-      this.setLoggedIn(true);
     } catch (error) {
       logger.warning(`Stored sign-in could not be restored: ${describeError(error)}`);
-      this.setLoggedIn(false);
+      if (this.isCurrent(session)) this.setLoggedIn(false);
       return;
     }
+    if (!this.isCurrent(session)) return;
+    this.setLoggedIn(true);
     void loadAllAccountData(registry);
   }
 
@@ -145,11 +167,18 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * Loads the user record. An answer without "success" true or a record that cannot be read
+   * is a failed load, so no signed-in screen is left waiting for a user; a silent reload keeps
+   * the user it had. An answer that arrives after a sign-out or another sign-in is dropped.
+   */
   async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const session = this.#session;
     try {
-      const answer = await backend.get('user/profile').catch(ignoreUnsuccessfulAnswer);
-      if (!answer) return;
-      this.setUser(UserModel.fromJson(answer.user));
+      const answer = await backend.get('user/profile', { fallback: profileUnavailable });
+      const user = UserModel.fromJson(answer.user);
+      if (!this.isCurrent(session)) return;
+      this.setUser(user);
       this.startRefreshTimer();
     } catch (error) {
       if (!silent) throw error;
@@ -158,9 +187,12 @@ export class AuthController extends Controller {
   }
 
   async fetchNotificationPreferences(): Promise<void> {
+    const session = this.#session;
     try {
       const body = await anyAnswer(backend.get('user/notification-preferences'));
-      if (body !== null && body !== undefined && body !== '') this.setNotificationPreferences(NotificationPreference.fromJson(body));
+      if (body === null || body === undefined || body === '') return;
+      const preferences = NotificationPreference.fromJson(body);
+      if (this.isCurrent(session)) this.setNotificationPreferences(preferences);
     } catch (error) {
       logger.error(`Error fetching notification preferences: ${describeError(error)}`);
     }
@@ -282,11 +314,14 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Deletes the account and ends the signed-in period; the screen that asked opens "/login". */
+  /**
+   * Deletes the account and ends the signed-in period; the screen that asked opens "/login".
+   * A refusal or a failed request fails with the user still signed in.
+   */
   deleteAccount(reason: string): Promise<void> {
     return this.busy(async () => {
       await backend.delete('user/account', { body: { confirm: true, reason }, fallback: 'Failed to delete account' });
-      await platform().secureStore.delete(authTokenKey);
+      await this.deleteToken();
       this.endSession();
     });
   }
@@ -323,26 +358,29 @@ export class AuthController extends Controller {
 
   /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
   async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
-    this.countSignIn();
+    const session = this.beginSignIn();
     await platform().secureStore.write(authTokenKey, token);
-    await this.takeUser(userData);
+    await this.takeUser(userData, session);
     await this.fetchNotificationPreferences();
+    // A sign-out (a 401 to this token) or a newer sign-in overtook this one.
+    if (!this.isCurrent(session)) return;
     registry.find(NavigationController).reset();
     this.setLoggedIn(true);
     void loadAllAccountData(registry);
   }
 
-  private countSignIn(): void {
-    this.#signInCount++;
+  private beginSignIn(): number {
+    return ++this.#session;
   }
 
-  private async takeUser(userData: unknown): Promise<void> {
+  private async takeUser(userData: unknown, session: number): Promise<void> {
     if (userData === null || userData === undefined) {
       await this.fetchProfile();
       return;
     }
     try {
-      this.setUser(UserModel.fromJson(userData));
+      const user = UserModel.fromJson(userData);
+      if (this.isCurrent(session)) this.setUser(user);
     } catch (error) {
       logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
       await this.fetchProfile();
@@ -355,9 +393,9 @@ export class AuthController extends Controller {
    */
   signOut(): Promise<void> {
     const running = this.#signingOut;
-    if (running && running.afterSignIn === this.#signInCount) return running.done;
+    if (running && this.isCurrent(running.session)) return running.done;
     const done = this.runSignOut().finally(() => this.signOutEnded(done));
-    this.#signingOut = { done, afterSignIn: this.#signInCount };
+    this.#signingOut = { done, session: this.#session };
     return done;
   }
 
@@ -366,7 +404,7 @@ export class AuthController extends Controller {
   }
 
   private async runSignOut(): Promise<void> {
-    const signInsBefore = this.#signInCount;
+    const session = this.#session;
     if (this.isLoggedIn !== true && !(await this.readToken())) return;
     this.stopRefreshTimer();
     try {
@@ -374,19 +412,24 @@ export class AuthController extends Controller {
     } catch {
       // The session ends on the phone whatever the server says.
     }
-    // A sign-in that completed while the logout request was out must keep its new token.
-    if (this.#signInCount !== signInsBefore) return;
+    // A sign-in that began while the logout request was out must keep its new token.
+    if (!this.isCurrent(session)) return;
+    await this.deleteToken();
+    registry.maybeFind(NavigationController)?.reset();
+    this.endSession();
+  }
+
+  private async deleteToken(): Promise<void> {
     try {
       await platform().secureStore.delete(authTokenKey);
     } catch (error) {
       logger.error(`Could not delete the stored sign-in: ${describeError(error)}`);
     }
-    registry.maybeFind(NavigationController)?.reset();
-    this.endSession();
   }
 
   /** Nobody is signed in any more, and nothing of the account stays behind for the next one. */
   private endSession(): void {
+    this.#session++;
     this.stopRefreshTimer();
     this.setLoggedIn(false);
     this.setUser(null);

@@ -9,6 +9,7 @@ import { feedback, RecordingPresenter } from '../kit/feedback';
 import { registry } from '../kit/registry';
 import { checkoutRedirectAt } from '../platform/checkout_redirect';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
+import { UserModel } from '../models/user_model';
 import { AuthController } from './auth_controller';
 import { InvestorController } from './investor_controller';
 import { WalletController } from './wallet_controller';
@@ -95,6 +96,28 @@ describe('InvestorController loads', () => {
     expect(requests).toEqual([]);
   });
 
+  it('a first load that failed is not polled again on its own; shown figures still are', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    backend.scenario.fail('GET', 'investor/shares/portfolio', 500, { message: 'Server Error' });
+    const { investor, requests } = await started(amina);
+    expect([investor.portfolio.value, investor.portfolio.error === null]).toEqual([null, false]);
+    requests.length = 0;
+    vi.advanceTimersByTime(15_000);
+    await backend.idle();
+    expect(investingLoads(requests)).toEqual(Array.from({ length: 3 }, () => 'GET shares/settings?currency=UGX'));
+  });
+
+  it('asks again for every figure in the new currency when the user changes it', async () => {
+    const { requests } = await started(amina);
+    requests.length = 0;
+    const auth = registry.find(AuthController);
+    auth.setUser(UserModel.fromJson({ ...auth.user!.toJson(), preferred_currency: 'USD' }));
+    await backend.idle();
+    expect(investingLoads(requests).filter((line) => line.includes('currency=')).sort()).toEqual([
+      'GET investor/shares/portfolio?currency=USD', 'GET investor/shares/transparency?currency=USD', 'GET shares/settings?currency=USD',
+    ]);
+  });
+
   it('forgets the account\'s figures on sign-out', async () => {
     const { investor } = await started(amina);
     expect([investor.portfolio.value?.totalShares, investor.transparency.value?.distributionsCount]).toEqual([35, 2]);
@@ -142,7 +165,11 @@ describe('share quotes', () => {
   it.each([
     ['a 201 answer without message', 201, { success: true, quote: {} }, 'Failed to get quote'],
     ['a 201 answer with message', 201, { message: 'Try later' }, 'Try later'],
-    ['a 200 answer without a quote', 200, { success: true }, 'The quote answer has no "quote" object'],
+    ['a 200 answer without a quote', 200, { success: true }, 'The quote received cannot be bought. Please try again.'],
+    ['a quote for a fraction of a share', 200, { success: true, quote: { total_shares: 2.5, total_cost: 24_150, average_price: 9660 } },
+      'The quote received cannot be bought. Please try again.'],
+    ['a quote with a negative total', 200, { success: true, quote: { total_shares: 5, total_cost: -48_300, average_price: 9660 } },
+      'The quote received cannot be bought. Please try again.'],
   ])('rejects %s', async (_case, status, body, message) => {
     const { investor } = await started(amina);
     backend.server.use(http.post('*/investor/shares/quote', () => HttpResponse.json(body, { status })));

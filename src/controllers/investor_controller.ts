@@ -16,9 +16,11 @@ import { ServerRefusal } from '../services/server_refusal';
 import { preferredCurrency } from '../utils/currency_helper';
 import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
+import { onPreferredCurrencyChange } from './preferred_currency_change';
 import { WalletController } from './wallet_controller';
 
 const pollIntervalMs = 5000;
+const unusableQuoteMessage = 'The quote received cannot be bought. Please try again.';
 const logger = new Logger('InvestorController');
 
 /** The customer and order of a share purchase paid at the hosted checkout. */
@@ -30,6 +32,7 @@ export interface DirectPurchase {
   readonly phone: string;
   /** The quote's total cost. */
   readonly amount: number;
+  /** The quote's whole number of shares. */
   readonly shares: number;
 }
 
@@ -56,19 +59,28 @@ function chartPoints(answer: JsonMap): ChartPoint[] {
   });
 }
 
+/**
+ * The poll keeps shown figures fresh; a first load that failed waits for "Retry" or a pull,
+ * so a failing server is not asked again every 5 seconds on its own.
+ */
+function keepsFresh(resource: Resource<unknown>): boolean {
+  return resource.hasValue || resource.error === null;
+}
+
 async function openCheckout(order: DirectPurchase, reference: string): Promise<CheckoutResult> {
   // The checkout code loads with the first payment, not with the app.
   const { FlutterwaveService } = await import('../services/flutterwave_service');
   return FlutterwaveService.makePayment({
     amount: decimalText(order.amount), currency: order.currency, email: order.email, name: order.name,
-    title: `Purchase ${Math.trunc(order.shares)} Vask Shares`, phoneNumber: order.phone, txRef: reference,
+    title: `Purchase ${order.shares} Vask Shares`, phoneNumber: order.phone, txRef: reference,
   });
 }
 
 /**
  * The Invest tab's figures (share settings, portfolio, transparency record, 12-month
  * chart) with share settings and portfolio polled every 5 seconds while it lives, and the
- * share quote and purchases. Loads never report failures: a failed load keeps what was there.
+ * share quote and purchases. A failed load keeps what was there; its error stays on the
+ * resource for the tab to show until a load succeeds.
  */
 export class InvestorController extends Controller implements AccountData {
   readonly shareSettings = new Resource<ShareSettings>();
@@ -78,6 +90,7 @@ export class InvestorController extends Controller implements AccountData {
   isPurchasing = false;
   #poll: Cancellable | null = null;
   #leaveWallet: (() => void) | null = null;
+  #stopFollowingCurrency: (() => void) | null = null;
 
   constructor() {
     super();
@@ -86,11 +99,12 @@ export class InvestorController extends Controller implements AccountData {
 
   override onInit(): void {
     this.#leaveWallet = registry.find(WalletController).addRefreshTarget(this);
+    this.#stopFollowingCurrency = onPreferredCurrencyChange(() => void this.fetchData());
     void this.loadShareSettings();
     loadIfSignedIn(this);
     this.#poll = clock.every(pollIntervalMs, () => {
-      void this.loadShareSettings();
-      if (accountSession.signedIn) void this.loadPortfolio();
+      if (keepsFresh(this.shareSettings)) void this.loadShareSettings();
+      if (accountSession.signedIn && keepsFresh(this.portfolio)) void this.loadPortfolio();
     });
   }
 
@@ -99,6 +113,8 @@ export class InvestorController extends Controller implements AccountData {
     this.#poll = null;
     this.#leaveWallet?.();
     this.#leaveWallet = null;
+    this.#stopFollowingCurrency?.();
+    this.#stopFollowingCurrency = null;
   }
 
   /** The signed-in user's portfolio, record and chart. */
@@ -117,7 +133,8 @@ export class InvestorController extends Controller implements AccountData {
     await Promise.all([this.loadShareSettings(), accountSession.signedIn ? this.loadAccountData() : undefined]);
   }
 
-  private loadShareSettings(): Promise<void> {
+  /** The platform's share figures; "Retry" of a failed first load. Never rejects. */
+  loadShareSettings(): Promise<void> {
     return this.loadInto(this.shareSettings, 'share settings', async () =>
       record(await backend.get('shares/settings', { query: { currency: preferredCurrency() } }), 'settings', (json) => ShareSettings.fromJson(json)));
   }
@@ -143,13 +160,19 @@ export class InvestorController extends Controller implements AccountData {
 
   /**
    * The backend's price of `shares` in `currency`. Rejects when there is none: with the
-   * answer's refusal when it was not a 200, or with the unreadable record's error.
+   * answer's refusal when it was not a 200, or with a refusal in the app's words when the
+   * quote cannot be read or bought (a fraction of a share, a negative sum).
    */
   async getShareQuote(shares: number, currency: string): Promise<ShareQuote> {
     const { status, body } = await backend.raw.post('investor/shares/quote', { body: { shares, currency } });
     if (status !== 200) throw new ServerRefusal(status, body, 'Failed to get quote');
-    if (!isJsonMap(body) || !isJsonMap(body.quote)) throw new TypeError('The quote answer has no "quote" object');
-    return ShareQuote.fromJson(body.quote);
+    try {
+      if (!isJsonMap(body) || !isJsonMap(body.quote)) throw new JsonTypeError('quote', 'an object', isJsonMap(body) ? body.quote : body);
+      return ShareQuote.fromJson(body.quote);
+    } catch (error) {
+      logger.warning(`Unusable quote: ${describeError(error)}`);
+      throw ServerRefusal.local(unusableQuoteMessage);
+    }
   }
 
   /** Buys `shares` with the investment wallet's money; the wallets are reloaded before a purchase that went through is told. */

@@ -11,6 +11,7 @@ import { registry } from '../kit/registry';
 import { checkoutRedirectAt } from '../platform/checkout_redirect';
 import type { CheckoutRedirect } from '../platform/ports';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
+import { UserModel } from '../models/user_model';
 import { isProductionApi } from '../services/creator_fee_checkout';
 import type { JsonMap } from '../utils/json_reader';
 import { AuthController } from './auth_controller';
@@ -109,21 +110,48 @@ describe('PaymentController.processPayment', () => {
     expect(subscriptionStatus(creator)).toBe('active');
   });
 
-  it.each<[string, (ports: MemoryPlatform) => void, string]>([
-    ['the user closes the page', (ports) => checkoutEndsWith(ports, null), 'cancelled'],
+  it.each<[string, (ports: MemoryPlatform) => void]>([
+    ['the user closes the page', (ports) => checkoutEndsWith(ports, null)],
     ['the user presses Cancel', (ports) => {
       ports.checkout.script = async ({ url, redirectUrl }) =>
         checkoutRedirectAt(await pressOnHostedPage(url, 'cancel'), redirectUrl, TEST_APP_ORIGIN);
-    }, 'cancelled'],
-    ['the provider reports a failure', (ports) => checkoutEndsWith(ports, { status: 'failed' }), 'cancelled'],
-    ['the checkout cannot start', () => backend.server.use(http.post(TEST_PROVIDER_URL, () =>
-      HttpResponse.json({ status: 'error', message: 'Invalid currency' }, { status: 400 }))), 'failed'],
-  ])('%s: nothing paid (%s), and neither verify nor cancel is sent', async (_case, arrange, outcome) => {
+    }],
+    ['the provider reports a failure', (ports) => checkoutEndsWith(ports, { status: 'failed', transactionId: '' })],
+  ])('%s: the backend is asked by the reference alone, finds nothing paid, and nothing is cancelled', async (_case, arrange) => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     arrange(ports);
-    expect((await payment.processPayment('UGX', 'subscription', 5550)).kind).toBe(outcome);
-    expect(paths()).toEqual(['payments/fund', '/v3/sdkcheckout/payments']);
+    expect((await payment.processPayment('UGX', 'subscription', 5550)).kind).toBe('cancelled');
+    const [fund, provider, verify] = sent;
+    expect([fund?.path, provider?.path, verify?.path, sent.length]).toEqual(['payments/fund', '/v3/sdkcheckout/payments', 'payments/verify', 3]);
+    expect(verify?.body).toEqual({ tx_ref: provider?.body.tx_ref, type: 'subscription' });
     expect([payment.isLoading, subscriptionStatus(creator), stackNames()]).toEqual([false, null, ['/', '/creator-subscription']]);
+  });
+
+  it('a checkout that cannot start ends "failed" with the provider\'s words, without verify or cancel', async () => {
+    const { payment } = await onSubscriptionScreen();
+    backend.server.use(http.post(TEST_PROVIDER_URL, () => HttpResponse.json({ status: 'error', message: 'Invalid currency' }, { status: 400 })));
+    expect(await payment.processPayment('UGX', 'subscription', 5550)).toMatchObject({ kind: 'failed', startFailure: 'Invalid currency' });
+    expect(paths()).toEqual(['payments/fund', '/v3/sdkcheckout/payments']);
+  });
+
+  it('a user who paid and closed the page before the redirect is verified and activated, not told "Cancelled"', async () => {
+    const { ports, payment, creator } = await onSubscriptionScreen();
+    ports.checkout.script = async ({ url }) => {
+      await pressOnHostedPage(url, 'pay');
+      return null;
+    };
+    expect((await payment.processPayment('UGX', 'activation', 25_000)).kind).toBe('confirmed');
+    expect(paths().filter((path) => path.startsWith('payments/'))).toEqual(['payments/fund', 'payments/verify']);
+    expect(subscriptionStatus(creator)).toBe('active');
+  });
+
+  it('a redirect naming another reference is no payment of this fee: its transaction id is not sent', async () => {
+    const { ports, payment, creator } = await onSubscriptionScreen();
+    checkoutEndsWith(ports, { txRef: 'RZF-someone-else', transactionId: '777' });
+    expect((await payment.processPayment('UGX', 'activation', 25_000)).kind).toBe('cancelled');
+    const verify = sent.find((request) => request.path === 'payments/verify');
+    expect(verify?.body).toEqual({ tx_ref: sent[1]?.body.tx_ref, type: 'activation' });
+    expect(subscriptionStatus(creator)).toBeNull();
   });
 
   it.each(['success', 'SUCCESS', 'Completed', 'completed'])('a checkout status of "%s" counts as paid and is verified', async (status) => {
@@ -140,7 +168,10 @@ describe('PaymentController.processPayment', () => {
       'refused: Transaction not found'],
     ['a server error', () => HttpResponse.json({ success: false, message: 'Server Error' }, { status: 500 }), 'pending'],
     ['no answer at all', () => HttpResponse.error(), 'pending'],
-  ])('a reported payment met by %s on verify ends %s, and the user stays put', async (_case, answer, outcome) => {
+    ['a 200 HTML page', () => new HttpResponse('<html><body>OK</body></html>', { headers: { 'Content-Type': 'text/html' } }), 'pending'],
+    ['an empty 200', () => new HttpResponse(null, { status: 200 }), 'pending'],
+    ['a 200 list', () => HttpResponse.json([{ success: false }]), 'pending'],
+  ])('a reported payment met by %s on verify ends as told, and the user stays put', async (_case, answer, outcome) => {
     const { ports, payment, creator } = await onSubscriptionScreen();
     checkoutEndsWith(ports, {});
     if (answer) backend.server.use(http.post('*/api/payments/verify', answer));
@@ -164,12 +195,63 @@ describe('PaymentController.processPayment', () => {
     expect(payment.isLoading).toBe(false);
   });
 
+  it('sends the fee rounded to the currency\'s decimals, to the backend and the checkout', async () => {
+    const { ports, payment } = await onSubscriptionScreen();
+    userPays(ports);
+    await payment.processPayment('USD', 'activation', 25_000 / 3700);
+    expect([sent[0]?.body.amount, sent[1]?.body.amount]).toEqual([6.76, '6.76']);
+  });
+
   it('without a signed-in user ends "signed out" and sends nothing', async () => {
     await startServices({ onboardingSeen: true });
     await backend.idle();
     sent.length = 0;
     expect((await registry.find(PaymentController).processPayment('UGX', 'activation', 25_000)).kind).toBe('signedOut');
     expect(paths().filter((path) => path.startsWith('payments/'))).toEqual([]);
+  });
+});
+
+/** Daniel's record with another preferred currency. */
+function preferring(currency: string): void {
+  const auth = registry.find(AuthController);
+  auth.setUser(UserModel.fromJson({ ...auth.user!.toJson(), preferred_currency: currency }));
+}
+
+describe('PaymentController fees in the user\'s currency', () => {
+  it.each([
+    ['activation', 'UGX', 25_000],
+    ['subscription', 'UGX', 5550],
+    ['activation', 'USD', 6.76],
+    ['subscription', 'USD', 1.5],
+    ['activation', 'TZS', 17_568],
+    ['subscription', 'KES', 194.25],
+  ] as const)('the %s fee in %s is %d', async (type, currency, amount) => {
+    const { payment } = await onSubscriptionScreen();
+    expect(payment.feeIn(type, currency)).toBe(amount);
+  });
+
+  it('a currency without a rate yet starts no payment and asks for the rates again; once they came it pays', async () => {
+    backend.scenario.fail('GET', 'exchange-rates', 500, { message: 'Server Error' });
+    const { ports, payment } = await onSubscriptionScreen();
+    preferring('TZS');
+    expect(payment.feeIn('activation', 'TZS')).toBeNull();
+    const requested: string[] = [];
+    backend.server.events.on('request:start', ({ request }) => void requested.push(new URL(request.url).pathname));
+    backend.scenario.reset();
+    expect(await payment.payFee('activation')).toEqual({ kind: 'noRate', currency: 'TZS' });
+    await backend.idle();
+    expect([paths(), requested.filter((path) => path.endsWith('/exchange-rates'))]).toEqual([[], ['/api/exchange-rates']]);
+    userPays(ports);
+    expect((await payment.payFee('activation')).kind).toBe('confirmed');
+    expect(sent[0]?.body).toMatchObject({ amount: 17_568, currency: 'TZS', target_wallet: 'activation' });
+  });
+
+  it('an active creator is told so', async () => {
+    const { ports, payment } = await onSubscriptionScreen();
+    expect(payment.creatorIsActive).toBe(false);
+    userPays(ports);
+    await payment.payFee('activation');
+    expect(payment.creatorIsActive).toBe(true);
   });
 });
 

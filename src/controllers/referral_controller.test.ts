@@ -3,7 +3,9 @@ import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { bootAccountScreens } from '../../test/boot_account_screens';
 import { registry } from '../kit/registry';
 import { setLogSink } from '../utils/logger';
+import { UserModel } from '../models/user_model';
 import { authTokenKey } from './api_controller';
+import { AuthController } from './auth_controller';
 import { ReferralController } from './referral_controller';
 
 const [amina, brian] = DEMO_ACCOUNTS;
@@ -54,6 +56,19 @@ describe('ReferralController loads', () => {
   });
 });
 
+describe('ReferralController and the preferred currency', () => {
+  it('loads the figures again when the user changes currency', async () => {
+    const auth = registry.find(AuthController);
+    const user = (currency: string) => UserModel.fromJson({ id: 1, name: 'Amina', email: amina!.email, preferred_currency: currency });
+    auth.setUser(user('UGX'));
+    await loaded();
+    requests.length = 0;
+    auth.setUser(user('USD'));
+    await backend.idle();
+    expect(requests.filter((path) => path.startsWith('/api/referrals')).sort()).toEqual(['/api/referrals', '/api/referrals/stats']);
+  });
+});
+
 describe('ReferralController failures', () => {
   it.each([
     ['a count sent as text', 'referrals/stats', { success: true, stats: { total_referrals: '3', total_earnings: 0 } }, 200],
@@ -64,6 +79,7 @@ describe('ReferralController failures', () => {
     ['a list entry that is not an object', 'referrals', { success: true, referrals: { data: [{ id: 1 }, 'x'] } }, 200],
     ['"data" that is not a list', 'referrals', { success: true, referrals: { data: { id: 1 } } }, 200],
     ['a server error', 'referrals/stats', { success: false, message: 'Server Error' }, 500],
+    ['a first stats answer without success', 'referrals/stats', { success: false, stats: { total_referrals: 9, total_earnings: 1 } }, 200],
   ] as const)('%s shows the load-failed text and logs why', async (_case, path, body, status) => {
     const logged: string[] = [];
     setLogSink((level, line) => void logged.push(`${level} ${line}`));

@@ -7,6 +7,7 @@ import { backend } from '../services/backend';
 import { ServerRefusal } from '../services/server_refusal';
 import type { JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
+import { onPreferredCurrencyChange } from './preferred_currency_change';
 
 export const referralLoadFailedMessage = 'Failed to load referral data';
 
@@ -14,14 +15,15 @@ const logger = new Logger('ReferralController');
 
 /**
  * A GET whose answer `read` turns into the value. An answer that arrived without "success"
- * true changes nothing (the value held stays, `kept` when none); a 4xx, a 5xx, no answer
- * or an unreadable record fails.
+ * true changes nothing: the value held stays, and with none held yet (`kept` null) it fails,
+ * so figures that never arrived are not shown as 0. A 4xx, a 5xx, no answer or an
+ * unreadable record fails.
  */
-async function unlessUnsuccessful<T>(path: string, read: (answer: JsonMap) => T, kept: T): Promise<T> {
+async function unlessUnsuccessful<T>(path: string, read: (answer: JsonMap) => T, kept: T | null): Promise<T> {
   try {
     return read(await backend.get(path));
   } catch (error) {
-    if (error instanceof ServerRefusal && error.status >= 200 && error.status < 300) return kept;
+    if (kept !== null && error instanceof ServerRefusal && error.status >= 200 && error.status < 300) return kept;
     throw error;
   }
 }
@@ -31,6 +33,7 @@ export class ReferralController extends Controller {
   readonly stats = new Resource<ReferralStats>();
   /** Shown nowhere; kept as the backend lists them. */
   readonly referrals = new Resource<readonly Referral[]>();
+  #stopFollowingCurrency: (() => void) | null = null;
 
   constructor() {
     super();
@@ -39,6 +42,12 @@ export class ReferralController extends Controller {
 
   override onInit(): void {
     void this.fetchReferralData();
+    // The earnings come in the user's currency, so a new one needs new figures.
+    this.#stopFollowingCurrency = onPreferredCurrencyChange(() => void this.fetchReferralData());
+  }
+
+  override onClose(): void {
+    this.#stopFollowingCurrency?.();
   }
 
   /** Until the first load has finished, and during every reload. */
@@ -62,7 +71,7 @@ export class ReferralController extends Controller {
   /** Reloads the figures and the list together. Never rejects. */
   async fetchReferralData(): Promise<void> {
     await Promise.all([
-      this.stats.load(() => unlessUnsuccessful('referrals/stats', (answer) => ReferralStats.fromAnswer(answer), this.stats.value ?? ReferralStats.none)),
+      this.stats.load(() => unlessUnsuccessful('referrals/stats', (answer) => ReferralStats.fromAnswer(answer), this.stats.value)),
       this.referrals.load(() => unlessUnsuccessful('referrals', (answer) => Referral.listFromAnswer(answer), this.referrals.value ?? [])),
     ]);
     const failure: unknown = this.stats.error ?? this.referrals.error;

@@ -104,6 +104,7 @@ describe('transactions', () => {
     expect(requests).toContain('GET wallet?currency=USD');
     expect(transactionQueries(requests)).toEqual(['GET user/transactions?page=1&limit=20&currency=USD']);
     expect(wallet.walletCurrency).toBe('USD');
+    expect(wallet.transactions.every((t) => t.currency === 'USD')).toBe(true);
   });
 
   it('a page that answers after a filter change is dropped', async () => {

@@ -119,6 +119,10 @@ export class WalletController extends Controller implements AccountData {
   get transactions(): readonly WalletTransaction[] {
     return this.history.items;
   }
+  /** Why the last load of the balances, the statistics or the transactions failed; null when none did. */
+  get loadError(): unknown {
+    return this.balances.error ?? this.stats.error ?? this.history.error;
+  }
 
   /** Loads run only while someone is signed in: the account controller's own flag decides. */
   get #signedIn(): boolean {
@@ -257,10 +261,11 @@ export class WalletController extends Controller implements AccountData {
   #fetchPage(page: number): Promise<Page<WalletTransaction>> {
     return logged('Error fetching transactions', async () => {
       const type = this.selectedFilter === 'all' ? undefined : this.selectedFilter;
-      const answer = await backend.get('user/transactions', { query: { page, limit: pageSize, currency: preferredCurrency(), type } });
+      const currency = preferredCurrency();
+      const answer = await backend.get('user/transactions', { query: { page, limit: pageSize, currency, type } });
       const records = new JsonReader(answer).mapOrNull('transactions')?.data;
       if (!Array.isArray(records)) throw new TypeError('"transactions"."data" is not a list');
-      const items = records.filter(isJsonMap).map((record) => WalletTransaction.fromJson(record));
+      const items = records.filter(isJsonMap).map((record) => WalletTransaction.fromJson(record, currency));
       return { items, hasMore: items.length >= pageSize };
     });
   }

@@ -50,6 +50,12 @@ describe('ShareQuote', () => {
     ['total_shares missing', { total_cost: 1, average_price: 1 }],
     ['total_cost not a number', { ...totals, total_cost: 'lots' }],
     ['a breakdown that is not a list', { ...totals, breakdown: { tier: 1 } }],
+    ['a fraction of a share', { ...totals, total_shares: 2.5 }],
+    ['fractional shares as text', { ...totals, total_shares: '12.5' }],
+    ['no shares at all', { ...totals, total_shares: 0 }],
+    ['a negative count', { ...totals, total_shares: -3 }],
+    ['a negative total', { ...totals, total_cost: -60240 }],
+    ['a negative price', { ...totals, average_price: '-5020' }],
   ])('fails with %s', (_case, json) => {
     expect(() => ShareQuote.fromJson(json)).toThrow(TypeError);
   });

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../utils/json_reader';
 
 /** One price tier of a quote. */
 export interface QuoteTier {
@@ -11,7 +11,21 @@ export interface QuoteTier {
 
 function strictDecimal(json: JsonMap, key: string): number {
   const value = JsonReader.decimal(json[key]);
-  if (value === null) throw new TypeError(`The quote's "${key}" is not a number`);
+  if (value === null) throw new JsonTypeError(key, 'a number', json[key]);
+  return value;
+}
+
+/** Shares are bought whole: a quote for a fraction or for none can be paid for by nobody. */
+function shareCount(json: JsonMap): number {
+  const value = strictDecimal(json, 'total_shares');
+  if (!Number.isSafeInteger(value) || value < 1) throw new JsonTypeError('total_shares', 'a whole number of at least 1', json.total_shares);
+  return value;
+}
+
+/** A price or cost that no payment could carry: negative, or not finite. */
+function amount(json: JsonMap, key: string): number {
+  const value = strictDecimal(json, key);
+  if (!Number.isFinite(value) || value < 0) throw new JsonTypeError(key, 'an amount of at least 0', json[key]);
   return value;
 }
 
@@ -40,12 +54,16 @@ export class ShareQuote {
     return (this.breakdown?.length ?? 0) >= 2;
   }
 
-  /** The three totals must be numbers (or numeric text); tier rows are read leniently. */
+  /**
+   * The three totals must be numbers (or numeric text): a whole count of at least one share
+   * and amounts of at least 0, so no payment starts for a fraction of a share or a negative
+   * sum. Tier rows are read leniently.
+   */
   static fromJson(json: JsonMap): ShareQuote {
     return new ShareQuote(
-      strictDecimal(json, 'total_shares'),
-      strictDecimal(json, 'total_cost'),
-      strictDecimal(json, 'average_price'),
+      shareCount(json),
+      amount(json, 'total_cost'),
+      amount(json, 'average_price'),
       breakdownOf(json.breakdown),
     );
   }

@@ -72,9 +72,8 @@ describe('UserModel ad-type getters', () => {
     expect(adTypeGetters.map((getter) => user[getter])).toEqual([false, true, true, true, true, true]);
   });
 
-  it('fails when the stored value is not a bool', () => {
-    const user = UserModel.fromJson({ preferences: { lock_screen_ads: 'off' } });
-    expect(() => user.lockScreenAdsEnabled).toThrow('"preferences.lock_screen_ads" should be true or false');
+  it.each([['video_ads', 1], ['lock_screen_ads', 'off']])('fails the read, not a later look, when "%s" is %j', (key, value) => {
+    expect(() => UserModel.fromJson({ preferences: { [key]: value } })).toThrow(`"preferences.${key}" should be true or false`);
   });
 });
 

@@ -2,8 +2,7 @@ import { Env } from '../env';
 import { copyJson, JsonReader, type JsonMap } from '../utils/json_reader';
 import { Interest } from './interest';
 
-type AdTypeGetter = 'videoAdsEnabled' | 'audioAdsEnabled' | 'imageAdsEnabled' | 'textAdsEnabled' | 'emailAdsEnabled' | 'lockScreenAdsEnabled';
-type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson' | AdTypeGetter>;
+type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson'>;
 
 /**
  * The absolute URL of a profile photo: absolute URLs stay as they are, a path
@@ -48,44 +47,32 @@ export class UserModel {
   declare readonly isAgency: boolean;
   declare readonly agencyName: string | null;
   declare readonly maxLinkedCreators: number;
+  /** The ad types the user receives: each on unless switched off. */
+  declare readonly videoAdsEnabled: boolean;
+  declare readonly audioAdsEnabled: boolean;
+  declare readonly imageAdsEnabled: boolean;
+  declare readonly textAdsEnabled: boolean;
+  declare readonly emailAdsEnabled: boolean;
+  declare readonly lockScreenAdsEnabled: boolean;
 
   private constructor(fields: UserModelFields) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  /** Reads the profile's "user"; a key of the wrong JSON type fails the whole record. */
+  /**
+   * Reads the profile's "user"; a key of the wrong JSON type fails the whole record, also an
+   * ad-type preference that is not a bool, so nothing read from it can fail later on screen.
+   */
   static fromJson(json: unknown): UserModel {
     const reader = JsonReader.of(json, 'user');
-    return new UserModel({ ...readContact(reader), ...readPlace(reader), ...readInterests(reader), ...readAccount(reader) });
+    return new UserModel({
+      ...readContact(reader), ...readPlace(reader), ...readInterests(reader), ...readAccount(reader), ...readAdTypes(reader),
+    });
   }
 
   get profilePhotoUrl(): string | null {
     return profilePhotoUrlFor(this.profileImage, Env.apiUrl);
-  }
-
-  get videoAdsEnabled(): boolean {
-    return this.adTypeEnabled('video_ads');
-  }
-
-  get audioAdsEnabled(): boolean {
-    return this.adTypeEnabled('audio_ads');
-  }
-
-  get imageAdsEnabled(): boolean {
-    return this.adTypeEnabled('image_ads');
-  }
-
-  get textAdsEnabled(): boolean {
-    return this.adTypeEnabled('text_ads');
-  }
-
-  get emailAdsEnabled(): boolean {
-    return this.adTypeEnabled('email_ads');
-  }
-
-  get lockScreenAdsEnabled(): boolean {
-    return this.adTypeEnabled('lock_screen_ads');
   }
 
   /** The record as the backend takes it back; the interests list is not written. */
@@ -116,17 +103,13 @@ export class UserModel {
       has_creator_profile: this.hasCreatorProfile,
     };
   }
-
-  /** On unless the user switched it off; a stored value that is not a bool fails. */
-  private adTypeEnabled(key: string): boolean {
-    return new JsonReader(this.preferences, 'preferences').bool(key, true);
-  }
 }
 
 type Contact = Pick<UserModelFields, 'id' | 'name' | 'email' | 'phone' | 'profileImage' | 'gender' | 'birthday' | 'referralCode' | 'bio' | 'kycLevel'>;
 type Place = Pick<UserModelFields, 'country' | 'city' | 'address' | 'latitude' | 'longitude' | 'preferredCurrency'>;
 type Interests = Pick<UserModelFields, 'interestsCount' | 'interests'>;
-type Account = Omit<UserModelFields, keyof (Contact & Place & Interests)>;
+type AdTypes = Pick<UserModelFields, 'videoAdsEnabled' | 'audioAdsEnabled' | 'imageAdsEnabled' | 'textAdsEnabled' | 'emailAdsEnabled' | 'lockScreenAdsEnabled'>;
+type Account = Omit<UserModelFields, keyof (Contact & Place & Interests & AdTypes)>;
 
 function readContact(reader: JsonReader): Contact {
   return {
@@ -172,5 +155,19 @@ function readAccount(reader: JsonReader): Account {
     isAgency: reader.bool('is_agency', false),
     agencyName: reader.string('agency_name'),
     maxLinkedCreators: reader.int('max_linked_creators', 20),
+  };
+}
+
+/** The six ad-type switches of "preferences" (a "preferences" that is no map holds none). */
+function readAdTypes(reader: JsonReader): AdTypes {
+  const preferences = new JsonReader(reader.mapOrNull('preferences') ?? {}, 'preferences');
+  const enabled = (key: string) => preferences.bool(key, true);
+  return {
+    videoAdsEnabled: enabled('video_ads'),
+    audioAdsEnabled: enabled('audio_ads'),
+    imageAdsEnabled: enabled('image_ads'),
+    textAdsEnabled: enabled('text_ads'),
+    emailAdsEnabled: enabled('email_ads'),
+    lockScreenAdsEnabled: enabled('lock_screen_ads'),
   };
 }

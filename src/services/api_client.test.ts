@@ -65,7 +65,20 @@ describe('ApiClient', () => {
     const onError = vi.fn();
     const failure = await client(null, onError).post('auth/login', { body: { email: 'a' } }).catch((e: unknown) => e as ApiError);
     expect(failure).toMatchObject({ kind: 'badResponse', path: 'auth/login', response: { status: 401, data: { message: 'Invalid credentials' } } });
-    expect(onError).toHaveBeenCalledWith(failure);
+    expect(onError).toHaveBeenCalledWith(failure, { session: 0, carriedToken: false });
+  });
+
+  it('tells the error hook the session a request was sent in, not the one its answer meets', async () => {
+    let session = 3;
+    server.use(http.get('http://api.test/api/wallet', async () => {
+      session = 4;
+      await delay(10);
+      return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+    }));
+    const onError = vi.fn();
+    const config = { baseUrl: 'http://api.test/api/', timeoutMs: 60_000, readToken: () => Promise.resolve('tok-123'), currentSession: () => session, onError };
+    await new ApiClient(config).get('wallet').catch(() => undefined);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 401 }), { session: 3, carriedToken: true });
   });
 
   it('keeps a non-JSON error page as text', async () => {

@@ -12,14 +12,27 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** Who sent a request: the signed-in period it was sent in, and whether it carried a token. */
+export interface SentRequest {
+  readonly session: number;
+  readonly carriedToken: boolean;
+}
+
 export interface ApiClientConfig {
   /** Absolute base URL ending in "/". */
   baseUrl: string;
   timeoutMs: number;
   /** The bearer token to send, or null; asked before every request. */
   readToken: () => Promise<string | null>;
+  /** The signed-in period a request is sent in, read as it leaves (before its token is read). */
+  currentSession?: () => number;
   /** Runs for every failed request before the failure reaches the caller. */
-  onError?: (error: ApiError) => void;
+  onError?: (error: ApiError, sent: SentRequest) => void;
+}
+
+interface Outgoing {
+  readonly headers: Record<string, string>;
+  readonly sent: SentRequest;
 }
 
 const absoluteUrl = /^https?:/i;
@@ -76,8 +89,11 @@ export class ApiClient {
 
   async request<T>(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
     const url = buildUrl(this.config.baseUrl, path, options.query);
+    let sent: SentRequest = { session: this.config.currentSession?.() ?? 0, carriedToken: false };
     try {
-      const response = await this.send(method, url, options);
+      const outgoing = await this.outgoing(url, sent.session);
+      sent = outgoing.sent;
+      const response = await this.send(method, url, options, outgoing.headers);
       const decoded = { status: response.status, data: await decodeBody(response) };
       if (response.status < 200 || response.status > 299) {
         throw new ApiError('badResponse', `Request failed with status ${response.status}`, method, path, decoded);
@@ -85,17 +101,20 @@ export class ApiClient {
       return decoded as ApiResponse<T>;
     } catch (caught) {
       const error = caught instanceof ApiError ? caught : toApiError(caught, method, path);
-      this.config.onError?.(error);
+      this.config.onError?.(error, sent);
       throw error;
     }
   }
 
-  private async send(method: HttpMethod, url: string, options: RequestOptions): Promise<KyResponse> {
+  /** The headers of a request, with the token for the backend's own origin only. */
+  private async outgoing(url: string, session: number): Promise<Outgoing> {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    if (this.sameOrigin(url)) {
-      const token = await this.config.readToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
-    }
+    const token = this.sameOrigin(url) ? await this.config.readToken() : null;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return { headers, sent: { session, carriedToken: Boolean(token) } };
+  }
+
+  private send(method: HttpMethod, url: string, options: RequestOptions, headers: Record<string, string>): Promise<KyResponse> {
     return ky(url, {
       method,
       headers,

@@ -73,7 +73,7 @@ function plan(overrides: Partial<CheckoutPlan> = {}): CheckoutPlan {
 /** The outcome's kind with the words a refusal or a failure carries. */
 function told(outcome: PaymentOutcome): string {
   if (outcome.kind === 'refused') return `refused: ${outcome.refusal.message}`;
-  if (outcome.kind === 'failed') return `failed: ${String(outcome.error)}`;
+  if (outcome.kind === 'failed') return outcome.startFailure === undefined ? `failed: ${String(outcome.error)}` : `could not start: ${outcome.startFailure}`;
   return outcome.kind;
 }
 
@@ -86,9 +86,11 @@ describe('CheckoutExchange.run', () => {
     ['paid, page closed', 'backend', {}, 'confirmed', ['fund', 'verify']],
     ['closed', 'backend', {}, 'cancelled', ['fund', 'verify', 'cancel']],
     ['closed', '5xx', {}, 'pending', ['fund', 'verify']],
-    ['could not start', 'backend', {}, 'failed: Invalid currency', ['fund', 'cancel']],
-    ['closed', 'backend', { unpaid: 'report' }, 'cancelled', ['fund']],
-    ['could not start', 'backend', { unpaid: 'report' }, 'failed: Invalid currency', ['fund']],
+    ['could not start', 'backend', {}, 'could not start: Invalid currency', ['fund', 'cancel']],
+    ['closed', 'backend', { unpaid: 'verify' }, 'cancelled', ['fund', 'verify']],
+    ['paid, page closed', 'backend', { unpaid: 'verify' }, 'confirmed', ['fund', 'verify']],
+    ['closed', '5xx', { unpaid: 'verify' }, 'pending', ['fund', 'verify']],
+    ['could not start', 'backend', { unpaid: 'verify' }, 'could not start: Invalid currency', ['fund']],
   ])('checkout %s, verify %s %o: %s after %j', async (ending, verify, overrides, outcome, sent) => {
     checkoutEnds(ending);
     verifyAnswers(verify);

@@ -15,8 +15,11 @@ export type PaymentOutcome =
   | { readonly kind: 'cancelled'; readonly reference: string }
   /** The backend said no, in its own words. */
   | { readonly kind: 'refused'; readonly refusal: ServerRefusal }
-  /** The payment could not start or an unexpected error ended it. */
-  | { readonly kind: 'failed'; readonly error: unknown };
+  /**
+   * The payment could not start or an unexpected error ended it. A checkout that could not
+   * start carries the provider's or the network's words in `startFailure` (and as `error`).
+   */
+  | { readonly kind: 'failed'; readonly error: unknown; readonly startFailure?: string };
 
 export type PaymentOutcomeKind = PaymentOutcome['kind'];
 
@@ -39,11 +42,11 @@ export interface CheckoutPlan {
    */
   readonly refusalAfterPaid: 'pending' | 'refused';
   /**
-   * A checkout that ended without a payment: "verifyThenCancel" asks the backend once
-   * more (money paid before the page closed is kept) and cancels the reference only on a
-   * definite no; "report" ends as cancelled without another request.
+   * A checkout that ended without a payment is verified all the same, so money paid before
+   * the page closed is kept. "verifyThenCancel" then cancels the reference on a definite no;
+   * "verify" never cancels (the backend settles such a reference with the provider itself).
    */
-  readonly unpaid: 'verifyThenCancel' | 'report';
+  readonly unpaid: 'verifyThenCancel' | 'verify';
   /** Runs once the backend confirmed; its failure leaves the payment pending. */
   readonly afterConfirmed?: () => Promise<void>;
 }
@@ -60,9 +63,8 @@ async function exchange(plan: CheckoutPlan): Promise<PaymentOutcome> {
   const result = await plan.checkout(reference);
   if (result.startFailure !== undefined) {
     if (plan.unpaid === 'verifyThenCancel') await cancel(plan, reference);
-    return { kind: 'failed', error: result.startFailure };
+    return { kind: 'failed', error: result.startFailure, startFailure: result.startFailure };
   }
-  if (!result.success && plan.unpaid === 'report') return { kind: 'cancelled', reference };
   const verdict = await verify(plan, reference, result);
   if (result.success) return afterPaid(plan, reference, verdict);
   return afterUnpaid(plan, reference, verdict);
@@ -86,7 +88,7 @@ async function afterUnpaid(plan: CheckoutPlan, reference: string, verdict: Verdi
     case 'yes':
       return confirmed(plan, reference, verdict.answer);
     case 'no':
-      await cancel(plan, reference);
+      if (plan.unpaid === 'verifyThenCancel') await cancel(plan, reference);
       return { kind: 'cancelled', reference };
     case 'unknown':
       return { kind: 'pending', reference };

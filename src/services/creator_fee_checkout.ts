@@ -35,9 +35,13 @@ export function creatorFeePublicKey(): string {
   return isProductionApi(Env.apiUrl, Env.productionApiUrl) ? Env.flutterwavePublicKey : Env.flutterwaveTestPublicKey;
 }
 
-/** Opens the checkout for the fee; rejects only when the checkout browser itself fails. */
-function open(fee: CreatorFee): Promise<CheckoutResult> {
-  return HostedCheckout.run({
+/**
+ * Opens the checkout for the fee; rejects only when the checkout browser itself fails. A
+ * redirect that names another reference is no payment of this fee, and its transaction id
+ * belongs to that other payment.
+ */
+async function open(fee: CreatorFee): Promise<CheckoutResult> {
+  const result = await HostedCheckout.run({
     publicKey: creatorFeePublicKey(),
     txRef: fee.txRef,
     amount: decimalText(fee.amount),
@@ -49,6 +53,7 @@ function open(fee: CreatorFee): Promise<CheckoutResult> {
     logo: Env.creatorFeeLogoUrl,
     redirectUrl: Env.creatorFeeRedirectUrl,
   });
+  return result.txRef === fee.txRef ? result : { ...result, success: false, transactionId: null };
 }
 
 /** The hosted checkout of the creator activation fee and the monthly subscription. */

@@ -52,6 +52,11 @@ describe('CurrencyHelper', () => {
     expect([convertFrom('UGX', 'USD', 3800), convertFrom('USD', 'KES', 1), convertFrom('KES', 'UGX', 129.5)]).toEqual([1, 129.5, 3800]);
   });
 
+  it('knows which codes have a rate of their own, in any letter case', () => {
+    CurrencyHelper.updateRates({ TZS: 2600 });
+    expect(['USD', 'ugx', 'TZS', 'XAF'].map((code) => CurrencyHelper.hasRate(code))).toEqual([true, true, true, false]);
+  });
+
   it('keeps the first registration of a code, over the platform and over later ones', () => {
     CurrencyHelper.registerCurrencies({ UGX: { symbol: 'Sh', decimal: 2 }, KES: { symbol: 'KSh', name: 'Kenyan Shilling', decimal: 2 } });
     CurrencyHelper.registerCurrencies({ KES: { symbol: 'K', decimal: 0 }, RWF: { decimal: 2.0 } });

@@ -163,6 +163,11 @@ export const CurrencyHelper = {
     return definitions.get(code);
   },
 
+  /** Whether the rate table holds a rate of its own for the code, so amounts need not fall back to 1 per US dollar. */
+  hasRate(code: string): boolean {
+    return ratesFromUsd.has(code.toUpperCase());
+  },
+
   rateOf(code: string): number {
     const upper = code.toUpperCase();
     return ratesFromUsd.get(upper) ?? (upper === 'UGX' ? 3700 : 1);

@@ -9,8 +9,11 @@ const valid: SignUpFields = { name: 'Amina', phoneDigits: '700123456', email: 'a
 describe('sign-up form rules', () => {
   it.each<[string, Partial<SignUpFields>, Record<string, string>]>([
     ['all filled', {}, {}],
-    ['a name of spaces, an e-mail without "@", two different passwords', { name: '  ', email: 'x', confirm: 'other!' }, {}],
-    ['a trailing space counts towards the six', { password: 'abcde ' }, {}],
+    ['a name of spaces, an e-mail with spaces around it', { name: '  ', email: ' a@b.co ' }, {}],
+    ['an e-mail without "@"', { email: 'x' }, { email: 'Please enter a valid email' }],
+    ['an e-mail without a dotted domain', { email: 'grace@rezirid' }, { email: 'Please enter a valid email' }],
+    ['a confirmation that differs only by a trailing space', { confirm: 'secret ' }, { confirm: 'Passwords do not match' }],
+    ['a trailing space counts towards the six', { password: 'abcde ', confirm: 'abcde ' }, {}],
     ['empty name', { name: '' }, { name: 'Field required' }],
     ['empty number part', { phoneDigits: '' }, { phoneDigits: 'Phone number required' }],
     ['empty e-mail', { email: '' }, { email: 'Field required' }],

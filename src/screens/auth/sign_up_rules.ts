@@ -16,15 +16,23 @@ export type SignUpFieldErrors = Partial<Record<keyof SignUpFields, string>>;
 const fieldRequired = 'Field required';
 const minSixCharacters = 'Min 6 characters';
 const minPasswordLength = 6;
+/** One "@" between a local part and a dotted domain, no spaces: the form the server accepts. */
+const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Checked on "Continue" only, on the texts as typed (a name of spaces passes). */
+/**
+ * Checked on "Continue" only, on the texts as typed (a name of spaces passes). What the server
+ * would refuse once both codes are in (a malformed e-mail, a confirmation that differs) is
+ * refused here, before any code is sent.
+ */
 export function validateSignUp(fields: SignUpFields): SignUpFieldErrors {
   const errors: SignUpFieldErrors = {};
   if (fields.name === '') errors.name = fieldRequired;
   if (fields.phoneDigits === '') errors.phoneDigits = 'Phone number required';
   if (fields.email === '') errors.email = fieldRequired;
+  else if (!emailForm.test(fields.email.trim())) errors.email = 'Please enter a valid email';
   if (fields.password.length < minPasswordLength) errors.password = minSixCharacters;
   if (fields.confirm.length < minPasswordLength) errors.confirm = minSixCharacters;
+  else if (fields.confirm !== fields.password) errors.confirm = 'Passwords do not match';
   return errors;
 }
 

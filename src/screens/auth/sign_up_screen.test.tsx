@@ -37,7 +37,7 @@ function fillValidForm(email = 'newcomer@rezirid.demo'): void {
   type('Phone number', '772123456');
   type('Email Address', `  ${email} `);
   type('Password', 'secret1 ');
-  type('Confirm Password', 'secret2');
+  type('Confirm Password', 'secret1 ');
   fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '2000-03-05' } });
 }
 
@@ -74,14 +74,14 @@ describe('SignUpScreen', () => {
     expect(appNavigator.currentEntry?.args).toEqual({
       email: 'newcomer@rezirid.demo',
       signupData: {
-        name: 'Nalule Grace', email: 'newcomer@rezirid.demo', password: 'secret1 ', password_confirmation: 'secret2',
+        name: 'Nalule Grace', email: 'newcomer@rezirid.demo', password: 'secret1 ', password_confirmation: 'secret1 ',
         phone: '+256772123456', gender: 'female', birthday: '2000-03-05', country: 'Uganda', city: 'Kampala',
         address: 'Kampala Road, Kampala, Uganda', latitude: 0.347596, longitude: 32.58252, currency_preference: 'UGX',
         referral_code: 'AMINA2024', device_platform: 'android', user_type: 'creative',
       },
     });
     expect(backend.db.lastCodeFor('newcomer@rezirid.demo', 'email')).toMatch(/^\d{6}$/);
-    expect(logged.join('\n')).not.toMatch(/secret[12]/);
+    expect(logged.join('\n')).not.toMatch(/secret1/);
   });
 
   it('checks the fields, then the date of birth, then the place, before sending anything', async () => {
@@ -108,6 +108,16 @@ describe('SignUpScreen', () => {
     expect(shownToasts().at(-1)).toBe('error Error: Please tap to select a valid location from the list');
     expect(screen.getByText('Plot 4, Gulu')).toBeTruthy();
     expect(screen.getByText('USD (US Dollar)')).toBeTruthy();
+    expect(requests.filter((path) => path.endsWith('/auth/send-channel-otp'))).toEqual([]);
+    expect(stackNames()).toEqual(['/onboarding', '/register']);
+  });
+
+  it('refuses a malformed e-mail and a confirmation that differs before any code is sent', async () => {
+    await openScreen();
+    fillValidForm('grace@rezirid');
+    type('Confirm Password', 'secret1');
+    await pressContinue();
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Please enter a valid email', 'Passwords do not match']);
     expect(requests.filter((path) => path.endsWith('/auth/send-channel-otp'))).toEqual([]);
     expect(stackNames()).toEqual(['/onboarding', '/register']);
   });

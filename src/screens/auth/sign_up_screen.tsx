@@ -7,12 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type SubmitEvent, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
-import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { CurrencyPickerSheet, type PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';
+import { pickCurrency } from '../../widgets/pickers/currency_picker_sheet';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { InternationalPhoneField } from '../../widgets/forms/international_phone_field';
 import { PasswordField } from '../../widgets/forms/password_field';
@@ -160,18 +159,19 @@ const GenderSelector = observer(function GenderSelector({ form }: { form: SignUp
   );
 });
 
-async function pickCurrency(form: SignUpForm): Promise<void> {
-  const picked = await feedback.showBottomSheet<PickedCurrency>((close) => <CurrencyPickerSheet onPick={close} />);
+async function chooseCurrency(form: SignUpForm, auth: AuthController): Promise<void> {
+  const picked = await pickCurrency(auth);
   if (picked) form.pickCurrency(picked);
 }
 
 const CurrencySelector = observer(function CurrencySelector({ form }: { form: SignUpForm }) {
+  const auth = useController(AuthController);
   const code = form.selectedCurrency;
   const name = form.currencyName;
   return (
     <section>
       <h2 className="sign-up-label">Preferred Currency</h2>
-      <button type="button" className="sign-up-box" onClick={() => void pickCurrency(form)}>
+      <button type="button" className="sign-up-box" onClick={() => void chooseCurrency(form, auth)}>
         <span className="sign-up-currency-flag" aria-hidden="true">{CurrencyHelper.getCurrencyFlag(code)}</span>
         <span className="sign-up-box-text">
           <span className="sign-up-currency-code">{`${code} (${name})`}</span>

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { putQuiet } from '../../../test/put_quiet';
 import { stackNames } from '../../../test/start_services';
 import { appRoutes } from '../../app_routes';
 import { AuthController } from '../../controllers/auth_controller';
-import { PaymentController, type FeePaymentOutcome } from '../../controllers/payment_controller';
+import { CreatorController } from '../../controllers/creator_controller';
+import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payment_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
@@ -17,19 +19,20 @@ class QuietAuth extends AuthController {
   override onInit() {}
 }
 
-/** Records the payments asked for instead of running them; each ends with `outcome`. */
+/** Records the fees asked for instead of paying them; each ends with `outcome`. */
 class RecordingPayment extends PaymentController {
-  readonly calls: [string, string, number][] = [];
+  readonly calls: CreatorFeeType[] = [];
   outcome: FeePaymentOutcome = { kind: 'cancelled', reference: 'RZF-1' };
-  override processPayment(currency: string, feeType: string, amount: number): Promise<FeePaymentOutcome> {
-    this.calls.push([currency, feeType, amount]);
+  override payFee(type: CreatorFeeType): Promise<FeePaymentOutcome> {
+    this.calls.push(type);
     return Promise.resolve(this.outcome);
   }
 }
 
 beforeEach(() => CurrencyHelper.init());
 
-function renderFor(currency: string | null): RecordingPayment {
+function renderFor(currency: string | null, creatorProfile: Record<string, unknown> | null = null): RecordingPayment {
+  putQuiet(CreatorController).profile.set(creatorProfile);
   const auth = registry.put(AuthController, { create: () => new QuietAuth() });
   if (currency) auth.setUser(UserModel.fromJson({ id: 5, name: 'Daniel', email: 'd@rezirid.demo', preferred_currency: currency, interests_count: 16 }));
   const payment = new RecordingPayment();
@@ -48,10 +51,11 @@ function ionButton(className: string): HTMLElement & { disabled: boolean } {
 
 describe('CreatorSubscriptionScreen', () => {
   it.each([
-    ['a UGX user', 'UGX', 'USh 25,000', 'USh 5,550 / month', 25_000, 5550],
-    ['a USD user', 'USD', '$ 6.76', '$ 1.5 / month', 25_000 / 3700, 1.5],
-    ['nobody signed in', null, 'USh 25,000', 'USh 5,550 / month', 25_000, 5550],
-  ])('for %s both fees show in that currency and the chosen one is paid unrounded', (_case, currency, activation, subscription, fee, monthly) => {
+    ['a UGX user', 'UGX', 'USh 25,000', 'USh 5,550 / month'],
+    ['a USD user', 'USD', '$ 6.76', '$ 1.5 / month'],
+    ['nobody signed in', null, 'USh 25,000', 'USh 5,550 / month'],
+    ['a user whose currency has no rate yet', 'XOF', '—', '— / month'],
+  ])('for %s both fees show as they will be paid, and the chosen one is paid', (_case, currency, activation, subscription) => {
     const payment = renderFor(currency);
     expect(plan(/One-time Activation Fee/).textContent).toContain(activation);
     expect(plan(/Monthly Subscription/).textContent).toContain(subscription);
@@ -61,8 +65,17 @@ describe('CreatorSubscriptionScreen', () => {
     expect(plan(/Monthly Subscription/).getAttribute('aria-pressed')).toBe('true');
     expect(plan(/One-time Activation Fee/).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(ionButton('creator-pay'));
-    const paidIn = currency ?? 'UGX';
-    expect(payment.calls).toEqual([[paidIn, 'activation', fee], [paidIn, 'subscription', monthly]]);
+    expect(payment.calls).toEqual(['activation', 'subscription']);
+  });
+
+  it('an active creator sees that status instead of the activation fee, and may renew the subscription', () => {
+    const payment = renderFor('UGX', { id: 1, user_id: 5, subscription_status: 'active' });
+    expect(screen.getByRole('region', { name: 'Creator Account Active' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /One-time Activation Fee/ })).toBeNull();
+    expect(plan(/Monthly Subscription/).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByText('Skip for now')).toBeNull();
+    fireEvent.click(ionButton('creator-pay'));
+    expect(payment.calls).toEqual(['subscription']);
   });
 
   it('the pay button is disabled with a spinner while a payment runs', () => {
@@ -84,7 +97,8 @@ describe('CreatorSubscriptionScreen', () => {
     ['cancelled', { kind: 'cancelled', reference: 'RZF-1' }, ['Cancelled: Payment was not completed']],
     ['refused', { kind: 'refused', refusal: new ServerRefusal(404, { message: 'Transaction not found' }) }, ['Error: Payment failed: Transaction not found']],
     ['failed', { kind: 'failed', error: new Error('boom') }, ['Error: Payment failed: An unexpected error occurred. Please try again.']],
-    ['unable to start', { kind: 'failed', error: 'Invalid currency' }, [': Invalid currency', 'Cancelled: Payment was not completed']],
+    ['unable to start', { kind: 'failed', error: 'Invalid currency', startFailure: 'Invalid currency' }, [': Invalid currency']],
+    ['without a rate', { kind: 'noRate', currency: 'XOF' }, ['Error: Exchange rates for XOF are still loading. Please try again in a moment.']],
     ['pending', { kind: 'pending', reference: 'RZF-1' }, [`Pending Verification: ${pending}`]],
   ])('a payment that ends %s is told so, and the user stays on the screen', async (_case, outcome, toasts) => {
     const presenter = new RecordingPresenter();
@@ -96,6 +110,18 @@ describe('CreatorSubscriptionScreen', () => {
       await Promise.resolve();
     });
     expect(presenter.toasts.map((toast) => `${toast.title ?? ''}: ${toast.message}`)).toEqual(toasts);
+  });
+
+  it('a checkout that could not start says so briefly at the bottom of the screen', async () => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    renderFor('UGX').outcome = { kind: 'failed', error: 'Invalid currency', startFailure: 'Invalid currency' };
+    await act(async () => {
+      fireEvent.click(ionButton('creator-pay'));
+      await Promise.resolve();
+    });
+    expect(presenter.toasts.map(({ kind, message, position, durationMs }) => [kind, message, position, durationMs]))
+      .toEqual([['plain', 'Invalid currency', 'bottom', 2000]]);
   });
 
   it('a confirmed fee says "Success" in the plan\'s words and opens the home shell alone', async () => {

@@ -3,37 +3,33 @@ import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { PaymentController, type FeePaymentOutcome } from '../../controllers/payment_controller';
+import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payment_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { RouteEntryContext, useController } from '../../kit/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
+import { notLoaded } from '../../utils/invest_format';
 import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './creator_subscription_screen.css';
 
-type PlanName = 'activation' | 'subscription';
-
 interface CreatorPlan {
-  readonly name: PlanName;
+  readonly name: CreatorFeeType;
   readonly title: string;
-  /** The fee in its own currency. */
-  readonly amount: number;
-  readonly currency: string;
   readonly period: string;
   readonly description: string;
   readonly icon: string;
 }
 
 const activationPlan: CreatorPlan = {
-  name: 'activation', title: 'One-time Activation Fee', amount: 25_000, currency: 'UGX', period: '',
+  name: 'activation', title: 'One-time Activation Fee', period: '',
   description: 'Required to verify and activate your creative profile.', icon: shieldCheckmark,
 };
 
 const plans: readonly CreatorPlan[] = [
   activationPlan,
   {
-    name: 'subscription', title: 'Monthly Subscription', amount: 1.5, currency: 'USD', period: ' / month',
+    name: 'subscription', title: 'Monthly Subscription', period: ' / month',
     description: 'Allows you to apply for unlimited opportunities and receive paid collaborations.', icon: albums,
   },
 ];
@@ -49,14 +45,17 @@ const benefits = [
 const pendingVerificationMessage = "Payment was successful but we couldn't sync immediately. Our team will verify it shortly.";
 const startFailureToastMs = 2000;
 
-function successMessage(plan: PlanName): string {
+function successMessage(plan: CreatorFeeType): string {
   return plan === 'activation' ? 'Account Activated! You can now apply for opportunities.' : 'Subscription Updated!';
 }
 
-function showOutcome(plan: PlanName, outcome: FeePaymentOutcome): void {
+function showOutcome(plan: CreatorFeeType, outcome: FeePaymentOutcome): void {
   switch (outcome.kind) {
     case 'signedOut':
       feedback.snackbar('Error', 'Please log in to proceed');
+      return;
+    case 'noRate':
+      feedback.snackbar('Error', `Exchange rates for ${outcome.currency} are still loading. Please try again in a moment.`);
       return;
     case 'confirmed':
       feedback.snackbar('Success', successMessage(plan), 'success');
@@ -69,7 +68,7 @@ function showOutcome(plan: PlanName, outcome: FeePaymentOutcome): void {
       feedback.snackbar('Error', `Payment failed: ${AppMessenger.messageFor(outcome.refusal)}`);
       return;
     case 'failed':
-      showFailure(outcome.error);
+      showFailure(outcome.error, outcome.startFailure);
       return;
     case 'pending':
       feedback.snackbar('Pending Verification', pendingVerificationMessage);
@@ -77,21 +76,15 @@ function showOutcome(plan: PlanName, outcome: FeePaymentOutcome): void {
   }
 }
 
-/** A checkout that could not start says why in the provider's words, and nothing was paid. */
-function showFailure(error: unknown): void {
-  if (typeof error !== 'string') {
-    feedback.snackbar('Error', `Payment failed: ${AppMessenger.messageFor(error)}`);
-    return;
-  }
-  feedback.toast({ kind: 'plain', message: error, durationMs: startFailureToastMs });
-  feedback.snackbar('Cancelled', 'Payment was not completed');
+/** A checkout that could not start says why in the provider's words, briefly at the bottom; nothing was paid. */
+function showFailure(error: unknown, startFailure: string | undefined): void {
+  if (startFailure === undefined) feedback.snackbar('Error', `Payment failed: ${AppMessenger.messageFor(error)}`);
+  else feedback.toast({ kind: 'plain', message: startFailure, durationMs: startFailureToastMs, position: 'bottom' });
 }
 
-/** Hands the plan's fee, in the user's currency and unrounded, to the fee checkout, then tells how it ended. */
+/** Pays the plan's fee in the user's currency, then tells how it ended. */
 function payFor(payment: PaymentController, task: ScreenTask, plan: CreatorPlan): void {
-  const currency = preferredCurrency();
-  const amount = CurrencyHelper.convertFrom(plan.currency, currency, plan.amount);
-  void task.run(() => payment.processPayment(currency, plan.name, amount), { then: (outcome) => showOutcome(plan.name, outcome) });
+  void task.run(() => payment.payFee(plan.name), { then: (outcome) => showOutcome(plan.name, outcome) });
 }
 
 function skipForNow(): void {
@@ -124,12 +117,19 @@ function AppBar() {
 interface PlanCardProps {
   plan: CreatorPlan;
   selected: boolean;
-  onSelect: (name: PlanName) => void;
+  onSelect: (name: CreatorFeeType) => void;
 }
 
-/** An observer: formatting reads the user record, so the amount follows a change of preferred currency. */
+/** The fee as it will be paid; a placeholder while no rate can price it in the user's currency. */
+function feeText(payment: PaymentController, plan: CreatorFeeType): string {
+  const currency = preferredCurrency();
+  const fee = payment.feeIn(plan, currency);
+  return fee === null ? notLoaded : CurrencyHelper.format(currency, fee);
+}
+
+/** An observer: the amount follows a change of preferred currency and the arrival of the rates. */
 const PlanCard = observer(function PlanCard({ plan, selected, onSelect }: PlanCardProps) {
-  const amount = CurrencyHelper.formatPreferred(plan.amount, { convert: true, fromCode: plan.currency });
+  const amount = feeText(useController(PaymentController), plan.name);
   return (
     <button
       type="button"
@@ -177,10 +177,27 @@ const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
   );
 });
 
-/** The creator's two marketplace fees, one to choose and pay through the hosted checkout. */
-export function CreatorSubscriptionScreen() {
-  const [selectedPlan, setSelectedPlan] = useState<PlanName>('activation');
-  const chosen = plans.find((plan) => plan.name === selectedPlan) ?? activationPlan;
+function ActiveStatus() {
+  return (
+    <section className="creator-status" aria-labelledby="creator-status-heading">
+      <IonIcon icon={checkmarkCircle} className="creator-status-icon" aria-hidden="true" />
+      <span className="creator-status-text">
+        <h2 id="creator-status-heading" className="creator-status-title">Creator Account Active</h2>
+        <span className="creator-status-description">Your creative profile is active: you can apply for opportunities.</span>
+      </span>
+    </section>
+  );
+}
+
+/**
+ * The creator's two marketplace fees, one to choose and pay through the hosted checkout.
+ * An active creator sees that status instead of the activation fee, and may renew the subscription.
+ */
+export const CreatorSubscriptionScreen = observer(function CreatorSubscriptionScreen() {
+  const active = useController(PaymentController).creatorIsActive;
+  const [selectedPlan, setSelectedPlan] = useState<CreatorFeeType>('activation');
+  const offered = active ? plans.filter((plan) => plan.name !== 'activation') : plans;
+  const chosen = offered.find((plan) => plan.name === selectedPlan) ?? offered[0] ?? activationPlan;
   return (
     <IonPage>
       <AppBar />
@@ -190,16 +207,19 @@ export function CreatorSubscriptionScreen() {
           <p className="creator-subscription-intro">
             Activate your account to start applying for roles, hire requests, and brand collaborations.
           </p>
+          {active && <ActiveStatus />}
           <div className="creator-plans">
-            {plans.map((plan) => (
-              <PlanCard key={plan.name} plan={plan} selected={plan.name === selectedPlan} onSelect={setSelectedPlan} />
+            {offered.map((plan) => (
+              <PlanCard key={plan.name} plan={plan} selected={plan.name === chosen.name} onSelect={setSelectedPlan} />
             ))}
           </div>
           <Benefits />
           <PayButton plan={chosen} />
-          <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>
+          {active
+            ? <IonButton fill="clear" className="creator-skip" onClick={() => appNavigator.offAllNamed('/')}>Continue</IonButton>
+            : <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>}
         </div>
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { homeTabs, NavigationController } from '../../controllers/navigation_controller';
 import { Env } from '../../env';
 import { appNavigator } from '../../kit/navigator';
@@ -15,8 +15,9 @@ function InnerTabContent({ name }: { name: string }) {
 /** The Home tab of the shell: VIEWER, TALENT and ADVERTISE; other screens select its inner tab through the navigation controller. */
 export const HomeTabScreen = observer(function HomeTabScreen() {
   const navigation = useController(NavigationController);
-  // A freshly built Home tab opens on VIEWER.
-  useState(() => navigation.selectHomeTab(0));
+  // A freshly built Home tab opens on VIEWER. Not during the render: the tab of the shell
+  // being replaced still shows the selection and would be updated while this one renders.
+  useLayoutEffect(() => navigation.selectHomeTab(0), [navigation]);
   const selected = navigation.homeTab;
   return (
     <IonPage className="home-tab-screen">

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { putQuiet } from '../../../test/put_quiet';
@@ -13,6 +13,7 @@ import { ChartPoint } from '../../models/chart_point';
 import { InvestmentTransparency } from '../../models/investment_transparency';
 import { Portfolio } from '../../models/portfolio';
 import { ShareSettings } from '../../models/share_settings';
+import { ServerRefusal } from '../../services/server_refusal';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { openPurchaseSharesSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
 import { InvestScreen } from './invest_screen';
@@ -32,9 +33,19 @@ const backend = withFakeBackend();
 class StillInvestor extends InvestorController {
   /** What a reload (a pull) waits for. */
   reload: Promise<void> = Promise.resolve();
+  /** How often each "Retry" asked again. */
+  readonly retries = { settings: 0, account: 0 };
   override onInit() {}
   override fetchData(): Promise<void> {
     return this.reload;
+  }
+  override loadShareSettings(): Promise<void> {
+    this.retries.settings++;
+    return Promise.resolve();
+  }
+  override loadAccountData(): Promise<void> {
+    this.retries.account++;
+    return Promise.resolve();
   }
 }
 
@@ -65,35 +76,39 @@ function renderWith({ settings, portfolio, transparency, chart }: Figures = {}) 
 const card = (title: string) => within(screen.getByRole('region', { name: title }));
 const tileText = (scope: ReturnType<typeof card>, label: string) => scope.getByRole('group', { name: label }).textContent;
 
-describe('InvestScreen with nothing loaded', () => {
-  it('shows the stand-in figures, a placeholder price and no charts', () => {
+describe('InvestScreen before its figures arrive', () => {
+  it('shows a spinner in each card instead of figures, and "Purchase Shares" waits for the price', () => {
     renderWith();
-    expect(card('Investment Wallet').getByText('USh 0')).toBeTruthy();
+    expect(card('Platform Overview').getByLabelText('Loading share price')).toBeTruthy();
+    expect(card('My Portfolio').getByLabelText('Loading portfolio')).toBeTruthy();
+    expect(card('Investment Transparency').getByLabelText('Loading investment record')).toBeTruthy();
+    for (const title of ['Platform Overview', 'My Portfolio', 'Investment Transparency']) expect(card(title).queryByText(/USh 0|^0$/)).toBeNull();
+    const purchase = document.querySelector<HTMLElement & { disabled: boolean }>('ion-button.invest-purchase-button');
+    expect(purchase?.disabled).toBe(true);
+  });
 
+  it('a failed load shows the messenger\'s text with "Retry" in its card, and "Retry" asks again', async () => {
+    const controller = renderWith();
+    await act(async () => {
+      await controller.shareSettings.load(() => Promise.reject(ServerRefusal.local('Share sales are paused')));
+      await controller.portfolio.load(() => Promise.reject(new Error('unreadable')));
+    });
     const overview = card('Platform Overview');
-    for (const label of ['Total Shares Sold', 'Active Campaigns', 'Total Investors']) expect(tileText(overview, label)).toBe(`0${label}`);
-    expect(overview.getByText('Current Share Price').nextSibling?.textContent).toBe('—');
-    expect(overview.getByText('Tier 0')).toBeTruthy();
-    expect(overview.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
-    expect(overview.getByText('100 shares until next price jump')).toBeTruthy();
-    expect(overview.getByText('Next: —')).toBeTruthy();
-    expect(screen.queryByRole('list', { name: 'Monthly shares chart' })).toBeNull();
+    expect(overview.getByRole('alert').textContent).toContain('Share sales are paused');
+    expect(card('My Portfolio').getByRole('alert').textContent).toContain('An unexpected error occurred. Please try again.');
+    fireEvent.click(overview.getByText('Retry'));
+    fireEvent.click(card('My Portfolio').getByText('Retry'));
+    expect(controller.retries).toEqual({ settings: 1, account: 1 });
+  });
 
+  it('without the investment record the portfolio\'s estimates show placeholders, not zeros', () => {
+    renderWith({ portfolio: Portfolio.fromJson({ total_shares: 0 }) });
     const portfolio = card('My Portfolio');
     expect(portfolio.getByText('0.00% Ownership')).toBeTruthy();
-    expect(tileText(portfolio, 'Total Invested')).toBe('USh0Total Invested');
-    expect(portfolio.queryByText('Gain Per Share')).toBeNull();
-    expect(portfolio.queryByText('Net Growth')).toBeNull();
     for (const title of ['Current Month Earnings', 'Monthly Earnings Estimate', 'Annual Returns Projection']) {
-      expect(portfolio.getByRole('group', { name: title }).textContent).toContain('+USh 0');
+      expect(portfolio.getByRole('group', { name: title }).textContent).toContain('—');
     }
     expect(portfolio.getByText('Next Payout Date').nextSibling?.textContent).toBe('N/A');
-
-    const record = card('Investment Transparency');
-    const value = (label: string) => record.getByText(label).nextSibling?.textContent;
-    expect([value('Total Shares Owned'), value('First Purchase'), value('Last Purchase'), value('Total Dividends Earned'), value('Distributions Received')])
-      .toEqual(['0', 'N/A', 'N/A', 'USh 0', '0 times']);
-    expect(record.getByText('No distributions yet. Profits are distributed on the 5th of each month.')).toBeTruthy();
   });
 });
 
@@ -132,7 +147,7 @@ describe('InvestScreen with figures loaded', () => {
   });
 
   it('opens the purchase sheet in the user\'s currency and the pricing explanation', () => {
-    const controller = renderWith();
+    const controller = renderWith({ settings: ShareSettings.fromJson({}) });
     fireEvent.click(screen.getByText('Purchase Shares'));
     expect(openPurchaseSharesSheet).toHaveBeenCalledWith(expect.objectContaining({ controller, currency: 'UGX' }));
 

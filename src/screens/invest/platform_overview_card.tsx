@@ -2,18 +2,17 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ScreenTask } from '../../kit/screen_task';
+import type { ChartPoint } from '../../models/chart_point';
 import type { ShareSettings } from '../../models/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { notLoaded, tierProgress } from '../../utils/invest_format';
+import { tierProgress } from '../../utils/invest_format';
 import { openPurchaseSharesSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
+import { LoadedFigures } from './loaded_figures';
 import { SharesBarChart } from './invest_charts';
 import { MetricTile } from './metric_tile';
 import { showSharePricing } from './share_pricing_dialog';
 import './platform_overview_card.css';
-
-/** Shares in one price block: the price rises after every this many sold. */
-const blockSize = 100;
 
 function PricingInfoButton() {
   return (
@@ -23,11 +22,10 @@ function PricingInfoButton() {
   );
 }
 
-function TierProgress({ settings, currency }: { settings: ShareSettings | null; currency: string }) {
-  const fill = settings ? tierProgress(settings.totalSharesSold) : 0;
-  const left = settings ? settings.nextTierAt - settings.totalSharesSold : blockSize;
-  // Without settings no price is known yet: a placeholder rather than a made-up figure.
-  const next = settings ? CurrencyHelper.format(currency, settings.nextPrice, { decimalDigits: 2 }) : notLoaded;
+function TierProgress({ settings, currency }: { settings: ShareSettings; currency: string }) {
+  const fill = tierProgress(settings.totalSharesSold);
+  const left = settings.nextTierAt - settings.totalSharesSold;
+  const next = CurrencyHelper.format(currency, settings.nextPrice, { decimalDigits: 2 });
   return (
     <>
       <div className="invest-progress" role="progressbar" aria-label="Progress to the next price jump"
@@ -42,29 +40,26 @@ function TierProgress({ settings, currency }: { settings: ShareSettings | null; 
   );
 }
 
-function SharePrice({ settings, currency }: { settings: ShareSettings | null; currency: string }) {
-  const price = settings ? CurrencyHelper.format(currency, settings.currentPrice, { decimalDigits: 2 }) : notLoaded;
+function SharePrice({ settings, currency }: { settings: ShareSettings; currency: string }) {
+  const price = CurrencyHelper.format(currency, settings.currentPrice, { decimalDigits: 2 });
   return (
     <div className="invest-price">
       <div className="invest-price-text">
         <span className="invest-price-label">Current Share Price</span>
         <span className="invest-price-value">{price}</span>
       </div>
-      <span className="invest-tier-badge">{`Tier ${settings?.priceTier ?? 0}`}</span>
+      <span className="invest-tier-badge">{`Tier ${settings.priceTier}`}</span>
     </div>
   );
 }
 
-/** The platform's counts, the monthly sales chart, the share price, the tier progress and the way to buy. */
-export const PlatformOverviewCard = observer(function PlatformOverviewCard({ controller, currency, task }: InvestFiguresProps & { task: ScreenTask }) {
-  const settings = controller.shareSettings.value;
-  const chartData = controller.chart.value;
+function Figures({ settings, chartData, currency }: { settings: ShareSettings; chartData: readonly ChartPoint[] | null; currency: string }) {
   return (
-    <InvestCard title="Platform Overview" subtitle="Community growth & share availability" titleAction={<PricingInfoButton />}>
+    <>
       <div className="invest-metrics">
-        <MetricTile value={String(settings?.totalSharesSold ?? 0)} label={'Total Shares\nSold'} />
-        <MetricTile value={String(settings?.activeCampaigns ?? 0)} label={'Active\nCampaigns'} />
-        <MetricTile value={String(settings?.totalInvestors ?? 0)} label={'Total\nInvestors'} />
+        <MetricTile value={String(settings.totalSharesSold)} label={'Total Shares\nSold'} />
+        <MetricTile value={String(settings.activeCampaigns)} label={'Active\nCampaigns'} />
+        <MetricTile value={String(settings.totalInvestors)} label={'Total\nInvestors'} />
       </div>
       {chartData && chartData.length > 0 && (
         <div className="invest-chart-block">
@@ -74,7 +69,25 @@ export const PlatformOverviewCard = observer(function PlatformOverviewCard({ con
       )}
       <SharePrice settings={settings} currency={currency} />
       <TierProgress settings={settings} currency={currency} />
-      <IonButton expand="block" className="invest-purchase-button" onClick={() => openPurchaseSharesSheet({ controller, currency, task })}>
+    </>
+  );
+}
+
+/**
+ * The platform's counts, the monthly sales chart, the share price, the tier progress and the
+ * way to buy, which waits for the price.
+ */
+export const PlatformOverviewCard = observer(function PlatformOverviewCard({ controller, currency, task }: InvestFiguresProps & { task: ScreenTask }) {
+  const settings = controller.shareSettings.value;
+  const chartData = controller.chart.value;
+  return (
+    <InvestCard title="Platform Overview" subtitle="Community growth & share availability" titleAction={<PricingInfoButton />}>
+      <LoadedFigures value={settings} error={controller.shareSettings.error} label="Loading share price"
+        onRetry={() => void controller.loadShareSettings()}>
+        {(loaded) => <Figures settings={loaded} chartData={chartData} currency={currency} />}
+      </LoadedFigures>
+      <IonButton expand="block" className="invest-purchase-button" disabled={settings === null}
+        onClick={() => openPurchaseSharesSheet({ controller, currency, task })}>
         Purchase Shares
       </IonButton>
     </InvestCard>

@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { analyticsOutline, arrowDown, arrowUp, calendarOutline, cashOutline, sparklesOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ChartPoint } from '../../models/chart_point';
+import type { InvestmentTransparency } from '../../models/investment_transparency';
 import type { Portfolio } from '../../models/portfolio';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { writtenDate } from '../../utils/invest_format';
+import { notLoaded, writtenDate } from '../../utils/invest_format';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
+import { LoadedFigures } from './loaded_figures';
 import { tint } from '../../utils/tint';
 import { investColors } from './invest_colors';
 import { OwnershipRingChart, PortfolioLineChart } from './invest_charts';
@@ -39,19 +41,6 @@ const estimates: readonly EstimateBox[] = [
     colour: investColors.slate, icon: trendingUpOutline,
   },
 ];
-
-/** The holding's figures, 0 each while no portfolio has loaded. */
-function holding(portfolio: Portfolio | null) {
-  return {
-    shares: portfolio?.totalShares ?? 0,
-    invested: portfolio?.totalInvested ?? 0,
-    value: portfolio?.currentValue ?? 0,
-    ownership: portfolio?.ownershipPercentage ?? 0,
-    gainPerShare: portfolio?.gainPerShare ?? 0,
-    profit: portfolio?.profitLoss ?? 0,
-    profitPercentage: portfolio?.profitLossPercentage ?? 0,
-  };
-}
 
 function signed(currency: string, amount: number): string {
   return `${amount >= 0 ? '+' : ''}${CurrencyHelper.format(currency, amount, { decimalDigits: 2 })}`;
@@ -99,47 +88,66 @@ function ValueTrend({ points, currency }: { points: readonly ChartPoint[]; curre
   );
 }
 
-function PriceBox({ box, amount, currency }: { box: EstimateBox; amount: number; currency: string }) {
+function PriceBox({ box, amount, currency }: { box: EstimateBox; amount: number | null; currency: string }) {
   return (
     <div className="invest-estimate" role="group" aria-label={box.title} style={{ background: tint(box.colour, 8), borderColor: tint(box.colour, 25) }}>
       <div className="invest-estimate-head">
         <IonIcon icon={box.icon} className="invest-estimate-icon" style={{ color: box.colour }} aria-hidden="true" />
         <span className="invest-estimate-title">{box.title}</span>
       </div>
-      <span className="invest-estimate-amount" style={{ color: box.colour }}>{signed(currency, amount)}</span>
+      <span className="invest-estimate-amount" style={{ color: box.colour }}>{amount === null ? notLoaded : signed(currency, amount)}</span>
       <span className="invest-estimate-subtitle">{box.subtitle}</span>
       <span className="invest-estimate-description">{box.description}</span>
     </div>
   );
 }
 
-/** The user's holding: ownership ring, invested and current value, growth with its chart, earnings estimates and next payout. */
-export const PortfolioCard = observer(function PortfolioCard({ controller, currency }: InvestFiguresProps) {
-  const figures = holding(controller.portfolio.value);
-  const points = controller.chart.value ?? [];
-  const transparency = controller.transparency.value;
-  const gainColour = figures.gainPerShare >= 0 ? investColors.green : investColors.red;
+interface HoldingProps {
+  portfolio: Portfolio;
+  points: readonly ChartPoint[];
+  transparency: InvestmentTransparency | null;
+  currency: string;
+}
+
+function Holding({ portfolio, points, transparency, currency }: HoldingProps) {
+  const shares = portfolio.totalShares;
+  const gainColour = portfolio.gainPerShare >= 0 ? investColors.green : investColors.red;
   return (
-    <InvestCard title="My Portfolio">
-      <OwnershipBox shares={figures.shares} ownership={figures.ownership} />
+    <>
+      <OwnershipBox shares={shares} ownership={portfolio.ownershipPercentage} />
       <div className="invest-metrics invest-portfolio-metrics">
-        <MetricTile value={CurrencyHelper.format(currency, figures.invested, { decimalDigits: 2 })} label={'Total\nInvested'} />
-        <MetricTile value={CurrencyHelper.format(currency, figures.value, { decimalDigits: 2 })} label={'Current\nValue'} />
+        <MetricTile value={CurrencyHelper.format(currency, portfolio.totalInvested, { decimalDigits: 2 })} label={'Total\nInvested'} />
+        <MetricTile value={CurrencyHelper.format(currency, portfolio.currentValue, { decimalDigits: 2 })} label={'Current\nValue'} />
       </div>
-      {figures.shares > 0 && (
-        <MetricRow icon={cashOutline} label="Gain Per Share" value={signed(currency, figures.gainPerShare)} valueColor={gainColour} />
+      {shares > 0 && (
+        <MetricRow icon={cashOutline} label="Gain Per Share" value={signed(currency, portfolio.gainPerShare)} valueColor={gainColour} />
       )}
-      {(figures.shares > 0 || points.length > 0) && (
-        <NetGrowth profit={figures.profit} percentage={figures.profitPercentage} currency={currency} />
+      {(shares > 0 || points.length > 0) && (
+        <NetGrowth profit={portfolio.profitLoss} percentage={portfolio.profitLossPercentage} currency={currency} />
       )}
       {points.length > 0 && <ValueTrend points={points} currency={currency} />}
       <div className="invest-estimates">
         {estimates.map((box) => (
-          <PriceBox key={box.key} box={box} amount={transparency?.[box.key] ?? 0} currency={currency} />
+          <PriceBox key={box.key} box={box} amount={transparency ? transparency[box.key] : null} currency={currency} />
         ))}
       </div>
       <hr className="invest-divider" />
       <MetricRow icon={calendarOutline} label="Next Payout Date" value={writtenDate(transparency?.nextPayoutDate ?? null)} />
+    </>
+  );
+}
+
+/**
+ * The user's holding: ownership ring, invested and current value, growth with its chart,
+ * earnings estimates and next payout; a spinner until the portfolio has loaded, its failure with "Retry".
+ */
+export const PortfolioCard = observer(function PortfolioCard({ controller, currency }: InvestFiguresProps) {
+  const { portfolio } = controller;
+  return (
+    <InvestCard title="My Portfolio">
+      <LoadedFigures value={portfolio.value} error={portfolio.error} label="Loading portfolio" onRetry={() => void controller.loadAccountData()}>
+        {(loaded) => <Holding portfolio={loaded} points={controller.chart.value ?? []} transparency={controller.transparency.value} currency={currency} />}
+      </LoadedFigures>
     </InvestCard>
   );
 });

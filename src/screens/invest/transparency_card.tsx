@@ -2,8 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline, informationCircleOutline, pieChartOutline, repeatOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { writtenDate } from '../../utils/invest_format';
+import type { InvestmentTransparency } from '../../models/investment_transparency';
+import { notLoaded, writtenDate } from '../../utils/invest_format';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
+import { LoadedFigures } from './loaded_figures';
 import { investColors } from './invest_colors';
 import './transparency_card.css';
 
@@ -27,20 +29,17 @@ function TransparencyRow({ icon, label, value, isHighlight = false, valueColor }
   );
 }
 
-/** The user's shares, purchase dates, dividends and distributions as the backend records them. */
-export const TransparencyCard = observer(function TransparencyCard({ controller, currency }: InvestFiguresProps) {
-  const record = controller.transparency.value;
-  const dividends = record?.totalDividends ?? 0;
-  const distributions = record?.distributionsCount ?? 0;
+function Record({ record, shares, currency }: { record: InvestmentTransparency; shares: number | null; currency: string }) {
+  const distributions = record.distributionsCount;
   return (
-    <InvestCard title="Investment Transparency">
+    <>
       <h3 className="invest-facts-heading">Your Investment Overview</h3>
-      <TransparencyRow icon={pieChartOutline} label="Total Shares Owned" value={String(controller.portfolio.value?.totalShares ?? 0)} isHighlight />
-      <TransparencyRow icon={calendarOutline} label="First Purchase" value={writtenDate(record?.firstPurchaseDate ?? null)} />
-      <TransparencyRow icon={timeOutline} label="Last Purchase" value={writtenDate(record?.lastPurchaseDate ?? null)} />
+      <TransparencyRow icon={pieChartOutline} label="Total Shares Owned" value={shares === null ? notLoaded : String(shares)} isHighlight />
+      <TransparencyRow icon={calendarOutline} label="First Purchase" value={writtenDate(record.firstPurchaseDate)} />
+      <TransparencyRow icon={timeOutline} label="Last Purchase" value={writtenDate(record.lastPurchaseDate)} />
       <h3 className="invest-facts-heading">Earnings &amp; Profits</h3>
-      <TransparencyRow icon={cashOutline} label="Total Dividends Earned" value={CurrencyHelper.format(currency, dividends, { decimalDigits: 2 })}
-        valueColor={investColors.amber} />
+      <TransparencyRow icon={cashOutline} label="Total Dividends Earned"
+        value={CurrencyHelper.format(currency, record.totalDividends, { decimalDigits: 2 })} valueColor={investColors.amber} />
       <TransparencyRow icon={repeatOutline} label="Distributions Received" value={`${distributions} times`} />
       {distributions === 0 && (
         <p className="invest-facts-note">
@@ -48,6 +47,19 @@ export const TransparencyCard = observer(function TransparencyCard({ controller,
           No distributions yet. Profits are distributed on the 5th of each month.
         </p>
       )}
+    </>
+  );
+}
+
+/** The user's shares, purchase dates, dividends and distributions as the backend records them, once loaded. */
+export const TransparencyCard = observer(function TransparencyCard({ controller, currency }: InvestFiguresProps) {
+  const { transparency } = controller;
+  return (
+    <InvestCard title="Investment Transparency">
+      <LoadedFigures value={transparency.value} error={transparency.error} label="Loading investment record"
+        onRetry={() => void controller.loadAccountData()}>
+        {(record) => <Record record={record} shares={controller.portfolio.value?.totalShares ?? null} currency={currency} />}
+      </LoadedFigures>
     </InvestCard>
   );
 });

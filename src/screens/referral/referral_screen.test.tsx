@@ -79,13 +79,20 @@ describe('ReferralScreen stats', () => {
     expect(document.body.textContent).not.toMatch(/Grace Achieng|Peter Okello|Sarah Nabirye/);
   });
 
-  it('a failed load replaces only the stats card with the message', async () => {
-    backend.scenario.fail('GET', 'referrals', 500);
+  it.each([
+    ['a failed list', 'referrals', 500, { message: 'Server Error' }],
+    ['a first stats answer without success', 'referrals/stats', 200, { success: false, stats: { total_referrals: 9 } }],
+  ] as const)('%s replaces only the stats card with the message and "Retry", which loads again', async (_case, path, status, body) => {
+    backend.scenario.fail('GET', path, status, body);
     await shownFor({ referral_code: 'AMINA2026' });
     expect(statsCard()).toBeNull();
-    expect(screen.getByText('Failed to load referral data')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Failed to load referral data');
     expect(screen.getByRole('region', { name: 'Your Referral Code' })).toBeTruthy();
     expect(screen.getByRole('region', { name: 'How It Works' }).textContent).toContain('Get 10% of their monthly dividend payouts');
+    backend.scenario.reset();
+    fireEvent.click(screen.getByText('Retry'));
+    await act(() => backend.idle());
+    expect(statsCard()).toContain('3');
   });
 
   it('without a signed-in user shows only a spinner', async () => {

@@ -11,6 +11,7 @@ import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { platform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
+import { ErrorState } from '../../widgets/common/error_state';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import './referral_screen.css';
 
@@ -94,7 +95,9 @@ const StatsArea = observer(function StatsArea({ controller }: { controller: Refe
   if (controller.isLoading) {
     return <div className="referral-stats-center"><IonSpinner name="circular" aria-label="Loading referral stats" /></div>;
   }
-  if (controller.errorMessage !== null) return <p className="referral-stats-center referral-error">{controller.errorMessage}</p>;
+  if (controller.errorMessage !== null) {
+    return <ErrorState message={controller.errorMessage} onRetry={() => void controller.fetchReferralData()} />;
+  }
   return (
     <section className="referral-card" aria-label="Your Stats">
       <h2 className="referral-card-title referral-card-heading">

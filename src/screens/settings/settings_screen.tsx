@@ -141,15 +141,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
 const accountDeletionLogger = new Logger('SettingsScreen');
 
-/** Whether the account is gone; a failure is logged, also when the screen has gone meanwhile. */
-function deleteAccount(auth: AuthController, reason: string): Promise<boolean> {
-  return auth.deleteAccount(reason).then(() => true, (error: unknown) => {
+/** The deletion behind the blocking loader; a failure is logged, then told to the user. */
+async function deleteAccount(auth: AuthController, reason: string): Promise<void> {
+  AppMessenger.showLoading('Deleting account...');
+  try {
+    await auth.deleteAccount(reason);
+  } catch (error) {
     accountDeletionLogger.error(`Account deletion failed: ${describeError(error)}`);
-    return false;
-  });
+    throw error;
+  } finally {
+    AppMessenger.hideLoading();
+  }
 }
 
-/** "Confirm" closes the dialog and starts the deletion without waiting; a failure is only logged. */
+/** "Confirm" closes the dialog and deletes; a refusal shows the server's words and the user stays signed in. */
 function confirmAccountDeletion(task: ScreenTask, auth: AuthController): void {
   let reason = '';
   const field = (
@@ -171,9 +176,8 @@ function confirmAccountDeletion(task: ScreenTask, auth: AuthController): void {
       onConfirm={() => {
         close();
         void task.run(() => deleteAccount(auth, reason.trim()), {
-          then: (deleted) => {
-            if (deleted) appNavigator.offAllNamed('/login');
-          },
+          then: () => appNavigator.offAllNamed('/login'),
+          onError: (error) => AppMessenger.showError(error),
         });
       }}
     />

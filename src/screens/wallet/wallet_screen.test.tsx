@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test/render_screen';
 import { AuthController } from '../../controllers/auth_controller';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { WalletController } from '../../controllers/wallet_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
+import { UserModel } from '../../models/user_model';
+import { WalletBalances } from '../../models/wallet_balances';
 import { WalletTransaction } from '../../models/wallet_transaction';
+import { ApiError } from '../../services/api_error';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { WalletScreen } from './wallet_screen';
@@ -21,6 +25,13 @@ class RecordingWallet extends WalletController {
   override retryTransactions(): void {
     this.requests.push('retry');
   }
+  override loadAccountData(): Promise<void> {
+    return Promise.resolve();
+  }
+  override fetchWalletData(): Promise<void> {
+    this.requests.push('wallet');
+    return Promise.resolve();
+  }
 }
 
 beforeEach(() => CurrencyHelper.init());
@@ -29,7 +40,7 @@ function renderWith(records: JsonMap[] = [], history: { error?: unknown } = {}) 
   const wallet = new RecordingWallet();
   registry.put(WalletController, { create: () => wallet });
   runInAction(() => {
-    wallet.history.items = records.map((record) => WalletTransaction.fromJson(record));
+    wallet.history.items = records.map((record) => WalletTransaction.fromJson(record, 'UGX'));
     wallet.history.hasMore = false;
     wallet.history.error = history.error ?? null;
   });
@@ -63,9 +74,24 @@ describe('WalletScreen transaction rows', () => {
     if ((record as JsonMap).status === 'REJECTED') expect(text).not.toMatch(/[+-]USh/);
   });
 
-  it('an old transaction shows its UTC month and day', () => {
-    renderWith([{ type: 'withdrawal', amount: 1, status: 'completed', created_at: '2020-03-07T23:30:00Z' }]);
-    expect(rowTexts()[0]).toContain('Mar 07');
+  describe.each(['America/New_York', 'Asia/Tokyo'])('on a phone in %s', (zone) => {
+    const phoneZone = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = zone));
+    afterEach(() => void (process.env.TZ = phoneZone));
+
+    it.each([
+      ['a time with a zone shows its UTC day', '2020-03-07T23:30:00Z'],
+      ['a date alone shows its own day', '2020-03-07'],
+    ])('%s', (_case, createdAt) => {
+      renderWith([{ type: 'withdrawal', amount: 1, status: 'completed', created_at: createdAt }]);
+      expect(rowTexts()[0]).toContain('Mar 07');
+    });
+  });
+
+  it('a row keeps the currency its page was loaded in while the display currency changes', () => {
+    renderWith([{ type: 'deposit', amount: 3500, status: 'completed', currency: 'UGX' }]);
+    act(() => registry.find(AuthController).setUser(UserModel.fromJson({ id: 1, name: 'A', email: 'a@b.c', preferred_currency: 'USD' })));
+    expect(rowTexts()[0]).toContain('+USh 3,500');
   });
 
   it('without transactions and without a load under way says so', () => {
@@ -81,12 +107,48 @@ describe('WalletScreen transaction rows', () => {
   });
 });
 
+describe('WalletScreen balances', () => {
+  const cardBalances = () => ['Earnings Wallet', 'Investment Wallet', 'Campaign Wallet']
+    .map((name) => screen.getByRole('region', { name }).querySelector('.wallet-card-balance')?.textContent);
+
+  it('shows placeholders, never a zero, until the wallet answer arrives, then its figures in its currency', () => {
+    const { wallet } = renderWith();
+    expect(cardBalances()).toEqual(['—', '—', '—']);
+    act(() => wallet.balances.set(WalletBalances.fromJson({ currency: 'USD', consolidated_earnings: 12.5, consolidated_investments: 3, consolidated_campaigns: 0 })));
+    expect(cardBalances()).toEqual(['$ 12.5', '$ 3', '$ 0']);
+  });
+
+  it('a wallet answer that failed says why and asks again on "Retry"', () => {
+    const { wallet } = renderWith();
+    act(() => { wallet.balances.error = new ApiError('badResponse', 'Server error', 'GET', 'wallet', { status: 500, data: { message: 'Wallet service down' } }); });
+    expect(screen.getByRole('alert').textContent).toContain('Wallet service down');
+    expect(cardBalances()).toEqual(['—', '—', '—']);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(wallet.requests).toEqual(['wallet']);
+  });
+});
+
 describe('WalletScreen actions', () => {
   it('"Create Ad" opens the Home tab on ADVERTISE', () => {
     const { navigation } = renderWith();
     act(() => navigation.changeIndex(1));
     fireEvent.click(screen.getByRole('button', { name: 'Create Ad' }));
     expect([navigation.currentIndex, navigation.homeTab]).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['every figure reloaded', null, ['Updated', 'Wallet data refreshed successfully']],
+    ['a figure failed to reload', 'Server unreachable', ['Error', 'Server unreachable']],
+  ])('"Refresh Data" when %s', async (_case, failure, toast) => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    const { wallet } = renderWith();
+    act(() => { wallet.history.error = failure; });
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Refresh Data'));
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => expect(presenter.toasts.map((shown) => [shown.title, shown.message])).toEqual([toast]));
   });
 
   it('a filter chip restarts the list with its type', () => {

@@ -15,8 +15,8 @@ import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/route_scope';
 import { useScreenFocus } from '../../kit/screen_focus';
 import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
-import type { WalletTransaction } from '../../models/wallet_transaction';
-import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
+import type { TransactionTime, WalletTransaction } from '../../models/wallet_transaction';
+import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { ErrorState } from '../../widgets/common/error_state';
@@ -65,20 +65,14 @@ function statusInfo(status: string): { label: string; colour: string } {
   return { label: status.charAt(0).toUpperCase() + status.slice(1), colour: palette.grey };
 }
 
-function parsedTime(text: string | null): { time: number; zoned: boolean } {
-  const time = Date.parse(text ?? '');
-  if (text === null || Number.isNaN(time)) return { time: clock.now(), zoned: false };
-  return { time, zoned: /(z|[+-]\d{2}:?\d{2})$/i.test(text.trim()) };
-}
-
 /** "5m ago", "3h ago", "2d ago", then "Mar 07" (a time written with a zone shows its UTC date). */
-function formatDate(text: string | null): string {
-  const { time, zoned } = parsedTime(text);
+function formatDate(created: TransactionTime | null): string {
+  const time = created?.instant.getTime() ?? clock.now();
   const minutes = Math.trunc((clock.now() - time) / 60_000);
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 60 * 24) return `${Math.trunc(minutes / 60)}h ago`;
   if (minutes < 60 * 24 * 7) return `${Math.trunc(minutes / (60 * 24))}d ago`;
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: zoned ? 'UTC' : undefined }).format(time);
+  return new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: created?.zoned ? 'UTC' : undefined }).format(time);
 }
 
 function Badge({ label, colour }: { label: string; colour: string }) {
@@ -108,7 +102,7 @@ const TransactionTile = observer(function TransactionTile({ record }: { record: 
         </span>
         <span className="wallet-tx-right">
           <span className="wallet-tx-amount" style={{ color: colour }}>
-            {`${sign}${CurrencyHelper.format(preferredCurrency(), record.amount, { decimalDigits: 2 })}`}
+            {`${sign}${CurrencyHelper.format(record.currency, record.amount, { decimalDigits: 2 })}`}
           </span>
           <Badge label={statusBadge.label} colour={statusBadge.colour} />
         </span>
@@ -134,25 +128,40 @@ function InvestmentActions() {
   );
 }
 
+/** A wallet answer that failed before any arrived: the messenger's words and "Retry". */
+const BalancesFailure = observer(function BalancesFailure() {
+  const wallet = useController(WalletController);
+  const { value, error } = wallet.balances;
+  if (value !== null || error === null) return null;
+  return <ErrorState message={AppMessenger.messageFor(error)} onRetry={() => void wallet.fetchWalletData()} />;
+});
+
 const WalletCards = observer(function WalletCards() {
-  const { earningsBalance, investmentBalance, campaignBalance } = useController(WalletController);
+  const balances = useController(WalletController).balances.value;
   const navigation = useController(NavigationController);
   const createAd = () => {
     navigation.changeIndex(homeTabIndex);
     navigation.selectHomeTab(advertiseInnerTab);
   };
+  // The figures are shown in the currency they were loaded in, so a currency change never
+  // puts the old figures under the new symbol while the new ones are on their way.
+  const currency = balances?.currency;
+  const earningsBalance = balances?.earnings ?? null;
+  const investmentBalance = balances?.investment ?? null;
+  const campaignBalance = balances?.campaign ?? null;
   return (
     <>
+      <BalancesFailure />
       <div className="wallet-enter wallet-enter-left" style={{ animationDelay: '300ms' }}>
-        <WalletCard title="Earnings Wallet" subtitle="Available to withdraw" balance={earningsBalance} gradientColors={[palette.green, tint(palette.green, 80)]}
+        <WalletCard title="Earnings Wallet" subtitle="Available to withdraw" balance={earningsBalance} currency={currency} gradientColors={[palette.green, tint(palette.green, 80)]}
           actionLabel="Withdraw" onAction={() => void openWithdrawSheet('earning')} />
       </div>
       <div className="wallet-enter wallet-enter-right" style={{ animationDelay: '350ms' }}>
-        <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={investmentBalance} gradientColors={[palette.slate, tint(palette.slate, 80)]}
+        <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={investmentBalance} currency={currency} gradientColors={[palette.slate, tint(palette.slate, 80)]}
           actionLabel="Top Up" onAction={() => void openDepositSheet('investment')} customActions={<InvestmentActions />} />
       </div>
       <div className="wallet-enter wallet-enter-left" style={{ animationDelay: '400ms' }}>
-        <WalletCard title="Campaign Wallet" subtitle="Ad Budget" balance={campaignBalance} gradientColors={[palette.amber, tint(palette.amber, 80)]}
+        <WalletCard title="Campaign Wallet" subtitle="Ad Budget" balance={campaignBalance} currency={currency} gradientColors={[palette.amber, tint(palette.amber, 80)]}
           actionLabel="Top Up" onAction={() => void openDepositSheet('campaign')} secondaryActionLabel="Create Ad" onSecondaryAction={createAd} />
       </div>
     </>
@@ -227,8 +236,10 @@ const TransactionList = observer(function TransactionList({ content }: { content
   );
 });
 
-function showRefreshed(): void {
-  feedback.toast({ kind: 'success', title: 'Updated', message: 'Wallet data refreshed successfully', durationMs: toastMs });
+/** "Updated" only when every figure reloaded; otherwise why one did not. */
+function showRefreshed(wallet: WalletController): void {
+  if (wallet.loadError !== null) AppMessenger.showError(wallet.loadError);
+  else feedback.toast({ kind: 'success', title: 'Updated', message: 'Wallet data refreshed successfully', durationMs: toastMs });
 }
 
 async function refreshEverything(wallet: WalletController): Promise<void> {
@@ -279,7 +290,7 @@ export const WalletScreen = observer(function WalletScreen() {
           <IonTitle className="wallet-title">My Wallets</IonTitle>
           <IonButtons slot="end">
             <CurrencyPill task={task} />
-            <IonButton aria-label="Refresh Data" title="Refresh Data" onClick={() => void task.run(() => refreshEverything(wallet), { then: showRefreshed })}>
+            <IonButton aria-label="Refresh Data" title="Refresh Data" onClick={() => void task.run(() => refreshEverything(wallet), { then: () => showRefreshed(wallet) })}>
               <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -287,7 +298,7 @@ export const WalletScreen = observer(function WalletScreen() {
         <p className="wallet-subtitle">Manage your earnings and ad budget</p>
       </IonHeader>
       <IonContent ref={content} className="wallet-content">
-        <IonRefresher onRefresh={(done) => void task.run(() => pullToRefresh(wallet), { then: showRefreshed }).finally(done)} />
+        <IonRefresher onRefresh={(done) => void task.run(() => pullToRefresh(wallet), { then: () => showRefreshed(wallet) }).finally(done)} />
         <div className="wallet-body">
           <WalletCards />
           <h2 className="wallet-section-title wallet-enter" style={{ animationDelay: '500ms' }}>Recent Transactions</h2>

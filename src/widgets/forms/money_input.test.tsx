@@ -23,12 +23,20 @@ describe('MoneyInput', () => {
     expect([field.value, field.selectionStart]).toEqual(['12,834,567', 4]);
   });
 
+  it('shows its hint while empty and takes the focus when asked to', () => {
+    render(<MoneyInput label="Amount" value="" onChange={() => undefined} placeholder="0.00" autoFocus />);
+    const field = screen.getByLabelText<HTMLInputElement>('Amount');
+    expect([field.placeholder, document.activeElement === field]).toEqual(['0.00', true]);
+  });
+
   it.each([
     ['1,234,567.5', 1234567.5],
     ['.5', 0.5],
     ['1,234.', 1234],
     ['', null],
     ['.', null],
+    ['12abc', null],
+    ['1.2.3', null],
   ])('reads %s as %s', (text, amount) => {
     expect(parseTypedAmount(text)).toBe(amount);
   });

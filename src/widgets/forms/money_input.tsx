@@ -17,10 +17,14 @@ export interface MoneyInputProps {
   onChange: (text: string) => void;
   error?: string | null;
   currencySymbol?: string;
+  /** The hint shown while the field is empty. */
+  placeholder?: string;
+  /** Takes the focus when the field appears (a sheet opened for typing an amount). */
+  autoFocus?: boolean;
 }
 
 /** A money text field: groups thousands while the user types and keeps the caret where it was. */
-export function MoneyInput({ label, value, onChange, error, currencySymbol }: MoneyInputProps) {
+export function MoneyInput({ label, value, onChange, error, currencySymbol, placeholder, autoFocus = false }: MoneyInputProps) {
   const input = useRef<HTMLInputElement>(null);
   // A new object on every edit, so the caret is put back even when the text did not change.
   const [caret, setCaret] = useState<{ at: number } | null>(null);
@@ -53,6 +57,8 @@ export function MoneyInput({ label, value, onChange, error, currencySymbol }: Mo
           inputMode="decimal"
           autoComplete="off"
           value={value}
+          placeholder={placeholder}
+          autoFocus={autoFocus}
           onChange={handleChange}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}

@@ -77,11 +77,26 @@ describe('QuoteConfirmationBottomSheet', () => {
       expect(screen.getByText(option)).toBeTruthy();
     });
 
+  it('"Use Wallet" measures the balance only in the quote\'s currency', async () => {
+    const { investor } = await signedIn();
+    const bodies: unknown[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/investor/shares/purchase')) bodies.push(request.url);
+    });
+    render(<QuoteConfirmationBottomSheet controller={investor} currency="USD" task={task} close={vi.fn()}
+      quote={ShareQuote.fromJson({ total_shares: 3, total_cost: 7.83, average_price: 2.61 })} />);
+    const option = screen.getByRole('button', { name: /Use Wallet/ });
+    expect([option.textContent, option.getAttribute('aria-disabled')]).toEqual(['Use WalletBalance not available yet', 'true']);
+    fireEvent.click(option);
+    await backend.idle();
+    expect(bodies).toEqual([]);
+  });
+
   it.each<[string, PaymentOutcome, string[]]>([
     ['pending', { kind: 'pending', reference: 'RZF-1' }, [`Processing: ${pendingSharesMessage}`]],
     ['cancelled', { kind: 'cancelled', reference: 'RZF-1' }, []],
     ['refused', { kind: 'refused', refusal: new ServerRefusal(422, { message: 'Payments are paused' }) }, ['Error: Payments are paused']],
-    ['unable to start', { kind: 'failed', error: 'Invalid currency' }, [': Invalid currency']],
+    ['unable to start', { kind: 'failed', error: 'Invalid currency', startFailure: 'Invalid currency' }, [': Invalid currency (bottom)']],
     ['failed', { kind: 'failed', error: new Error('boom') }, ['Error: An unexpected error occurred. Please try again.']],
   ])('"Pay Now" closes the sheet and tells a payment that ends %s', async (_case, ending, toasts) => {
     const { investor, presenter } = await signedIn();
@@ -90,7 +105,7 @@ describe('QuoteConfirmationBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: /Pay Now/ }));
     await vi.waitFor(() => expect(feedback.loaderOpen).toBe(false));
     expect(close).toHaveBeenCalled();
-    expect(presenter.toasts.map((toast) => `${toast.title ?? ''}: ${toast.message}`)).toEqual(toasts);
+    expect(presenter.toasts.map((toast) => `${toast.title ?? ''}: ${toast.message}${toast.position === 'bottom' ? ' (bottom)' : ''}`)).toEqual(toasts);
     expect(openedDialogText()).toBe('');
   });
 

@@ -149,7 +149,7 @@ function SummaryCard({ quote, currency }: Pick<SheetProps, 'quote' | 'currency'>
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
         <span>
           <span className="quote-summary-title">Order Summary</span>
-          <span className="quote-summary-count">{`${Math.trunc(quote.totalShares)} shares`}</span>
+          <span className="quote-summary-count">{`${quote.totalShares} shares`}</span>
         </span>
       </div>
       {quote.isMultiTier && quote.breakdown
@@ -163,9 +163,28 @@ function SummaryCard({ quote, currency }: Pick<SheetProps, 'quote' | 'currency'>
   );
 }
 
-/** Affordable when the balance, as the backend sent it in the user's currency, covers the total. */
-function affordable(balance: unknown, total: number): boolean {
-  return typeof balance === 'number' && Number.isFinite(balance) && balance >= total;
+/** What the investment wallet can do for the quote. */
+type WalletCover = { readonly kind: 'covers'; readonly balance: number } | { readonly kind: 'short' } | { readonly kind: 'unknown' };
+
+/**
+ * The balance is compared with the total only once it has loaded in the quote's currency:
+ * shillings are never measured against dollars.
+ */
+function walletCover(wallet: WalletController, currency: string, total: number): WalletCover {
+  if (wallet.balances.value === null || wallet.walletCurrency.toUpperCase() !== currency.toUpperCase()) return { kind: 'unknown' };
+  const balance = wallet.investmentBalance;
+  return Number.isFinite(balance) && balance >= total ? { kind: 'covers', balance } : { kind: 'short' };
+}
+
+function walletSubtitle(cover: WalletCover, currency: string): string {
+  switch (cover.kind) {
+    case 'covers':
+      return `Available: ${CurrencyHelper.format(currency, cover.balance)}`;
+    case 'short':
+      return 'Insufficient balance';
+    case 'unknown':
+      return 'Balance not available yet';
+  }
 }
 
 function showWalletOutcome(outcome: WalletPurchaseOutcome, bought: (reference: string) => void): void {
@@ -196,19 +215,19 @@ function showCheckoutOutcome(outcome: PaymentOutcome, bought: (reference: string
       AppMessenger.showError(outcome.refusal);
       return;
     case 'failed':
-      // A checkout that could not start says why in the provider's words, briefly.
-      if (typeof outcome.error === 'string') feedback.toast({ kind: 'plain', message: outcome.error, durationMs: startFailureToastMs });
-      else AppMessenger.showError(outcome.error);
+      // A checkout that could not start says why in the provider's words, briefly, at the bottom.
+      if (outcome.startFailure === undefined) AppMessenger.showError(outcome.error);
+      else feedback.toast({ kind: 'plain', message: outcome.startFailure, durationMs: startFailureToastMs, position: 'bottom' });
       return;
   }
 }
 
 const PaymentOptions = observer(function PaymentOptions({ controller, currency, task, quote, close }: SheetProps) {
-  const balance = registry.find(WalletController).investmentBalance;
+  const cover = walletCover(registry.find(WalletController), currency, quote.totalCost);
   const busy = controller.isPurchasing;
-  const canUseWallet = affordable(balance, quote.totalCost);
+  const canUseWallet = cover.kind === 'covers';
   const success = (reference: string) =>
-    showSuccessDialog({ reference, shareCount: Math.trunc(quote.totalShares), amount: quote.totalCost, currency });
+    showSuccessDialog({ reference, shareCount: quote.totalShares, amount: quote.totalCost, currency });
   // The order the user confirmed is the quote's, so that is what both purchases buy.
   const shares = quote.totalShares;
 
@@ -250,9 +269,7 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
         <span className="quote-option-icon" aria-hidden="true"><IonIcon icon={walletOutline} /></span>
         <span className="quote-option-text">
           <span className="quote-option-title">Use Wallet</span>
-          {canUseWallet
-            ? <span className="quote-option-subtitle">{`Available: ${CurrencyHelper.format(currency, balance)}`}</span>
-            : <span className="quote-option-subtitle quote-option-short">Insufficient balance</span>}
+          <span className={canUseWallet ? 'quote-option-subtitle' : 'quote-option-subtitle quote-option-short'}>{walletSubtitle(cover, currency)}</span>
         </span>
         {canUseWallet && <IonIcon icon={chevronForward} aria-hidden="true" className="quote-option-chevron" />}
       </button>

@@ -1,3 +1,5 @@
+import type { AuthController, CurrencyDetails } from '../../controllers/auth_controller';
+import { feedback } from '../../kit/feedback';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { SearchablePickerSheet } from './searchable_picker_sheet';
 
@@ -11,7 +13,7 @@ export interface PickedCurrency {
 let known: PickedCurrency[] | null = null;
 
 /** The world's currencies as the platform knows them: code, English name, usual symbol and decimals. */
-export function worldCurrencies(): PickedCurrency[] {
+function worldCurrencies(): PickedCurrency[] {
   known ??= listCurrencies();
   return known;
 }
@@ -23,6 +25,33 @@ function listCurrencies(): PickedCurrency[] {
     const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? code;
     return { code, name: names.of(code) ?? code, symbol, decimal: format.resolvedOptions().maximumFractionDigits ?? 2 };
   });
+}
+
+/** A currency as the backend describes it, else as the platform knows it. */
+function describedCurrency(code: string, details: CurrencyDetails | undefined): PickedCurrency {
+  const platform = worldCurrencies().find((currency) => currency.code === code);
+  const { name, symbol, decimal } = details ?? {};
+  return {
+    code,
+    name: typeof name === 'string' && name !== '' ? name : platform?.name ?? code,
+    symbol: typeof symbol === 'string' && symbol !== '' ? symbol : platform?.symbol ?? code,
+    decimal: typeof decimal === 'number' && Number.isInteger(decimal) ? decimal : platform?.decimal ?? 2,
+  };
+}
+
+/**
+ * The currencies a user may choose: those of the backend's list (its supported codes, else
+ * its available ones) that the rate table can convert, so no amount is shown at 1 per dollar.
+ */
+export function offeredCurrencies(auth: AuthController): PickedCurrency[] {
+  const listed = auth.supportedCurrencies.length > 0 ? auth.supportedCurrencies : auth.availableCurrencies;
+  return listed.filter((code) => CurrencyHelper.hasRate(code)).map((code) => describedCurrency(code, auth.currencyDetails[code]));
+}
+
+/** Opens the currency picker over the offered currencies; the chosen one, or undefined when closed. */
+export function pickCurrency(auth: AuthController): Promise<PickedCurrency | undefined> {
+  const currencies = offeredCurrencies(auth);
+  return feedback.showBottomSheet<PickedCurrency>((close) => <CurrencyPickerSheet currencies={currencies} onPick={close} />);
 }
 
 function matches(currency: PickedCurrency, needle: string): boolean {
@@ -40,13 +69,18 @@ function CurrencyRow({ currency }: { currency: PickedCurrency }) {
   );
 }
 
+interface CurrencyPickerSheetProps {
+  currencies: readonly PickedCurrency[];
+  onPick: (currency: PickedCurrency) => void;
+}
+
 /** A searchable list of currencies for a bottom sheet; `onPick` receives the chosen one. */
-export function CurrencyPickerSheet({ onPick }: { onPick: (currency: PickedCurrency) => void }) {
+export function CurrencyPickerSheet({ currencies, onPick }: CurrencyPickerSheetProps) {
   return (
     <SearchablePickerSheet
       title="Select Currency"
       searchLabel="Search currency"
-      items={worldCurrencies()}
+      items={currencies}
       matches={matches}
       keyOf={(currency) => currency.code}
       renderRow={(currency) => <CurrencyRow currency={currency} />}

@@ -1,9 +1,8 @@
 import { AppMessenger } from '../../app_messenger';
 import type { AuthController } from '../../controllers/auth_controller';
 import { clock } from '../../kit/clock';
-import { feedback } from '../../kit/feedback';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { CurrencyPickerSheet, type PickedCurrency } from './currency_picker_sheet';
+import { pickCurrency, type PickedCurrency } from './currency_picker_sheet';
 
 /** The sheet animates out before the blocking loader takes the screen. */
 const sheetCloseDelayMs = 400;
@@ -14,7 +13,7 @@ const sheetCloseDelayMs = 400;
  * the user closed the sheet or kept the current one; a failed save rejects.
  */
 export async function changePreferredCurrency(auth: AuthController): Promise<PickedCurrency | null> {
-  const picked = await feedback.showBottomSheet<PickedCurrency>((close) => <CurrencyPickerSheet onPick={close} />);
+  const picked = await pickCurrency(auth);
   if (!picked || picked.code === auth.user?.preferredCurrency) return null;
   await clock.delay(sheetCloseDelayMs);
   const details = { symbol: picked.symbol, name: picked.name, decimal: picked.decimal };

@@ -6,7 +6,12 @@ import { PhoneCountryPickerSheet } from './phone_country_picker_sheet';
 
 type Sheet = (onPick: (item: unknown) => void) => ReactElement;
 
-const currencySheet: Sheet = (onPick) => <CurrencyPickerSheet onPick={onPick} />;
+const currencies = [
+  { code: 'UGX', name: 'Ugandan Shilling', symbol: 'USh', decimal: 0 },
+  { code: 'USD', name: 'US Dollar', symbol: '$', decimal: 2 },
+  { code: 'KES', name: 'Kenyan Shilling', symbol: 'KSh', decimal: 2 },
+];
+const currencySheet: Sheet = (onPick) => <CurrencyPickerSheet currencies={currencies} onPick={onPick} />;
 const countrySheet: Sheet = (onPick) => <PhoneCountryPickerSheet onPick={onPick} />;
 
 function rowTexts(): string[] {

@@ -64,6 +64,13 @@ async function depositEnded(): Promise<void> {
 const texts = (presenter: RecordingPresenter) => presenter.toasts.map((toast) => [toast.title, toast.message]);
 
 describe('a campaign deposit', () => {
+  it('opens with the amount field focused on its hint "0"', async () => {
+    await signedIn();
+    render(<DepositBottomSheet walletType="campaign" close={() => undefined} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    expect([field.placeholder, document.activeElement === field]).toEqual(['0', true]);
+  });
+
   it('paid on the checkout: verified by the backend, wallets reloaded with the credit, then the success toast', async () => {
     const { ports, wallet, presenter, paymentCalls } = await signedIn();
     const before = wallet.campaignBalance;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { megaphoneOutline, trendingUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { palette } from '../../app_theme';
 import { pendingConfirmationMessage, WalletController, type DepositOutcome, type DepositTarget } from '../../controllers/wallet_controller';
@@ -91,11 +91,8 @@ async function runDeposit(wallet: WalletController, amount: number, currency: st
 export const DepositBottomSheet = observer(function DepositBottomSheet({ walletType, onSuccess, close }: DepositBottomSheetProps) {
   const wallet = useController(WalletController);
   const [text, setText] = useState('');
-  const field = useRef<HTMLDivElement>(null);
   const look = presentations[walletType];
   const currency = preferredCurrency();
-
-  useEffect(() => field.current?.querySelector('input')?.focus(), []);
 
   const handleDeposit = () => {
     const amount = parseTypedAmount(text);
@@ -118,8 +115,8 @@ export const DepositBottomSheet = observer(function DepositBottomSheet({ walletT
           <p className="deposit-sheet-subtitle">{look.subtitle}</p>
         </div>
       </div>
-      <div className="deposit-sheet-amount" ref={field}>
-        <MoneyInput label="Amount" value={text} onChange={setText} currencySymbol={`${CurrencyHelper.getCurrencySymbol(currency)} `} />
+      <div className="deposit-sheet-amount">
+        <MoneyInput label="Amount" value={text} onChange={setText} currencySymbol={`${CurrencyHelper.getCurrencySymbol(currency)} `} placeholder="0" autoFocus />
       </div>
       <button type="button" className="deposit-sheet-pay" onClick={handleDeposit}>Continue to Pay</button>
     </div>

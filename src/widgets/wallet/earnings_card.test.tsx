@@ -1,27 +1,71 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/auth_controller';
 import { WalletController } from '../../controllers/wallet_controller';
+import { registry } from '../../kit/registry';
 import { UserModel } from '../../models/user_model';
 import { UserStats } from '../../models/user_stats';
 import { WalletBalances } from '../../models/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { EarningsCard } from './earnings_card';
 
+/** Records which figures "Retry" asks for again. */
+class RetryCountingWallet extends WalletController {
+  readonly loads: string[] = [];
+  override onInit() {}
+  override fetchWalletData(): Promise<void> {
+    this.loads.push('wallet');
+    return Promise.resolve();
+  }
+  override fetchUserStats(): Promise<void> {
+    this.loads.push('stats');
+    return Promise.resolve();
+  }
+}
+
+afterEach(() => vi.restoreAllMocks());
+
 function cardText(): string {
   return screen.getByRole('region', { name: 'Wallet balance' }).textContent;
 }
 
 describe('EarningsCard', () => {
-  it('before any load shows a zero balance in UGX and 0 / 0', () => {
+  it('before any load shows placeholders, never a zero balance, under captions in UGX', () => {
     CurrencyHelper.init();
     putQuiet(AuthController);
     putQuiet(WalletController);
     render(<EarningsCard />);
-    expect(cardText()).toContain('USh 0');
-    expect(cardText()).toContain('0 / 0');
-    expect(cardText()).toContain('DAILY REWARDS (USh)');
+    expect(cardText()).not.toMatch(/\b0\b/);
+    expect(cardText()).toContain('WALLET BALANCE—');
+    expect(cardText()).toContain('DAILY REWARDS (USh)—');
+  });
+
+  it('a failed load says why and asks again for what failed on "Retry"', () => {
+    CurrencyHelper.init();
+    putQuiet(AuthController);
+    const wallet = new RetryCountingWallet();
+    registry.put(WalletController, { create: () => wallet });
+    wallet.stats.set(UserStats.initial);
+    runInAction(() => wallet.balances.error = 'Server unreachable');
+    render(<EarningsCard />);
+    expect(screen.getByRole('alert').textContent).toContain('Server unreachable');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(wallet.loads).toEqual(['wallet']);
+  });
+
+  it('a caption or figure wider than its half shrinks to fit instead of being cut', () => {
+    CurrencyHelper.init();
+    putQuiet(AuthController);
+    const wallet = putQuiet(WalletController);
+    wallet.balances.set(WalletBalances.fromJson({ consolidated_earnings: 123_456_789 }));
+    const widths = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    render(<EarningsCard />);
+    const balance = screen.getByText('USh 123,456,789');
+    expect(parseFloat(balance.style.fontSize)).toBeCloseTo(200 / 300);
+    widths.mockRestore();
   });
 
   it('formats the balance in the wallet currency and the rewards in the preferred one, whose code stands in for an unknown symbol', () => {

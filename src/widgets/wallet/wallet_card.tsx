@@ -9,7 +9,10 @@ import './wallet_card.css';
 
 export interface WalletCardProps {
   title: string;
-  balance: number;
+  /** Null while the wallets have not loaded (or failed to): a placeholder stands in, never a zero. */
+  balance: number | null;
+  /** The currency the balance is in; the user's preferred one when not given. */
+  currency?: string;
   /** The diagonal gradient, top left to bottom right; the first colour inks the primary button. */
   gradientColors: readonly string[];
   subtitle: string;
@@ -33,6 +36,12 @@ function cardStyle(colors: readonly string[]): CSSProperties {
   } as CSSProperties;
 }
 
+function balanceText(balance: number, currency: string | undefined): string {
+  return currency === undefined
+    ? CurrencyHelper.formatPreferred(balance, { decimalDigits: 2 })
+    : CurrencyHelper.format(currency, balance, { decimalDigits: 2 });
+}
+
 function CardButtons({ actionLabel, onAction, secondaryActionLabel, onSecondaryAction }: Pick<WalletCardProps, 'actionLabel' | 'onAction' | 'secondaryActionLabel' | 'onSecondaryAction'>) {
   return (
     <div className="wallet-card-actions">
@@ -46,7 +55,7 @@ function CardButtons({ actionLabel, onAction, secondaryActionLabel, onSecondaryA
 
 /** The gradient card of one wallet: its balance in the user's currency and its actions. */
 export const WalletCard = observer(function WalletCard(props: WalletCardProps) {
-  const { title, balance, gradientColors, subtitle, customActions, footerNote } = props;
+  const { title, balance, currency, gradientColors, subtitle, customActions, footerNote } = props;
   return (
     <section className="wallet-card" style={cardStyle(gradientColors)} aria-label={title}>
       <span className="wallet-card-circle" aria-hidden="true" />
@@ -56,7 +65,9 @@ export const WalletCard = observer(function WalletCard(props: WalletCardProps) {
       </div>
       <p className="wallet-card-subtitle">{subtitle}</p>
       <p className="wallet-card-balance-label">Balance: </p>
-      <p className="wallet-card-balance">{CurrencyHelper.formatPreferred(balance, { decimalDigits: 2 })}</p>
+      {balance === null
+        ? <p className="wallet-card-balance wallet-card-balance-unknown" aria-label="Balance not loaded">—</p>
+        : <p className="wallet-card-balance">{balanceText(balance, currency)}</p>}
       {customActions ?? <CardButtons {...props} />}
       {footerNote && <p className="wallet-card-note">{footerNote}</p>}
     </section>

@@ -6,6 +6,7 @@ import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from 
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
 import { WalletBalances } from '../../models/wallet_balances';
+import { AppMessenger } from '../../app_messenger';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { WithdrawBottomSheet } from './withdraw_bottom_sheet';
@@ -14,7 +15,12 @@ import { WithdrawBottomSheet } from './withdraw_bottom_sheet';
 class RecordingWallet extends WalletController {
   readonly requests: unknown[][] = [];
   outcome: WithdrawalOutcome = { kind: 'filed', message: null };
+  walletLoads = 0;
   override onInit() {}
+  override fetchWalletData(): Promise<void> {
+    this.walletLoads++;
+    return Promise.resolve();
+  }
   override requestWithdrawal(...args: [number, string, WithdrawalSource, string, string]): Promise<WithdrawalOutcome> {
     this.requests.push(args);
     return Promise.resolve(this.outcome);
@@ -23,11 +29,15 @@ class RecordingWallet extends WalletController {
 
 beforeEach(() => CurrencyHelper.init());
 
-function open(state: { balance: number; currency: string; limits?: JsonMap }) {
+function balancesOf(state: { balance: number; currency: string; limits?: JsonMap }): WalletBalances {
+  return WalletBalances.fromJson({ consolidated_earnings: state.balance, currency: state.currency, withdrawal_limits: state.limits ?? {} });
+}
+
+function open(state: { balance: number; currency: string; limits?: JsonMap } | null) {
   putQuiet(AuthController);
   const wallet = new RecordingWallet();
   registry.put(WalletController, { create: () => wallet });
-  wallet.balances.set(WalletBalances.fromJson({ consolidated_earnings: state.balance, currency: state.currency, withdrawal_limits: state.limits ?? {} }));
+  if (state) wallet.balances.set(balancesOf(state));
   const close = vi.fn();
   render(<WithdrawBottomSheet walletType="earning" close={close} />);
   return { wallet, close };
@@ -71,6 +81,31 @@ describe('WithdrawBottomSheet', () => {
     expect(wallet.requests).toEqual([]);
   });
 
+  it('opens with the amount field focused on its hint "0.00"', () => {
+    open({ balance: 10, currency: 'UGX' });
+    const field = screen.getByLabelText<HTMLInputElement>('Withdrawal Amount');
+    expect([field.placeholder, document.activeElement === field]).toEqual(['0.00', true]);
+  });
+
+  it('opened before the wallets loaded: no figure and no "ALL" until the balance arrives', () => {
+    const { wallet } = open(null);
+    expect(screen.getByLabelText('Loading balance')).toBeTruthy();
+    const all = screen.getByRole<HTMLButtonElement>('button', { name: 'Withdraw all' });
+    expect(all.disabled).toBe(true);
+    act(() => wallet.balances.set(balancesOf({ balance: 1234.5, currency: 'USD' })));
+    expect(screen.getByText('Available for Withdrawal').parentElement?.textContent).toContain('$ 1,234.5');
+    fireEvent.click(all);
+    expect(screen.getByLabelText<HTMLInputElement>('Withdrawal Amount').value).toBe('1234.50');
+  });
+
+  it('opened after the wallets failed to load: says why and asks again on "Retry"', () => {
+    const { wallet } = open(null);
+    act(() => { wallet.balances.error = 'Server unreachable'; });
+    expect(screen.getByRole('alert').textContent).toContain('Server unreachable');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(wallet.walletLoads).toBe(1);
+  });
+
   it('"ALL" fills the balance with two decimals, and a bank account takes digits without a plus', async () => {
     const { wallet } = open({ balance: 1234.5, currency: 'UGX' });
     fireEvent.click(screen.getByRole('button', { name: 'Withdraw all' }));
@@ -82,20 +117,39 @@ describe('WithdrawBottomSheet', () => {
   });
 });
 
+/** The toast the messenger shows for the failure. */
+function messengerToast(error: unknown) {
+  const presenter = new RecordingPresenter();
+  feedback.usePresenter(presenter);
+  AppMessenger.showError(error);
+  return presenter.toasts;
+}
+
+/** Sends a valid request that ends with `outcome`; the toasts shown and whether the sheet closed. */
+async function requestEndingWith(outcome: WithdrawalOutcome) {
+  const presenter = new RecordingPresenter();
+  feedback.usePresenter(presenter);
+  const { wallet, close } = open({ balance: 50_000, currency: 'UGX' });
+  wallet.outcome = outcome;
+  fill('10000', '+256700000000');
+  await submit();
+  return { toasts: presenter.toasts, closed: close.mock.calls.length > 0 };
+}
+
 describe('what a payout request says', () => {
-  it.each<[string, WithdrawalOutcome, string[][], boolean]>([
-    ['filed with the backend\'s words', { kind: 'filed', message: 'Queued for review' }, [['Success', 'Queued for review']], true],
-    ['filed without words', { kind: 'filed', message: null }, [['Success', 'Withdrawal request submitted! Pending admin approval.']], true],
-    ['not filed', { kind: 'notFiled' }, [['Error', 'Withdrawal request failed']], false],
-    ['failed', { kind: 'failed', error: 'Amount above your limit' }, [['Error', 'Amount above your limit']], false],
-  ])('%s', async (_case, outcome, toasts, closes) => {
-    const presenter = new RecordingPresenter();
-    feedback.usePresenter(presenter);
-    const { wallet, close } = open({ balance: 50_000, currency: 'UGX' });
-    wallet.outcome = outcome;
-    fill('10000', '+256700000000');
-    await submit();
-    expect(presenter.toasts.map((toast) => [toast.title, toast.message])).toEqual(toasts);
-    expect(close.mock.calls.length > 0).toBe(closes);
+  it.each([
+    ['not filed', { kind: 'notFiled' }, 'Withdrawal request failed'],
+    ['failed', { kind: 'failed', error: 'Amount above your limit' }, 'Amount above your limit'],
+  ] as const)('%s: the messenger\'s error toast, and the sheet stays', async (_case, outcome, error) => {
+    const expected = messengerToast(error);
+    expect(await requestEndingWith(outcome)).toEqual({ toasts: expected, closed: false });
+  });
+
+  it.each([
+    ['with the backend\'s words', 'Queued for review', 'Queued for review'],
+    ['without words', null, 'Withdrawal request submitted! Pending admin approval.'],
+  ])('filed %s: the success toast, and the sheet closes', async (_case, message, shown) => {
+    const { toasts, closed } = await requestEndingWith({ kind: 'filed', message });
+    expect([toasts.map((toast) => [toast.title, toast.message]), closed]).toEqual([[['Success', shown]], true]);
   });
 });

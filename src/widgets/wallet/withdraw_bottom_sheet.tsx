@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { businessOutline, callOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
@@ -7,7 +8,8 @@ import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from 
 import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import { CurrencyHelper } from '../../utils/currency_helper';
+import type { WalletBalances } from '../../models/wallet_balances';
+import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
 import './withdraw_bottom_sheet.css';
 
@@ -17,25 +19,24 @@ const methods: Record<Method, { title: string; subtitle: string; bankCode: strin
   mobile_money: { title: 'Mobile Money', subtitle: 'Instant payout', bankCode: 'MPS', label: 'Destination Phone', hint: '+256700000000', icon: phonePortraitOutline },
   bank_account: { title: 'Bank Account', subtitle: '1-3 days', bankCode: 'Stanbic', label: 'Bank Account Number', hint: 'Enter account number', icon: businessOutline },
 };
-const toastMs = 3000;
 const walletNames: Record<WithdrawalSource, string> = { earning: 'Earnings', investment: 'Investment' };
 
 interface Limits {
-  availableBalance: number;
+  /** Null until the wallets have loaded. */
+  availableBalance: number | null;
   maxWithdrawal: number | null;
   currency: string;
-  phone: string;
 }
 
-/** The balance, limit and currency as they are when the sheet opens. */
-function limitsOf(wallet: WalletController, auth: AuthController, walletType: WithdrawalSource): Limits {
+/** The balance, limit and currency of the wallet answer, or only the user's currency before one arrived. */
+function limitsOf(balances: WalletBalances | null, walletType: WithdrawalSource): Limits {
   // The amount is checked against this balance, which is in the wallet answer's currency: the
   // request goes out in that same currency, or the backend would read the number in another one.
+  if (balances === null) return { availableBalance: null, maxWithdrawal: null, currency: preferredCurrency() };
   return {
-    availableBalance: walletType === 'earning' ? wallet.earningsBalance : wallet.investmentBalance,
-    maxWithdrawal: wallet.withdrawalLimits.maxFor(walletType),
-    currency: wallet.walletCurrency,
-    phone: auth.user?.phone ?? '',
+    availableBalance: walletType === 'earning' ? balances.earnings : balances.investment,
+    maxWithdrawal: balances.withdrawalLimits.maxFor(walletType),
+    currency: balances.currency,
   };
 }
 
@@ -43,7 +44,7 @@ function amountError(text: string, limits: Limits): string | null {
   if (text.trim() === '') return 'Enter an amount';
   const amount = parseTypedAmount(text.replace(/,/g, ''));
   if (amount === null || amount <= 0) return 'Enter a valid amount';
-  if (amount > limits.availableBalance) return 'Exceeds available balance';
+  if (limits.availableBalance !== null && amount > limits.availableBalance) return 'Exceeds available balance';
   if (limits.maxWithdrawal !== null && amount > limits.maxWithdrawal) {
     return `Limit: ${CurrencyHelper.format(limits.currency, limits.maxWithdrawal)}`;
   }
@@ -110,7 +111,7 @@ function reportPayout(outcome: WithdrawalOutcome, close: () => void): void {
       AppMessenger.showSuccess(outcome.message || 'Withdrawal request submitted! Pending admin approval.');
       return;
     case 'notFiled':
-      feedback.toast({ kind: 'error', title: 'Error', message: 'Withdrawal request failed', durationMs: toastMs });
+      AppMessenger.showError('Withdrawal request failed');
       return;
     case 'failed':
       AppMessenger.showError(outcome.error);
@@ -123,13 +124,41 @@ interface SheetProps {
   close: () => void;
 }
 
-/** The payout form: amount, method and destination, validated when the request is sent. */
-export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
+/** The balance to withdraw from; while the wallets load or after they failed, what stands in for it. */
+const AvailableBalance = observer(function AvailableBalance({ limits }: { limits: Limits }) {
+  const wallet = useController(WalletController);
+  const { availableBalance, currency } = limits;
+  const { error } = wallet.balances;
+  if (availableBalance !== null) {
+    return (
+      <div className="withdraw-available">
+        <span>Available for Withdrawal</span>
+        <strong>{CurrencyHelper.format(currency, availableBalance, { decimalDigits: 2 })}</strong>
+      </div>
+    );
+  }
+  return (
+    <div className="withdraw-available" role={error === null ? 'status' : 'alert'}>
+      <span>{error === null ? 'Available for Withdrawal' : AppMessenger.messageFor(error)}</span>
+      {error === null
+        ? <IonSpinner name="dots" aria-label="Loading balance" />
+        : <button type="button" className="withdraw-available__retry" onClick={() => void wallet.fetchWalletData()}>Retry</button>}
+    </div>
+  );
+});
+
+/**
+ * The payout form: amount, method and destination, validated when the request is sent. The
+ * balance, limit and currency are those the sheet opened with; a sheet opened before the
+ * wallets loaded takes them when they arrive.
+ */
+export const WithdrawBottomSheet = observer(function WithdrawBottomSheet({ walletType, close }: SheetProps) {
   const wallet = useController(WalletController);
   const auth = useController(AuthController);
-  const [limits] = useState(() => limitsOf(wallet, auth, walletType));
+  const [openedWith] = useState(() => wallet.balances.value);
+  const limits = limitsOf(openedWith ?? wallet.balances.value, walletType);
   const [amountText, setAmountText] = useState('');
-  const [destination, setDestination] = useState(limits.phone);
+  const [destination, setDestination] = useState(() => auth.user?.phone ?? '');
   const [method, setMethod] = useState<Method>('mobile_money');
   const [errors, setErrors] = useState<{ amount: string | null; destination: string | null }>({ amount: null, destination: null });
   const [isSubmitting, setSubmitting] = useState(false);
@@ -154,14 +183,12 @@ export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
     <div className="withdraw-sheet" role="dialog" aria-label={`Withdraw ${walletNames[walletType]}`}>
       <span className="withdraw-handle" aria-hidden="true" />
       <Header walletType={walletType} />
-      <div className="withdraw-available">
-        <span>Available for Withdrawal</span>
-        <strong>{CurrencyHelper.format(currency, availableBalance, { decimalDigits: 2 })}</strong>
-      </div>
+      <AvailableBalance limits={limits} />
       <div className="withdraw-amount">
-        <MoneyInput label="Withdrawal Amount" value={amountText} onChange={setAmountText} error={errors.amount} currencySymbol={`${currency} `} />
-        <button type="button" className="withdraw-all" aria-label="Withdraw all"
-          onClick={() => setAmountText(availableBalance.toFixed(2))}>ALL</button>
+        <MoneyInput label="Withdrawal Amount" value={amountText} onChange={setAmountText} error={errors.amount} currencySymbol={`${currency} `}
+          placeholder="0.00" autoFocus />
+        <button type="button" className="withdraw-all" aria-label="Withdraw all" disabled={availableBalance === null}
+          onClick={() => { if (availableBalance !== null) setAmountText(availableBalance.toFixed(2)); }}>ALL</button>
       </div>
       <span className="withdraw-section-label">Withdrawal Method</span>
       <div className="withdraw-methods" role="group" aria-label="Withdrawal Method">
@@ -185,7 +212,7 @@ export function WithdrawBottomSheet({ walletType, close }: SheetProps) {
       </div>
     </div>
   );
-}
+});
 
 /** Opens the sheet for the earnings or investment wallet; the campaign wallet has no withdrawals. */
 export function openWithdrawSheet(walletType: WithdrawalSource): Promise<void> {
