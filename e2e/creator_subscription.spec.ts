@@ -46,3 +46,26 @@ test('a creator pays the activation fee on the provider\'s page and comes back a
   await expect(page.locator('.route-layer[data-route="/creator-subscription"]')).toHaveCount(0);
   expect(await subscriptionStatusAtBackend(page)).toBe('active');
 });
+
+test('a creator who paid and closed the provider\'s page before it came back still ends verified and active', async ({ page }) => {
+  await startApp(page, { signedInAs: creator });
+  await page.clock.runFor(2500);
+  await expect(routePage(page, '/')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __appNavigator: { toNamed(name: string): void } }).__appNavigator.toNamed('/creator-subscription'));
+  const fees = routePage(page, '/creator-subscription');
+  await fees.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.frameLocator('iframe[title="Checkout"]').getByRole('heading', { name: 'Pay UGX 25000.0' })).toBeVisible();
+
+  // The provider took the money, but the page was closed before it could send the app back.
+  await page.evaluate(() => {
+    const fake = (window as unknown as { __fakeBackend: { db: { state: { providerCheckouts: { status: string }[] } } } }).__fakeBackend;
+    const latest = fake.db.state.providerCheckouts.at(-1);
+    if (latest) latest.status = 'successful';
+  });
+  await page.getByRole('button', { name: 'Close checkout' }).click();
+
+  await expect(page.locator('ion-toast').filter({ hasText: 'Account Activated! You can now apply for opportunities.' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Payment was not completed' })).toHaveCount(0);
+  await expect(routePage(page, '/')).toBeVisible();
+  expect(await subscriptionStatusAtBackend(page)).toBe('active');
+});

@@ -43,4 +43,16 @@ test.describe('start-up', () => {
     await bar.getByRole('button', { name: 'Settings' }).click();
     await expect(bar.getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-current', 'page');
   });
+
+  test('a profile whose preferences cannot be read ends on the sign-in screen, not a blank window', async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
+    await page.waitForFunction(() => '__fakeBackend' in window);
+    await page.evaluate(() => {
+      const fake = (window as unknown as { __fakeBackend: { db: { findByEmail(email: string): { profile: { preferences: Record<string, unknown> } } } } }).__fakeBackend;
+      fake.db.findByEmail('amina@rezirid.demo').profile.preferences.video_ads = 1;
+    });
+    await page.clock.runFor(2500);
+    await expect(routePage(page, '/login').getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await expect(page.locator('.route-layer[data-route="/"]')).toHaveCount(0);
+  });
 });

@@ -60,3 +60,47 @@ test.describe('Wallet tab', () => {
     await expect(shell.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 });
+
+interface ScenarioView {
+  __fakeBackend: { scenario: { fail(method: string, path: string, status: number): void; reset(): void } };
+}
+
+test.describe('Wallet tab when the backend fails', () => {
+  test('a failed wallet load shows the error and Retry instead of zero balances, then the balances', async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo', scenario: { failures: [{ method: 'GET', path: 'wallet', status: 500 }] } });
+    await page.clock.runFor(2500);
+    const shell = routePage(page, '/');
+    await shell.getByRole('button', { name: 'Wallet' }).click();
+    await page.clock.runFor(1000);
+    const failure = shell.getByRole('alert').filter({ hasText: 'Retry' });
+    await expect(failure).toBeVisible();
+    await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).not.toContainText('USh 0');
+
+    await page.evaluate(() => (window as unknown as ScenarioView).__fakeBackend.scenario.reset());
+    await failure.getByText('Retry').click();
+    await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('USh 125,400');
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('a failing second page of transactions shows Retry under the list and is asked for once', async ({ page }) => {
+    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
+    await page.clock.runFor(2500);
+    const shell = routePage(page, '/');
+    await shell.getByRole('button', { name: 'Wallet' }).click();
+    const rows = shell.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
+    await expect(rows).toHaveCount(20);
+
+    await page.evaluate(() => (window as unknown as ScenarioView).__fakeBackend.scenario.fail('GET', 'user/transactions', 500));
+    const secondPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/user/transactions') && url.searchParams.get('page') === '2') secondPages.push(request.url());
+    });
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await expect(shell.getByRole('alert').filter({ hasText: 'Retry' })).toBeVisible();
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(300);
+    expect(secondPages).toHaveLength(1);
+    await expect(rows).toHaveCount(20);
+  });
+});

@@ -36,9 +36,9 @@ function WalletActions() {
 }
 
 const InvestmentWalletCard = observer(function InvestmentWalletCard() {
-  const wallet = useController(WalletController);
+  const balances = useController(WalletController).balances.value;
   return (
-    <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={wallet.investmentBalance}
+    <WalletCard title="Investment Wallet" subtitle="For Shares & Dividends" balance={balances?.investment ?? null} currency={balances?.currency}
       gradientColors={[investColors.slate, tint(investColors.slate, 80)]} actionLabel="Top Up" onAction={topUp}
       customActions={<WalletActions />} footerNote="💡 Profits are distributed monthly on the 5th based on platform earnings." />
   );
