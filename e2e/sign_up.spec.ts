@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { routePage, startApp } from './app_start';
 
@@ -42,6 +42,34 @@ async function openSignUp(page: Page) {
   return screen;
 }
 
+interface PickedDay {
+  year: number;
+  month: number;
+  monthName: string;
+  day: number;
+}
+
+/**
+ * Picks a day of birth as a user does: the box opens the calendar on January 2000, its
+ * month and year button swaps in the month and year wheels, then a day of the month and "Done".
+ */
+async function pickDay(page: Page, screen: Locator, { year, month, monthName, day }: PickedDay): Promise<void> {
+  await screen.getByRole('button', { name: 'Date of Birth' }).click();
+  const sheet = page.locator('ion-modal.app-sheet');
+  const calendar = sheet.locator('ion-datetime');
+  const monthAndYear = calendar.locator('button.calendar-month-year-toggle');
+  await expect(monthAndYear).toHaveText('January 2000');
+  await monthAndYear.click();
+  await calendar.locator('ion-picker-column.month-column ion-picker-column-option').filter({ hasText: monthName }).click();
+  await calendar.locator('ion-picker-column.year-column ion-picker-column-option').filter({ hasText: String(year) }).click();
+  // The wheels settle on the value they centre, so the choice counts once the button shows it.
+  await expect(monthAndYear).toHaveText(`${monthName} ${year}`);
+  await monthAndYear.click();
+  await calendar.locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
 test.describe('sign-up', () => {
   test('a newcomer signs up from onboarding through both codes and lands on the interests page, signed in', async ({ page }) => {
     const email = `e2e-${randomDigits(8)}@rezirid.demo`;
@@ -59,8 +87,8 @@ test.describe('sign-up', () => {
     await screen.getByPlaceholder('700000000').fill(digits);
     await screen.getByPlaceholder('Email Address').fill(`  ${email} `);
     await screen.getByRole('button', { name: 'FEMALE' }).click();
-    await screen.getByLabel('Date of Birth').fill('1995-05-12');
-    await expect(screen.getByText('May 12, 1995')).toBeVisible();
+    await pickDay(page, screen, { year: 1995, month: 5, monthName: 'May', day: 12 });
+    await expect(screen.getByRole('button', { name: 'Date of Birth' })).toHaveText('May 12, 1995');
     await screen.getByPlaceholder('Password', { exact: true }).fill('Secret123');
     await screen.getByPlaceholder('Confirm Password').fill('Secret123');
     await screen.getByRole('button', { name: 'Continue', exact: true }).click();

@@ -109,7 +109,7 @@ export interface CalendarDay {
 
 const isoDay = /^(\d{4,})-(\d{2})-(\d{2})$/;
 
-/** A date field's value ("2000-03-05") as a day; null for an empty or broken value. */
+/** A picked day ("2000-03-05") as a calendar day; null for an empty or broken text. */
 export function parseDay(value: string): CalendarDay | null {
   const match = isoDay.exec(value);
   if (!match) return null;
@@ -133,7 +133,7 @@ export function longDate(day: CalendarDay): string {
   return longDateFormat.format(new Date(Date.UTC(day.year, day.month - 1, day.day)));
 }
 
-/** Today as a date field's bound ("2025-06-30"), in local time. */
+/** Today as the date picker's last day ("2025-06-30"), in local time. */
 export function todayText(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }

@@ -11,6 +11,7 @@ import { setLogSink } from '../../utils/logger';
 import { SignUpScreen } from './sign_up_screen';
 
 vi.mock('../../widgets/ionic/ion_input', () => import('../../../test/plain_ion_input'));
+vi.mock('../../widgets/ionic/ion_datetime', () => import('../../../test/plain_ion_datetime'));
 
 const { backend, requests, shownToasts, ports } = bootAccountScreens(() => {
   registry.find(AuthController).setLoggedIn(false);
@@ -32,13 +33,34 @@ async function openScreen(): Promise<void> {
   await act(() => backend.idle());
 }
 
-function fillValidForm(email = 'newcomer@rezirid.demo'): void {
+type SheetButton = 'Done' | 'Cancel';
+
+/** Taps the date of birth box and shows the sheet it opened, as the overlay host would. */
+function openDatePicker(): { shown: HTMLInputElement; leave: (button: SheetButton) => Promise<void> } {
+  fireEvent.click(screen.getByRole('button', { name: 'Date of Birth' }));
+  const sheet = feedback.overlays.at(-1)!;
+  const view = render(<>{sheet.render((result) => feedback.closeOverlay(sheet.id, result))}</>);
+  const leave = async (button: SheetButton) => {
+    fireEvent.click(screen.getByText(button));
+    view.unmount();
+    await act(() => backend.idle());
+  };
+  return { shown: screen.getByLabelText('Select a date'), leave };
+}
+
+async function pickBirthDate(day: string, leaveWith: SheetButton = 'Done'): Promise<void> {
+  const picker = openDatePicker();
+  fireEvent.change(picker.shown, { target: { value: day } });
+  await picker.leave(leaveWith);
+}
+
+async function fillValidForm(email = 'newcomer@rezirid.demo'): Promise<void> {
   type('Full Name', 'Nalule Grace');
   type('Phone number', '772123456');
   type('Email Address', `  ${email} `);
   type('Password', 'secret1 ');
   type('Confirm Password', 'secret1 ');
-  fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '2000-03-05' } });
+  await pickBirthDate('2000-03-05');
 }
 
 async function pressContinue(): Promise<void> {
@@ -61,7 +83,7 @@ describe('SignUpScreen', () => {
     await openScreen();
     expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();
     expect(screen.getByText('UGX (Ugandan Shilling)')).toBeTruthy();
-    fillValidForm();
+    await fillValidForm();
     fireEvent.click(screen.getByRole('button', { name: /^Creative/ }));
     fireEvent.click(screen.getByRole('button', { name: 'FEMALE' }));
     type('Referral Code (Optional)', 'AMINA-2024');
@@ -103,7 +125,7 @@ describe('SignUpScreen', () => {
     expect(screen.queryAllByRole('alert')).toEqual([]);
     expect(shownToasts()).toEqual(['error Error: Please select your date of birth']);
 
-    fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '1990-07-01' } });
+    await pickBirthDate('1990-07-01');
     await pressContinue();
     expect(shownToasts().at(-1)).toBe('error Error: Please tap to select a valid location from the list');
     expect(screen.getByText('Plot 4, Gulu')).toBeTruthy();
@@ -114,7 +136,7 @@ describe('SignUpScreen', () => {
 
   it('refuses a malformed e-mail and a confirmation that differs before any code is sent', async () => {
     await openScreen();
-    fillValidForm('grace@rezirid');
+    await fillValidForm('grace@rezirid');
     type('Confirm Password', 'secret1');
     await pressContinue();
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Please enter a valid email', 'Passwords do not match']);
@@ -122,9 +144,27 @@ describe('SignUpScreen', () => {
     expect(stackNames()).toEqual(['/onboarding', '/register']);
   });
 
+  it('opens the date picker on 1 January 2000 from 1900 to today, also after a pick; "Done" fills the box, "Cancel" leaves it', async () => {
+    await openScreen();
+    const today = new Date().toLocaleDateString('en-CA');
+    const first = openDatePicker();
+    expect([first.shown.value, first.shown.min, first.shown.max]).toEqual(['2000-01-01', '1900-01-01', today]);
+    await first.leave('Cancel');
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).textContent).toBe('Select Date of Birth');
+
+    await pickBirthDate('1995-05-12');
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).textContent).toBe('May 12, 1995');
+    await pickBirthDate('1990-07-01', 'Cancel');
+    expect(screen.getByRole('button', { name: 'Date of Birth' }).textContent).toBe('May 12, 1995');
+    const again = openDatePicker();
+    expect(again.shown.value).toBe('2000-01-01');
+    await again.leave('Cancel');
+    expect(feedback.overlays).toEqual([]);
+  });
+
   it('keeps everything and offers "Continue" again when the code request is refused', async () => {
     await openScreen();
-    fillValidForm('amina@rezirid.demo');
+    await fillValidForm('amina@rezirid.demo');
     await pressContinue();
     expect(shownToasts()).toEqual(['error Error: The email has already been taken.']);
     expect(stackNames()).toEqual(['/onboarding', '/register']);

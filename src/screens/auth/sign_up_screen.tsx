@@ -4,7 +4,7 @@ import {
   giftOutline, lockClosedOutline, locationOutline, mailOutline, personOutline, refreshOutline, settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type SubmitEvent, type ReactNode } from 'react';
+import { useEffect, useId, useState, type SubmitEvent, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { appNavigator } from '../../kit/navigator';
@@ -13,11 +13,12 @@ import { useScreenTask } from '../../kit/screen_task';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { pickCurrency } from '../../widgets/pickers/currency_picker_sheet';
 import { IonInput } from '../../widgets/ionic/ion_input';
+import { openDatePickerSheet } from '../../widgets/forms/date_picker_sheet';
 import { InternationalPhoneField } from '../../widgets/forms/international_phone_field';
 import { PasswordField } from '../../widgets/forms/password_field';
 import { AccountPage } from './account_page';
 import { SignUpForm } from './sign_up_form';
-import { birthdayText, locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
+import { locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
 import './sign_up_screen.css';
 
 /** Keeps the element in step with a filtered text, also when the kept text did not change. */
@@ -183,32 +184,31 @@ const CurrencySelector = observer(function CurrencySelector({ form }: { form: Si
   );
 });
 
-/** Opens the platform's date picker on any tap, not only on its own calendar glyph. */
-function openPicker(input: HTMLInputElement): void {
-  try {
-    input.showPicker();
-  } catch {
-    // Not offered here (or not from this gesture): the field still opens its picker on its own.
-  }
+/** The picker opens on this day, also once a date has been picked; none before 1900 may be chosen. */
+const birthDateShownFirst = '2000-01-01';
+const firstBirthDate = '1900-01-01';
+
+async function chooseBirthDate(form: SignUpForm): Promise<void> {
+  const picked = await openDatePickerSheet({ initial: birthDateShownFirst, min: firstBirthDate, max: todayText(new Date()) });
+  if (picked !== null) form.setBirthDate(parseDay(picked));
 }
 
 const BirthdayPicker = observer(function BirthdayPicker({ form }: { form: SignUpForm }) {
   const day = form.birthDate;
+  const textId = useId();
   return (
-    <label className="sign-up-box sign-up-birthday">
+    <button
+      type="button"
+      className="sign-up-box"
+      aria-label="Date of Birth"
+      aria-describedby={textId}
+      onClick={() => void chooseBirthDate(form)}
+    >
       <IonIcon icon={calendarOutline} className="sign-up-box-icon" aria-hidden="true" />
-      <span className={day ? 'sign-up-box-text' : 'sign-up-box-text sign-up-box-hint'}>{day ? longDate(day) : 'Select Date of Birth'}</span>
-      <input
-        className="sign-up-birthday-input"
-        type="date"
-        aria-label="Date of Birth"
-        min="1900-01-01"
-        max={todayText(new Date())}
-        value={day ? birthdayText(day) : ''}
-        onClick={(event) => openPicker(event.currentTarget)}
-        onChange={(event) => form.setBirthDate(parseDay(event.target.value))}
-      />
-    </label>
+      <span id={textId} className={day ? 'sign-up-box-text' : 'sign-up-box-text sign-up-box-hint'}>
+        {day ? longDate(day) : 'Select Date of Birth'}
+      </span>
+    </button>
   );
 });
 
