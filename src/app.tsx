@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect } from 'react';
 import { applyTheme, AppTheme } from './app_theme';
+import './app_theme.css';
 import { feedback } from './kit/feedback';
 import { appNavigator } from './kit/navigator';
 import { registry } from './kit/registry';

@@ -1,5 +1,3 @@
-import './app_theme.css';
-
 /**
  * Every colour the app paints with. Styles read them as CSS variables (`--app-<name>`,
  * set by `applyTheme`); code that computes with a colour (tints, gradients, charts) takes

@@ -1,55 +1,19 @@
-import { setupIonicReact } from '@ionic/react';
-import { reaction } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { appRoutes } from './app_routes';
-import { Env } from './env';
-import { DeferredPresenter, feedback } from './kit/feedback';
-import { appNavigator } from './kit/navigator';
-import { registry } from './kit/registry';
-import { setScreenTaskErrorReport } from './kit/screen_task';
-import { AppMessenger } from './app_messenger';
-import { detectPlatform, installPlatform, platform } from './platform/platform';
-import { registerServices } from './service_registration';
+import { applyTheme, AppTheme } from './app_theme';
+import { SplashView } from './widgets/start/splash_view';
+import './boot.css';
 
-const deferredPresenter = new DeferredPresenter();
+// The UI kit, the services and the screens load at once, while the splash paints.
+const app = import('./app_start');
 
-/** Ionic's toasts and loader load after the first screen; feedback raised before waits for them. */
-function loadFeedbackPresenter(): void {
-  void import('./kit/ionic_feedback_presenter').then(({ IonicFeedbackPresenter }) => deferredPresenter.attach(new IonicFeedbackPresenter()));
-}
-
-/** Platform services, feedback and the back action, before anything else runs. */
-async function initialiseBinding(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  installPlatform(await detectPlatform({ geocoderUrl: Env.geocoderUrl }));
-  feedback.usePresenter(deferredPresenter);
-  setScreenTaskErrorReport((error) => AppMessenger.showError(error));
-  appNavigator.setOverlayBackHandler(() => feedback.handleBack());
-  platform().backAction.listen(() => appNavigator.handleBack());
-  reaction(() => appNavigator.stack.length, (depth) => platform().backAction.stackDepthChanged(depth), { fireImmediately: true });
-  registry.setFrameScheduler((fn) => requestAnimationFrame(() => fn()));
-}
-
-function startUi(): void {
-  document.title = Env.appName;
-  appNavigator.setRoutes(appRoutes);
-  if (!appNavigator.locked) appNavigator.offAllNamed('/splash');
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-  void registry.whenFirstFrame().then(loadFeedbackPresenter);
-}
-
-export async function main(): Promise<void> {
-  await initialiseBinding();
-  await registerServices();
-  startUi();
-}
-
-void main();
+const element = document.getElementById('root');
+if (!element) throw new Error('The page has no #root element');
+applyTheme(AppTheme.lightTheme);
+const root = createRoot(element);
+root.render(
+  <StrictMode>
+    <SplashView />
+  </StrictMode>,
+);
+void app.then(({ startApp }) => startApp(root));

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { cloudDownloadOutline } from 'ionicons/icons';
+import { cloudDownload } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { platform } from '../../platform/platform';
 import { Logger } from '../../utils/logger';
 import './update_screen.css';
@@ -27,21 +27,24 @@ async function openDownloadLink(link: string): Promise<void> {
   if (!opened) logger.error(`Could not launch ${link}`);
 }
 
-/** Blocks the app while the installed version is below the server's minimum. */
+const iconStyle = { '--update-icon': `url("${cloudDownload}")` } as CSSProperties;
+
+/**
+ * Blocks the app while the installed version is below the server's minimum. Plain elements
+ * only, like the splash: it can be the only screen of the run and needs none of the UI kit.
+ */
 export function UpdateScreen({ downloadLink, requiredVersion }: UpdateScreenProps) {
   return (
-    <IonPage className="update-screen">
-      <IonContent>
-        <div className="update-center">
-          <IonIcon icon={cloudDownloadOutline} className="update-icon" aria-hidden="true" />
-          <h1 className="update-title">Update Required</h1>
-          <p className="update-message">A new version of VASK Ads is available. Please update to continue using the app.</p>
-          <p className="update-version">Minimum Required: v{requiredVersion}</p>
-          <IonButton expand="block" className="update-button" onClick={() => void openDownloadLink(downloadLink)}>
-            Download Update
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="ion-page update-screen">
+      <div className="update-center">
+        <span className="update-icon" style={iconStyle} aria-hidden="true" />
+        <h1 className="update-title">Update Required</h1>
+        <p className="update-message">A new version of VASK Ads is available. Please update to continue using the app.</p>
+        <p className="update-version">Minimum Required: v{requiredVersion}</p>
+        <button type="button" className="update-button" onClick={() => void openDownloadLink(downloadLink)}>
+          Download Update
+        </button>
+      </div>
+    </div>
   );
 }
