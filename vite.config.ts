@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bootSplash } from './scripts/boot_splash.ts';
 import { checkoutReturnPage } from './scripts/checkout_return_page.ts';
 import { ioniconsPerIcon } from './scripts/ionicons_per_icon.ts';
 import { obfuscateSetting } from './scripts/obfuscate_setting.ts';
@@ -32,7 +33,7 @@ function demoEntry(mode: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ioniconsPerIcon(), react(), demoEntry(mode), checkoutReturnPage()],
+    plugins: [ioniconsPerIcon(), react(), demoEntry(mode), checkoutReturnPage(), bootSplash(env.VITE_APP_NAME || 'ReziRid')],
     publicDir: mode === 'demo' ? 'fake_backend/public' : 'public',
     define: {
       __API_URL_OBFUSCATED__: JSON.stringify(obfuscateSetting(env.VITE_API_URL ?? '')),

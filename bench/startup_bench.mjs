@@ -1,6 +1,7 @@
-// Start-up benchmark: builds the production app against a local stub API,
-// loads it in headless Chromium on a throttled phone-sized page, and prints
-// how much JS/CSS is fetched before the splash screen shows, plus paint timings.
+// Start-up benchmark: builds the production app against a local stub API and a bare
+// Ionic React starter from the same packages, loads them in turn in headless Chromium
+// on a throttled phone-sized page, and prints side by side how much JS/CSS the first
+// paint needs and how soon each paints, with the ratios app/starter.
 // It prints figures only; it exits non-zero only when something is broken.
 
 import { spawn, execFileSync } from 'node:child_process';
@@ -8,12 +9,14 @@ import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { firstPaintBundle } from '../scripts/first_paint_bundle.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
-const BUILD_DIR = path.join(RESULTS_DIR, 'dist');
+const APP_BUILD_DIR = path.join(RESULTS_DIR, 'dist');
+const STARTER_BUILD_DIR = path.join(RESULTS_DIR, 'starter');
+const STARTER_CONFIG = 'bench/ionic_starter/vite.config.ts';
 const JSON_REPORT = path.join(RESULTS_DIR, 'startup.json');
 
 const CPU_THROTTLING_RATE = 4;
@@ -21,7 +24,10 @@ const VIEWPORT = { width: 412, height: 915 };
 const SPLASH_MARK = 'splash-visible';
 const SPLASH_TIMEOUT_MS = 30_000;
 const FCP_GRACE_MS = 10_000;
+/** How long after the splash mark the largest contentful paint may still move. */
+const LCP_SETTLE_MS = 2_000;
 const DEFAULT_RUNS = 7;
+const TARGETS = { jsGzipKb: 150, fcpRatio: 0.6, lcpRatio: 1 };
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -201,22 +207,27 @@ function closeServer(server) {
 
 // ---------------------------------------------------------------- build
 
-function buildApp(apiUrl) {
-  process.stderr.write(`Building the app with VITE_API_URL=${apiUrl} ...\n`);
+function viteBuild(what, args, env) {
+  process.stderr.write(`Building ${what} ...\n`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', 'bench/results/dist'], {
+    const child = spawn('npx', ['vite', 'build', ...args], {
       cwd: ROOT,
-      env: { ...process.env, VITE_API_URL: apiUrl },
+      env: { ...process.env, ...env },
       // The build log goes to stderr so that stdout carries only the figures.
       stdio: ['ignore', process.stderr, 'inherit'],
     });
     child.once('error', (err) => reject(new BenchError(`Could not start "npx vite build": ${err.message}`)));
     child.once('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new BenchError(`The app build failed (vite build exited with ${signal ?? code}).`));
+      else reject(new BenchError(`The build of ${what} failed (vite build exited with ${signal ?? code}).`));
     });
   });
 }
+
+const buildApp = (apiUrl) =>
+  viteBuild(`the app with VITE_API_URL=${apiUrl}`, ['--outDir', path.relative(ROOT, APP_BUILD_DIR)], { VITE_API_URL: apiUrl });
+
+const buildStarter = () => viteBuild('the bare Ionic starter', ['--config', STARTER_CONFIG], {});
 
 // ---------------------------------------------------------------- measuring
 
@@ -240,15 +251,18 @@ async function waitForFirstContentfulPaint(page) {
   }
 }
 
+/** Runs in the page before its own scripts: keeps the latest LCP candidate. */
+function recordLargestContentfulPaint() {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__benchLcpMs = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 function readPageTimings(page, markName) {
   return page.evaluate((name) => {
     const mark = performance.getEntriesByName(name, 'mark')[0];
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    const resources = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= mark.startTime)
-      .map((entry) => ({ url: entry.name, startTime: entry.startTime }));
-    return { splashMs: mark.startTime, fcpMs: fcp ? fcp.startTime : null, resources };
+    return { splashMs: mark.startTime, fcpMs: fcp ? fcp.startTime : null, lcpMs: globalThis.__benchLcpMs ?? null };
   }, markName);
 }
 
@@ -267,72 +281,40 @@ function watchPageProblems(page) {
   return problems;
 }
 
-async function measureOnce(browser, appUrl, runIndex) {
+async function measureOnce(browser, target, runIndex) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    await context.addInitScript(recordLargestContentfulPaint);
     const page = await context.newPage();
     const problems = watchPageProblems(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.goto(target.url, { waitUntil: 'commit' });
     try {
       await waitForSplashMark(page, SPLASH_MARK);
     } catch {
       throw new BenchError(
-        `Run ${runIndex}: the page never set the performance mark "${SPLASH_MARK}" ` +
-          `within ${SPLASH_TIMEOUT_MS / 1000} s (${appUrl}).` + describePageProblems(problems),
+        `Run ${runIndex} of ${target.label}: the page never set the performance mark "${SPLASH_MARK}" ` +
+          `within ${SPLASH_TIMEOUT_MS / 1000} s (${target.url}).` + describePageProblems(problems),
       );
     }
+    await page.waitForTimeout(LCP_SETTLE_MS);
     await waitForFirstContentfulPaint(page);
-    return await readPageTimings(page, SPLASH_MARK);
+    const timings = await readPageTimings(page, SPLASH_MARK);
+    return { splashMs: round1(timings.splashMs), fcpMs: roundOrNull(timings.fcpMs), lcpMs: roundOrNull(timings.lcpMs) };
   } finally {
     await context.close();
   }
 }
 
-// ---------------------------------------------------------------- sizes
-
-function assetKind(file) {
-  const ext = path.extname(file).toLowerCase();
-  if (ext === '.js' || ext === '.mjs') return 'js';
-  if (ext === '.css') return 'css';
-  return null;
-}
-
-function makeSizeReader(distDir) {
-  const cache = new Map();
-  return (relFile) => {
-    if (!cache.has(relFile)) {
-      const body = readFileSync(path.join(distDir, relFile));
-      cache.set(relFile, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
-    }
-    return cache.get(relFile);
-  };
-}
-
-/** Turns resource URLs into dist-relative JS/CSS file names served by our origin. */
-function assetFilesOf(resources, origin, distDir) {
-  const files = { js: new Set(), css: new Set(), missing: new Set() };
-  for (const { url } of resources) {
-    const parsed = new URL(url);
-    const kind = assetKind(parsed.pathname);
-    if (!kind) continue;
-    const file = parsed.origin === origin ? fileForPath(distDir, parsed.pathname) : null;
-    if (file) files[kind].add(path.relative(distDir, file).split(path.sep).join('/'));
-    else files.missing.add(url);
+/** App, starter, app, starter...: a slow spell of the machine hits both alike. */
+async function measureInterleaved(browser, targets, runCount) {
+  const runs = targets.map(() => []);
+  for (let i = 1; i <= runCount; i++) {
+    process.stderr.write(`Run ${i}/${runCount} ...\n`);
+    for (const [t, target] of targets.entries()) runs[t].push(await measureOnce(browser, target, i));
   }
-  return files;
-}
-
-function totalSizes(fileNames, sizeOf) {
-  let raw = 0;
-  let gzip = 0;
-  for (const name of fileNames) {
-    const size = sizeOf(name);
-    raw += size.raw;
-    gzip += size.gzip;
-  }
-  return { files: fileNames.size, rawBytes: raw, gzipBytes: gzip };
+  return runs;
 }
 
 // ---------------------------------------------------------------- statistics
@@ -343,115 +325,117 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A run that saw no such paint in time counts as later than all the others. */
 function summarize(values) {
   const present = values.filter((v) => typeof v === 'number');
-  if (present.length === 0) return { median: null, min: null, max: null, samples: values };
+  const middle = median(values.map((v) => v ?? Infinity));
   return {
-    median: median(present),
-    min: Math.min(...present),
-    max: Math.max(...present),
+    median: Number.isFinite(middle) ? middle : null,
+    min: present.length ? Math.min(...present) : null,
+    max: present.length ? Math.max(...present) : null,
+    missing: values.length - present.length,
     samples: values,
   };
 }
 
 const round1 = (n) => Math.round(n * 10) / 10;
+const roundOrNull = (n) => (n === null ? null : round1(n));
 const kB = (bytes) => round1(bytes / 1000);
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100);
 
 // ---------------------------------------------------------------- report
 
-function assetSummary(perRunTotals) {
-  const pick = (key) => summarize(perRunTotals.map((t) => t[key]));
-  return { files: pick('files'), rawBytes: pick('rawBytes'), gzipBytes: pick('gzipBytes') };
-}
+const BEFORE_FIRST_PAINT =
+  'counted from each build: the module script of index.html, the chunks it preloads and all they import ' +
+  'statically (not those behind import()), and the stylesheets index.html links; gzip level 9 of the files on disk';
 
-function topJsFiles(runs, sizeOf, count) {
-  const seen = new Map();
-  for (const run of runs) {
-    for (const name of run.files.js) seen.set(name, (seen.get(name) ?? 0) + 1);
-  }
-  return [...seen.entries()]
-    .map(([file, runsSeen]) => ({ file, ...sizeOf(file), runsSeen }))
-    .sort((a, b) => b.gzip - a.gzip)
-    .slice(0, count)
-    .map(({ file, raw, gzip, runsSeen }) => ({ file, rawBytes: raw, gzipBytes: gzip, runsSeen }));
-}
-
-function buildReport(runs, sizeOf, meta) {
-  const jsTotals = runs.map((run) => totalSizes(run.files.js, sizeOf));
-  const cssTotals = runs.map((run) => totalSizes(run.files.css, sizeOf));
+function targetReport(target, runs) {
   return {
-    measuredAt: new Date().toISOString(),
-    ...meta,
-    runs: runs.length,
-    cpuThrottlingRate: CPU_THROTTLING_RATE,
-    viewport: VIEWPORT,
-    splashMark: SPLASH_MARK,
-    jsBeforeSplash: assetSummary(jsTotals),
-    cssBeforeSplash: assetSummary(cssTotals),
+    label: target.label,
+    distDir: path.relative(ROOT, target.distDir) || '.',
+    built: target.built,
+    beforeFirstPaint: firstPaintBundle(target.distDir),
     firstContentfulPaintMs: summarize(runs.map((run) => run.fcpMs)),
+    largestContentfulPaintMs: summarize(runs.map((run) => run.lcpMs)),
     splashMarkMs: summarize(runs.map((run) => run.splashMs)),
-    topJsByGzip: topJsFiles(runs, sizeOf, 5),
-    perRun: runs.map((run, i) => ({
-      run: i + 1,
-      firstContentfulPaintMs: run.fcpMs,
-      splashMarkMs: run.splashMs,
-      js: { ...jsTotals[i], names: [...run.files.js].sort() },
-      css: { ...cssTotals[i], names: [...run.files.css].sort() },
-      notFoundOnDisk: [...run.files.missing],
-    })),
   };
 }
 
-/** "12.3" when every run agrees, "12.3 (11.0-13.1)" when they differ. */
-function formatStable(stat, format) {
-  if (stat.median === null) return 'n/a';
-  const main = format(stat.median);
-  return stat.min === stat.max ? main : `${main} (${format(stat.min)}-${format(stat.max)})`;
+/** Each figure of the table: its label, how to read it from a target's report, how to show it. */
+const FIGURES = [
+  ['JS before first paint, gzip', (r) => r.beforeFirstPaint.js.gzipBytes, (v, r) => `${kB(v)} kB (${r.beforeFirstPaint.js.files.length} file(s))`],
+  ['JS before first paint, raw', (r) => r.beforeFirstPaint.js.rawBytes, (v) => `${kB(v)} kB`],
+  ['CSS before first paint, gzip', (r) => r.beforeFirstPaint.css.gzipBytes, (v, r) => `${kB(v)} kB (${r.beforeFirstPaint.css.files.length} file(s))`],
+  ['CSS before first paint, raw', (r) => r.beforeFirstPaint.css.rawBytes, (v) => `${kB(v)} kB`],
+  ['First contentful paint', (r) => r.firstContentfulPaintMs.median, (_, r) => formatTiming(r.firstContentfulPaintMs)],
+  ['Largest contentful paint', (r) => r.largestContentfulPaintMs.median, (_, r) => formatTiming(r.largestContentfulPaintMs)],
+  ['Time to splash mark', (r) => r.splashMarkMs.median, (_, r) => formatTiming(r.splashMarkMs)],
+];
+
+function ratiosOf(app, starter) {
+  return Object.fromEntries(FIGURES.map(([label, read]) => [label, ratio(read(app), read(starter))]));
+}
+
+function targetsOf(app, ratios) {
+  const jsKb = kB(app.beforeFirstPaint.js.gzipBytes);
+  const fcp = ratios['First contentful paint'];
+  const lcp = ratios['Largest contentful paint'];
+  return [
+    { target: `JS before first paint <= ${TARGETS.jsGzipKb} kB gzip`, value: `${jsKb} kB`, met: jsKb <= TARGETS.jsGzipKb },
+    { target: `First contentful paint <= ${TARGETS.fcpRatio} of the starter's`, value: String(fcp ?? 'n/a'), met: fcp !== null && fcp <= TARGETS.fcpRatio },
+    { target: 'Largest contentful paint no later than the starter\'s', value: String(lcp ?? 'n/a'), met: lcp !== null && lcp <= TARGETS.lcpRatio },
+  ];
+}
+
+function buildReport(targets, runs, chromiumVersion) {
+  const [app, starter] = targets.map((target, t) => targetReport(target, runs[t]));
+  const ratios = ratiosOf(app, starter);
+  return {
+    measuredAt: new Date().toISOString(),
+    chromium: chromiumVersion,
+    runs: runs[0].length,
+    interleaved: true,
+    cpuThrottlingRate: CPU_THROTTLING_RATE,
+    viewport: VIEWPORT,
+    splashMark: SPLASH_MARK,
+    largestContentfulPaintReadAfterMarkMs: LCP_SETTLE_MS,
+    beforeFirstPaint: BEFORE_FIRST_PAINT,
+    app,
+    starter,
+    ratiosAppToStarter: ratios,
+    targets: targetsOf(app, ratios),
+  };
 }
 
 function formatTiming(stat) {
-  if (stat.median === null) return 'n/a';
-  return `${Math.round(stat.median)} ms (min ${Math.round(stat.min)} - max ${Math.round(stat.max)})`;
+  const unseen = stat.missing ? ` [none in ${stat.missing}/${stat.samples.length} runs]` : '';
+  if (stat.median === null) return `n/a${unseen}`;
+  return `${Math.round(stat.median)} ms (${Math.round(stat.min)}-${Math.round(stat.max)})${unseen}`;
 }
 
 function printTable(rows) {
-  const width = Math.max(...rows.map(([label]) => label.length));
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
+  for (const row of rows) console.log('  ' + row.map((cell, col) => cell.padEnd(widths[col])).join('   ').trimEnd());
 }
 
 function printReport(report) {
-  const js = report.jsBeforeSplash;
-  const css = report.cssBeforeSplash;
-  const fcpMissing = report.firstContentfulPaintMs.samples.filter((v) => v === null).length;
-  const source = report.built ? 'production build' : `prebuilt folder ${report.distDir}`;
-  console.log(`\nStart-up until the splash screen (${source})\n`);
+  const { app, starter } = report;
+  const source = app.built ? 'our production build' : `prebuilt folder ${app.distDir}`;
+  console.log(`\nStart-up: ${source} against a bare Ionic React starter`);
+  console.log(`(${report.cpuThrottlingRate}x CPU, ${report.viewport.width}x${report.viewport.height}, Chromium ${report.chromium}, ` +
+    `medians of ${report.runs} interleaved runs, timings as median (min-max))\n`);
   printTable([
-    ['JavaScript before the splash', `${formatStable(js.files, String)} file(s), ` +
-      `${formatStable(js.rawBytes, kB)} kB raw, ${formatStable(js.gzipBytes, kB)} kB gzip`],
-    ['CSS before the splash', `${formatStable(css.files, String)} file(s), ` +
-      `${formatStable(css.rawBytes, kB)} kB raw, ${formatStable(css.gzipBytes, kB)} kB gzip`],
-    ['First contentful paint', formatTiming(report.firstContentfulPaintMs) +
-      (fcpMissing ? ` [missing in ${fcpMissing} run(s)]` : '')],
-    ['Time to splash mark', formatTiming(report.splashMarkMs)],
-    ['Runs', String(report.runs)],
-    ['CPU throttling', `${report.cpuThrottlingRate}x`],
-    ['Viewport', `${report.viewport.width}x${report.viewport.height}`],
+    ['', 'app', 'starter', 'app/starter'],
+    ...FIGURES.map(([label, read, show]) => [
+      label, show(read(app), app), show(read(starter), starter), String(report.ratiosAppToStarter[label] ?? 'n/a'),
+    ]),
   ]);
-  console.log('\nTop 5 JS files before the splash, by gzip size\n');
-  printTable(report.topJsByGzip.map((f) => [
-    f.file,
-    `${kB(f.gzipBytes)} kB gzip, ${kB(f.rawBytes)} kB raw` +
-      (f.runsSeen < report.runs ? ` (in ${f.runsSeen}/${report.runs} runs)` : ''),
-  ]));
-  if (report.topJsByGzip.length === 0) console.log('  (none)');
-  console.log(`\n(kB = 1000 bytes; gzip level 9 of the files on disk. Figures also in ${path.relative(ROOT, JSON_REPORT)})`);
-}
-
-function warnAboutMissingFiles(report) {
-  const missing = new Set(report.perRun.flatMap((run) => run.notFoundOnDisk));
-  if (missing.size === 0) return;
-  process.stderr.write('Note: JS/CSS loaded before the splash but not found in the build folder (not counted):\n');
-  for (const url of missing) process.stderr.write(`  ${url}\n`);
+  console.log('\nTargets\n');
+  printTable(report.targets.map((t) => [t.target, t.value, t.met ? 'met' : 'NOT met']));
+  console.log('\nLargest JS files before the first paint (app)\n');
+  printTable(app.beforeFirstPaint.js.files.slice(0, 5).map((f) => [f.file, `${kB(f.gzipBytes)} kB gzip`, `${kB(f.rawBytes)} kB raw`]));
+  console.log(`\n"Before the first paint" is ${report.beforeFirstPaint}. kB = 1000 bytes. ` +
+    `LCP read ${LCP_SETTLE_MS / 1000} s after the mark; a run without one counts as later. Figures also in ${path.relative(ROOT, JSON_REPORT)}`);
 }
 
 function writeJsonReport(report) {
@@ -461,54 +445,32 @@ function writeJsonReport(report) {
 
 // ---------------------------------------------------------------- main
 
-async function measureAll(browser, appUrl, runCount, origin, distDir) {
-  const runs = [];
-  for (let i = 1; i <= runCount; i++) {
-    process.stderr.write(`Run ${i}/${runCount} ...\n`);
-    const timings = await measureOnce(browser, appUrl, i);
-    runs.push({
-      splashMs: round1(timings.splashMs),
-      fcpMs: timings.fcpMs === null ? null : round1(timings.fcpMs),
-      files: assetFilesOf(timings.resources, origin, distDir),
-    });
-  }
-  return runs;
-}
-
 async function main() {
   const runCount = readRunCount();
   const distOverride = readDistOverride();
   const executablePath = findChromium();
 
-  let distDir = distOverride;
-  const server = createBenchServer(() => distDir);
+  const app = { label: 'the app', distDir: distOverride, built: !distOverride };
+  const starter = { label: 'the starter', distDir: null, built: true };
+  const servers = [app, starter].map((target) => createBenchServer(() => target.distDir));
   let browser;
   try {
-    const port = await listen(server);
-    const origin = `http://127.0.0.1:${port}`;
-    const apiUrl = `${origin}/api/`;
-    process.stderr.write(`Stub API and app served on ${origin}\n`);
-    if (!distOverride) {
-      await buildApp(apiUrl);
-      distDir = BUILD_DIR;
-    } else {
-      process.stderr.write(`Using the prebuilt folder ${distOverride} (BENCH_DIST); no build.\n`);
-    }
+    for (const [t, target] of [app, starter].entries()) target.url = `http://127.0.0.1:${await listen(servers[t])}/`;
+    process.stderr.write(`App served on ${app.url}, starter on ${starter.url} (each with the stub API under /api/)\n`);
+    if (distOverride) process.stderr.write(`Using the prebuilt folder ${distOverride} (BENCH_DIST) for the app; no app build.\n`);
+    else await buildApp(`${app.url}api/`);
+    await buildStarter();
+    app.distDir ??= APP_BUILD_DIR;
+    starter.distDir = STARTER_BUILD_DIR;
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const runs = await measureAll(browser, `${origin}/`, runCount, origin, distDir);
-
-    const report = buildReport(runs, makeSizeReader(distDir), {
-      chromium: browser.version(),
-      distDir: path.relative(ROOT, distDir) || '.',
-      built: !distOverride,
-    });
+    const runs = await measureInterleaved(browser, [app, starter], runCount);
+    const report = buildReport([app, starter], runs, browser.version());
     writeJsonReport(report);
     printReport(report);
-    warnAboutMissingFiles(report);
   } finally {
     if (browser) await browser.close();
-    await closeServer(server);
+    await Promise.all(servers.map(closeServer));
   }
 }
 

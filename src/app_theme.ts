@@ -104,8 +104,13 @@ export function applyTheme(theme: Theme, root: HTMLElement = document.documentEl
     '--app-border': colors.border,
     '--app-picture-backdrop': colors.pictureBackdrop,
   };
-  for (const [name, value] of Object.entries(palette)) variables[`--app-${kebab(name)}`] = value;
+  Object.assign(variables, paletteVariables());
   for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
+}
+
+/** The palette as the CSS variables styles read (`--app-slate`, ...); also written into the page for its first paint. */
+export function paletteVariables(): Record<string, string> {
+  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [`--app-${kebab(name)}`, value]));
 }
 
 function kebab(name: string): string {

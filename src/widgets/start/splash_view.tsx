@@ -1,35 +1,33 @@
-import { rocket } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { palette } from '../../app_theme';
 import { Env } from '../../env';
+import { SplashContent } from './splash_content';
 import './splash_view.css';
 
-const splashMark = 'splash-visible';
+export const splashMark = 'splash-visible';
 
-/** When the first splash appeared; the splash route picks its animations up from there. */
+/** When the first splash appeared (the page's own, written by the build, marks it); later ones carry on from there. */
 let shownAt: number | null = null;
 
 /** How far into its animations a splash is that mounts now (0 for the first one). */
 function elapsedSinceFirstShown(): number {
-  shownAt ??= performance.now();
-  return performance.now() - shownAt;
+  shownAt ??= performance.getEntriesByName(splashMark, 'mark')[0]?.startTime ?? performance.now();
+  return Math.max(0, performance.now() - shownAt);
 }
 
 /**
- * The splash as plain elements: the start-up paints it before the UI kit has loaded, and
- * the splash route shows it again once the app is up, carrying on where it was.
+ * The splash as plain elements: the page paints it before any script, the start-up shows it
+ * again before the UI kit has loaded, and the splash route once the app is up, each carrying
+ * on the animations where the one before left them.
  */
 export function SplashView() {
   const [elapsed] = useState(elapsedSinceFirstShown);
   useEffect(() => {
     if (performance.getEntriesByName(splashMark, 'mark').length === 0) performance.mark(splashMark);
   }, []);
-  const style = { '--splash-elapsed': `${-Math.round(elapsed)}ms`, '--splash-rocket': `url("${rocket}")` } as CSSProperties;
   return (
-    <div className="splash-view" style={style}>
-      <span className="splash-rocket" aria-hidden="true" />
-      <h1 className="splash-name">{Env.appName}</h1>
-      <p className="splash-tagline">Your future, defined.</p>
-      <span className="splash-spinner" role="progressbar" aria-label="Loading" />
+    <div className="splash-view" style={{ '--splash-elapsed': `${-Math.round(elapsed)}ms` } as CSSProperties}>
+      <SplashContent appName={Env.appName} rocketColour={palette.amber} />
     </div>
   );
 }
