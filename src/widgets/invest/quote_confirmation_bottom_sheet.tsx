@@ -17,6 +17,7 @@ import type { QuoteTier, ShareQuote } from '../../models/share_quote';
 import type { PaymentOutcome } from '../../services/checkout_exchange';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/700.css';
+import { SheetHandle } from '../common/sheet_handle';
 import './quote_confirmation_bottom_sheet.css';
 
 const referenceLength = 12;
@@ -282,7 +283,7 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
 export function QuoteConfirmationBottomSheet(props: SheetProps) {
   return (
     <div className="quote-sheet">
-      <div className="quote-sheet-handle" aria-hidden="true" />
+      <SheetHandle />
       <h2 className="quote-sheet-title">Confirm Purchase</h2>
       <SummaryCard quote={props.quote} currency={props.currency} />
       <PaymentOptions {...props} />

@@ -11,6 +11,7 @@ import { useScreenTask } from '../../kit/screen_task';
 import type { WalletBalances } from '../../models/wallet_balances';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
+import { SheetHandle } from '../common/sheet_handle';
 import './withdraw_bottom_sheet.css';
 
 type Method = 'mobile_money' | 'bank_account';
@@ -181,7 +182,7 @@ export const WithdrawBottomSheet = observer(function WithdrawBottomSheet({ walle
 
   return (
     <div className="withdraw-sheet" role="dialog" aria-label={`Withdraw ${walletNames[walletType]}`}>
-      <span className="withdraw-handle" aria-hidden="true" />
+      <SheetHandle />
       <Header walletType={walletType} />
       <AvailableBalance limits={limits} />
       <div className="withdraw-amount">
