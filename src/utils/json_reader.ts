@@ -203,6 +203,20 @@ export class JsonReader {
     return isJsonMap(value) ? value : null;
   }
 
+  /**
+   * A list of texts, frozen; missing or null gives an empty list. A value that is no list, or
+   * an item that is no text, fails, naming the key (and the item).
+   */
+  textList(key: string): readonly string[] {
+    const value = this.map[key];
+    if (value === undefined || value === null) return Object.freeze([]);
+    if (!Array.isArray(value)) throw this.typeError(key, 'a list of texts', value);
+    return Object.freeze(value.map((item: unknown, index) => {
+      if (typeof item !== 'string') throw new JsonTypeError(`${this.keyPath(key)}[${String(index)}]`, 'a text', item);
+      return item;
+    }));
+  }
+
   /** The value when it is a list, else null. */
   listOrNull(key: string): unknown[] | null {
     const value = this.map[key];
