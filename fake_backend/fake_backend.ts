@@ -16,6 +16,8 @@ import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
 import { referralHandlers } from './handlers/referral_handlers';
 import { shareHandlers } from './handlers/share_handlers';
+import { adHandlers } from './handlers/ad_handlers';
+import { campaignHandlers } from './handlers/campaign_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
 import { withdrawalHandlers } from './handlers/withdrawal_handlers';
@@ -56,6 +58,8 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   messagingHandlers,
   geocodingHandlers,
   legalHandlers,
+  campaignHandlers,
+  adHandlers,
 ];
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {

@@ -1,5 +1,7 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './fake_backend';
+import { adStoreOf } from './ad_store';
+import { campaignStoreOf } from './campaign_store';
 
 export interface FakeServer extends FakeBackend {
   server: SetupServer;
@@ -33,6 +35,8 @@ export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
     reset: () => {
       server.resetHandlers();
       backend.db.reset();
+      adStoreOf(backend.db).reset();
+      campaignStoreOf(backend.db).reset();
       backend.scenario.reset();
     },
   };

@@ -23,6 +23,8 @@ export interface PreferenceStore {
 export interface AppInfo {
   /** The installed version name, such as "1.4.2". */
   versionName(): Promise<string>;
+  /** The operating system's version as the platform reports it, such as "14". */
+  osVersion(): Promise<string>;
 }
 
 /** Hands a link to another app (browser, store, dialer, mail). */

@@ -54,3 +54,8 @@ export class ServerRefusal extends Error {
 export function isServerRefusal(error: unknown): error is ServerRefusal {
   return error instanceof ServerRefusal;
 }
+
+/** A 2xx answer without "success" true, as opposed to a request the server turned down (4xx). */
+export function isUnsuccessfulAnswer(error: unknown): error is ServerRefusal {
+  return error instanceof ServerRefusal && error.status >= 200 && error.status < 300;
+}

@@ -234,6 +234,8 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly launchScreen: MemoryLaunchScreen;
   readonly opened: string[];
   version: string;
+  /** What the app-info port reports as the operating system's version. */
+  osVersion: string;
   /** Links the launcher refuses, as no installed app would open them. */
   readonly unopenable: Set<string>;
 }
@@ -254,7 +256,8 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     opened,
     unopenable,
     version,
-    appInfo: { versionName: () => Promise.resolve(ports.version) },
+    osVersion: '14',
+    appInfo: { versionName: () => Promise.resolve(ports.version), osVersion: () => Promise.resolve(ports.osVersion) },
     launcher: {
       openExternal: (url: string) => {
         if (unopenable.has(url)) return Promise.resolve(false);

@@ -1,0 +1,78 @@
+import type { FakeDb } from './fake_db';
+import type { JsonObject } from './fake_records';
+
+/** The seeded advertiser (amina, user 1) has one campaign in each status. */
+const SEED_ADVERTISER_ID = 1;
+const SEED_STATUSES = ['active', 'approved', 'paused', 'inactive', 'exhausted', 'pending', 'rejected'] as const;
+const SEED_CREATED = '2026-12-01T09:00:00Z';
+
+export interface StoredCampaign {
+  userId: number;
+  record: JsonObject;
+}
+
+export interface StoredReachOrder {
+  userId: number;
+  record: JsonObject;
+}
+
+function seededCampaign(index: number, status: string): StoredCampaign {
+  const id = 501 + index;
+  return {
+    userId: SEED_ADVERTISER_ID,
+    record: {
+      id, title: `Amina's ${status} campaign`, type: 'image', status, media_url: `campaigns/${id}.jpg`,
+      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: '200000.00', spent: '45000.00',
+      bid_amount: '500.00', impressions: 120 * (index + 1), clicks: 9 * (index + 1), created_at: SEED_CREATED,
+    },
+  };
+}
+
+/** Campaigns and extended-reach orders of the advertisers, beside the shared db. */
+export class CampaignStore {
+  campaigns: StoredCampaign[] = [];
+  orders: StoredReachOrder[] = [];
+  #nextId = 600;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.campaigns = SEED_STATUSES.map((status, index) => seededCampaign(index, status));
+    this.orders = [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }];
+    this.#nextId = 600;
+  }
+
+  nextId(): number {
+    return this.#nextId++;
+  }
+
+  campaignsOf(userId: number): StoredCampaign[] {
+    return this.campaigns.filter((campaign) => campaign.userId === userId);
+  }
+
+  campaignOf(userId: number, id: number): StoredCampaign | undefined {
+    return this.campaignsOf(userId).find((campaign) => campaign.record.id === id);
+  }
+
+  remove(campaign: StoredCampaign): void {
+    this.campaigns = this.campaigns.filter((held) => held !== campaign);
+  }
+
+  ordersOf(userId: number): StoredReachOrder[] {
+    return this.orders.filter((order) => order.userId === userId);
+  }
+}
+
+const stores = new WeakMap<FakeDb, CampaignStore>();
+
+/** One store per db, so every handler family over the same db sees the same campaigns. */
+export function campaignStoreOf(db: FakeDb): CampaignStore {
+  let store = stores.get(db);
+  if (!store) {
+    store = new CampaignStore();
+    stores.set(db, store);
+  }
+  return store;
+}

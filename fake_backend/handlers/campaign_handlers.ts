@@ -1,0 +1,152 @@
+import type { HttpHandler } from 'msw';
+import { campaignStoreOf, type CampaignStore, type StoredCampaign } from '../campaign_store';
+import type { AccountRecord, JsonObject } from '../fake_records';
+import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext } from './handler_kit';
+
+const PLATFORM_WEEKLY_PRICE_UGX: Readonly<Record<string, number>> = { facebook: 100_000, instagram: 100_000, google: 100_000, youtube: 100_000, tiktok: 100_000 };
+const CAMPAIGN_FIELDS = ['title', 'type', 'budget'] as const;
+
+const INDUSTRIES: readonly JsonObject[] = [
+  { id: 1, name: 'Food & Drink', subcategories: [{ id: 11, name: 'Juice bars', recommended_interests: ['food', 'health'] }, { id: 12, name: 'Restaurants', recommended_interests: ['food'] }] },
+  { id: 2, name: 'Fashion', children: [{ id: 21, name: 'Streetwear', recommended_interests: ['fashion', 'music'] }] },
+  { id: 3, name: 'Finance', subcategories: [] },
+];
+
+function userIdOf(account: AccountRecord): number {
+  return account.profile.id;
+}
+
+function amount(value: unknown): number {
+  const parsed = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+function ownCampaign(store: CampaignStore, { account, params }: AuthedCall): StoredCampaign | undefined {
+  return store.campaignOf(userIdOf(account), Number(params.id));
+}
+
+function notFound(): Response {
+  return failure(404, 'Campaign not found');
+}
+
+function campaignAnalytics(campaign: StoredCampaign): JsonObject {
+  const { id, impressions, clicks, spent } = campaign.record;
+  const views = amount(impressions);
+  return { campaign_id: id, impressions: views, clicks, spend: spent, ctr: views > 0 ? (amount(clicks) / views) * 100 : 0, daily: [] };
+}
+
+function bulkTotals(campaigns: readonly StoredCampaign[]): JsonObject {
+  const sum = (key: string) => campaigns.reduce((total, campaign) => total + amount(campaign.record[key]), 0);
+  const impressions = sum('impressions');
+  return {
+    total_spend: sum('spent').toFixed(2), total_impressions: impressions, total_clicks: sum('clicks'), total_conversions: 0,
+    avg_ctr: impressions > 0 ? (sum('clicks') / impressions) * 100 : 0, daily_trend: [],
+  };
+}
+
+/** Accepted statuses per action, and the status the campaign then takes. */
+const TRANSITIONS: Readonly<Record<'pause' | 'resume', { from: readonly string[]; to: string; done: string; refused: string }>> = {
+  pause: { from: ['active'], to: 'paused', done: 'Campaign paused successfully', refused: 'Only an active campaign can be paused' },
+  resume: { from: ['paused', 'inactive', 'exhausted'], to: 'active', done: 'Campaign resumed successfully', refused: 'This campaign cannot be resumed' },
+};
+
+function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
+  return [
+    authedRoute(ctx, 'POST', 'campaigns', async ({ account, request }) => {
+      const body = await readJsonObject(request);
+      const missing = requireFields(body, CAMPAIGN_FIELDS);
+      if (missing) return validationFailure(missing);
+      const campaign: StoredCampaign = { userId: userIdOf(account), record: { ...body, id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0, created_at: new Date().toISOString() } };
+      store.campaigns.push(campaign);
+      return ok({ message: 'Campaign created successfully', campaign: campaign.record }, 201);
+    }),
+    authedRoute(ctx, 'PUT', 'campaigns/:id', async (call) => {
+      const campaign = ownCampaign(store, call);
+      if (!campaign) return notFound();
+      const body = await readJsonObject(call.request);
+      const missing = requireFields(body, CAMPAIGN_FIELDS);
+      if (missing) return validationFailure(missing);
+      campaign.record = { ...campaign.record, ...body, id: campaign.record.id };
+      return ok({ message: 'Campaign updated successfully', campaign: campaign.record });
+    }),
+    authedRoute(ctx, 'DELETE', 'campaigns/:id', (call) => {
+      const campaign = ownCampaign(store, call);
+      if (!campaign) return notFound();
+      store.remove(campaign);
+      return ok({ message: 'Campaign deleted successfully' });
+    }),
+    ...(['pause', 'resume'] as const).map((action) => authedRoute(ctx, 'POST', `campaigns/:id/${action}`, (call) => {
+      const campaign = ownCampaign(store, call);
+      if (!campaign) return notFound();
+      const rule = TRANSITIONS[action];
+      if (!rule.from.includes(String(campaign.record.status))) return failure(422, rule.refused);
+      campaign.record = { ...campaign.record, status: rule.to };
+      return ok({ message: rule.done, campaign: campaign.record });
+    })),
+    authedRoute(ctx, 'POST', 'campaigns/:id/activate', (call) => {
+      const campaign = ownCampaign(store, call);
+      if (!campaign) return notFound();
+      const remaining = amount(campaign.record.budget) - amount(campaign.record.spent);
+      if (call.account.wallet.campaign < remaining) return failure(422, 'Insufficient campaign wallet balance to activate this campaign');
+      campaign.record = { ...campaign.record, status: 'active' };
+      return ok({ message: 'Campaign activated successfully', campaign: campaign.record });
+    }),
+  ];
+}
+
+function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
+  return [
+    authedRoute(ctx, 'GET', 'campaigns', ({ account }) => ok({ campaigns: { data: store.campaignsOf(userIdOf(account)).map((campaign) => campaign.record) } })),
+    authedRoute(ctx, 'POST', 'campaigns/analytics/bulk', async ({ account, request }) => {
+      const ids = (await readJsonObject(request)).campaign_ids;
+      if (!Array.isArray(ids)) return validationFailure({ campaign_ids: ['The campaign ids field is required.'] });
+      const chosen = store.campaignsOf(userIdOf(account)).filter((campaign) => ids.includes(campaign.record.id));
+      return ok({ data: bulkTotals(chosen) });
+    }),
+    authedRoute(ctx, 'GET', 'campaigns/:id', (call) => {
+      const campaign = ownCampaign(store, call);
+      return campaign ? ok({ campaign: campaign.record }) : notFound();
+    }),
+    authedRoute(ctx, 'GET', 'campaigns/:id/analytics', (call) => {
+      const campaign = ownCampaign(store, call);
+      return campaign ? ok(campaignAnalytics(campaign)) : notFound();
+    }),
+    authedRoute(ctx, 'GET', 'industry-categories', () => ok({ industries: INDUSTRIES.map((industry) => ({ ...industry })) })),
+  ];
+}
+
+function reachTotal(platforms: readonly unknown[], weeks: number): number {
+  return weeks * platforms.reduce<number>((total, key) => total + (typeof key === 'string' ? PLATFORM_WEEKLY_PRICE_UGX[key] ?? 0 : 0), 0);
+}
+
+function reachHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
+  return [
+    authedRoute(ctx, 'GET', 'extended-reach/orders', ({ account }) => ok({ orders: store.ordersOf(userIdOf(account)).map((order) => order.record) })),
+    authedRoute(ctx, 'POST', 'extended-reach/queue', async ({ account, request }) => {
+      const body = await readJsonObject(request);
+      const { platforms, duration_weeks: weeks } = body;
+      const campaign = store.campaignOf(userIdOf(account), Number(body.original_campaign_id));
+      if (!campaign) return notFound();
+      if (!Array.isArray(platforms) || platforms.length === 0 || typeof weeks !== 'number' || !Number.isInteger(weeks) || weeks < 1) {
+        return validationFailure({ platforms: ['Choose at least one platform and a whole number of weeks.'] });
+      }
+      // The server prices the order itself; a total the app computed differently is not trusted.
+      const total = reachTotal(platforms, weeks);
+      const record = { id: store.nextId(), campaign_id: campaign.record.id, platforms, duration_weeks: weeks, total_amount: total.toFixed(2), status: 'pending' };
+      store.orders.push({ userId: userIdOf(account), record });
+      const short = account.wallet.campaign < total;
+      return ok(short ? { order: record, warning: 'Order queued. It starts once your campaign wallet covers the total.' } : { order: record, message: 'Extended reach order queued.' });
+    }),
+    authedRoute(ctx, 'GET', 'extended-reach/analytics/:id', ({ account, params }) => {
+      const order = store.ordersOf(userIdOf(account)).find((held) => held.record.campaign_id === Number(params.id));
+      if (!order) return failure(404, 'No extended reach order for this campaign');
+      return ok({ analytics: { impressions: 5400, reach: 4100, clicks: 130, conversions: 6, ctr: '2.41', cpm: '37.04', cpc: '1538.46', spend: '200000.00', total_budget: order.record.total_amount, platform_breakdown: [{ platform: 'facebook', impressions: 5400, clicks: 130 }], age_breakdown: [{ age_range: '18-24', impressions: 3000 }], gender_breakdown: [{ gender: 'female', impressions: 2900 }] } });
+    }),
+  ];
+}
+
+/** The advertiser's campaigns, their analytics, the industries and extended reach. */
+export function campaignHandlers(ctx: BackendContext): HttpHandler[] {
+  const store = campaignStoreOf(ctx.db);
+  return [...loadHandlers(ctx, store), ...changeHandlers(ctx, store), ...reachHandlers(ctx, store)];
+}

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { campaignStoreOf } from '../../fake_backend/campaign_store';
+import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
+import type { DemoAccount } from '../../fake_backend/fake_backend';
+import { campaignHandlers } from '../../fake_backend/handlers/campaign_handlers';
+import { startServices } from '../../test/start_services';
+import { withFakeBackend } from '../../test/with_fake_backend';
+import { registry } from '../kit/registry';
+import { AuthController } from './auth_controller';
+import { CampaignController } from './campaign_controller';
+
+const [amina, , kato] = DEMO_ACCOUNTS;
+const backend = withFakeBackend();
+const requests: string[] = [];
+
+beforeAll(() => {
+  backend.server.events.on('request:start', ({ request }) => {
+    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
+  });
+});
+
+beforeEach(() => {
+  campaignStoreOf(backend.db).reset();
+  backend.server.use(...campaignHandlers({ db: backend.db, scenario: backend.scenario }));
+});
+
+/** The controller of a signed-in user, once its start-up loads have settled. */
+async function registeredFor(user: DemoAccount = amina!): Promise<CampaignController> {
+  await startServices({ onboardingSeen: true });
+  await backend.idle();
+  await registry.find(AuthController).signIn(user.email, user.password);
+  await backend.idle();
+  requests.length = 0;
+  const controller = registry.put(CampaignController);
+  await backend.idle();
+  return controller;
+}
+
+const statuses = (controller: CampaignController) => controller.campaigns.map((campaign) => `${String(campaign.id)} ${campaign.status}`);
+const campaignPaths = () => requests.filter((line) => /campaigns|industry|extended/.test(line));
+
+describe('CampaignController loads', () => {
+  it('loads the list, the industries, the totals of every campaign and the reach orders when registered', async () => {
+    const controller = await registeredFor();
+    expect([...campaignPaths()].sort()).toEqual([
+      'GET campaigns', 'GET campaigns', 'GET extended-reach/orders', 'GET industry-categories', 'POST campaigns/analytics/bulk',
+    ]);
+    expect(controller.campaigns).toHaveLength(7);
+    expect(controller.industryCategories.map((industry) => industry.name)).toEqual(['Food & Drink', 'Fashion', 'Finance']);
+    expect(controller.totals).toMatchObject({ impressions: 120 * 28, clicks: 9 * 28, spend: 7 * 45_000 });
+    expect(controller.hasExtendedReachOrder(501)).toBe(true);
+    expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]);
+  });
+
+  it('sends no bulk request for a user without campaigns', async () => {
+    const controller = await registeredFor(kato);
+    expect(campaignPaths().filter((line) => line.startsWith('POST'))).toEqual([]);
+    expect(controller.totals.impressions).toBe(0);
+  });
+
+  it.each([
+    ['one bad item', { success: true, campaigns: { data: [{ id: 1, created_at: '2026-12-01T09:00:00Z' }, { id: 'two' }] } }, 200],
+    ['an answer without success', { success: false }, 200],
+    ['a server error', { message: 'down' }, 500],
+  ])('keeps the list it holds after %s', async (_case, body, status) => {
+    const controller = await registeredFor();
+    backend.scenario.fail('GET', 'campaigns', status, body);
+    await controller.fetchCampaigns();
+    expect(controller.campaigns).toHaveLength(7);
+  });
+
+  it('never lets an older list answer replace a newer one', async () => {
+    const controller = await registeredFor();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    backend.server.use(http.get('*/api/campaigns', async () => {
+      if (held) return;
+      held = true;
+      await gate;
+      return HttpResponse.json({ success: true, campaigns: { data: [] } });
+    }));
+    const older = controller.fetchCampaigns();
+    await controller.fetchCampaigns();
+    release();
+    await older;
+    expect(controller.campaigns).toHaveLength(7);
+  });
+
+  it('reads bulk totals sent as 12.0 as whole numbers', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'campaigns/analytics/bulk', 200, { success: true, data: { total_spend: '1500.50', total_impressions: 12.0, total_clicks: '3', avg_ctr: 'n/a' } });
+    await controller.fetchBulkAnalytics();
+    expect(controller.totals).toEqual({ spend: 1500.5, impressions: 12, clicks: 3, conversions: 0, averageCtr: 0, dailyTrend: [] });
+  });
+
+  it('keeps one campaign\'s analytics until a load for another succeeds, and clears them on request', async () => {
+    const controller = await registeredFor();
+    await controller.fetchCampaignAnalytics(501);
+    expect(controller.campaignAnalytics).toMatchObject({ campaign_id: 501, impressions: 120 });
+    await controller.fetchCampaignAnalytics(999);
+    expect(controller.campaignAnalytics).toMatchObject({ campaign_id: 501 });
+    controller.clearCampaignAnalytics();
+    expect(controller.campaignAnalytics).toBeNull();
+  });
+
+  it('returns one campaign, or null when the server has none', async () => {
+    const controller = await registeredFor();
+    expect((await controller.fetchCampaign(503))?.status).toBe('paused');
+    expect(await controller.fetchCampaign(999)).toBeNull();
+  });
+});
+
+describe('CampaignController changes', () => {
+  it.each([
+    ['pause an active one', 'pauseCampaign', 501, true, 'Campaign paused successfully', '501 paused'],
+    ['pause a paused one', 'pauseCampaign', 503, false, 'Only an active campaign can be paused', '503 paused'],
+    ['resume a paused one', 'resumeCampaign', 503, true, 'Campaign resumed successfully', '503 active'],
+    ['activate an inactive one', 'activateCampaign', 504, true, 'Campaign activated successfully', '504 active'],
+  ] as const)('%s', async (_case, operation, id, done, message, status) => {
+    const controller = await registeredFor();
+    expect(await controller[operation](id)).toBe(done);
+    expect(controller.actionMessage).toBe(message);
+    if (done && operation !== 'activateCampaign') expect(statuses(controller)).toContain(status);
+    await backend.idle();
+    expect(statuses(controller)).toContain(status);
+    expect(controller.isActionLoading).toBe(false);
+  });
+
+  it.each([
+    ['success alone', 200, { success: true }, true, 'Campaign paused'],
+    ['no success and no message', 200, { success: false }, false, 'Failed to pause campaign'],
+    ['a refusal with a reason', 403, { success: false, message: 'Not yours' }, false, 'Not yours'],
+  ])('a pause answered with %s', async (_case, status, body, done, message) => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'campaigns/501/pause', status, body);
+    expect(await controller.pauseCampaign(501)).toBe(done);
+    expect(controller.actionMessage).toBe(message);
+  });
+
+  it('refuses to activate a campaign the campaign wallet cannot cover', async () => {
+    const controller = await registeredFor();
+    backend.db.findByToken(amina!.token)!.wallet.campaign = 0;
+    expect(await controller.activateCampaign(504)).toBe(false);
+    expect(controller.actionMessage).toMatch(/Insufficient campaign wallet/);
+  });
+
+  it('creates a campaign, then reloads the list, the totals and the wallet', async () => {
+    const controller = await registeredFor();
+    const outcome = await controller.createCampaign({ title: 'New juice', type: 'text', budget: 50_000 });
+    expect(outcome).toEqual({ kind: 'saved', campaignId: 600, message: 'Campaign created successfully' });
+    await backend.idle();
+    expect(requests.filter((line) => !line.startsWith('POST campaigns '))).toEqual(expect.arrayContaining(['GET campaigns', 'POST campaigns/analytics/bulk', 'GET wallet']));
+    expect(controller.campaigns).toHaveLength(8);
+  });
+
+  it('reloads the ad feed after a save, not after a delete', async () => {
+    const controller = await registeredFor();
+    const reloads: string[] = [];
+    controller.followAdFeed(() => reloads.push('ads'));
+    await controller.updateCampaign(501, { title: 'Juice', type: 'text', budget: 1 });
+    await controller.deleteCampaign(502);
+    expect(reloads).toEqual(['ads']);
+  });
+
+  it.each([
+    ['a refusal with field errors', undefined, { kind: 'refused', message: 'The title field is required.', errors: { title: ['The title field is required.'] } }],
+    ['no network', 0, { kind: 'failed' }],
+  ])('tells the wizard of %s', async (_case, status, expected) => {
+    const controller = await registeredFor();
+    if (status !== undefined) backend.scenario.fail('PUT', 'campaigns/501', status);
+    expect(await controller.updateCampaign(501, { type: 'text', budget: 1 })).toMatchObject(expected);
+  });
+
+  it('deletes a campaign and drops it from the list', async () => {
+    const controller = await registeredFor();
+    expect(await controller.deleteCampaign(507)).toBe(true);
+    await backend.idle();
+    expect(controller.campaigns.map((campaign) => campaign.id)).not.toContain(507);
+    expect(await controller.deleteCampaign(507)).toBe(false);
+  });
+});
+
+describe('CampaignController extended reach', () => {
+  it.each([
+    ['within the wallet', ['facebook', 'tiktok'], 1, { queued: true, message: 'Extended reach order queued.' }],
+    ['beyond the wallet', ['facebook', 'tiktok'], 3, { queued: true, message: 'Order queued. It starts once your campaign wallet covers the total.' }],
+  ])('queues an order %s and then knows the campaign has one', async (_case, platforms, weeks, outcome) => {
+    const controller = await registeredFor();
+    expect(controller.hasExtendedReachOrder(502)).toBe(false);
+    expect(await controller.queueExtendedReachOrder(502, weeks, platforms, weeks * 200_000)).toEqual(outcome);
+    expect(controller.hasExtendedReachOrder(502)).toBe(true);
+  });
+
+  it.each([
+    ['a refusal with a message', 200, { success: false, message: 'Campaign not eligible' }, 'Campaign not eligible'],
+    ['a refusal without one', 200, { success: false }, 'Something went wrong. Please try again.'],
+    ['no network', 0, undefined, 'Something went wrong. Please try again.'],
+  ])('does not queue after %s', async (_case, status, body, message) => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'extended-reach/queue', status, body);
+    expect(await controller.queueExtendedReachOrder(502, 1, ['google'], 100_000)).toEqual({ queued: false, message });
+  });
+
+  it('keeps the order list when one order lacks its campaign', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('GET', 'extended-reach/orders', 200, { success: true, orders: [{ id: 9, platforms: [] }] });
+    await controller.fetchExtendedReachOrders();
+    expect(controller.extendedReachOrders.map((order) => order.campaignId)).toEqual([501]);
+  });
+
+  it('holds each campaign\'s reach analytics and keeps them when a reload fails', async () => {
+    const controller = await registeredFor();
+    await controller.fetchExtendedReachAnalytics(501);
+    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400, total_budget: '200000.00' });
+    backend.scenario.fail('GET', 'extended-reach/analytics/501', 500);
+    await controller.fetchExtendedReachAnalytics(501);
+    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400 });
+    expect(controller.isLoadingExtendedReachAnalytics).toBe(false);
+  });
+});
