@@ -309,6 +309,8 @@ export interface UploadTicketRecord {
   /** Where the file is kept once uploaded, e.g. "profile_photos/1/....png". */
   path: string;
   expiresAt: number;
+  /** The largest body this upload takes. */
+  maxBytes: number;
 }
 
 export interface StoredFileRecord {
@@ -316,7 +318,7 @@ export interface StoredFileRecord {
   path: string;
   contentType: string;
   size: number;
-  /** The bytes, base64-encoded. */
+  /** The bytes, base64-encoded; empty for a file too large to keep. */
   data: string;
   uploaded_at: string;
 }

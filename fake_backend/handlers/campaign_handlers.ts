@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { campaignStoreOf, type CampaignStore, type StoredCampaign } from '../campaign_store';
 import type { AccountRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext } from './handler_kit';
+import { signUpload } from './storage_handlers';
 
 const PLATFORM_WEEKLY_PRICE_UGX: Readonly<Record<string, number>> = { facebook: 100_000, instagram: 100_000, google: 100_000, youtube: 100_000, tiktok: 100_000 };
 const CAMPAIGN_FIELDS = ['title', 'type', 'budget'] as const;
@@ -50,8 +51,24 @@ const TRANSITIONS: Readonly<Record<'pause' | 'resume', { from: readonly string[]
   resume: { from: ['paused', 'inactive', 'exhausted'], to: 'active', done: 'Campaign resumed successfully', refused: 'This campaign cannot be resumed' },
 };
 
+const MEDIA_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'video/mp4', 'video/quicktime', 'audio/mpeg', 'audio/wav', 'audio/ogg'];
+const MAX_IMAGE_BYTES = 256_000;
+const MAX_MEDIA_BYTES = 100 * 1024 * 1024;
+
+function mediaUploadHandler(ctx: BackendContext): HttpHandler {
+  return authedRoute(ctx, 'POST', 'campaigns/media/signed-url', async ({ account, request }) => {
+    const body = await readJsonObject(request);
+    const contentType = String(body.content_type);
+    if (typeof body.filename !== 'string' || body.filename === '') return validationFailure({ filename: ['The filename field is required.'] });
+    if (!MEDIA_TYPES.includes(contentType)) return validationFailure({ content_type: ['Upload an image, a video or an audio file.'] });
+    const maxBytes = contentType.startsWith('image/') ? MAX_IMAGE_BYTES : MAX_MEDIA_BYTES;
+    return ok(signUpload(ctx.db, { userId: userIdOf(account), filename: body.filename, contentType, folder: 'campaign_media', maxBytes }));
+  });
+}
+
 function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
   return [
+    mediaUploadHandler(ctx),
     authedRoute(ctx, 'POST', 'campaigns', async ({ account, request }) => {
       const body = await readJsonObject(request);
       const missing = requireFields(body, CAMPAIGN_FIELDS);

@@ -1,12 +1,16 @@
 import type { HttpHandler } from 'msw';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { FakeDb } from '../fake_db';
-import type { AccountRecord, JsonObject, ProfileFields, UploadTicketRecord } from '../fake_records';
+import type { AccountRecord, JsonObject, ProfileFields } from '../fake_records';
 import {
   between, cleaned, isEmail, isFlag, isNumber, isText, matches, maxLength, oneOf, pastDay, REQUIRED, supportedCurrency,
   validate, type FieldErrors, type Rule, type Schema,
 } from './account_handlers';
-import { authedRoute, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
+import { authedRoute, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
+import { signUpload, storageHandlers } from './storage_handlers';
+
+const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/gif'];
+const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
 /** The rules of the keys present in the body, so a partial update checks only what it sends. */
 function presentRules(schema: Schema, body: JsonObject): Schema {
@@ -104,101 +108,6 @@ function applyProfile(profile: ProfileFields, changes: JsonObject): void {
   for (const [key, value] of Object.entries(changes)) fields[key === 'date_of_birth' ? 'birthday' : key] = value;
 }
 
-// ---- photo uploads ----------------------------------------------------------------------
-
-export const STORAGE_ORIGIN = 'https://storage.rezirid.test';
-const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/gif'];
-const UPLOAD_LIFETIME_MS = 15 * 60_000;
-const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  return base.replace(/[^A-Za-z0-9._-]/g, '_').slice(-100) || 'photo';
-}
-
-/** Signs one PUT of a photo to the storage origin; the file will live under "path". */
-function uploadTicket(db: FakeDb, account: AccountRecord, body: JsonObject): JsonObject {
-  const name = safeFileName(String(body.filename));
-  const key = randomHex(16);
-  const uploadPath = `/uploads/${key}/${name}`;
-  const path = `profile_photos/${account.profile.id}/${key}-${name}`;
-  const signature = randomHex(32);
-  const expiresAt = Date.now() + UPLOAD_LIFETIME_MS;
-  db.addUploadTicket({ userId: account.profile.id, uploadPath, signature, contentType: String(body.content_type), path, expiresAt });
-  return {
-    upload_url: `${STORAGE_ORIGIN}${uploadPath}?expires=${Math.floor(expiresAt / 1000)}&signature=${signature}`,
-    path,
-    public_url: `${STORAGE_ORIGIN}/${path}`,
-  };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
-}
-
-function mediaType(request: Request): string {
-  return (request.headers.get('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-}
-
-/** Why the storage refuses this PUT before reading its bytes, or null when it may go on. */
-/** The upload's live ticket when the request may use it, else the storage's refusal. */
-function signedTicket(db: FakeDb, request: Request): UploadTicketRecord | Response {
-  if (request.headers.has('Authorization')) return failure(403, 'A signed upload must not carry an Authorization header.');
-  const url = new URL(request.url);
-  const ticket = db.uploadTicketAt(url.pathname);
-  if (!ticket || url.searchParams.get('signature') !== ticket.signature) {
-    return failure(403, 'The upload signature is invalid or has expired.');
-  }
-  return mediaType(request) === ticket.contentType ? ticket : failure(403, 'The Content-Type does not match the signed upload.');
-}
-
-function sizeRefusal(request: Request, size: number): Response | null {
-  if (size === 0) return failure(400, 'The upload is empty.');
-  if (size > MAX_PHOTO_BYTES) return failure(413, 'The file is larger than 2 MB.');
-  const declared = request.headers.get('Content-Length');
-  return declared !== null && Number(declared) !== size ? failure(400, 'The Content-Length does not match the body.') : null;
-}
-
-function servedFile(db: FakeDb, path: string): Response {
-  const file = db.storedFile(decodeURIComponent(path));
-  if (!file) return failure(404, 'Not found.');
-  const bytes = Uint8Array.from(atob(file.data), (char) => char.charCodeAt(0));
-  return new HttpResponse(bytes, { headers: { 'Content-Type': file.contentType, 'Content-Length': String(file.size) } });
-}
-
-/**
- * The storage origin that signed URLs point at: a PUT is accepted only as signed, without any
- * token. Stored photos are served both from there and under the API server's "/storage/", where
- * the app looks for a bare storage path.
- */
-function storageHandlers(db: FakeDb): HttpHandler[] {
-  return [
-    http.put(`${STORAGE_ORIGIN}/uploads/*`, async ({ request }) => {
-      const ticket = signedTicket(db, request);
-      if (ticket instanceof Response) return ticket;
-      const bytes = new Uint8Array(await request.arrayBuffer());
-      const tooBig = sizeRefusal(request, bytes.length);
-      if (tooBig) return tooBig;
-      db.storeFile({
-        userId: ticket.userId, path: ticket.path, contentType: ticket.contentType, size: bytes.length,
-        data: toBase64(bytes), uploaded_at: new Date().toISOString(),
-      });
-      return new HttpResponse(null, { status: 200, headers: { ETag: `"${randomHex(16)}"` } });
-    }),
-    http.get(`${STORAGE_ORIGIN}/profile_photos/*`, ({ request }) => servedFile(db, new URL(request.url).pathname.slice(1))),
-    http.get('*/storage/profile_photos/*', ({ request }) => {
-      const { pathname } = new URL(request.url);
-      return servedFile(db, pathname.slice(pathname.indexOf('/storage/') + '/storage/'.length));
-    }),
-  ];
-}
-
 // ---- routes -----------------------------------------------------------------------------
 
 /** The signed-in user's own record and settings, and the storage behind profile photos. */
@@ -223,7 +132,7 @@ export function userHandlers(ctx: BackendContext): HttpHandler[] {
         filename: [REQUIRED, isText, maxLength(255)], content_type: [REQUIRED, isText, oneOf(PHOTO_TYPES)],
       });
       if (errors) return validationFailure(errors);
-      return ok(uploadTicket(db, account, body));
+      return ok(signUpload(db, { userId: account.profile.id, filename: body.filename, contentType: String(body.content_type), folder: 'profile_photos', maxBytes: MAX_PHOTO_BYTES }));
     }),
 
     // Ad types and the preferred currency; other keys are ignored, and at least one known key is needed.

@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { stackNames, startServices } from '../../test/start_services';
 import { appNavigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
+import type { PickedFile } from '../platform/ports';
 import { AuthController } from './auth_controller';
 import { preferredCurrency } from '../utils/currency_helper';
 import { withFakeBackend } from '../../test/with_fake_backend';
@@ -41,8 +42,8 @@ describe('preferences', () => {
 });
 
 describe('profile photo', () => {
-  function photo(bytes: number, name = 'me.png'): File {
-    return new File([new Uint8Array(bytes)], name);
+  function photo(bytes: number, name = 'me.png'): PickedFile {
+    return { kind: 'browser', file: new File([new Uint8Array(bytes)], name) };
   }
 
   it('uploads a photo of exactly 2 MiB through the signed URL, without the token', async () => {

@@ -8,9 +8,10 @@ import { registry } from '../kit/registry';
 import { NotificationPreference } from '../models/notification_preference';
 import { UserModel } from '../models/user_model';
 import { platform } from '../platform/platform';
+import type { PickedFile } from '../platform/ports';
 import { backend } from '../services/backend';
 import { isServerRefusal, ServerRefusal } from '../services/server_refusal';
-import { imageContentType, uploadToSignedUrl } from '../services/signed_upload';
+import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../services/signed_upload';
 import { CurrencyHelper, numericRates } from '../utils/currency_helper';
 import { isJsonMap, textForm, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
@@ -279,7 +280,7 @@ export class AuthController extends Controller {
   }
 
   /** Uploads a new profile photo through a signed URL; answers its public URL. */
-  uploadProfileAvatar(file: File): Promise<string | null> {
+  uploadProfileAvatar(file: PickedFile): Promise<string | null> {
     return this.busy(async () => {
       try {
         return await this.uploadAvatar(file);
@@ -290,9 +291,9 @@ export class AuthController extends Controller {
     });
   }
 
-  private async uploadAvatar(file: File): Promise<string | null> {
-    if (file.size > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
-    const fileName = file.name.split('/').pop() ?? file.name;
+  private async uploadAvatar(file: PickedFile): Promise<string | null> {
+    if (await pickedFileSize(file) > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
+    const fileName = pickedFileName(file);
     const contentType = imageContentType(fileName);
     const body = { filename: fileName, content_type: contentType };
     const signed = await backend.post('user/profile/photo/signed-url', { body, fallback: 'Failed to get upload URL' });

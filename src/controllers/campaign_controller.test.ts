@@ -1,13 +1,18 @@
 // @vitest-environment node
+import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { campaignStoreOf } from '../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import type { DemoAccount } from '../../fake_backend/fake_backend';
 import { campaignHandlers } from '../../fake_backend/handlers/campaign_handlers';
+import { STORAGE_ORIGIN } from '../../fake_backend/handlers/storage_handlers';
 import { startServices } from '../../test/start_services';
 import { withFakeBackend } from '../../test/with_fake_backend';
 import { registry } from '../kit/registry';
+import type { PickedFile } from '../platform/ports';
+import type { JsonMap } from '../utils/json_reader';
+import { setLogSink } from '../utils/logger';
 import { AuthController } from './auth_controller';
 import { CampaignController } from './campaign_controller';
 
@@ -219,5 +224,81 @@ describe('CampaignController extended reach', () => {
     await controller.fetchExtendedReachAnalytics(501);
     expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400 });
     expect(controller.isLoadingExtendedReachAnalytics).toBe(false);
+  });
+});
+
+describe('CampaignController media upload', () => {
+  const picked = (name: string, bytes: number): PickedFile => ({ kind: 'browser', file: new File([new Uint8Array(bytes)], name) });
+
+  /** The bodies of the address requests sent from now on. */
+  function signedUrlRequests(): () => Promise<JsonMap[]> {
+    const bodies: Promise<JsonMap>[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/campaigns/media/signed-url')) bodies.push(request.clone().json() as Promise<JsonMap>);
+    });
+    return () => Promise.all(bodies);
+  }
+
+  it.each([
+    ['poster.JPG', 256_000, 'image/jpeg'],
+    ['clip.mov', 2_000, 'video/quicktime'],
+    ['jingle.ogg', 2_000, 'audio/ogg'],
+  ])('uploads %s (%i bytes) as %s, without the token, and answers the stored path', async (name, bytes, contentType) => {
+    const controller = await registeredFor();
+    let authorization: string | null = 'unset';
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT') authorization = request.headers.get('authorization');
+    });
+    const path = await controller.uploadMedia(picked(name, bytes));
+    expect(path).toMatch(/^campaign_media\//);
+    expect(backend.db.storedFile(path!)).toMatchObject({ contentType, size: bytes });
+    expect(authorization).toBeNull();
+  });
+
+  it('reports the share sent while it uploads, and clears the flag and the share at the end', async () => {
+    const controller = await registeredFor();
+    const seen: [boolean, number][] = [];
+    const stop = autorun(() => void seen.push([controller.isLoading, controller.uploadProgress]));
+    await controller.uploadMedia(picked('poster.png', 1_000));
+    stop();
+    expect(seen).toEqual([[false, 0], [true, 0], [true, 1], [false, 0]]);
+  });
+
+  it('asks for an address with the name and an unknown type, with no size limit for it', async () => {
+    const controller = await registeredFor();
+    const sent = signedUrlRequests();
+    await controller.uploadMedia({ kind: 'browser', file: new File([new Uint8Array(300_000)], 'clip.webm') });
+    expect(await sent()).toEqual([{ filename: 'clip.webm', content_type: 'application/octet-stream' }]);
+  });
+
+  it.each([
+    ['an image one byte over 250 KB', 'poster.png', 256_001, 'Image size exceeds 250KB limit. Please choose a smaller image.'],
+    ['a video over 100 MB', 'clip.mp4', 104_857_601, 'Media size exceeds 100MB limit. Please choose a smaller file.'],
+  ])('refuses %s before any request', async (_case, name, bytes, message) => {
+    const controller = await registeredFor();
+    requests.length = 0;
+    await expect(controller.uploadMedia(picked(name, bytes))).rejects.toThrow(message);
+    expect(requests).toEqual([]);
+    expect([controller.isLoading, controller.uploadProgress]).toEqual([false, 0]);
+  });
+
+  it('refuses with "Failed to get upload URL" when the server declines to sign', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: false, message: 'Storage is busy' });
+    await expect(controller.uploadMedia(picked('poster.png', 10))).rejects.toThrow(/^Failed to get upload URL$/);
+  });
+
+  it.each([
+    ['a storage that refuses the signature', { success: true, upload_url: `${STORAGE_ORIGIN}/uploads/k/poster.png?expires=1&signature=feedface99`, path: 'p' }, 'Response: 403'],
+    ['an answer without an address', { success: true, path: 'p' }, 'no "upload_url"'],
+  ])('answers null after %s, and logs it without the signature', async (_case, answer, logged) => {
+    const controller = await registeredFor();
+    const lines: string[] = [];
+    setLogSink((_level, line, extra) => lines.push(line, JSON.stringify(extra)));
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, answer);
+    expect(await controller.uploadMedia(picked('poster.png', 10))).toBeNull();
+    expect(lines.join('\n')).toContain('Error uploading media: ');
+    expect(lines.join('\n')).toContain(logged);
+    expect(lines.join('\n')).not.toContain('feedface99');
   });
 });

@@ -5,11 +5,13 @@ import { registry } from '../kit/registry';
 import { Resource } from '../kit/resource';
 import { CampaignModel } from '../models/campaign_model';
 import { ExtendedReachOrder } from '../models/extended_reach_order';
+import type { PickedFile } from '../platform/ports';
 import { isApiError } from '../services/api_error';
 import { backend } from '../services/backend';
 import { isUnsuccessfulAnswer, ServerRefusal } from '../services/server_refusal';
 import { copyJson, isJsonMap, JsonReader, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
+import { uploadCampaignMedia } from './campaign_media_upload';
 import { WalletController } from './wallet_controller';
 
 const logger = new Logger('CampaignController');
@@ -116,6 +118,9 @@ export class CampaignController extends Controller implements AccountData {
   readonly #reachOrders = new Resource<readonly ExtendedReachOrder[]>();
   #reloadAdFeed: (() => void) | null = null;
   isSaving = false;
+  isUploading = false;
+  /** The share of the media upload's bytes sent, 0 to 1; back to 0 once it ends. */
+  uploadProgress = 0;
   isActionLoading = false;
   actionMessage = '';
   extendedReachAnalytics: ReadonlyMap<number, JsonMap> = new Map();
@@ -150,9 +155,9 @@ export class CampaignController extends Controller implements AccountData {
     return this.#industries.value ?? [];
   }
 
-  /** The list reload and the create and update requests share the list's spinner. */
+  /** The list reload, the create and update requests and the media upload share the list's spinner. */
   get isLoading(): boolean {
-    return this.#campaigns.isLoading || this.isSaving;
+    return this.#campaigns.isLoading || this.isSaving || this.isUploading;
   }
 
   get isLoadingIndustries(): boolean {
@@ -312,6 +317,31 @@ export class CampaignController extends Controller implements AccountData {
     } finally {
       this.setReachAnalyticsLoading(false);
     }
+  }
+
+  /**
+   * Uploads a picked file for the campaign being built: its storage path, or null when the
+   * upload failed. Throws a `MediaUploadRefusal`, whose text the wizard shows, for a file over
+   * its size limit (before any request) and when the server gives no upload address.
+   */
+  async uploadMedia(file: PickedFile): Promise<string | null> {
+    this.setUploading(true);
+    try {
+      return await uploadCampaignMedia(file, (fraction) => {
+        this.setUploadProgress(fraction);
+      });
+    } finally {
+      this.setUploading(false);
+    }
+  }
+
+  setUploading(uploading: boolean): void {
+    this.isUploading = uploading;
+    this.uploadProgress = 0;
+  }
+
+  setUploadProgress(fraction: number): void {
+    this.uploadProgress = fraction;
   }
 
   setSaving(saving: boolean): void {

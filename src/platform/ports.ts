@@ -157,6 +157,41 @@ export interface LaunchScreen {
   hide(): Promise<void>;
 }
 
+/**
+ * A file the user picked. On the phone it stays on disk and is known by its path (a file
+ * path or a content address); in a browser it is the browser's own file object.
+ */
+export type PickedFile =
+  | { readonly kind: 'path'; readonly path: string }
+  | { readonly kind: 'browser'; readonly file: File };
+
+/** One PUT of a picked file to a signed storage address. */
+export interface FileUploadRequest {
+  /** A credential in itself: never logged, never put into an error's text. */
+  readonly url: string;
+  readonly file: PickedFile;
+  readonly contentType: string;
+  /** Told the bytes sent so far and the total whenever the transport knows them. */
+  readonly onProgress?: (sent: number, total: number) => void;
+}
+
+/** The storage's reply to an upload, whatever its status. */
+export interface FileUploadReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+/**
+ * Sends a picked file's bytes to a signed address, streamed from where they are, through no
+ * client of the app's: no base URL, no token, no sign-out rule.
+ */
+export interface FileUploader {
+  /** The file's size in bytes; rejects when it cannot be read. */
+  sizeOf(file: PickedFile): Promise<number>;
+  /** Resolves with the storage's reply for any status; rejects only when no reply came. */
+  put(request: FileUploadRequest): Promise<FileUploadReply>;
+}
+
 /** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
 export interface PlatformSettings {
   /** A Nominatim-style reverse geocoder, for a browser, which has none of its own. */
@@ -175,4 +210,5 @@ export interface PlatformPorts {
   readonly clipboard: ClipboardPort;
   readonly shareSheet: ShareSheet;
   readonly launchScreen: LaunchScreen;
+  readonly uploader: FileUploader;
 }

@@ -1,24 +1,60 @@
+import { platform } from '../platform/platform';
+import type { PickedFile } from '../platform/ports';
+
 /**
- * Sends file bytes to a signed storage URL. A client of its own: no base URL,
- * no token, no sign-out rule — the signature in the URL is the only credential.
+ * The storage answered a signed upload with a status outside 200-299. Its text names only
+ * the status: the address it was sent to is a credential.
  */
 export class SignedUploadError extends Error {
-  constructor(readonly status: number) {
-    super(`Upload failed with status ${status}`);
+  constructor(readonly status: number, readonly body: string) {
+    super(`The storage refused the upload with status ${String(status)}`);
     this.name = 'SignedUploadError';
+  }
+
+  toLog(): Record<string, unknown> {
+    return { status: this.status, body: this.body };
   }
 }
 
-export async function uploadToSignedUrl(uploadUrl: string, bytes: Blob, contentType: string): Promise<void> {
-  // The browser sets Content-Length from the body itself.
-  const response = await fetch(uploadUrl, { method: 'PUT', body: bytes, headers: { 'Content-Type': contentType } });
-  if (!response.ok) throw new SignedUploadError(response.status);
+/**
+ * Sends the file by PUT to a signed storage address through the platform's uploader, which
+ * is no client of the app's: no base URL, no token, no sign-out rule. The signature in the
+ * address is the only credential. Rejects with `SignedUploadError` for a refusal and with
+ * the transport's error when no reply came.
+ */
+export async function uploadToSignedUrl(
+  url: string, file: PickedFile, contentType: string, onProgress?: (sent: number, total: number) => void,
+): Promise<void> {
+  const reply = await platform().uploader.put({ url, file, contentType, onProgress });
+  if (reply.status < 200 || reply.status > 299) throw new SignedUploadError(reply.status, reply.body);
+}
+
+/** The picked file's size in bytes. */
+export function pickedFileSize(file: PickedFile): Promise<number> {
+  return platform().uploader.sizeOf(file);
+}
+
+/** The text after the last "/" of the file's path, or the browser's name for it. */
+export function pickedFileName(file: PickedFile): string {
+  const path = file.kind === 'path' ? file.path : file.file.name;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const typeByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif',
+  mp4: 'video/mp4', mov: 'video/quicktime',
+  mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg',
+};
+
+/** The MIME type by the text after the name's last ".", in any case; "application/octet-stream" when unknown. */
+export function contentTypeByExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return typeByExtension[extension] ?? 'application/octet-stream';
 }
 
 /** The picture's content type by its name; JPEG unless it says PNG or GIF. */
 export function imageContentType(fileName: string): string {
-  const lower = fileName.toLowerCase();
-  if (lower.endsWith('.png')) return 'image/png';
-  if (lower.endsWith('.gif')) return 'image/gif';
-  return 'image/jpeg';
+  const type = contentTypeByExtension(fileName);
+  return type.startsWith('image/') ? type : 'image/jpeg';
 }

@@ -8,6 +8,10 @@ describe('log redaction', () => {
     ['{"email":"a@b.c","password":"hunter2"}', '{"email":"a@b.c","password":"[redacted]"}'],
     ['verify otp=123456 for a@b.c', 'verify otp=[redacted] for a@b.c'],
     ['token: xyz', 'token: [redacted]'],
+    ['PUT https://s.test/u/a.png?expires=9&signature=abc123 failed', 'PUT https://s.test/u/a.png?expires=9&signature=[redacted] failed'],
+    ['https://storage.googleapis.com/b/o?X-Goog-Credential=sa%40p&X-Goog-Signature=f00d', 'https://storage.googleapis.com/b/o?X-Goog-Credential=[redacted]&X-Goog-Signature=[redacted]'],
+    ['{"upload_url":"https://s.test/u?sig=1"}', '{"upload_url":"[redacted]"}'],
+    ['<Error><SignatureProvided>f00d</SignatureProvided><StringToSign>PUT\n</StringToSign></Error>', '<Error><SignatureProvided>[redacted]</SignatureProvided><StringToSign>[redacted]</StringToSign></Error>'],
   ])('%s', (input, output) => {
     expect(redactText(input)).toBe(output);
   });

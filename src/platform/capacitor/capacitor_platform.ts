@@ -4,6 +4,7 @@ import { CapacitorBackAction } from './capacitor_back_action';
 import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
 import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorExternalLauncher } from './capacitor_external_launcher';
+import { CapacitorFileUploader } from './capacitor_file_uploader';
 import { CapacitorLaunchScreen } from './capacitor_launch_screen';
 import { CapacitorLocation } from './capacitor_location';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
@@ -24,5 +25,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     clipboard: new CapacitorClipboard(),
     shareSheet: new CapacitorShareSheet(),
     launchScreen: new CapacitorLaunchScreen(),
+    uploader: new CapacitorFileUploader(),
   };
 }

@@ -4,10 +4,14 @@ import type {
   CheckoutBrowser,
   CheckoutRedirect,
   ClipboardPort,
+  FileUploader,
+  FileUploadReply,
+  FileUploadRequest,
   GeoPosition,
   LaunchScreen,
   LocationPermission,
   LocationPort,
+  PickedFile,
   Place,
   PlatformPorts,
   PreferenceStore,
@@ -223,6 +227,34 @@ export class MemoryLaunchScreen implements LaunchScreen {
   }
 }
 
+/**
+ * Files "on disk" are blobs kept by path; a PUT goes out through fetch, so the fake storage
+ * answers it, and reports its progress once, when the body has been handed over.
+ */
+export class MemoryFileUploader implements FileUploader {
+  readonly files = new Map<string, Blob>();
+
+  sizeOf(file: PickedFile): Promise<number> {
+    return new Promise((resolve) => {
+      resolve(this.#blobOf(file).size);
+    });
+  }
+
+  async put({ url, file, contentType, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
+    const body = this.#blobOf(file);
+    const response = await fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+    onProgress?.(body.size, body.size);
+    return { status: response.status, body: await response.text() };
+  }
+
+  #blobOf(file: PickedFile): Blob {
+    if (file.kind === 'browser') return file.file;
+    const blob = this.files.get(file.path);
+    if (!blob) throw new Error(`No file at ${file.path}`);
+    return blob;
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -232,6 +264,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly clipboard: MemoryClipboard;
   readonly shareSheet: MemoryShareSheet;
   readonly launchScreen: MemoryLaunchScreen;
+  readonly uploader: MemoryFileUploader;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -253,6 +286,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     launchScreen: new MemoryLaunchScreen(),
+    uploader: new MemoryFileUploader(),
     opened,
     unopenable,
     version,

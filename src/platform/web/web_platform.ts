@@ -4,6 +4,7 @@ import { WebBackAction } from './web_back_action';
 import { WebCheckoutBrowser } from './web_checkout_browser';
 import { WebClipboard } from './web_clipboard';
 import { WebExternalLauncher } from './web_external_launcher';
+import { WebFileUploader } from './web_file_uploader';
 import { DEMO_POSITION, WebLocation } from './web_location';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
@@ -27,5 +28,6 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     shareSheet: new WebShareSheet(clipboard),
     // The browser draws the page as it loads: there is no launch screen to take down.
     launchScreen: { hide: () => Promise.resolve() },
+    uploader: new WebFileUploader(),
   };
 }
