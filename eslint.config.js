@@ -38,6 +38,7 @@ const layerFences = {
   models: (depth) => [belowControllers(depth, 'models')],
   controllers: (depth) => [belowScreens(depth, 'controllers')],
   middleware: (depth) => [belowScreens(depth, 'middleware')],
+  progressive_video_cache: (depth) => [{ regex: `^${up(depth)}`, message: 'The video cache is a library of its own: it imports nothing of the app.' }],
   widgets: (depth) => [{ regex: `^${up(depth)}screens(/|$)`, message: 'Widgets never import a screen.' }],
   screens: (depth) => [
     { regex: `^${up(depth)}screens(/|$)`, message: 'Only src/app_routes.tsx imports a screen.' },

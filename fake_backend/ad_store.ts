@@ -1,5 +1,5 @@
-import type { FakeDb } from './fake_db';
 import type { JsonObject } from './fake_records';
+import { storeBeside } from './store_beside';
 
 /** amina (user 1) advertises; the other advertisers stand outside the demo accounts. */
 const SEED_ADVERTISER_ID = 1;
@@ -119,14 +119,5 @@ export class AdStore {
   }
 }
 
-const stores = new WeakMap<FakeDb, AdStore>();
-
 /** One store per db, so every handler family over the same db sees the same plays. */
-export function adStoreOf(db: FakeDb): AdStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = new AdStore();
-    stores.set(db, store);
-  }
-  return store;
-}
+export const adStoreOf = storeBeside(() => new AdStore());

@@ -1,5 +1,5 @@
-import type { FakeDb } from './fake_db';
 import type { JsonObject } from './fake_records';
+import { storeBeside } from './store_beside';
 
 /** The seeded advertiser (amina, user 1) has one campaign in each status. */
 const SEED_ADVERTISER_ID = 1;
@@ -65,14 +65,5 @@ export class CampaignStore {
   }
 }
 
-const stores = new WeakMap<FakeDb, CampaignStore>();
-
 /** One store per db, so every handler family over the same db sees the same campaigns. */
-export function campaignStoreOf(db: FakeDb): CampaignStore {
-  let store = stores.get(db);
-  if (!store) {
-    store = new CampaignStore();
-    stores.set(db, store);
-  }
-  return store;
-}
+export const campaignStoreOf = storeBeside(() => new CampaignStore());

@@ -19,7 +19,7 @@ export const DEMO_PASSWORD = 'Demo1234!';
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: 'amina@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-amina', interestsCount: 16, currency: 'UGX',
-    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the three opportunities; referred three friends',
+    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the four opportunities (three open, one filled); referred three friends',
   },
   {
     email: 'brian@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-brian', interestsCount: 14, currency: 'USD',
@@ -40,7 +40,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -276,6 +276,13 @@ function opportunities(): OpportunityRecord[] {
       audience_requirements: 'At least 5,000 followers in Uganda', deliverables: 'Three reels and six stories',
       contact_method: 'in_app', budget_range: 'UGX 300,000 - 600,000', brand_name: 'Kampala Eats', requiredCategoryId: 3,
       created_at: wireTime(SEED_NOW - 48 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 4, type: 'creative_hire', title: 'Jingle for Nakato Juices',
+      description: 'A 20-second radio jingle; the role has been filled.', location: 'Kampala, Uganda',
+      deadline: wireTime(Date.UTC(2026, 11, 20, 17)), status: 'filled', applications_count: 6,
+      deliverables: 'One 20-second jingle', contact_method: 'in_app', budget_range: 'UGX 200,000 - 400,000',
+      brand_name: 'Nakato Juices', requiredCategoryId: 2, created_at: wireTime(SEED_NOW - 240 * HOUR),
     },
   ];
 }

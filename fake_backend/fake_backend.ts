@@ -18,6 +18,7 @@ import { referralHandlers } from './handlers/referral_handlers';
 import { shareHandlers } from './handlers/share_handlers';
 import { adHandlers } from './handlers/ad_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
+import { notificationHandlers } from './handlers/notification_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
 import { withdrawalHandlers } from './handlers/withdrawal_handlers';
@@ -60,6 +61,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   legalHandlers,
   campaignHandlers,
   adHandlers,
+  notificationHandlers,
 ];
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {

@@ -36,10 +36,10 @@ describe('account data across sign-ins', () => {
   it('a signed-out start, then a sign-in as a creator, shows that creator\'s profile, earnings and wallet', async () => {
     await startServices({ onboardingSeen: true });
     await settle();
-    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(CreatorController).profile).toBeNull();
 
     await signIn(kato.email);
-    expect(registry.find(CreatorController).creatorProfile).not.toBeNull();
+    expect(registry.find(CreatorController).profile).not.toBeNull();
     expect(registry.find(EarningsController).data).not.toBeNull();
     expect(registry.find(WalletController).balances.value).not.toBeNull();
   });
@@ -47,15 +47,15 @@ describe('account data across sign-ins', () => {
   it('after a deletion, the next account sees none of the first one\'s data', async () => {
     await startServices({ token: kato.token, onboardingSeen: true });
     await settle();
-    expect(registry.find(CreatorController).creatorProfile).not.toBeNull();
+    expect(registry.find(CreatorController).profile).not.toBeNull();
     const katoEarnings = registry.find(WalletController).earningsBalance;
 
     await settled(registry.find(AuthController).deleteAccount('Testing'));
-    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(CreatorController).profile).toBeNull();
     expect(registry.find(EarningsController).data).toBeNull();
 
     await signIn(amina.email);
-    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(CreatorController).profile).toBeNull();
     expect(registry.find(EarningsController).data).toBeNull();
     expect(registry.find(AuthController).user?.email).toBe(amina.email);
     expect(registry.find(WalletController).earningsBalance).not.toBe(katoEarnings);

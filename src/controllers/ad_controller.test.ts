@@ -103,6 +103,31 @@ describe('AdController loads', () => {
   });
 });
 
+describe('AdController video hand-off', () => {
+  const ad = (id: number, type: string, media_url?: string) => ({ id, type, media_url });
+
+  it.each([
+    ['no video ad', [ad(1, 'image', 'i.png')], null],
+    ['video ads without media', [ad(1, 'video')], null],
+    ['an image, video A and video B', [ad(1, 'image', 'i.png'), ad(2, 'video', 'a.mp4'), ad(3, 'video', 'b.m3u8')], ['a.mp4', 'b.m3u8']],
+    ['a type written "Video"', [ad(1, 'Video', 'a.mp4'), ad(2, 'video', 'b.mp4')], ['b.mp4']],
+  ])('after a feed of %s, hands over the videos with the first in view', async (_case, campaigns, handed) => {
+    const controller = await registered();
+    const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
+    backend.scenario.fail('GET', 'ads/targeted', 200, { success: true, campaigns });
+    await controller.fetchAds();
+    expect(handOff.mock.calls).toEqual(handed ? [[0, handed]] : []);
+  });
+
+  it('hands nothing over after a failed load', async () => {
+    const controller = await registered();
+    const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
+    backend.scenario.fail('GET', 'ads/targeted', 500);
+    await controller.fetchAds();
+    expect(handOff).not.toHaveBeenCalled();
+  });
+});
+
 describe('AdController view reports and engagements', () => {
   it('reports the view from android with the system version and returns the play id', async () => {
     const controller = await registered();

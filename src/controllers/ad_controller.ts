@@ -6,6 +6,7 @@ import { Resource } from '../kit/resource';
 import { AdModel } from '../models/ad_model';
 import { SavedLeadModel } from '../models/saved_lead_model';
 import { platform } from '../platform/platform';
+import { ReelPrefetchController } from '../progressive_video_cache/reel_prefetch_controller';
 import { isApiError } from '../services/api_error';
 import { backend } from '../services/backend';
 import { isUnsuccessfulAnswer, ServerRefusal } from '../services/server_refusal';
@@ -51,6 +52,8 @@ function describeViewError(error: unknown): string {
 export class AdController extends Controller implements AccountData {
   readonly #feed = new Resource<readonly AdModel[]>();
   readonly #savedLinks = new Resource<readonly SavedLeadModel[]>();
+  /** The shared video cache: told of the feed's videos after each load, asked by the viewer for what to play. */
+  readonly prefetcher = ReelPrefetchController.instance;
 
   constructor() {
     super();
@@ -86,10 +89,11 @@ export class AdController extends Controller implements AccountData {
 
   /** Reloads the feed; a newer load's answer always wins. Never fails. */
   async fetchAds(): Promise<void> {
-    await this.#feed.load(() => this.#logged('Error fetching ads: ', async () => {
+    const taken = await this.#feed.load(() => this.#logged('Error fetching ads: ', async () => {
       const answer = await backend.get('ads/targeted', { query: { _t: String(Date.now()) } });
       return recordList(JsonReader.of(answer), 'campaigns', (item) => AdModel.fromJson(item));
     }));
+    if (taken) this.#prefetchVideos(this.ads);
   }
 
   /** Reports that the ad is being watched; the play id its claim sends back, or null. */
@@ -144,6 +148,12 @@ export class AdController extends Controller implements AccountData {
       const leads = answer.has('leads') ? answer.nested('leads', answer.raw('leads')) : null;
       return leads ? recordList(leads, 'data', (item) => SavedLeadModel.fromJson(item)) : [];
     }));
+  }
+
+  /** Hands the feed's videos to the cache, the first counting as the one in view; nothing waits for it. */
+  #prefetchVideos(ads: readonly AdModel[]): void {
+    const urls = ads.flatMap((ad) => (ad.type === 'video' && ad.mediaUrl !== null ? [ad.mediaUrl] : []));
+    if (urls.length > 0) this.prefetcher.onScrollUpdate(0, urls);
   }
 
   #markWatched(adId: number): void {

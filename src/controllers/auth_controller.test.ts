@@ -247,7 +247,7 @@ describe('signOut', () => {
     expect(wallet.campaignBalance).toBe(0);
     expect(wallet.transactions).toEqual([]);
     expect(registry.find(MessagingController).conversations).toEqual([]);
-    expect(registry.find(CreatorController).creatorProfile).toBeNull();
+    expect(registry.find(CreatorController).profile).toBeNull();
     expect(registry.find(AuthController).notificationPreferences).toBeNull();
   });
 });

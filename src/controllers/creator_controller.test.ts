@@ -25,7 +25,7 @@ async function katoWithProfile(): Promise<CreatorController> {
   const creator = registry.put(CreatorController);
   vi.useFakeTimers({ toFake: ['Date'] });
   await creator.fetchMyProfile();
-  expect(creator.creatorProfile?.display_name).toBe('Kato Creates');
+  expect(creator.profile?.displayName).toBe('Kato Creates');
   profileRequests = 0;
   return creator;
 }
@@ -47,7 +47,7 @@ describe('CreatorController.fetchMyProfile', () => {
     const creator = await katoWithProfile();
     backend.scenario.fail('GET', 'creators/profile/me', status, body);
     await creator.fetchMyProfile({ force: true });
-    expect([creator.creatorProfile, creator.isLoading]).toEqual([null, false]);
+    expect([creator.profile, creator.isLoading]).toEqual([null, false]);
   });
 
   it.each<[string, number, object | undefined]>([
@@ -58,7 +58,7 @@ describe('CreatorController.fetchMyProfile', () => {
     const creator = await katoWithProfile();
     backend.scenario.fail('GET', 'creators/profile/me', status, body);
     await creator.fetchMyProfile({ force: true });
-    expect([creator.creatorProfile?.display_name, creator.isLoading]).toEqual(['Kato Creates', false]);
+    expect([creator.profile?.displayName, creator.isLoading]).toEqual(['Kato Creates', false]);
   });
 
   it('asks again only 30 seconds after the last fetch ended, unless forced', async () => {
@@ -96,7 +96,7 @@ describe('CreatorController.fetchMyProfile', () => {
     const late = creator.fetchMyProfile({ force: true });
     creator.resetAccountData();
     await late;
-    expect(creator.creatorProfile).toBeNull();
+    expect(creator.profile).toBeNull();
     await creator.fetchMyProfile();
     expect(profileRequests).toBe(2);
   });

@@ -4,6 +4,7 @@ import { Controller } from '../kit/controller';
 import { feedback } from '../kit/feedback';
 import { makeControllerObservable } from '../kit/observable_controller';
 import { Resource } from '../kit/resource';
+import { CreatorProfile } from '../models/creator_profile';
 import { backend } from '../services/backend';
 import { isServerRefusal } from '../services/server_refusal';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
@@ -16,8 +17,8 @@ const profileFreshForMs = 30_000;
 
 /** The signed-in user's creator side: profile, talent categories and applications. */
 export class CreatorController extends Controller implements AccountData {
-  /** Null once loaded means the user is no creator. */
-  readonly profile = new Resource<JsonMap | null>();
+  /** The profile's load; null once loaded means the user is no creator. */
+  readonly profileLoad = new Resource<CreatorProfile | null>();
   readonly talentCategories = new Resource<JsonMap[]>();
   readonly applications = new Resource<JsonMap[]>();
   countries: JsonMap[] = [];
@@ -29,8 +30,9 @@ export class CreatorController extends Controller implements AccountData {
     makeControllerObservable(this);
   }
 
-  get creatorProfile(): JsonMap | null {
-    return this.profile.value;
+  /** The signed-in user's creator profile; null when they have none or it is not loaded yet. */
+  get profile(): CreatorProfile | null {
+    return this.profileLoad.value;
   }
 
   get categories(): JsonMap[] {
@@ -42,7 +44,7 @@ export class CreatorController extends Controller implements AccountData {
   }
 
   get isLoading(): boolean {
-    return this.profile.isLoading;
+    return this.profileLoad.isLoading;
   }
 
   override onInit(): void {
@@ -56,7 +58,7 @@ export class CreatorController extends Controller implements AccountData {
   }
 
   resetAccountData(): void {
-    this.profile.reset();
+    this.profileLoad.reset();
     this.applications.reset();
     this.#lastProfileFetch = null;
   }
@@ -69,11 +71,16 @@ export class CreatorController extends Controller implements AccountData {
   /** Reloads the creator profile unless it was fetched in the last 30 seconds (or `force`). */
   async fetchMyProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.#profileIsFresh()) return;
-    const taken = await loadReporting(this.profile, fetchCreatorProfile, (error) => {
+    const taken = await loadReporting(this.profileLoad, fetchCreatorProfile, (error) => {
       logger.warning(`Error loading the creator profile: ${describeError(error)}`);
     });
     // A fetch that a sign-out superseded counts for nobody: the next account must fetch its own.
-    if (taken || this.profile.error !== null) this.#lastProfileFetch = clock.now();
+    if (taken || this.profileLoad.error !== null) this.#lastProfileFetch = clock.now();
+  }
+
+  /** Reloads the creator profile now, however recent the last load. */
+  refreshProfile(): Promise<void> {
+    return this.fetchMyProfile({ force: true });
   }
 
   async fetchMyApplications(): Promise<void> {
@@ -90,10 +97,10 @@ export class CreatorController extends Controller implements AccountData {
 }
 
 /** The profile, or null when the backend says the user is no creator (404, 410, or an answer without success). */
-async function fetchCreatorProfile(): Promise<JsonMap | null> {
+async function fetchCreatorProfile(): Promise<CreatorProfile | null> {
   try {
     const body = await backend.get('creators/profile/me');
-    return isJsonMap(body.data) ? body.data : null;
+    return isJsonMap(body.data) ? CreatorProfile.fromJson(body.data) : null;
   } catch (error) {
     if (isServerRefusal(error) && meansNoCreator(error.status)) return null;
     throw error;

@@ -8,7 +8,12 @@ function listedRecords(body: JsonMap, key: string): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** GET of a list of records, read under "data" as a list or a page; anything else there is an empty list. */
-export async function fetchListedRecords(path: string): Promise<JsonMap[]> {
-  return listedRecords(await backend.get(path), 'data');
+/**
+ * GET of a list of records, read under the first of `keys` that the answer has, as a list or
+ * a page; anything else there is an empty list.
+ */
+export async function fetchListedRecords(path: string, keys: readonly string[] = ['data']): Promise<JsonMap[]> {
+  const body = await backend.get(path);
+  const key = keys.find((candidate) => body[candidate] !== undefined && body[candidate] !== null) ?? keys[0] ?? 'data';
+  return listedRecords(body, key);
 }

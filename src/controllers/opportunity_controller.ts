@@ -9,10 +9,12 @@ import { loadReporting } from './load_reporting';
 
 const logger = new Logger('OpportunityController');
 
-/** The listed records under "data" of a GET answer; a failure is only logged, as `what`. */
-function loadList(resource: Resource<JsonMap[]>, path: string, what: string): Promise<boolean> {
-  return loadReporting(resource, () => fetchListedRecords(path), (error) => logger.warning(`Error loading ${what}: ${describeError(error)}`));
+/** The listed records of a GET answer under the first of `keys` it has; a failure is only logged, as `what`. */
+function loadList(resource: Resource<JsonMap[]>, path: string, what: string, keys?: readonly string[]): Promise<boolean> {
+  return loadReporting(resource, () => fetchListedRecords(path, keys), (error) => logger.warning(`Error loading ${what}: ${describeError(error)}`));
 }
+
+const openStatuses = new Set(['active', 'open']);
 
 /** The opportunity feed, the creator's applications and the categories. */
 export class OpportunityController extends Controller implements AccountData {
@@ -27,6 +29,11 @@ export class OpportunityController extends Controller implements AccountData {
 
   get opportunities(): JsonMap[] {
     return this.feed.value ?? [];
+  }
+
+  /** How many feed items are open for applications ("active" or "open" in any case). */
+  get activeOpportunities(): number {
+    return this.opportunities.filter((item) => typeof item.status === 'string' && openStatuses.has(item.status.toLowerCase())).length;
   }
 
   get myApplications(): JsonMap[] {
@@ -56,7 +63,7 @@ export class OpportunityController extends Controller implements AccountData {
   }
 
   async fetchOpportunities(): Promise<void> {
-    await loadList(this.feed, 'opportunities', 'opportunities');
+    await loadList(this.feed, 'opportunities', 'opportunities', ['opportunities', 'data']);
   }
 
   async fetchMyApplications(): Promise<void> {
@@ -64,6 +71,6 @@ export class OpportunityController extends Controller implements AccountData {
   }
 
   async fetchCategories(): Promise<void> {
-    await loadList(this.categoryList, 'categories', 'categories');
+    await loadList(this.categoryList, 'categories', 'categories', ['categories', 'data']);
   }
 }

@@ -76,7 +76,7 @@ function told(outcome: FeePaymentOutcome): string {
   return outcome.kind === 'refused' ? `refused: ${outcome.refusal.message}` : outcome.kind;
 }
 const paths = () => sent.map((request) => request.path);
-const subscriptionStatus = (creator: CreatorController) => creator.creatorProfile?.subscription_status ?? null;
+const subscriptionStatus = (creator: CreatorController) => creator.profile?.subscriptionStatus ?? null;
 
 describe('PaymentController.processPayment', () => {
   it('paid and verified: the fee exchange and both profiles reloaded though fresh', async () => {

@@ -82,7 +82,7 @@ export class PaymentController extends Controller {
 
   /** Whether the signed-in creator's subscription is active, so the activation fee is paid. */
   get creatorIsActive(): boolean {
-    return registry.maybeFind(CreatorController)?.creatorProfile?.subscription_status === 'active';
+    return registry.maybeFind(CreatorController)?.profile?.subscriptionStatus === 'active';
   }
 
   /** The fee in `currency`, rounded to its decimals; null while the app has no rate to convert it with. */

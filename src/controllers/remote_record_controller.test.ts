@@ -77,7 +77,7 @@ const rows: [string, Row<Holder>][] = [
   ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.payments, loaded: [], empty: [] })],
   ['CreatorController', row({
     Type: CreatorController, startRequests: ['creators/categories'], accountRequests: ['creators/profile/me', 'opportunities/my-applications'],
-    read: (c) => [c.creatorProfile?.display_name ?? null, c.myApplications.map((a) => a.id)], loaded: ['Kato Creates', [7001]], empty: [null, []],
+    read: (c) => [c.profile?.displayName ?? null, c.myApplications.map((a) => a.id)], loaded: ['Kato Creates', [7001]], empty: [null, []],
   })],
   ['OpportunityController', row({
     Type: OpportunityController, startRequests: ['categories'], accountRequests: ['opportunities', 'opportunities/my-applications'],

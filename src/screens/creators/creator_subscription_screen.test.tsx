@@ -10,6 +10,7 @@ import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import { CreatorProfile } from '../../models/creator_profile';
 import { UserModel } from '../../models/user_model';
 import { ServerRefusal } from '../../services/server_refusal';
 import { CurrencyHelper } from '../../utils/currency_helper';
@@ -32,7 +33,7 @@ class RecordingPayment extends PaymentController {
 beforeEach(() => CurrencyHelper.init());
 
 function renderFor(currency: string | null, creatorProfile: Record<string, unknown> | null = null): RecordingPayment {
-  putQuiet(CreatorController).profile.set(creatorProfile);
+  putQuiet(CreatorController).profileLoad.set(creatorProfile && CreatorProfile.fromJson(creatorProfile));
   const auth = registry.put(AuthController, { create: () => new QuietAuth() });
   if (currency) auth.setUser(UserModel.fromJson({ id: 5, name: 'Daniel', email: 'd@rezirid.demo', preferred_currency: currency, interests_count: 16 }));
   const payment = new RecordingPayment();
