@@ -4,23 +4,21 @@
 // paint needs and how soon each paints, with the ratios app/starter.
 // It prints figures only; it exits non-zero only when something is broken.
 
-import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { firstPaintBundle } from '../scripts/first_paint_bundle.ts';
+import {
+  answerStatic, BenchError, CHROMIUM_ARGS, closeServer, CPU_THROTTLING_RATE, describePageProblems, findChromium,
+  listen, median, printTable, readRunCount, RESULTS_DIR, ROOT, round1, runBench, viteBuild, VIEWPORT, watchPageProblems,
+} from './bench_kit.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 const APP_BUILD_DIR = path.join(RESULTS_DIR, 'dist');
 const STARTER_BUILD_DIR = path.join(RESULTS_DIR, 'starter');
 const STARTER_CONFIG = 'bench/ionic_starter/vite.config.ts';
 const JSON_REPORT = path.join(RESULTS_DIR, 'startup.json');
 
-const CPU_THROTTLING_RATE = 4;
-const VIEWPORT = { width: 412, height: 915 };
 const SPLASH_MARK = 'splash-visible';
 const SPLASH_TIMEOUT_MS = 30_000;
 const FCP_GRACE_MS = 10_000;
@@ -28,14 +26,6 @@ const FCP_GRACE_MS = 10_000;
 const LCP_SETTLE_MS = 2_000;
 const DEFAULT_RUNS = 7;
 const TARGETS = { jsGzipKb: 150, fcpRatio: 0.6, lcpRatio: 1 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const APP_CONFIG_BODY = {
   success: true,
@@ -48,45 +38,7 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 };
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-};
-
-class BenchError extends Error {}
-
 // ---------------------------------------------------------------- settings
-
-function readRunCount() {
-  const raw = process.env.BENCH_RUNS;
-  if (raw === undefined || raw === '') return DEFAULT_RUNS;
-  const runs = Number(raw);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new BenchError(`BENCH_RUNS must be a positive whole number, got "${raw}".`);
-  }
-  return runs;
-}
 
 /** A prebuilt folder to serve instead of building the app (BENCH_DIST). */
 function readDistOverride() {
@@ -97,19 +49,6 @@ function readDistOverride() {
     throw new BenchError(`BENCH_DIST=${raw} has no index.html (looked in ${dir}).`);
   }
   return dir;
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new BenchError(`CHROMIUM_PATH=${fromEnv} does not exist.`);
-    return fromEnv;
-  }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new BenchError('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-  }
 }
 
 // ---------------------------------------------------------------- HTTP server
@@ -133,46 +72,6 @@ function answerApi(req, res, pathname) {
   sendJson(res, 401, UNAUTHENTICATED_BODY);
 }
 
-/** Maps a URL path to a file inside `root`, or null if it escapes or is missing. */
-function fileForPath(root, pathname) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, '.' + decoded);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  if (!existsSync(file) || !statSync(file).isFile()) return null;
-  return file;
-}
-
-function sendFile(res, file, method) {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const body = readFileSync(file);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-store' });
-  res.end(method === 'HEAD' ? undefined : body);
-}
-
-function answerStatic(req, res, root, pathname) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' });
-    res.end();
-    return;
-  }
-  const file = fileForPath(root, pathname === '/' ? '/index.html' : pathname);
-  if (file) {
-    sendFile(res, file, req.method);
-    return;
-  }
-  if (path.extname(pathname) === '') {
-    sendFile(res, path.join(root, 'index.html'), req.method);
-    return;
-  }
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('Not found');
-}
-
 /** One server: the stub API under /api/, the built app everywhere else. */
 function createBenchServer(getDistDir) {
   return createServer((req, res) => {
@@ -191,38 +90,7 @@ function createBenchServer(getDistDir) {
   });
 }
 
-function listen(server) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server.address().port));
-  });
-}
-
-function closeServer(server) {
-  return new Promise((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
-}
-
 // ---------------------------------------------------------------- build
-
-function viteBuild(what, args, env) {
-  process.stderr.write(`Building ${what} ...\n`);
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', ...args], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      // The build log goes to stderr so that stdout carries only the figures.
-      stdio: ['ignore', process.stderr, 'inherit'],
-    });
-    child.once('error', (err) => reject(new BenchError(`Could not start "npx vite build": ${err.message}`)));
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new BenchError(`The build of ${what} failed (vite build exited with ${signal ?? code}).`));
-    });
-  });
-}
 
 const buildApp = (apiUrl) =>
   viteBuild(`the app with VITE_API_URL=${apiUrl}`, ['--outDir', path.relative(ROOT, APP_BUILD_DIR)], { VITE_API_URL: apiUrl });
@@ -266,21 +134,6 @@ function readPageTimings(page, markName) {
   }, markName);
 }
 
-function describePageProblems(problems) {
-  if (problems.length === 0) return '';
-  return '\nWhat the page reported:\n' + problems.slice(0, 10).map((p) => `  - ${p}`).join('\n');
-}
-
-function watchPageProblems(page) {
-  const problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught error: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
-  });
-  page.on('requestfailed', (req) => problems.push(`request failed: ${req.url()} (${req.failure()?.errorText})`));
-  return problems;
-}
-
 async function measureOnce(browser, target, runIndex) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -319,12 +172,6 @@ async function measureInterleaved(browser, targets, runCount) {
 
 // ---------------------------------------------------------------- statistics
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** A run that saw no such paint in time counts as later than all the others. */
 function summarize(values) {
   const present = values.filter((v) => typeof v === 'number');
@@ -338,7 +185,6 @@ function summarize(values) {
   };
 }
 
-const round1 = (n) => Math.round(n * 10) / 10;
 const roundOrNull = (n) => (n === null ? null : round1(n));
 const kB = (bytes) => round1(bytes / 1000);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100);
@@ -413,11 +259,6 @@ function formatTiming(stat) {
   return `${Math.round(stat.median)} ms (${Math.round(stat.min)}-${Math.round(stat.max)})${unseen}`;
 }
 
-function printTable(rows) {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
-  for (const row of rows) console.log('  ' + row.map((cell, col) => cell.padEnd(widths[col])).join('   ').trimEnd());
-}
-
 function printReport(report) {
   const { app, starter } = report;
   const source = app.built ? 'our production build' : `prebuilt folder ${app.distDir}`;
@@ -446,7 +287,7 @@ function writeJsonReport(report) {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  const runCount = readRunCount();
+  const runCount = readRunCount(DEFAULT_RUNS);
   const distOverride = readDistOverride();
   const executablePath = findChromium();
 
@@ -474,11 +315,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    const message = err instanceof BenchError ? err.message : (err?.stack ?? String(err));
-    process.stderr.write(`\nstartup bench failed: ${message}\n`);
-    process.exit(1);
-  },
-);
+runBench('startup bench', main);

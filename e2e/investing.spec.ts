@@ -26,7 +26,7 @@ test.describe('Buying shares', () => {
   test.beforeEach(async ({ page }) => {
     await startApp(page, { signedInAs: 'amina@rezirid.demo' });
     await page.clock.runFor(2500);
-    await routePage(page, '/').getByRole('button', { name: 'Invest' }).click();
+    await routePage(page, '/').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Invest' }).click();
     await page.clock.runFor(1000);
     await expect(routePage(page, '/').getByRole('region', { name: 'My Portfolio' }).getByText('35', { exact: true })).toBeVisible();
   });

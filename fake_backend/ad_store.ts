@@ -65,6 +65,11 @@ function seededLead(): StoredLead {
   };
 }
 
+/** kato (user 3) watched the radio ad already, so their feed has a "Seen" list. */
+function seededPlays(): StoredPlay[] {
+  return [{ playId: 1, viewerId: 3, adId: 802, claimed: true }];
+}
+
 /** The ads viewers are shown, their plays and the links they saved, beside the shared db. */
 export class AdStore {
   ads: StoredAd[] = [];
@@ -79,9 +84,9 @@ export class AdStore {
 
   reset(): void {
     this.ads = seededAds();
-    this.plays = [];
+    this.plays = seededPlays();
     this.leads = [seededLead()];
-    this.#nextPlayId = 1;
+    this.#nextPlayId = this.plays.length + 1;
     this.#nextLeadId = 2;
   }
 

@@ -13,13 +13,14 @@ import { PlaceholderPage } from './widgets/common/placeholder_page';
 
 /** The shell and its tab pages load together, in one step after the splash. */
 const HomeShellScreen = lazy(async () => {
-  const [shell, wallet, invest, referral, profile, settings] = await Promise.all([
+  const [shell, wallet, invest, referral, profile, settings, notifications] = await Promise.all([
     import('./screens/home/home_shell_screen'),
     import('./screens/wallet/wallet_screen'),
     import('./screens/invest/invest_screen'),
     import('./screens/referral/referral_screen'),
     import('./screens/profile/profile_screen'),
     import('./screens/settings/settings_screen'),
+    import('./screens/notifications/notifications_screen'),
   ]);
   const pages: HomeShellPages = {
     wallet: wallet.WalletScreen,
@@ -27,6 +28,7 @@ const HomeShellScreen = lazy(async () => {
     referrals: referral.ReferralScreen,
     profile: profile.ProfileScreen,
     settings: settings.SettingsScreen,
+    notifications: notifications.NotificationsScreen,
   };
   const Shell = () => <shell.HomeShellScreen pages={pages} />;
   return { default: Shell };

@@ -11,6 +11,7 @@ export const palette = {
   orange: '#FF9800',
   blue: '#2196F3',
   teal: '#009688',
+  purple: '#673AB7',
   white: '#FFFFFF',
   ink: '#1A1A1A',
   text: '#333333',

@@ -136,7 +136,7 @@ describe('AdController view reports and engagements', () => {
     backend.server.use(http.post('*/api/ads/:id/view', async ({ request }) => {
       bodies.push(await request.clone().json());
     }));
-    expect(await controller.recordView(801)).toBe(1);
+    expect(await controller.recordView(801)).toBe(adStoreOf(backend.db).plays.at(-1)?.playId);
     expect(bodies).toEqual([{ device_info: { platform: 'android', version: '15' } }]);
   });
 

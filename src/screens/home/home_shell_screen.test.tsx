@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/auth_controller';
 import { NavigationController } from '../../controllers/navigation_controller';
+import { OpportunityController } from '../../controllers/opportunity_controller';
 import { WalletController } from '../../controllers/wallet_controller';
 import { registry } from '../../kit/registry';
 import { InvestScreen } from '../invest/invest_screen';
@@ -12,7 +13,9 @@ import { SettingsScreen } from '../settings/settings_screen';
 import { WalletScreen } from '../wallet/wallet_screen';
 import { HomeShellScreen, type HomeShellPages } from './home_shell_screen';
 
-const pages: HomeShellPages = { wallet: WalletScreen, invest: InvestScreen, referrals: ReferralScreen, profile: ProfileScreen, settings: SettingsScreen };
+const pages: HomeShellPages = {
+  wallet: WalletScreen, invest: InvestScreen, referrals: ReferralScreen, profile: ProfileScreen, settings: SettingsScreen, notifications: () => null,
+};
 
 /** Counts the loads the Wallet tab asks for. */
 class CountingWallet extends WalletController {
@@ -30,6 +33,7 @@ function visiblePageTitles(): string[] {
 
 function renderShell() {
   putQuiet(AuthController);
+  putQuiet(OpportunityController);
   const navigation = putQuiet(NavigationController);
   const wallet = new CountingWallet();
   registry.put(WalletController, { create: () => wallet });
@@ -41,7 +45,7 @@ describe('HomeShellScreen', () => {
   it('switches the visible page and the selected item together, from the bar or from anywhere', () => {
     const { navigation } = renderShell();
     expect(document.querySelectorAll('.home-shell-page')).toHaveLength(6);
-    expect(visiblePageTitles()).toEqual(['ReziRid']);
+    expect(visiblePageTitles()).toEqual(['REZIRid']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
     expect(navigation.currentIndex).toBe(1);

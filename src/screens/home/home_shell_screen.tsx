@@ -25,11 +25,14 @@ export interface HomeShellPages {
   readonly referrals: ComponentType;
   readonly profile: ComponentType;
   readonly settings: ComponentType;
+  /** Pushed by the Home tab's bell. */
+  readonly notifications: ComponentType;
 }
 
 function shellTabs(pages: HomeShellPages): readonly ShellTab[] {
+  const HomePage = () => <HomeTabScreen notificationsScreen={pages.notifications} />;
   return [
-    { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomeTabScreen },
+    { label: 'Home', icon: homeOutline, selectedIcon: home, page: HomePage },
     { label: 'Wallet', icon: walletOutline, selectedIcon: wallet, page: pages.wallet },
     { label: 'Invest', icon: trendingUpOutline, selectedIcon: trendingUp, page: pages.invest },
     { label: 'Referrals', icon: peopleOutline, selectedIcon: people, page: pages.referrals },

@@ -1,57 +1,165 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
+import { colorPaletteOutline, megaphoneOutline, notificationsOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type TouchEvent } from 'react';
+import { AdController } from '../../controllers/ad_controller';
+import { AuthController } from '../../controllers/auth_controller';
+import { CampaignController } from '../../controllers/campaign_controller';
+import { CreatorController } from '../../controllers/creator_controller';
 import { homeTabs, NavigationController } from '../../controllers/navigation_controller';
-import { Env } from '../../env';
+import { NotificationController } from '../../controllers/notification_controller';
+import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
-import { useController } from '../../kit/route_scope';
+import { useController, usePut } from '../../kit/route_scope';
+import type { UserModel } from '../../models/user_model';
+import { AdvertiserView } from './advertiser_view';
+import { ViewerTabContent } from './viewer_tab_content';
+import { WelcomeCreatorDialog } from './welcome_creator_dialog';
 import './home_tab_screen.css';
 
-function InnerTabContent({ name }: { name: string }) {
-  return <p className="home-tab-placeholder">{name}</p>;
+const tabIcons: Readonly<Record<(typeof homeTabs)[number], string>> = {
+  VIEWER: playCircleOutline,
+  TALENT: colorPaletteOutline,
+  ADVERTISE: megaphoneOutline,
+};
+
+/** A sideways swipe of at least this many px, clearly more across than down, changes the inner tab. */
+const swipeDistance = 60;
+
+/** Registers the feature controllers the three inner pages read; the first ones registered belong to "/". */
+function useHomeControllers(): NotificationController {
+  const ads = usePut(AdController);
+  const campaigns = usePut(CampaignController);
+  usePut(CreatorController);
+  const notifications = usePut(NotificationController);
+  useEffect(() => {
+    campaigns.followAdFeed(() => void ads.fetchAds());
+    return () => campaigns.followAdFeed(null);
+  }, [ads, campaigns]);
+  return notifications;
 }
 
-/** The Home tab of the shell: VIEWER, TALENT and ADVERTISE; other screens select its inner tab through the navigation controller. */
-export const HomeTabScreen = observer(function HomeTabScreen() {
+/** Whether the user record says a creator still has their professional profile to set up. */
+function needsCreatorSetUp(user: UserModel | null): boolean {
+  return user !== null && user.hasCreatorProfile && user.preferences.creator_profile_setup !== true;
+}
+
+function showWelcomeCreatorDialog(): void {
+  void feedback.showDialog<boolean>((close) => (
+    <WelcomeCreatorDialog onSetUp={() => close(true)} onLater={() => close(false)} />
+  ), { dismissible: false }).then((setUp) => {
+    if (setUp) appNavigator.toNamed('/creator-setup');
+  });
+}
+
+/** Once per home shell, right after its first frame: the welcome of a creator without a set-up profile. */
+function useCreatorWelcome(): void {
+  const auth = useController(AuthController);
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (needsCreatorSetUp(auth.user)) showWelcomeCreatorDialog();
+  }, [auth]);
+}
+
+/** True when the touch started inside something that scrolls sideways on its own (the carousel). */
+function startsInSidewaysScroller(target: EventTarget, boundary: Element): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== boundary; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowX;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth) return true;
+  }
+  return false;
+}
+
+/** Changes the inner tab on a sideways swipe over the page. */
+function useSwipeBetweenTabs(navigation: NavigationController) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      const touch = event.touches[0];
+      start.current = touch && !startsInSidewaysScroller(event.target, event.currentTarget) ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd: (event: TouchEvent<HTMLDivElement>) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const next = navigation.homeTab + (dx < 0 ? 1 : -1);
+      if (next >= 0 && next < homeTabs.length) navigation.selectHomeTab(next);
+    },
+  };
+}
+
+const NotificationBell = observer(function NotificationBell({ notifications, onOpen }: { notifications: NotificationController; onOpen: () => void }) {
+  const count = notifications.unreadCount;
+  const label = count > 0 ? `Notifications, ${String(count)} unread` : 'Notifications';
+  return (
+    <IonButton aria-label={label} onClick={onOpen} className="home-tab-bell">
+      <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+      {count > 0 && <span className="home-tab-bell-badge" aria-hidden="true">{count >= 100 ? '99+' : String(count)}</span>}
+    </IonButton>
+  );
+});
+
+function TalentPlaceholder() {
+  return (
+    <IonContent>
+      <p className="home-tab-placeholder">TALENT</p>
+    </IonContent>
+  );
+}
+
+export interface HomeTabScreenProps {
+  /** The notifications list the bell pushes as a page of its own. */
+  readonly notificationsScreen: ComponentType;
+}
+
+/** The Home tab of the shell: the bell and the VIEWER, TALENT and ADVERTISE pages, each built when shown. */
+export const HomeTabScreen = observer(function HomeTabScreen({ notificationsScreen }: HomeTabScreenProps) {
   const navigation = useController(NavigationController);
+  const notifications = useHomeControllers();
   // A freshly built Home tab opens on VIEWER. Not during the render: the tab of the shell
   // being replaced still shows the selection and would be updated while this one renders.
   useLayoutEffect(() => navigation.selectHomeTab(0), [navigation]);
+  useEffect(() => void notifications.refreshUnreadCount(), [notifications]);
+  useCreatorWelcome();
+  const swipe = useSwipeBetweenTabs(navigation);
   const selected = navigation.homeTab;
+  const name = homeTabs[selected] ?? 'VIEWER';
   return (
     <IonPage className="home-tab-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{Env.appName}</IonTitle>
+          <IonTitle className="home-tab-title">REZIRid</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Notifications" onClick={() => appNavigator.toNamed('/notifications')}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-            </IonButton>
+            <NotificationBell notifications={notifications} onOpen={() => appNavigator.push(notificationsScreen, {})} />
           </IonButtons>
         </IonToolbar>
         <div className="home-tab-strip" role="tablist" aria-label="Home sections">
-          {homeTabs.map((name, index) => (
+          {homeTabs.map((tab, index) => (
             <button
-              key={name}
+              key={tab}
               type="button"
               role="tab"
               aria-selected={index === selected}
               className={index === selected ? 'home-tab-strip-tab home-tab-strip-tab-selected' : 'home-tab-strip-tab'}
               onClick={() => navigation.selectHomeTab(index)}
             >
-              {name}
+              <IonIcon icon={tabIcons[tab]} aria-hidden="true" />
+              <span>{tab}</span>
             </button>
           ))}
         </div>
       </IonHeader>
-      <IonContent>
-        {homeTabs.map((name, index) => (
-          <div key={name} role="tabpanel" aria-label={name} hidden={index !== selected}>
-            <InnerTabContent name={name} />
-          </div>
-        ))}
-      </IonContent>
+      <div className="home-tab-page" role="tabpanel" aria-label={name} {...swipe}>
+        {name === 'VIEWER' && <ViewerTabContent key="viewer" onCreateAd={() => navigation.selectHomeTab(2)} />}
+        {name === 'TALENT' && <TalentPlaceholder key="talent" />}
+        {name === 'ADVERTISE' && <AdvertiserView key="advertise" />}
+      </div>
     </IonPage>
   );
 });

@@ -9,6 +9,7 @@ import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigator';
 import { platform } from '../../platform/platform';
 import { Logger } from '../../utils/logger';
+import { usePageKeptOnResize } from '../../widgets/common/page_kept_on_resize';
 import './onboarding_screen.css';
 
 const logger = new Logger('OnboardingScreen');
@@ -124,20 +125,7 @@ function useSlidePosition(scroller: RefObject<HTMLDivElement | null>, count: num
     if (range) setInView((previous) => (sameRange(previous, range) ? previous : range));
   }
 
-  // A hidden page loses its scroll offset and a rotation changes the slide width:
-  // whenever the width changes, the current slide is put back in place.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      if (width > 0) el.scrollLeft = pageRef.current * width;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [scroller]);
+  usePageKeptOnResize(scroller, pageRef);
 
   return { currentPage, inView, onScroll };
 }

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CampaignController } from '../../controllers/campaign_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { appNavigator } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { CampaignModel } from '../../models/campaign_model';
+import { openCampaignManageSheet, type ManagedCampaign } from './campaign_manage_sheet';
+
+/** Answers pause, resume and delete as told, and records them; each waits for `gate`. */
+class StubCampaigns extends CampaignController {
+  readonly calls: string[] = [];
+  answer = true;
+  message = '';
+  gate: Promise<void> = Promise.resolve();
+  listed: readonly CampaignModel[] = [];
+  override onInit() {}
+  override get campaigns(): readonly CampaignModel[] {
+    return this.listed;
+  }
+  override pauseCampaign(id: number): Promise<boolean> {
+    return this.#answer(`pause ${String(id)}`);
+  }
+  override resumeCampaign(id: number): Promise<boolean> {
+    return this.#answer(`resume ${String(id)}`);
+  }
+  override deleteCampaign(id: number): Promise<boolean> {
+    this.calls.push(`delete ${String(id)}`);
+    return Promise.resolve(true);
+  }
+  async #answer(call: string): Promise<boolean> {
+    this.calls.push(call);
+    await this.gate;
+    this.setActionMessage(this.message);
+    return this.answer;
+  }
+}
+
+const summerSale = CampaignModel.fromJson({ id: 7, title: 'Summer Sale', created_at: '2026-01-01T00:00:00Z' });
+let presenter: RecordingPresenter;
+let campaigns: StubCampaigns;
+
+beforeEach(() => {
+  presenter = new RecordingPresenter();
+  feedback.usePresenter(presenter);
+  campaigns = new StubCampaigns();
+  registry.put(CampaignController, { create: () => campaigns });
+  vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => undefined);
+  render(<OverlayStand />);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The open overlays, shown and removed as the app's overlay host would. */
+const OverlayStand = observer(function OverlayStand() {
+  return feedback.overlays.map((overlay) => <div key={overlay.id}>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</div>);
+});
+
+function openSheet(card: Partial<ManagedCampaign> = {}): void {
+  act(() => void openCampaignManageSheet({ id: 7, title: 'Summer Sale', status: 'active', ...card }));
+}
+
+function rowTitles(): string[] {
+  return within(screen.getByRole('list', { name: 'Ad Management' })).getAllByRole('button')
+    .map((row) => row.querySelector('.campaign-sheet-row-title')!.textContent);
+}
+
+function press(row: string): void {
+  fireEvent.click(screen.getByText(row));
+}
+
+describe('the Ad Management sheet', () => {
+  it.each([
+    ['active', 'Pause Campaign'],
+    ['Active', 'Pause Campaign'],
+    ['paused', 'Resume Campaign'],
+    ['EXHAUSTED', 'Resume Campaign'],
+    ['inactive', 'Resume Campaign'],
+    ['pending', null],
+    ['completed', null],
+    ['approved', null],
+    [null, null],
+  ])('a card with status %j offers %j between editing and deleting', (status, delivery) => {
+    openSheet({ status });
+    expect(screen.getByText('Ad Management').nextSibling?.textContent).toBe('Summer Sale');
+    expect(rowTitles()).toEqual(['View Insights', 'Edit Campaign', ...(delivery ? [delivery] : []), 'Delete Campaign']);
+  });
+
+  it.each([
+    ['a pause that worked', 'active', 'Pause Campaign', 'Pausing Campaign...', true, 'Campaign paused', 'pause 7', 'success'],
+    ['a pause the server refused', 'active', 'Pause Campaign', 'Pausing Campaign...', false, 'Insufficient campaign balance', 'pause 7', 'error'],
+    ['a resume that worked', 'paused', 'Resume Campaign', 'Resuming Campaign...', true, 'Campaign resumed', 'resume 7', 'success'],
+  ])('%s: the sheet closes, the loader blocks until the answer, then the controller\'s words show', async (_case, status, row, loading, answer, message, call, kind) => {
+    let release: () => void = () => undefined;
+    campaigns.gate = new Promise((resolve) => (release = resolve));
+    campaigns.answer = answer;
+    campaigns.message = message;
+    openSheet({ status });
+    press(row);
+    expect(feedback.overlays).toEqual([]);
+    expect([presenter.loaders, presenter.loaderVisible, campaigns.calls]).toEqual([[loading], true, [call]]);
+    release();
+    await vi.waitFor(() => expect(presenter.loaderVisible).toBe(false));
+    expect(presenter.toasts.map((toast) => [toast.kind, toast.message])).toEqual([[kind, message]]);
+  });
+
+  it('deletes only after "DELETE NOW", and says nothing either way', async () => {
+    openSheet();
+    press('Delete Campaign');
+    expect(feedback.overlays.map((overlay) => [overlay.kind, overlay.dismissible])).toEqual([['dialog', true]]);
+    expect(screen.getByRole('alertdialog', { name: 'Delete Campaign?' }).textContent)
+      .toContain('Are you sure you want to permanently delete "Summer Sale"? This action cannot be undone.');
+    press('CANCEL');
+    expect([feedback.overlays, campaigns.calls]).toEqual([[], []]);
+
+    openSheet();
+    press('Delete Campaign');
+    press('DELETE NOW');
+    expect([feedback.overlays, campaigns.calls]).toEqual([[], ['delete 7']]);
+    await Promise.resolve();
+    expect(presenter.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['View Insights', ['/campaigns/insights', summerSale]],
+    ['Edit Campaign', ['/campaigns/create', { edit: true, campaign: summerSale }]],
+  ])('"%s" opens its page with the listed campaign', (row, navigation) => {
+    campaigns.listed = [summerSale];
+    openSheet();
+    press(row);
+    expect(vi.mocked(appNavigator.toNamed).mock.calls).toEqual([navigation]);
+    expect(feedback.overlays).toEqual([]);
+  });
+
+  it('while the list does not hold the campaign, insights leave a note and editing does nothing', () => {
+    openSheet();
+    press('View Insights');
+    openSheet();
+    press('Edit Campaign');
+    expect(appNavigator.toNamed).not.toHaveBeenCalled();
+    expect(presenter.toasts.map((toast) => [toast.title, toast.message]))
+      .toEqual([['Note', 'Campaign data loading. Switch to Advertiser tab to refresh.']]);
+  });
+});
