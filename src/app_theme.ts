@@ -12,6 +12,13 @@ export const palette = {
   blue: '#2196F3',
   teal: '#009688',
   purple: '#673AB7',
+  // The campaign states' badges.
+  gold: '#FFA000',
+  honey: '#F59E0B',
+  rust: '#EF6C00',
+  emerald: '#10B981',
+  steel: '#6B7280',
+  redAccent: '#FF5252',
   white: '#FFFFFF',
   ink: '#1A1A1A',
   text: '#333333',

@@ -65,19 +65,19 @@ export interface Badge {
 }
 
 const reasonBadges: ReadonlyMap<string, Badge> = new Map([
-  [budgetExhausted, { label: 'Budget Out', colour: palette.amber }],
-  ['Out of funds', { label: 'Budget Out', colour: palette.amber }],
-  ['Insufficient advertiser balance', { label: 'Wallet Low', colour: palette.orange }],
-  [periodEnded, { label: 'Expired', colour: palette.red }],
-  [manuallyPaused, { label: 'Paused', colour: palette.slate }],
+  [budgetExhausted, { label: 'Budget Out', colour: palette.gold }],
+  ['Out of funds', { label: 'Budget Out', colour: palette.gold }],
+  ['Insufficient advertiser balance', { label: 'Wallet Low', colour: palette.rust }],
+  [periodEnded, { label: 'Expired', colour: palette.redAccent }],
+  [manuallyPaused, { label: 'Paused', colour: palette.steel }],
 ]);
 
 const statusColours: ReadonlyMap<string, string> = new Map([
-  ['active', palette.green],
-  ['pending', palette.amber],
-  ['paused', palette.slate],
-  ['inactive', palette.red],
-  ['exhausted', palette.amber],
+  ['active', palette.emerald],
+  ['pending', palette.honey],
+  ['paused', palette.steel],
+  ['inactive', palette.redAccent],
+  ['exhausted', palette.gold],
   ['completed', palette.blue],
   ['rejected', palette.red],
 ]);
