@@ -20,12 +20,16 @@ export interface DelayRule {
  * The scenario as plain JSON, so a browser test can hand it to the page before the app starts
  * (`window.__FAKE_SCENARIO__`). Every key is optional on the way in.
  */
+/** How reward claims go: as the rules say, refused with a message, or failing with a server error. */
+export type ClaimMode = 'normal' | 'refused' | 'failed';
+
 export interface ScenarioState {
   minAppVersion?: string;
   appDownloadUrl?: string;
   configFails?: boolean;
   failures?: FailureRule[];
   delays?: DelayRule[];
+  claims?: ClaimMode;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -37,6 +41,7 @@ function emptyState(): FullScenarioState {
     configFails: false,
     failures: [],
     delays: [],
+    claims: 'normal',
   };
 }
 
@@ -66,6 +71,7 @@ export class Scenario {
       configFails: state.configFails ?? false,
       failures: (state.failures ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
       delays: (state.delays ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
+      claims: state.claims ?? base.claims,
     };
   }
 
@@ -87,6 +93,15 @@ export class Scenario {
     const rule: FailureRule = { method, path: endpoint, status };
     if (body) rule.body = { ...body };
     this.current.failures = [rule, ...others];
+  }
+
+  /** Reward claims from now on: refused with a message, failing, or back to normal. */
+  setClaims(mode: ClaimMode): void {
+    this.current.claims = mode;
+  }
+
+  get claims(): ClaimMode {
+    return this.current.claims;
   }
 
   /** The endpoint's answer (any method) waits this long. */

@@ -54,6 +54,8 @@ export function adHandlers(ctx: BackendContext): HttpHandler[] {
       if (ad.userId === account.profile.id) return failure(403, 'You cannot earn from your own ad.');
       const play = store.play(account.profile.id, Number(ad.record.id), body.play_id);
       if (!play) return failure(422, 'This view was not recorded.');
+      if (ctx.scenario.claims === 'refused') return failure(422, 'This ad has reached its daily limit. Try again tomorrow.');
+      if (ctx.scenario.claims === 'failed') return failure(500, 'Server Error');
       if (play.claimed || store.hasClaimed(account.profile.id, play.adId)) return failure(422, 'You have already claimed the reward for this ad.');
       play.claimed = true;
       credit(account, ad.rewardUgx);

@@ -179,6 +179,17 @@ describe('AdController claims', () => {
   });
 
   it.each([
+    ['refused', { kind: 'refused', message: 'This ad has reached its daily limit. Try again tomorrow.' }],
+    ['failed', { kind: 'failed' }],
+  ] as const)('follows the backend\'s claim switch when claims are %s', async (mode, outcome) => {
+    const controller = await registered();
+    backend.scenario.setClaims(mode);
+    expect(await claim(controller)).toMatchObject(outcome);
+    backend.scenario.setClaims('normal');
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: expect.any(Number) as unknown });
+  });
+
+  it.each([
     ['a repeated claim', 422, { success: false, message: 'Already claimed' }, { kind: 'refused', message: 'Already claimed' }],
     ['an answer without success', 200, { success: false }, { kind: 'refused', message: 'This reward could not be claimed.' }],
     ['a server error', 500, { message: 'down' }, { kind: 'failed' }],
