@@ -11,6 +11,7 @@ import { geocodingHandlers } from './handlers/geocoding_handlers';
 import type { BackendContext } from './handlers/handler_kit';
 import { interestHandlers } from './handlers/interest_handlers';
 import { legalHandlers } from './handlers/legal_handlers';
+import { mediaHandlers } from './handlers/media_handlers';
 import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
@@ -62,6 +63,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   campaignHandlers,
   adHandlers,
   notificationHandlers,
+  mediaHandlers,
 ];
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {

@@ -21,6 +21,14 @@ describe('Feedback', () => {
     expect(feedback.handleBack()).toBe(false);
   });
 
+  it('lets the back action close a dialog that a tap beside it may not, when it asks for that', async () => {
+    const feedback = new Feedback(new RecordingPresenter());
+    const reward = feedback.showDialog(() => 'reward', { dismissible: false, closesOnBack: true });
+    expect(feedback.handleBack()).toBe(true);
+    await expect(reward).resolves.toBeUndefined();
+    expect(feedback.overlays).toEqual([]);
+  });
+
   it('names each toast for the presenter, which shows it in place of the one showing', () => {
     const recorder = new RecordingPresenter();
     const present = vi.spyOn(recorder, 'presentToast');

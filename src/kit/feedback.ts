@@ -34,7 +34,16 @@ export interface OverlayRequest {
   readonly kind: 'dialog' | 'sheet';
   readonly render: OverlayRender<unknown>;
   readonly dismissible: boolean;
+  /** The back action closes it even though a tap beside it does not. */
+  readonly closesOnBack: boolean;
   readonly resolve: (result: unknown) => void;
+}
+
+export interface OverlayOptions {
+  /** A tap beside it and the back action close it (the default). */
+  dismissible?: boolean;
+  /** With `dismissible` false: the back action still closes it. */
+  closesOnBack?: boolean;
 }
 
 const snackbarDurationMs = 3000;
@@ -110,12 +119,12 @@ export class Feedback {
     this.presenter.dismissLoader();
   }
 
-  showDialog<T>(render: OverlayRender<T>, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.openOverlay('dialog', render, options.dismissible ?? true);
+  showDialog<T>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay('dialog', render, options);
   }
 
-  showBottomSheet<T>(render: OverlayRender<T>, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.openOverlay('sheet', render, options.dismissible ?? true);
+  showBottomSheet<T>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay('sheet', render, options);
   }
 
   closeOverlay(id: number, result?: unknown): void {
@@ -125,12 +134,12 @@ export class Feedback {
     overlay.resolve(result);
   }
 
-  /** The back action: a blocking loader swallows it, a dismissible overlay closes. */
+  /** The back action: a blocking loader swallows it, a dismissible overlay (or one that asked for it) closes. */
   handleBack(): boolean {
     if (this.loaderOpen) return true;
     const top = this.overlays[this.overlays.length - 1];
     if (!top) return false;
-    if (top.dismissible) this.closeOverlay(top.id);
+    if (top.dismissible || top.closesOnBack) this.closeOverlay(top.id);
     return true;
   }
 
@@ -147,13 +156,14 @@ export class Feedback {
     return this.shownToast;
   }
 
-  private openOverlay<T>(kind: OverlayRequest['kind'], render: OverlayRender<T>, dismissible: boolean): Promise<T | undefined> {
+  private openOverlay<T>(kind: OverlayRequest['kind'], render: OverlayRender<T>, options: OverlayOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const request: OverlayRequest = {
         id,
         kind,
-        dismissible,
+        dismissible: options.dismissible ?? true,
+        closesOnBack: options.closesOnBack ?? false,
         render,
         resolve: (result) => resolve(result as T | undefined),
       };
