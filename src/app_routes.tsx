@@ -43,6 +43,7 @@ const PhoneOtpScreen = lazy(() => import('./screens/auth/phone_otp_screen').then
 const ForgotPasswordScreen = lazy(() => import('./screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification_screen').then((m) => ({ default: m.OtpVerificationScreen })));
 const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
+const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
 const CreatorSubscriptionScreen = lazy(() =>
   import('./screens/creators/creator_subscription_screen').then((m) => ({ default: m.CreatorSubscriptionScreen })));
 
@@ -99,7 +100,6 @@ const placeholderTitles: Partial<Record<RouteName, string>> = {
   '/engagement-center': 'Engagement Center',
   '/campaigns/insights': 'Campaign Insights',
   '/profile/next-of-kin': 'Next of Kin',
-  '/ad-viewer': 'Ad Viewer',
   '/creator-setup': 'Creator Setup',
   '/opportunities': 'Opportunities',
   '/notifications': 'Notifications',
@@ -149,7 +149,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/engagement-center', auth),
   route('/campaigns/insights', auth),
   route('/profile/next-of-kin', auth),
-  route('/ad-viewer', auth),
+  route('/ad-viewer', auth, AdViewScreen),
   route('/creator-setup', auth),
   route('/opportunities', auth),
   route('/notifications', auth),

@@ -1,0 +1,89 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { routePage, startApp } from './app_start';
+
+async function home(page: Page, account: string, scenario?: Record<string, unknown>): Promise<Locator> {
+  await startApp(page, { signedInAs: account, ...(scenario ? { scenario } : {}) });
+  await page.clock.runFor(2500);
+  return routePage(page, '/');
+}
+
+async function openAd(page: Page, shell: Locator, title: string): Promise<Locator> {
+  await shell.getByRole('article', { name: title }).getByText('START WATCHING').click();
+  await page.clock.runFor(500);
+  return routePage(page, '/ad-viewer');
+}
+
+/**
+ * Lets the countdown run: the media loads on real time, the countdown ticks on the page's
+ * fake clock, so both move a step at a time until the claim shows.
+ */
+async function watchUntilClaim(page: Page, viewer: Locator, claim: string): Promise<void> {
+  const button = viewer.getByRole('button', { name: claim });
+  for (let second = 0; second < 60 && !(await button.isVisible()); second++) {
+    await page.waitForTimeout(50);
+    await page.clock.runFor(1000);
+  }
+  await expect(button).toBeVisible();
+}
+
+test.describe('Watching an ad', () => {
+  test('a video ad watched to its end pays its reward, then shows under Seen with the new balance', async ({ page }) => {
+    const shell = await home(page, 'kato@rezirid.demo');
+    const viewer = await openAd(page, shell, 'Boda Rides');
+    await expect(viewer.getByText(/^Earn USh 500 in \d+s$/)).toBeVisible();
+    await watchUntilClaim(page, viewer, 'EARN USh 500');
+    await viewer.getByRole('button', { name: 'EARN USh 500' }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByText('USh 500', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'AWESOME' }).click();
+    await page.clock.runFor(1000);
+
+    await expect(shell.getByRole('tabpanel', { name: 'VIEWER' }).getByText('USh 240,500')).toBeVisible();
+    await shell.getByRole('button', { name: 'Seen' }).click();
+    await expect(shell.getByRole('article', { name: 'Boda Rides' }).getByText('WATCH AGAIN')).toBeVisible();
+  });
+
+  test('a text ad shows its card and, paying nothing, closes without a reward', async ({ page }) => {
+    const shell = await home(page, 'kato@rezirid.demo');
+    const viewer = await openAd(page, shell, 'Savings tip');
+    await expect(viewer.getByText('Put aside a little every day.')).toBeVisible();
+    await watchUntilClaim(page, viewer, 'EARN USh 0');
+    await viewer.getByRole('button', { name: 'EARN USh 0' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('button', { name: 'AWESOME' })).toHaveCount(0);
+    await expect(shell.getByText('Campaign Feed')).toBeVisible();
+  });
+
+  test('a refused claim shows the server\'s reason and leaves the claim button', async ({ page }) => {
+    const shell = await home(page, 'kato@rezirid.demo', { claims: 'refused' });
+    const viewer = await openAd(page, shell, 'Savings tip');
+    await watchUntilClaim(page, viewer, 'EARN USh 0');
+    await viewer.getByRole('button', { name: 'EARN USh 0' }).click();
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-toast').filter({ hasText: 'This ad has reached its daily limit. Try again tomorrow.' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'EARN USh 0' })).toBeVisible();
+  });
+
+  test('the advertiser\'s preview of their own campaign has no countdown and no claim', async ({ page }) => {
+    const shell = await home(page, 'amina@rezirid.demo');
+    await shell.getByRole('tab', { name: 'ADVERTISE' }).click();
+    await page.clock.runFor(1000);
+    await shell.getByRole('article', { name: "Amina's active campaign" }).getByText('PREVIEW AD').click();
+    await page.clock.runFor(3000);
+    const viewer = routePage(page, '/ad-viewer');
+    await expect(viewer.getByText("Amina's active campaign")).toBeVisible();
+    await expect(viewer.getByText(/^Earn /)).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: /^EARN / })).toHaveCount(0);
+  });
+
+  test('a WhatsApp call to action opens a chat with the advertiser\'s number', async ({ page }) => {
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+    const shell = await home(page, 'kato@rezirid.demo');
+    const viewer = await openAd(page, shell, 'Boda Rides');
+    const chat = page.waitForEvent('popup');
+    await viewer.getByRole('button', { name: /WHATSAPP/ }).click();
+    await page.clock.runFor(500);
+    expect((await chat).url()).toBe('https://wa.me/256700000801');
+  });
+});
