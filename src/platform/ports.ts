@@ -192,6 +192,12 @@ export interface FileUploader {
   put(request: FileUploadRequest): Promise<FileUploadReply>;
 }
 
+/** A short tap of the phone's vibration motor, as buttons give under a finger. */
+export interface HapticFeedback {
+  /** Never rejects: a phone without a motor, or a browser, does nothing. */
+  tap(strength: 'light' | 'medium'): Promise<void>;
+}
+
 /** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
 export interface PlatformSettings {
   /** A Nominatim-style reverse geocoder, for a browser, which has none of its own. */
@@ -211,4 +217,5 @@ export interface PlatformPorts {
   readonly shareSheet: ShareSheet;
   readonly launchScreen: LaunchScreen;
   readonly uploader: FileUploader;
+  readonly haptics: HapticFeedback;
 }

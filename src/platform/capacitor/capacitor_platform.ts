@@ -5,6 +5,7 @@ import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
 import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorExternalLauncher } from './capacitor_external_launcher';
 import { CapacitorFileUploader } from './capacitor_file_uploader';
+import { CapacitorHaptics } from './capacitor_haptics';
 import { CapacitorLaunchScreen } from './capacitor_launch_screen';
 import { CapacitorLocation } from './capacitor_location';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
@@ -26,5 +27,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     shareSheet: new CapacitorShareSheet(),
     launchScreen: new CapacitorLaunchScreen(),
     uploader: new CapacitorFileUploader(),
+    haptics: new CapacitorHaptics(),
   };
 }

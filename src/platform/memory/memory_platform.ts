@@ -7,6 +7,7 @@ import type {
   FileUploader,
   FileUploadReply,
   FileUploadRequest,
+  HapticFeedback,
   GeoPosition,
   LaunchScreen,
   LocationPermission,
@@ -255,6 +256,15 @@ export class MemoryFileUploader implements FileUploader {
   }
 }
 
+/** Records the taps asked for. */
+export class MemoryHaptics implements HapticFeedback {
+  readonly taps: ('light' | 'medium')[] = [];
+  tap(strength: 'light' | 'medium'): Promise<void> {
+    this.taps.push(strength);
+    return Promise.resolve();
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -265,6 +275,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly shareSheet: MemoryShareSheet;
   readonly launchScreen: MemoryLaunchScreen;
   readonly uploader: MemoryFileUploader;
+  readonly haptics: MemoryHaptics;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -287,6 +298,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     shareSheet: new MemoryShareSheet(),
     launchScreen: new MemoryLaunchScreen(),
     uploader: new MemoryFileUploader(),
+    haptics: new MemoryHaptics(),
     opened,
     unopenable,
     version,

@@ -29,5 +29,7 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     // The browser draws the page as it loads: there is no launch screen to take down.
     launchScreen: { hide: () => Promise.resolve() },
     uploader: new WebFileUploader(),
+    // Browsers give no tap feedback worth the name; buttons stay still.
+    haptics: { tap: () => Promise.resolve() },
   };
 }
