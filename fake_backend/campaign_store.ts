@@ -28,6 +28,18 @@ function seededCampaign(index: number, status: string): StoredCampaign {
   };
 }
 
+/** brian (user 2) pays in dollars: his campaign's budget is kept in UGX, and answered converted too. */
+function dollarAdvertisersCampaign(): StoredCampaign {
+  return {
+    userId: 2,
+    record: {
+      id: 590, title: 'Nairobi Sneaker Drop', type: 'image', status: 'active', media_url: 'campaigns/501.jpg',
+      description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00', spent: '37000.00',
+      bid_amount: '160.00', impressions: 230, clicks: 14, target_country: 'Kenya', created_at: SEED_CREATED,
+    },
+  };
+}
+
 /** Campaigns and extended-reach orders of the advertisers, beside the shared db. */
 export class CampaignStore {
   campaigns: StoredCampaign[] = [];
@@ -39,7 +51,7 @@ export class CampaignStore {
   }
 
   reset(): void {
-    this.campaigns = SEED_STATUSES.map((status, index) => seededCampaign(index, status));
+    this.campaigns = [...SEED_STATUSES.map((status, index) => seededCampaign(index, status)), dollarAdvertisersCampaign()];
     this.orders = [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }];
     this.#nextId = 600;
   }

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { campaignStoreOf, type CampaignStore, type StoredCampaign } from '../campaign_store';
+import type { FakeDb } from '../fake_db';
 import type { AccountRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext } from './handler_kit';
 import { signUpload } from './storage_handlers';
@@ -111,9 +112,22 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
   ];
 }
 
+/**
+ * A campaign kept with a UGX "budget_total" is answered with its budget and spend converted into
+ * the advertiser's currency as well, as the backend does; older records carry "budget" alone.
+ */
+function campaignPayload(db: FakeDb, account: AccountRecord, campaign: StoredCampaign): JsonObject {
+  const { record } = campaign;
+  if (record.budget_total === undefined) return record;
+  const currency = account.profile.preferred_currency;
+  const converted = (key: string) => db.fromUgx(amount(record[key]), currency).toFixed(2);
+  return { ...record, budget_total_converted: converted('budget_total'), spent_converted: converted('spent') };
+}
+
 function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
+  const payload = (account: AccountRecord, campaign: StoredCampaign) => campaignPayload(ctx.db, account, campaign);
   return [
-    authedRoute(ctx, 'GET', 'campaigns', ({ account }) => ok({ campaigns: { data: store.campaignsOf(userIdOf(account)).map((campaign) => campaign.record) } })),
+    authedRoute(ctx, 'GET', 'campaigns', ({ account }) => ok({ campaigns: { data: store.campaignsOf(userIdOf(account)).map((campaign) => payload(account, campaign)) } })),
     authedRoute(ctx, 'POST', 'campaigns/analytics/bulk', async ({ account, request }) => {
       const ids = (await readJsonObject(request)).campaign_ids;
       if (!Array.isArray(ids)) return validationFailure({ campaign_ids: ['The campaign ids field is required.'] });
@@ -122,7 +136,7 @@ function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] 
     }),
     authedRoute(ctx, 'GET', 'campaigns/:id', (call) => {
       const campaign = ownCampaign(store, call);
-      return campaign ? ok({ campaign: campaign.record }) : notFound();
+      return campaign ? ok({ campaign: payload(call.account, campaign) }) : notFound();
     }),
     authedRoute(ctx, 'GET', 'campaigns/:id/analytics', (call) => {
       const campaign = ownCampaign(store, call);

@@ -12,11 +12,12 @@ import { withFakeBackend } from '../../test/with_fake_backend';
 import { registry } from '../kit/registry';
 import type { PickedFile } from '../platform/ports';
 import type { JsonMap } from '../utils/json_reader';
+import { CampaignPricing } from '../utils/campaign_pricing';
 import { setLogSink } from '../utils/logger';
 import { AuthController } from './auth_controller';
 import { CampaignController } from './campaign_controller';
 
-const [amina, , kato] = DEMO_ACCOUNTS;
+const [amina, brian, kato] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
 const requests: string[] = [];
 
@@ -109,6 +110,13 @@ describe('CampaignController loads', () => {
     expect(controller.campaignAnalytics).toMatchObject({ campaign_id: 501 });
     controller.clearCampaignAnalytics();
     expect(controller.campaignAnalytics).toBeNull();
+  });
+
+  it('keeps a dollar advertiser\'s budget in both forms, so an edit shows it converted once', async () => {
+    const controller = await registeredFor(brian);
+    const campaign = controller.campaigns.find((held) => held.id === 590)!;
+    expect(campaign.storedBudget).toEqual({ converted: 100, base: 370_000 });
+    expect(CampaignPricing.editBudget(campaign.storedBudget, 'USD')).toBe(100);
   });
 
   it('returns one campaign, or null when the server has none', async () => {

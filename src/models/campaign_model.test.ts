@@ -57,6 +57,8 @@ describe('CampaignModel.fromJson', () => {
     ['an empty latitude as null', { latitude: '', longitude: 'east' }, { latitude: null, longitude: null }],
     ['a null count as 0', { impressions: null, clicks: null }, { impressions: 0, clicks: 0 }],
     ['whole numbers written with a decimal point as integers', { id: 12.0, impressions: 30.0, location_radius: 5.0 }, { id: 12, impressions: 30, locationRadius: 5 }],
+    ['both stored budgets apart', { budget_total_converted: 100, budget_total: 370000 }, { budget: 100, storedBudget: { converted: 100, base: 370000 } }],
+    ['a base budget alone', { budget: '50000' }, { storedBudget: { converted: null, base: 50000 } }],
   ])('reads %s', (_case, json, expected) => {
     expect(CampaignModel.fromJson({ ...minimal, ...json })).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import type { StoredBudget } from '../utils/campaign_pricing';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError } from '../utils/json_reader';
 
 export type CampaignCardAction = 'pause' | 'resume';
@@ -46,6 +47,11 @@ export class CampaignModel {
   declare readonly industrySubcategoryId: number | null;
   /** The amounts are already in the user's preferred currency when the server converted them. */
   declare readonly budget: number;
+  /**
+   * The budget as stored, its two forms kept apart: "budget_total_converted" is already in the
+   * user's currency, "budget_total" (else "budget") is in UGX. The wizard must convert only the latter.
+   */
+  declare readonly storedBudget: StoredBudget;
   declare readonly spent: number;
   /** The cost of one completed view. */
   declare readonly bidAmount: number;
@@ -137,7 +143,7 @@ export class CampaignModel {
 }
 
 type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
-type Figures = Pick<CampaignFields, 'budget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
+type Figures = Pick<CampaignFields, 'budget' | 'storedBudget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
 type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
 type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
 
@@ -160,6 +166,10 @@ function readIdentity(reader: JsonReader): Identity {
 function readFigures(reader: JsonReader): Figures {
   return {
     budget: money(reader, ['budget_total_converted', 'budget_total', 'budget'], 0),
+    storedBudget: Object.freeze({
+      converted: optionalMoney(reader, ['budget_total_converted']),
+      base: optionalMoney(reader, ['budget_total', 'budget']),
+    }),
     spent: money(reader, ['spent_converted', 'spent'], 0),
     bidAmount: money(reader, ['bid_amount_converted', 'bid_amount'], 120),
     impressions: reader.int('impressions', 0),
@@ -207,8 +217,13 @@ function readTimes(reader: JsonReader): CampaignTimes {
  * A present value that is no number does not pass on to the next key.
  */
 function money(reader: JsonReader, keys: readonly string[], fallback: number): number {
+  return optionalMoney(reader, keys) ?? fallback;
+}
+
+/** The first of `keys` the record has, read as a decimal; null when none is there or it is no number. */
+function optionalMoney(reader: JsonReader, keys: readonly string[]): number | null {
   const key = keys.find((candidate) => reader.has(candidate));
-  return key === undefined ? fallback : JsonReader.decimal(reader.raw(key)) ?? fallback;
+  return key === undefined ? null : JsonReader.decimal(reader.raw(key));
 }
 
 function readInterests(reader: JsonReader): readonly unknown[] {
