@@ -43,6 +43,8 @@ const PhoneOtpScreen = lazy(() => import('./screens/auth/phone_otp_screen').then
 const ForgotPasswordScreen = lazy(() => import('./screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification_screen').then((m) => ({ default: m.OtpVerificationScreen })));
 const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
+const CreateCampaignScreen = lazy(() =>
+  import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
 const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
 const CreatorSubscriptionScreen = lazy(() =>
   import('./screens/creators/creator_subscription_screen').then((m) => ({ default: m.CreatorSubscriptionScreen })));
@@ -96,7 +98,6 @@ const guest: Guard = GuestMiddleware.redirect;
 const placeholderTitles: Partial<Record<RouteName, string>> = {
   '/profile/edit': 'Edit Profile',
   '/settings/notifications': 'Notification Settings',
-  '/campaigns/create': 'Create Campaign',
   '/engagement-center': 'Engagement Center',
   '/campaigns/insights': 'Campaign Insights',
   '/profile/next-of-kin': 'Next of Kin',
@@ -145,7 +146,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/email-otp', guest, EmailOtpScreen),
   route('/phone-otp', guest, PhoneOtpScreen),
   route('/reset-password', guest, ResetPasswordScreen),
-  route('/campaigns/create', auth),
+  route('/campaigns/create', auth, CreateCampaignScreen),
   route('/engagement-center', auth),
   route('/campaigns/insights', auth),
   route('/profile/next-of-kin', auth),

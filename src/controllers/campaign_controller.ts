@@ -191,6 +191,9 @@ export class CampaignController extends Controller implements AccountData {
       const list = JsonReader.of(answer).nested('campaigns', answer.campaigns);
       return (list.listOrNull('data') ?? []).map((item) => CampaignModel.fromJson(item));
     }));
+    // A reload started meanwhile (the totals' own) supersedes this one: a caller that waits
+    // for the list after a change waits for that one too, so it sees the change.
+    await this.#campaigns.settled();
   }
 
   /** Never rejects: null when it could not be loaded. */

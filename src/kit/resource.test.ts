@@ -65,6 +65,19 @@ describe('Resource', () => {
     expect(state(resource)).toEqual({ value: 'new', isLoading: false, error: null });
   });
 
+  it('lets a caller whose load was overtaken wait until the newer answer is in', async () => {
+    const { resource, old, newer, oldLoad } = twoLoads();
+    old.resolve('old');
+    expect(await oldLoad).toBe(false);
+    let settled = false;
+    const waiting = resource.settled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    newer.resolve('new');
+    await waiting;
+    expect(resource.value).toBe('new');
+  });
+
   it.each([
     ['an answer', (late: PromiseWithResolvers<string>) => late.resolve('previous account')],
     ['a failure', (late: PromiseWithResolvers<string>) => late.reject(new Error('401'))],

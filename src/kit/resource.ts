@@ -10,6 +10,8 @@ abstract class Loadable {
   isLoading = false;
   error: unknown = null;
   #generation = 0;
+  /** The latest load's run, which `settled` waits for. */
+  #latest: Promise<unknown> = Promise.resolve();
 
   constructor() {
     makeObservable<Loadable, 'begin' | 'settle' | 'supersede'>(this, {
@@ -22,7 +24,25 @@ abstract class Loadable {
   }
 
   /** Runs `fetch` as the current load; true when its answer was taken. Never rejects. */
-  protected async track<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void = () => undefined): Promise<boolean> {
+  protected track<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void = () => undefined): Promise<boolean> {
+    const run = this.run(fetch, take, failed);
+    this.#latest = run;
+    return run;
+  }
+
+  /**
+   * Resolves once the latest load has landed: a caller whose own load a newer one superseded
+   * waits for that newer one, so after it the value is the freshest there is.
+   */
+  async settled(): Promise<void> {
+    let awaited: Promise<unknown>;
+    do {
+      awaited = this.#latest;
+      await awaited;
+    } while (awaited !== this.#latest);
+  }
+
+  private async run<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void): Promise<boolean> {
     const generation = this.begin();
     try {
       const answer = await fetch();

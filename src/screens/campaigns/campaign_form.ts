@@ -1,0 +1,307 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { InterestCategoryModel } from '../../models/interest_category_model';
+import type { CampaignModel } from '../../models/campaign_model';
+import type { PickedFile } from '../../platform/ports';
+import { CampaignPricing } from '../../utils/campaign_pricing';
+import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import { identityErrors } from '../../widgets/campaign_wizard/step_identity_budget';
+
+export const wizardStepCount = 5;
+export const lastStep = wizardStepCount - 1;
+
+const phoneKinds = new Set(['call_now', 'whatsapp']);
+
+/** What the wizard needs of the interest catalogue. */
+export interface InterestCatalogue {
+  ensureData(): Promise<void>;
+  readonly categories: readonly InterestCategoryModel[];
+}
+
+/** What a step's gate found: whether the user may leave the step, and the toasts to show. */
+export interface GateResult {
+  readonly passed: boolean;
+  readonly messages: readonly string[];
+}
+
+/** An industry's subcategories: "subcategories", else "children"; anything but a list is none. */
+export function industrySubcategories(industry: JsonMap | null): readonly JsonMap[] {
+  const list = industry?.subcategories ?? industry?.children;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/** The slugs an industry recommends, or null when it recommends none. */
+export function recommendedSlugs(industry: JsonMap): readonly string[] | null {
+  const slugs = industry.recommended_interests;
+  if (slugs === undefined || slugs === null) return null;
+  return Array.isArray(slugs) ? slugs.map(textForm) : null;
+}
+
+/** For each slug in order, the id of the first interest of the catalogue with that slug; unknown slugs are skipped. */
+export function interestIdsForSlugs(slugs: readonly string[], categories: readonly InterestCategoryModel[]): number[] {
+  const ids: number[] = [];
+  for (const slug of slugs) {
+    const match = categories.flatMap((category) => category.interests).find((interest) => interest.slug === slug);
+    if (match) ids.push(match.id);
+  }
+  return ids;
+}
+
+/** A website as it is sent: trimmed, with "https://" in front unless it has a web scheme. */
+export function websiteAddress(value: string): string {
+  const trimmed = value.trim();
+  return /^https?:\/\//.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+function isWebsite(value: string): boolean {
+  if (!value.trim().includes('.')) return false;
+  try {
+    const url = new URL(websiteAddress(value));
+    return url.protocol !== '' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function sameId(record: JsonMap, id: number): boolean {
+  return textForm(record.id) === String(id);
+}
+
+/**
+ * The wizard's form: every value the five steps show and change, the rules of their callbacks,
+ * and each step's readiness (for the button's look) and gate (for leaving the step).
+ */
+export class CampaignForm {
+  currentStep = 0;
+  title = '';
+  businessName = '';
+  budget = '0';
+  adType = 'video';
+  selectedMedia: PickedFile | null = null;
+  mediaUrl = '';
+  description = '';
+  callToAction = 'visit_website';
+  ctaValue = '';
+  backgroundColor: string | null = null;
+  industries: readonly JsonMap[] = [];
+  isLoadingIndustries = true;
+  selectedIndustry: JsonMap | null = null;
+  selectedSubcategory: JsonMap | null = null;
+  selectedInterests: readonly number[] = [];
+  ageRange: readonly [number, number] = [18, 65];
+  targetGender = 'all';
+  targetCountry = 'Uganda';
+  targetLocations: readonly string[] = [];
+  nationwide = false;
+  locationRadius = 10;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  deviceTypes: readonly string[] = ['ios', 'android'];
+  isContinuous = true;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  estimatedAudience: number | null = null;
+  isEditMode = false;
+  editingCampaign: CampaignModel | null = null;
+  isLoadingCampaign = false;
+  /** The identity step's gate failed once: its fields show their errors from then on. */
+  showIdentityErrors = false;
+
+  constructor() {
+    makeAutoObservable(this, {
+      industries: observableRef,
+      selectedIndustry: observableRef,
+      selectedSubcategory: observableRef,
+      selectedMedia: observableRef,
+      editingCampaign: observableRef,
+    }, { autoBind: true });
+  }
+
+  /** The budget text as a number: every "," removed, 0 when it is no amount. */
+  get budgetAmount(): number {
+    return CampaignPricing.readAmount(this.budget) ?? 0;
+  }
+
+  setField<K extends EditableField>(key: K, value: CampaignForm[K]): void {
+    (this as CampaignForm)[key] = value;
+  }
+
+  goTo(step: number): void {
+    this.currentStep = Math.min(Math.max(step, 0), lastStep);
+  }
+
+  changeCallToAction(kind: string): void {
+    // A phone number stays a phone number: only switching between the two phone kinds keeps it.
+    if (!(phoneKinds.has(this.callToAction) && phoneKinds.has(kind))) this.ctaValue = '';
+    this.callToAction = kind;
+  }
+
+  changeIndustry(industry: JsonMap): void {
+    this.selectedIndustry = industry;
+    this.selectedSubcategory = null;
+    this.selectedInterests = [];
+  }
+
+  /**
+   * A new industry, then the interests it recommends once the catalogue is there. They are added
+   * only while the wizard is shown and the industry is still the chosen one, so a slow catalogue
+   * never brings a previous industry's interests.
+   */
+  async chooseIndustry(industry: JsonMap, catalogue: InterestCatalogue, isShown: () => boolean): Promise<void> {
+    this.changeIndustry(industry);
+    const slugs = recommendedSlugs(industry);
+    if (slugs === null) return;
+    await catalogue.ensureData();
+    if (!isShown() || this.selectedIndustry !== industry) return;
+    const ids = interestIdsForSlugs(slugs, catalogue.categories);
+    if (ids.length > 0) this.addInterests(ids);
+  }
+
+  addInterests(ids: readonly number[]): void {
+    this.selectedInterests = [...this.selectedInterests, ...ids];
+  }
+
+  toggleInterest(id: number, selected: boolean): void {
+    const listed = this.selectedInterests.includes(id);
+    if (selected && !listed) this.selectedInterests = [...this.selectedInterests, id];
+    else if (!selected) this.selectedInterests = this.selectedInterests.filter((item) => item !== id);
+  }
+
+  addLocation(name: string, latitude: number, longitude: number): void {
+    if (this.locationRadius > 0) this.targetLocations = [name];
+    else if (this.targetLocations.includes(name)) return;
+    else this.targetLocations = [...this.targetLocations, name];
+    this.latitude = latitude;
+    this.longitude = longitude;
+  }
+
+  removeLocation(name: string): void {
+    this.targetLocations = this.targetLocations.filter((place) => place !== name);
+  }
+
+  changeRadius(km: number): void {
+    this.locationRadius = km;
+    // A radius has one centre.
+    if (km > 0 && this.targetLocations.length > 1) this.targetLocations = this.targetLocations.slice(0, 1);
+  }
+
+  setIndustries(list: readonly JsonMap[], loading: boolean): void {
+    this.industries = [...list];
+    this.isLoadingIndustries = loading;
+  }
+
+  setLoadingIndustries(loading: boolean): void {
+    this.isLoadingIndustries = loading;
+  }
+
+  setLoadingCampaign(loading: boolean): void {
+    this.isLoadingCampaign = loading;
+  }
+
+  startEditing(campaign: CampaignModel, display: string): void {
+    this.isEditMode = true;
+    this.populate(campaign, display);
+  }
+
+  /** Fills every field from the campaign; the budget is taken in the display currency once, as stored. */
+  populate(campaign: CampaignModel, display: string): void {
+    this.editingCampaign = campaign;
+    this.title = campaign.title;
+    this.businessName = campaign.businessName ?? '';
+    this.budget = CampaignPricing.editBudgetText(campaign.storedBudget, display);
+    this.adType = campaign.type;
+    this.mediaUrl = campaign.mediaUrl ?? '';
+    this.description = campaign.textContent ?? '';
+    this.backgroundColor = campaign.backgroundColor;
+    this.callToAction = campaign.callToAction ?? 'visit_website';
+    this.ctaValue = storedCtaValue(campaign, this.callToAction);
+    this.deviceTypes = [...campaign.deviceTypes];
+    const radius = campaign.locationRadius ?? 0;
+    this.nationwide = campaign.targetLocations.length === 0 && radius <= 0;
+    this.targetCountry = campaign.targetCountry ?? 'Uganda';
+    this.targetLocations = [...campaign.targetLocations];
+    this.latitude = campaign.latitude;
+    this.longitude = campaign.longitude;
+    this.locationRadius = radius;
+    this.ageRange = [campaign.targetAgeMin ?? 18, campaign.targetAgeMax ?? 65];
+    this.targetGender = campaign.targetGender ?? 'all';
+    this.isContinuous = campaign.scheduleType === 'always';
+    this.startDate = campaign.startDate;
+    this.endDate = campaign.endDate;
+    this.estimatedAudience = campaign.estimatedAudience;
+    this.selectedInterests = campaign.interestIds;
+    this.resolveIndustry(this.industries);
+  }
+
+  /** Finds the edited campaign's industry and subcategory by id in `fallback` while the form has no list. */
+  resolveIndustry(fallback: readonly JsonMap[]): void {
+    const campaign = this.editingCampaign;
+    const industryId = campaign?.industryCategoryId ?? null;
+    const list = this.industries.length > 0 ? this.industries : fallback;
+    if (campaign === null || industryId === null || list.length === 0) return;
+    const industry = list.find((record) => sameId(record, industryId));
+    if (!industry) return;
+    this.selectedIndustry = industry;
+    const subcategoryId = campaign.industrySubcategoryId;
+    if (subcategoryId !== null) this.selectedSubcategory = industrySubcategories(industry).find((record) => sameId(record, subcategoryId)) ?? null;
+  }
+
+  /** The gate of a step: what keeps the user on it. Step 0's messages stand under its fields, not in toasts. */
+  check(step: number, display: string): GateResult {
+    if (step === 0) return { passed: Object.keys(this.identityErrors(display)).length === 0, messages: [] };
+    const messages = step === 1 ? this.creativeProblems() : step === 2 ? this.targetingProblems().slice(0, 1) : step === 3 ? this.scheduleProblems() : [];
+    return { passed: messages.length === 0, messages };
+  }
+
+  /** Whether the primary button shows its ready look: the gates' rules, silently; step 0 asks only for texts and a budget above 0. */
+  isReady(step: number, display: string): boolean {
+    if (step === 0) return this.title !== '' && this.businessName !== '' && this.budget !== '' && this.budgetAmount > 0;
+    return this.check(step, display).passed;
+  }
+
+  identityErrors(display: string): ReturnType<typeof identityErrors> {
+    return identityErrors({ title: this.title, businessName: this.businessName, budget: this.budget, adType: this.adType }, display);
+  }
+
+  private creativeProblems(): string[] {
+    const problems: string[] = [];
+    const noMedia = this.mediaUrl === '' && this.selectedMedia === null;
+    if ((this.adType === 'image' || this.adType === 'video') && noMedia) problems.push(`Please upload or provide an image/video for your ${this.adType} ad.`);
+    if (this.adType === 'audio' && noMedia) problems.push('Please upload or provide an audio file for your ad.');
+    if (this.adType !== 'audio' && this.description === '') problems.push('Please provide a description for your ad.');
+    if (this.callToAction === 'none') return problems;
+    if (this.ctaValue.trim() === '') problems.push('Please provide a value for your Call to Action.');
+    else if (this.callToAction === 'visit_website' && !isWebsite(this.ctaValue)) problems.push('Please provide a valid website URL (e.g., example.com).');
+    return problems;
+  }
+
+  private targetingProblems(): string[] {
+    const problems: string[] = [];
+    if (this.selectedIndustry === null) problems.push('Please select an industry category.');
+    if (this.selectedSubcategory === null) problems.push('Please select a business subcategory.');
+    if (!this.nationwide && this.targetLocations.length === 0) problems.push('Please select at least one target location.');
+    if (!this.nationwide && this.locationRadius > 0 && (this.latitude === null || this.longitude === null)) {
+      problems.push('Please select your central point from the search results to capture coordinates.');
+    }
+    return problems;
+  }
+
+  private scheduleProblems(): string[] {
+    if (this.isContinuous) return [];
+    if (this.startDate === null || this.endDate === null) return ['Please select both start and end dates.'];
+    return this.endDate.getTime() < this.startDate.getTime() ? ['End date must be after the start date.'] : [];
+  }
+}
+
+/** The fields a step view sets directly, without a rule of the form's own. */
+export type EditableField =
+  | 'title' | 'businessName' | 'budget' | 'adType' | 'selectedMedia' | 'mediaUrl' | 'description' | 'ctaValue'
+  | 'backgroundColor' | 'selectedSubcategory' | 'ageRange' | 'targetGender' | 'targetCountry' | 'nationwide'
+  | 'deviceTypes' | 'isContinuous' | 'startDate' | 'endDate' | 'showIdentityErrors';
+
+/** The call-to-action value a stored campaign brings; a phone number always starts with "+". */
+function storedCtaValue(campaign: CampaignModel, kind: string): string {
+  const number = kind === 'call_now' ? campaign.callbackNumber : kind === 'whatsapp' ? campaign.whatsappNumber : null;
+  const value = number ?? campaign.learnMoreUrl ?? '';
+  if (phoneKinds.has(kind) && value !== '' && !value.startsWith('+')) return `+${value.trim()}`;
+  return value;
+}

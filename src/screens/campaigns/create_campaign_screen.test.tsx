@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../../controllers/auth_controller';
+import { CampaignController } from '../../controllers/campaign_controller';
+import { InterestsController } from '../../controllers/interests_controller';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
+import type { RouteArgs } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { CampaignModel } from '../../models/campaign_model';
+import { UserModel } from '../../models/user_model';
+import { createMemoryPlatform } from '../../platform/memory/memory_platform';
+import { installPlatform } from '../../platform/platform';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import type { StepIdentityBudgetProps } from '../../widgets/campaign_wizard/step_identity_budget';
+import { putQuiet } from '../../../test/put_quiet';
+import { renderScreen } from '../../../test/render_screen';
+import { confirmCampaign } from './campaign_confirmation_dialog';
+import { CreateCampaignScreen } from './create_campaign_screen';
+
+vi.mock('../../widgets/campaign_wizard/step_identity_budget', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../widgets/campaign_wizard/step_identity_budget')>();
+  return {
+    ...original,
+    StepIdentityBudget: (props: StepIdentityBudgetProps) => (
+      <div>
+        <input aria-label="Title" value={props.title} onChange={(event) => props.onTitleChange(event.target.value)} />
+        <input aria-label="Business" value={props.businessName} onChange={(event) => props.onBusinessNameChange(event.target.value)} />
+        <input aria-label="Budget" value={props.budget} onChange={(event) => props.onBudgetChange(event.target.value)} />
+        {props.showErrors && <p role="alert">{Object.values(original.identityErrors(props, props.displayCurrency)).join(' | ')}</p>}
+      </div>
+    ),
+  };
+});
+vi.mock('../../widgets/campaign_wizard/step_schedule', () => ({ StepSchedule: () => <p>Schedule step</p> }));
+vi.mock('../../widgets/campaign_wizard/step_pricing_review', () => ({ StepPricingReview: () => <p>Review step</p> }));
+
+/** Industries and campaign reloads as a test sets them, without the backend. */
+class StillCampaigns extends CampaignController {
+  fresh: CampaignModel | null = null;
+  override get industryCategories() {
+    return [{ id: 1, name: 'Retail', subcategories: [{ id: 7, name: 'Shops' }] }];
+  }
+  override get isLoadingIndustries() {
+    return false;
+  }
+  override fetchIndustryCategories() {
+    return Promise.resolve();
+  }
+  override fetchCampaign() {
+    return Promise.resolve(this.fresh);
+  }
+}
+
+const OverlayStand = observer(function OverlayStand() {
+  return feedback.overlays.map((overlay) => <div key={overlay.id}>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</div>);
+});
+
+const userIn = (currency: string) => UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: currency });
+
+let presenter: RecordingPresenter;
+let auth: AuthController;
+let campaigns: StillCampaigns;
+
+function renderWizard(args?: RouteArgs['/campaigns/create']) {
+  return renderScreen(<CreateCampaignScreen />, { route: '/campaigns/create', args });
+}
+
+function marker(label: string): HTMLElement {
+  return screen.getByRole('button', { name: label });
+}
+
+function currentStep(): string {
+  return screen.getByRole('button', { current: 'step' }).textContent;
+}
+
+function fillIdentity(budget = '50,000'): void {
+  fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Summer Sale' } });
+  fireEvent.change(screen.getByLabelText('Business'), { target: { value: 'ABC Ltd' } });
+  fireEvent.change(screen.getByLabelText('Budget'), { target: { value: budget } });
+}
+
+beforeEach(() => {
+  CurrencyHelper.init();
+  installPlatform(createMemoryPlatform());
+  presenter = new RecordingPresenter();
+  feedback.usePresenter(presenter);
+  auth = putQuiet(AuthController);
+  auth.setUser(userIn('UGX'));
+  campaigns = new StillCampaigns();
+  campaigns.onInit = () => undefined;
+  registry.put(CampaignController, { create: () => campaigns });
+  putQuiet(InterestsController);
+});
+
+describe('CreateCampaignScreen', () => {
+  it('opens a new wizard on Identity with the budget "0" and the grey Continue', () => {
+    renderWizard();
+    expect(screen.getByText('Create Targeted Ad')).toBeTruthy();
+    expect(currentStep()).toBe('Identity');
+    expect(screen.getByLabelText<HTMLInputElement>('Budget').value).toBe('0');
+    expect(screen.getByText('Continue').className).not.toContain('wizard-primary-ready');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('keeps an invalid identity step with its errors shown and no toast', () => {
+    renderWizard();
+    fireEvent.click(screen.getByText('Continue'));
+    expect(currentStep()).toBe('Identity');
+    expect(screen.getByRole('alert').textContent).toContain('Campaign title is required');
+    expect(presenter.toasts).toEqual([]);
+    fireEvent.click(marker('Creative'));
+    expect(currentStep()).toBe('Identity');
+  });
+
+  it('moves forward one step past the gate, back at once, and refuses a jump', () => {
+    renderWizard();
+    fillIdentity();
+    expect(screen.getByText('Continue').className).toContain('wizard-primary-ready');
+    fireEvent.click(marker('Review'));
+    expect(currentStep()).toBe('Identity');
+    expect(presenter.toasts.map((toast) => toast.message)).toEqual(['Please complete the steps in order.']);
+    fireEvent.click(marker('Creative'));
+    expect(currentStep()).toBe('Creative');
+    // Creative's gate fails on an empty video ad: the markers ahead stay closed, those behind open.
+    fireEvent.click(marker('Targeting'));
+    expect(currentStep()).toBe('Creative');
+    fireEvent.click(marker('Identity'));
+    expect(currentStep()).toBe('Identity');
+  });
+
+  it('shows every failing creative check as its own toast', () => {
+    renderWizard();
+    fillIdentity();
+    fireEvent.click(screen.getByText('Continue'));
+    presenter.toasts.length = 0;
+    fireEvent.click(screen.getByText('Continue'));
+    expect(currentStep()).toBe('Creative');
+    expect(presenter.toasts.map((toast) => toast.message)).toEqual([
+      'Please upload or provide an image/video for your video ad.',
+      'Please provide a description for your ad.',
+      'Please provide a value for your Call to Action.',
+    ]);
+  });
+
+  it('takes an edited USD campaign\'s converted budget as it is, before and after the reload', async () => {
+    auth.setUser(userIn('USD'));
+    const campaign = CampaignModel.fromJson({
+      id: 9, title: 'Old Sale', created_at: '2026-01-01T00:00:00Z', type: 'image', status: 'active',
+      budget_total: 100_000, budget_total_converted: 27.03, schedule_type: 'always',
+    });
+    campaigns.fresh = campaign;
+    renderWizard({ edit: true, campaign });
+    expect(screen.getByText('Edit Campaign')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Loading campaign details...')).toBeNull();
+    expect(screen.getByLabelText<HTMLInputElement>('Budget').value).toBe('27.03');
+    expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Old Sale');
+  });
+
+  it('keeps the typed budget\'s value when the preferred currency changes', () => {
+    renderWizard();
+    fireEvent.change(screen.getByLabelText('Budget'), { target: { value: '37,000' } });
+    act(() => auth.setUser(userIn('USD')));
+    expect(screen.getByLabelText<HTMLInputElement>('Budget').value).toBe('10');
+  });
+});
+
+describe('confirmCampaign', () => {
+  it.each([
+    [false, 'Ready to Launch?', 'Your campaign will be submitted for review and go live shortly.', 'LAUNCH AD'],
+    [true, 'Update Campaign?', 'Your changes will be applied immediately to your active campaign.', 'UPDATE NOW'],
+  ])('edit %s: shows its texts and answers the button pressed', async (isEdit, title, message, confirmText) => {
+    render(<OverlayStand />);
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => { answer = confirmCampaign(isEdit); });
+    expect(screen.getByRole('alertdialog', { name: title })).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('REVIEW')).toBeTruthy();
+    fireEvent.click(screen.getByText(confirmText));
+    await expect(answer).resolves.toBe(true);
+    expect(feedback.overlays).toEqual([]);
+  });
+});

@@ -1,0 +1,305 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowBack, brushOutline, calendarOutline, checkmark, chevronForward, clipboardOutline, idCardOutline, locateOutline,
+} from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { AppMessenger } from '../../app_messenger';
+import { AuthController } from '../../controllers/auth_controller';
+import { CampaignController } from '../../controllers/campaign_controller';
+import { InterestsController } from '../../controllers/interests_controller';
+import { appNavigator } from '../../kit/navigator';
+import { useController, usePut, useRouteArgs } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
+import { AdModel } from '../../models/ad_model';
+import type { UserModel } from '../../models/user_model';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/ports';
+import { CampaignPricing } from '../../utils/campaign_pricing';
+import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
+import { StepIdentityBudget } from '../../widgets/campaign_wizard/step_identity_budget';
+import { StepPricingReview } from '../../widgets/campaign_wizard/step_pricing_review';
+import { StepSchedule } from '../../widgets/campaign_wizard/step_schedule';
+import { EmptyState } from '../../widgets/common/empty_state';
+import { CampaignForm, lastStep } from './campaign_form';
+import { confirmCampaign } from './campaign_confirmation_dialog';
+import '@fontsource/outfit/700.css';
+import './create_campaign_screen.css';
+
+const steps = [
+  { label: 'Identity', icon: idCardOutline },
+  { label: 'Creative', icon: brushOutline },
+  { label: 'Targeting', icon: locateOutline },
+  { label: 'Schedule', icon: calendarOutline },
+  { label: 'Review', icon: clipboardOutline },
+] as const;
+
+function displayCurrencyOf(user: UserModel | null): string {
+  return user?.preferredCurrency || 'UGX';
+}
+
+function tap(strength: 'light' | 'medium'): void {
+  void platform().haptics.tap(strength);
+}
+
+/** What a chosen file shows as in the preview: its path on the phone, a local address in a browser. */
+function mediaAddressOf(file: PickedFile): string {
+  return file.kind === 'path' ? file.path : URL.createObjectURL(file.file);
+}
+
+/** The ad as a viewer would meet it, from what the form holds now. */
+export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel {
+  const value = form.ctaValue;
+  return AdModel.preview({
+    id: 0,
+    title: form.title || 'Your Ad Title',
+    businessName: form.businessName || 'Your Business',
+    description: form.description || 'Your ad description goes here.',
+    type: form.adType,
+    mediaUrl: form.selectedMedia ? mediaAddressOf(form.selectedMedia) : form.mediaUrl,
+    callToAction: form.callToAction,
+    learnMoreUrl: form.callToAction === 'visit_website' ? value : null,
+    whatsappNumber: form.callToAction === 'whatsapp' ? value : null,
+    callbackNumber: form.callToAction === 'call_now' ? value : null,
+    backgroundColor: form.backgroundColor,
+    currency: user?.preferredCurrency ?? null,
+  });
+}
+
+/** The preview as a page of its own: nothing to watch out, claim or report. */
+function AdPreviewPage({ ad }: { ad: AdModel }) {
+  return (
+    <IonPage className="campaign-ad-preview">
+      <FullScreenAdViewer
+        ad={ad}
+        timeLeft={10}
+        isSubmitting={false}
+        onClose={() => appNavigator.back()}
+        onComplete={() => undefined}
+        onEngagement={() => undefined}
+      />
+    </IonPage>
+  );
+}
+AdPreviewPage.displayName = 'AdPreviewPage';
+
+interface MarkersProps {
+  readonly current: number;
+  readonly onTap: (step: number) => void;
+}
+
+function StepMarkers({ current, onTap }: MarkersProps) {
+  return (
+    <nav className="wizard-markers" aria-label="Steps">
+      {steps.map((step, index) => {
+        const state = index < current ? 'done' : index === current ? 'current' : 'upcoming';
+        return (
+          <Fragment key={step.label}>
+            {index > 0 && (
+              <IonIcon icon={chevronForward} className={`wizard-chevron${index - 1 < current ? ' wizard-chevron-done' : ''}`} aria-hidden="true" />
+            )}
+            <button
+              type="button"
+              className={`wizard-marker wizard-marker-${state}`}
+              aria-current={state === 'current' ? 'step' : undefined}
+              onClick={() => onTap(index)}
+            >
+              <span className="wizard-marker-icon" aria-hidden="true">
+                <IonIcon icon={state === 'done' ? checkmark : step.icon} />
+              </span>
+              <span className="wizard-marker-label">{step.label}</span>
+            </button>
+          </Fragment>
+        );
+      })}
+    </nav>
+  );
+}
+
+function Panel({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <section className="wizard-panel" aria-label={title}>
+      <h2 className="wizard-panel-title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** The page of "/campaigns/create": the five-step wizard that creates a campaign, or edits the one it is given. */
+export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
+  const args = useRouteArgs('/campaigns/create');
+  const auth = useController(AuthController);
+  const campaigns = useController(CampaignController);
+  // The targeting step's recommended interests read the catalogue; a catalogue registered here leaves with the wizard.
+  usePut(InterestsController);
+  const task = useScreenTask();
+  const display = displayCurrencyOf(auth.user);
+  const [form] = useState(() => {
+    const created = new CampaignForm();
+    if (args?.edit === true) created.startEditing(args.campaign, displayCurrencyOf(auth.user));
+    return created;
+  });
+
+  useEffect(() => {
+    void campaigns.fetchIndustryCategories();
+    const watchers = [
+      reaction(() => campaigns.industryCategories, (list) => {
+        form.setIndustries(list, campaigns.isLoadingIndustries);
+        if (form.isEditMode && form.selectedIndustry === null) form.resolveIndustry(list);
+      }, { fireImmediately: true }),
+      reaction(() => campaigns.isLoadingIndustries, (loading) => form.setLoadingIndustries(loading), { fireImmediately: true }),
+      // The typed budget keeps its value, not its digits, when the currency it is read in changes.
+      reaction(() => displayCurrencyOf(auth.user), (to, from) => form.setField('budget', CampaignPricing.convertTypedBudget(form.budget, from, to))),
+    ];
+    return () => watchers.forEach((dispose) => dispose());
+  }, [auth, campaigns, form]);
+
+  useEffect(() => {
+    const campaign = form.editingCampaign;
+    if (!form.isEditMode || campaign === null) return;
+    form.setLoadingCampaign(true);
+    void task.run(() => campaigns.fetchCampaign(campaign.id), {
+      then: (fresh) => {
+        if (fresh) form.populate(fresh, displayCurrencyOf(auth.user));
+        form.setLoadingCampaign(false);
+      },
+    });
+  }, [auth, campaigns, form, task]);
+
+  const step = form.currentStep;
+
+  /** The current step's gate: its toasts, or the identity form's errors, when it fails. */
+  function passesGate(): boolean {
+    const result = form.check(step, display);
+    if (step === 0) form.setField('showIdentityErrors', !result.passed);
+    result.messages.forEach((message) => AppMessenger.showError(message));
+    return result.passed;
+  }
+
+  function tapMarker(index: number): void {
+    if (index < step) form.goTo(index);
+    else if (index > step && passesGate()) {
+      if (index === step + 1) form.goTo(index);
+      else AppMessenger.showInfo();
+    }
+  }
+
+  function goBack(): void {
+    tap('light');
+    form.goTo(step - 1);
+  }
+
+  function goOn(): void {
+    tap('medium');
+    if (!passesGate()) return;
+    if (step < lastStep) form.goTo(step + 1);
+    else void confirmCampaign(form.isEditMode);
+  }
+
+  function body(): ReactNode {
+    if (form.isLoadingCampaign) {
+      return (
+        <div className="wizard-loading" role="status">
+          <IonSpinner name="circular" />
+          <p>Loading campaign details...</p>
+        </div>
+      );
+    }
+    switch (step) {
+      case 0:
+        return (
+          <StepIdentityBudget
+            title={form.title}
+            businessName={form.businessName}
+            budget={form.budget}
+            adType={form.adType}
+            displayCurrency={display}
+            showErrors={form.showIdentityErrors}
+            onTitleChange={(text) => form.setField('title', text)}
+            onBusinessNameChange={(text) => form.setField('businessName', text)}
+            onBudgetChange={(text) => form.setField('budget', text)}
+            onTypeChanged={(type) => form.setField('adType', type)}
+          />
+        );
+      case 1:
+        return <Panel title="Creative" key={`step_content_${form.targetCountry}_${form.callToAction}`} />;
+      case 2:
+        if (form.isLoadingIndustries) return <div className="wizard-loading" role="status"><IonSpinner name="circular" aria-label="Loading industries" /></div>;
+        if (form.industries.length === 0) {
+          return (
+            <EmptyState message="No industries found, check internet connection">
+              <IonButton onClick={() => void campaigns.fetchIndustryCategories()}>Retry</IonButton>
+            </EmptyState>
+          );
+        }
+        return <Panel title="Targeting" />;
+      case 3:
+        return (
+          <StepSchedule
+            isContinuous={form.isContinuous}
+            startDate={form.startDate}
+            endDate={form.endDate}
+            onScheduleTypeChanged={(continuous) => form.setField('isContinuous', continuous)}
+            onStartDateChanged={(date) => form.setField('startDate', date)}
+            onEndDateChanged={(date) => form.setField('endDate', date)}
+          />
+        );
+      default:
+        return (
+          <StepPricingReview
+            budget={form.budgetAmount}
+            displayCurrency={display}
+            adType={form.adType}
+            nationwide={form.nationwide}
+            targetCountry={form.targetCountry}
+            targetLocations={form.targetLocations}
+            locationRadius={form.locationRadius}
+            ageRange={form.ageRange}
+            targetGender={form.targetGender}
+            deviceTypes={form.deviceTypes}
+            title={form.title}
+            businessName={form.businessName}
+            isContinuous={form.isContinuous}
+            startDate={form.startDate}
+            endDate={form.endDate}
+            onPreview={() => appNavigator.push(AdPreviewPage, { ad: previewAdOf(form, auth.user) })}
+          />
+        );
+    }
+  }
+
+  const ready = form.isReady(step, display);
+  const primaryText = step < lastStep ? 'Continue' : form.isEditMode ? 'Update Campaign' : 'Launch Campaign';
+  // While the edited campaign reloads no step is on screen, so there is nothing to check or leave.
+  const busy = form.isLoadingCampaign;
+
+  return (
+    <IonPage className="create-campaign-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Leave the wizard" onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="create-campaign-title">{form.isEditMode ? 'Edit Campaign' : 'Create Targeted Ad'}</IonTitle>
+        </IonToolbar>
+        <StepMarkers current={step} onTap={tapMarker} />
+      </IonHeader>
+      <IonContent>
+        <div className="wizard-body" key={`step_${String(step)}_${form.targetCountry}_${form.callToAction}`}>
+          {body()}
+        </div>
+      </IonContent>
+      <footer className="wizard-bar">
+        {step > 0 && (
+          <IonButton fill="outline" className="wizard-back" disabled={busy} onClick={goBack}>Back</IonButton>
+        )}
+        <IonButton className={`wizard-primary${ready ? ' wizard-primary-ready' : ''}`} disabled={busy} onClick={goOn}>
+          {primaryText}
+        </IonButton>
+      </footer>
+    </IonPage>
+  );
+});
