@@ -36,6 +36,9 @@ function dollarAdvertisersCampaign(): StoredCampaign {
       id: 590, title: 'Nairobi Sneaker Drop', type: 'image', status: 'active', media_url: 'campaigns/501.jpg',
       description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00', spent: '37000.00',
       bid_amount: '160.00', impressions: 230, clicks: 14, target_country: 'Kenya', created_at: SEED_CREATED,
+      text_content: 'Limited sneakers, this weekend only', call_to_action: 'visit_website', learn_more_url: 'https://kicks.example/drop',
+      industry_category_id: 2, industry_subcategory_id: 21, target_locations: [], location_radius: 0, schedule_type: 'always',
+      target_age_min: 18, target_age_max: 35, target_gender: 'all', device_types: ['android', 'ios'],
     },
   };
 }

@@ -1,9 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { rocketOutline, syncOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { palette } from '../../app_theme';
 import { feedback } from '../../kit/feedback';
-import '@fontsource/outfit/700.css';
-import './campaign_confirmation_dialog.css';
+import { BeautifulConfirmationDialog } from '../../widgets/dialogs/beautiful_confirmation_dialog';
 
 export interface CampaignConfirmationDialogProps {
   readonly title: string;
@@ -17,21 +15,18 @@ export interface CampaignConfirmationDialogProps {
 }
 
 /** The last question before a campaign is launched or updated. */
-export function CampaignConfirmationDialog(props: CampaignConfirmationDialogProps) {
-  const { title, message, confirmText, isEditMode, onConfirm, onReview } = props;
-  const id = useId();
+export function CampaignConfirmationDialog({ title, message, confirmText, isEditMode, onConfirm, onReview }: CampaignConfirmationDialogProps) {
   return (
-    <div className="campaign-confirmation" role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-message`}>
-      <span className="campaign-confirmation-icon" aria-hidden="true">
-        <IonIcon icon={isEditMode ? syncOutline : rocketOutline} />
-      </span>
-      <h2 id={`${id}-title`} className="campaign-confirmation-title">{title}</h2>
-      <p id={`${id}-message`} className="campaign-confirmation-message">{message}</p>
-      <div className="campaign-confirmation-actions">
-        <IonButton fill="clear" className="campaign-confirmation-review" onClick={onReview}>REVIEW</IonButton>
-        <IonButton className="campaign-confirmation-confirm" onClick={onConfirm}>{confirmText}</IonButton>
-      </div>
-    </div>
+    <BeautifulConfirmationDialog
+      title={title}
+      message={message}
+      confirmText={confirmText}
+      cancelText="REVIEW"
+      icon={isEditMode ? syncOutline : rocketOutline}
+      color={palette.amber}
+      onConfirm={onConfirm}
+      onCancel={onReview}
+    />
   );
 }
 
