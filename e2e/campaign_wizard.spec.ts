@@ -53,6 +53,19 @@ test.describe('Campaign wizard', () => {
     await expect(budgetField(wizard)).toHaveCount(0);
   });
 
+  test('in dollars: a new wizard prices the types in dollars, asks for the minimum as shown, and offers dollar amounts', async ({ page }) => {
+    const wizard = await newWizard(page, await homeAsBrian(page));
+    await expect(wizard.getByText('$ 0.06')).toBeVisible();
+    await wizard.getByRole('textbox', { name: /title/i }).fill('Nairobi weekend');
+    await wizard.getByRole('textbox', { name: /business/i }).fill('Kicks KE');
+    await budgetField(wizard).fill('2.7');
+    await wizard.getByText('Continue').click();
+    await expect(wizard.getByText('Min $ 2.71 required')).toBeVisible();
+    await wizard.getByRole('button', { name: '$ 13.51' }).click();
+    await expect(budgetField(wizard)).toHaveValue('13.51');
+    await expect(wizard.getByText('Min $ 2.71 required')).toHaveCount(0);
+  });
+
   test('the step markers go back at once but forward only one step past its check', async ({ page }) => {
     const wizard = await newWizard(page, await homeAs(page, 'amina@rezirid.demo'));
     const markers = wizard.getByRole('navigation', { name: /steps/i });
@@ -94,6 +107,12 @@ test.describe('Campaign wizard', () => {
     }
     await expect(wizard.getByText('PREVIEW YOUR AD')).toBeVisible();
     await expect(wizard.getByText('Nairobi Sneaker Drop')).toBeVisible();
+    await wizard.getByText('PREVIEW YOUR AD').click();
+    await page.clock.runFor(1000);
+    const preview = page.locator('.route-layer:not(.ion-page-hidden)').last();
+    await expect(preview.getByText('Limited sneakers, this weekend only')).toBeVisible();
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await page.clock.runFor(1000);
     await wizard.getByText('Update Campaign').click();
     await page.clock.runFor(500);
     await expect(page.getByRole('alertdialog', { name: 'Update Campaign?' })).toBeVisible();
