@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { profilePhotoUrlFor, UserModel } from './user_model';
+import { storageUrlFor } from '../utils/storage_url';
+import { UserModel } from './user_model';
 
 const adTypeGetters = ['videoAdsEnabled', 'audioAdsEnabled', 'imageAdsEnabled', 'textAdsEnabled', 'emailAdsEnabled', 'lockScreenAdsEnabled'] as const;
 const twentyInterests = Array.from({ length: 20 }, (_, index) => ({ id: index + 1, name: `Interest ${index + 1}`, slug: 's', icon: 'i' }));
@@ -88,7 +89,7 @@ describe('profile photo URL', () => {
     ['/uploads/a.jpg', 'https://h.test/api', 'https://h.test/uploads/a.jpg'],
     ['a.jpg', 'https://h.test/api/v1', 'https://h.test/api/v1/storage/a.jpg'],
   ])('%j with %s gives %j', (image, apiUrl, expected) => {
-    expect(profilePhotoUrlFor(image, apiUrl)).toBe(expected);
+    expect(storageUrlFor(image, apiUrl)).toBe(expected);
   });
 
   it('uses the build setting', () => {

@@ -1,20 +1,9 @@
 import { Env } from '../env';
 import { copyJson, JsonReader, type JsonMap } from '../utils/json_reader';
+import { storageUrlFor } from '../utils/storage_url';
 import { Interest } from './interest';
 
 type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson'>;
-
-/**
- * The absolute URL of a profile photo: absolute URLs stay as they are, a path
- * starting with "/" goes after the server root, anything else after the root's
- * "/storage/". The server root is the API URL without its trailing "/api".
- */
-export function profilePhotoUrlFor(profileImage: string | null, apiUrl: string): string | null {
-  if (!profileImage) return null;
-  if (profileImage.startsWith('http')) return profileImage;
-  const root = apiUrl.replace(/\/api\/?$/, '');
-  return profileImage.startsWith('/') ? root + profileImage : `${root}/storage/${profileImage}`;
-}
 
 /** The signed-in user as the backend sends it under "user". */
 export class UserModel {
@@ -72,7 +61,7 @@ export class UserModel {
   }
 
   get profilePhotoUrl(): string | null {
-    return profilePhotoUrlFor(this.profileImage, Env.apiUrl);
+    return storageUrlFor(this.profileImage, Env.apiUrl);
   }
 
   /** The record as the backend takes it back; the interests list is not written. */

@@ -1,4 +1,4 @@
-import { profilePhotoUrlFor } from '../../models/user_model';
+import { storageUrlFor } from '../../utils/storage_url';
 
 // A scheme at the start ("https:", "javascript:", "data:"): the text is an address of its own, not a storage path.
 const schemePrefix = /^[a-z][a-z\d+.-]*:/i;
@@ -23,7 +23,7 @@ export function webAddress(text: string | null | undefined): string | null {
 export function mediaAddress(mediaUrl: string | null, apiUrl: string, pageUrl: string): string | null {
   const text = mediaUrl?.trim() ?? '';
   if (text === '') return null;
-  const absolute = schemePrefix.test(text) ? text : profilePhotoUrlFor(text, apiUrl);
+  const absolute = schemePrefix.test(text) ? text : storageUrlFor(text, apiUrl);
   if (absolute === null) return null;
   try {
     return webAddress(new URL(absolute, pageUrl).href);

@@ -1,0 +1,11 @@
+/**
+ * The absolute URL of a file the backend stores (a profile photo, an ad's media): absolute
+ * URLs stay as they are, a path starting with "/" goes after the server root, anything else
+ * after the root's "/storage/". The server root is the API URL without its trailing "/api".
+ */
+export function storageUrlFor(path: string | null, apiUrl: string): string | null {
+  if (!path) return null;
+  if (path.startsWith('http')) return path;
+  const root = apiUrl.replace(/\/api\/?$/, '');
+  return path.startsWith('/') ? root + path : `${root}/storage/${path}`;
+}
