@@ -15,6 +15,7 @@ import { mediaHandlers } from './handlers/media_handlers';
 import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
+import { placesHandlers } from './handlers/places_handlers';
 import { referralHandlers } from './handlers/referral_handlers';
 import { shareHandlers } from './handlers/share_handlers';
 import { adHandlers } from './handlers/ad_handlers';
@@ -59,6 +60,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   agencyHandlers,
   messagingHandlers,
   geocodingHandlers,
+  placesHandlers,
   legalHandlers,
   campaignHandlers,
   adHandlers,

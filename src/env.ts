@@ -33,6 +33,8 @@ export const Env = {
   creatorFeeLogoUrl: text(settings.VITE_CREATOR_FEE_LOGO_URL as string | undefined),
   creatorFeeRedirectUrl: text(settings.VITE_CREATOR_FEE_REDIRECT_URL as string | undefined),
   placesApiKey: text(settings.VITE_PLACES_API_KEY as string | undefined),
+  /** The places web service (nearby search, autocomplete, place details); its paths start at "/maps/api/place/". */
+  placesApiUrl: text(settings.VITE_PLACES_API_URL as string | undefined, 'https://maps.googleapis.com'),
   /** WhatsApp's click-to-chat address; an ad's number, digits only, follows it. */
   whatsappChatUrl: text(settings.VITE_WHATSAPP_CHAT_URL as string | undefined, 'https://wa.me/'),
   /** A Nominatim-style reverse geocoder (GET ?lat=&lon=&format=json), used where the device has none. */

@@ -7,6 +7,7 @@ import { signUpload } from './storage_handlers';
 
 const PLATFORM_WEEKLY_PRICE_UGX: Readonly<Record<string, number>> = { facebook: 100_000, instagram: 100_000, google: 100_000, youtube: 100_000, tiktok: 100_000 };
 const CAMPAIGN_FIELDS = ['title', 'type', 'budget'] as const;
+const MEDIA_AD_TYPES: readonly string[] = ['image', 'video', 'audio'];
 
 const INDUSTRIES: readonly JsonObject[] = [
   { id: 1, name: 'Food & Drink', subcategories: [{ id: 11, name: 'Juice bars', recommended_interests: ['food', 'health'] }, { id: 12, name: 'Restaurants', recommended_interests: ['food'] }] },
@@ -67,14 +68,28 @@ function mediaUploadHandler(ctx: BackendContext): HttpHandler {
   });
 }
 
+/** What the backend refuses in a new campaign: missing fields, media for a media ad, a title the advertiser already uses. */
+function campaignErrors(body: JsonObject, own: readonly StoredCampaign[]): Record<string, string[]> | null {
+  const missing = requireFields(body, CAMPAIGN_FIELDS);
+  if (missing) return missing;
+  if (MEDIA_AD_TYPES.includes(String(body.type)) && !(typeof body.media_url === 'string' && body.media_url !== '')) {
+    return { media_url: ['The media url field is required for this ad type.'] };
+  }
+  const title = String(body.title).trim().toLowerCase();
+  if (own.some((campaign) => String(campaign.record.title).trim().toLowerCase() === title)) return { title: ['The title has already been taken.'] };
+  return null;
+}
+
 function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
   return [
     mediaUploadHandler(ctx),
     authedRoute(ctx, 'POST', 'campaigns', async ({ account, request }) => {
       const body = await readJsonObject(request);
-      const missing = requireFields(body, CAMPAIGN_FIELDS);
-      if (missing) return validationFailure(missing);
-      const campaign: StoredCampaign = { userId: userIdOf(account), record: { ...body, id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0, created_at: new Date().toISOString() } };
+      const refused = campaignErrors(body, store.campaigns.filter((campaign) => campaign.userId === userIdOf(account)));
+      if (refused) return validationFailure(refused);
+      // The budget arrives in UGX and is kept as the campaign's total, as the backend keeps it.
+      const record = { ...body, budget_total: body.budget, id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0, created_at: new Date().toISOString() };
+      const campaign: StoredCampaign = { userId: userIdOf(account), record };
       store.campaigns.push(campaign);
       return ok({ message: 'Campaign created successfully', campaign: campaign.record }, 201);
     }),

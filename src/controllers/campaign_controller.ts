@@ -23,7 +23,7 @@ const QUEUE_FAILED = 'Something went wrong. Please try again.';
 export type CampaignSaveOutcome =
   | { kind: 'saved'; campaignId: number | null; message: string | null }
   /** The server said no: its "message" and, for a 422, its field errors. */
-  | { kind: 'refused'; message: string; errors: JsonMap | null }
+  | { kind: 'refused'; message: string | null; errors: JsonMap | null }
   | { kind: 'failed'; error: unknown };
 
 export interface ReachOrderOutcome {
@@ -91,7 +91,7 @@ function savedCampaignId(answer: JsonMap): number | null {
 function saveOutcomeOfFailure(error: unknown): CampaignSaveOutcome {
   if (error instanceof ServerRefusal) {
     const errors = isJsonMap(error.body) && isJsonMap(error.body.errors) ? error.body.errors : null;
-    return { kind: 'refused', message: error.message, errors };
+    return { kind: 'refused', message: error.serverMessage, errors };
   }
   return { kind: 'failed', error };
 }
@@ -305,6 +305,8 @@ export class CampaignController extends Controller implements AccountData {
     }
     logger.debug(`Extended Reach order queued for campaign ${String(campaignId)}`);
     await this.fetchExtendedReachOrders();
+    // A reload started meanwhile supersedes this one: the caller hears back once the list holds the order.
+    await this.#reachOrders.settled();
     const reader = JsonReader.of(answer);
     return { queued: true, message: reader.text('warning') ?? reader.text('message') ?? 'Order created successfully.' };
   }

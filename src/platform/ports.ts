@@ -88,8 +88,11 @@ export interface LocationPort {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system prompt when it may still be shown; answers the state after it. */
   requestPermission(): Promise<LocationPermission>;
-  /** The position at the best accuracy, waiting as long as the platform takes; rejects with the platform's error. */
-  currentPosition(): Promise<GeoPosition>;
+  /**
+   * The position at the best accuracy; rejects with the platform's error. Without a time limit
+   * it waits as long as the platform takes. It asks for no permission: call it once granted.
+   */
+  currentPosition(options?: { readonly timeLimitMs?: number }): Promise<GeoPosition>;
   /** Places at the point, nearest first; empty when none is known; rejects when the geocoder cannot be reached. */
   placesAt(latitude: number, longitude: number): Promise<Place[]>;
   /** Opens the app's page in the system settings; false when it could not be opened. */
@@ -198,6 +201,23 @@ export interface HapticFeedback {
   tap(strength: 'light' | 'medium'): Promise<void>;
 }
 
+/** What a media picker is asked for: the gallery's pictures or videos, or audio from the files. */
+export type MediaKind = 'image' | 'video' | 'audio';
+
+/** An address the page's media elements can load a picked file from, until it is released. */
+export interface PreviewAddress {
+  readonly url: string;
+  release(): void;
+}
+
+/** The system's pickers for one picture, video or audio file, kept where it is (not read into memory). */
+export interface MediaPicker {
+  /** The chosen file, or null when the user cancelled; rejects when the picker failed. */
+  pick(kind: MediaKind): Promise<PickedFile | null>;
+  /** The phone's local file address for a path, an object URL for a browser's file. */
+  previewAddress(file: PickedFile): PreviewAddress;
+}
+
 /** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
 export interface PlatformSettings {
   /** A Nominatim-style reverse geocoder, for a browser, which has none of its own. */
@@ -218,4 +238,5 @@ export interface PlatformPorts {
   readonly launchScreen: LaunchScreen;
   readonly uploader: FileUploader;
   readonly haptics: HapticFeedback;
+  readonly mediaPicker: MediaPicker;
 }

@@ -49,11 +49,11 @@ export class CapacitorLocation implements LocationPort {
     return permissionFrom(() => Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
-  async currentPosition(): Promise<GeoPosition> {
+  async currentPosition(options: { readonly timeLimitMs?: number } = {}): Promise<GeoPosition> {
     const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: true,
       maximumAge: 0,
-      timeout: noTimeLimitMs,
+      timeout: options.timeLimitMs ?? noTimeLimitMs,
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }

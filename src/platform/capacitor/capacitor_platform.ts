@@ -8,6 +8,7 @@ import { CapacitorFileUploader } from './capacitor_file_uploader';
 import { CapacitorHaptics } from './capacitor_haptics';
 import { CapacitorLaunchScreen } from './capacitor_launch_screen';
 import { CapacitorLocation } from './capacitor_location';
+import { CapacitorMediaPicker } from './capacitor_media_picker';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
 import { CapacitorShareSheet } from './capacitor_share_sheet';
@@ -28,5 +29,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     launchScreen: new CapacitorLaunchScreen(),
     uploader: new CapacitorFileUploader(),
     haptics: new CapacitorHaptics(),
+    mediaPicker: new CapacitorMediaPicker(),
   };
 }

@@ -12,10 +12,13 @@ import type {
   LaunchScreen,
   LocationPermission,
   LocationPort,
+  MediaKind,
+  MediaPicker,
   PickedFile,
   Place,
   PlatformPorts,
   PreferenceStore,
+  PreviewAddress,
   SecureStore,
   ShareContent,
   ShareOutcome,
@@ -137,7 +140,11 @@ export class MemoryLocation implements LocationPort {
     }
     return Promise.resolve(this.permission);
   }
-  currentPosition(): Promise<GeoPosition> {
+  /** The time limits the position was asked within (undefined for none). */
+  readonly positionTimeLimits: (number | undefined)[] = [];
+
+  currentPosition(options: { readonly timeLimitMs?: number } = {}): Promise<GeoPosition> {
+    this.positionTimeLimits.push(options.timeLimitMs);
     if (this.positionFailure !== null) return Promise.reject(this.positionFailure);
     return Promise.resolve(this.position);
   }
@@ -256,6 +263,27 @@ export class MemoryFileUploader implements FileUploader {
   }
 }
 
+/**
+ * A picker that tests script: each `pick` takes the next entry of `answers` (a file, null for a
+ * cancelled picker, an Error it rejects with); with none left the user cancels.
+ */
+export class MemoryMediaPicker implements MediaPicker {
+  readonly answers: (PickedFile | null | Error)[] = [];
+  readonly asked: MediaKind[] = [];
+  readonly released: string[] = [];
+
+  pick(kind: MediaKind): Promise<PickedFile | null> {
+    this.asked.push(kind);
+    const answer = this.answers.shift() ?? null;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  previewAddress(file: PickedFile): PreviewAddress {
+    const url = file.kind === 'path' ? `memory-file://${file.path}` : `memory-file://${file.file.name}`;
+    return { url, release: () => this.released.push(url) };
+  }
+}
+
 /** Records the taps asked for. */
 export class MemoryHaptics implements HapticFeedback {
   readonly taps: ('light' | 'medium')[] = [];
@@ -276,6 +304,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly launchScreen: MemoryLaunchScreen;
   readonly uploader: MemoryFileUploader;
   readonly haptics: MemoryHaptics;
+  readonly mediaPicker: MemoryMediaPicker;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -299,6 +328,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     launchScreen: new MemoryLaunchScreen(),
     uploader: new MemoryFileUploader(),
     haptics: new MemoryHaptics(),
+    mediaPicker: new MemoryMediaPicker(),
     opened,
     unopenable,
     version,

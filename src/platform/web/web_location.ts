@@ -59,10 +59,10 @@ export class WebLocation implements LocationPort {
     }
   }
 
-  async currentPosition(): Promise<GeoPosition> {
+  async currentPosition(options: { readonly timeLimitMs?: number } = {}): Promise<GeoPosition> {
     if (this.demoPosition) return this.demoPosition;
     try {
-      const { coords } = await this.readPosition();
+      const { coords } = await this.readPosition(options.timeLimitMs);
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
       throw asError(error);
@@ -93,13 +93,13 @@ export class WebLocation implements LocationPort {
   }
 
   /** Best accuracy, a fresh fix, and the browser's own default of no time limit. */
-  private readPosition(): Promise<GeolocationPosition> {
+  private readPosition(timeLimitMs?: number): Promise<GeolocationPosition> {
     return new Promise((resolve, reject) => {
       if (!hasGeolocation()) {
         reject(new Error('This browser has no geolocation.'));
         return;
       }
-      navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0 });
+      navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs });
     });
   }
 }

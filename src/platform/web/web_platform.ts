@@ -6,6 +6,7 @@ import { WebClipboard } from './web_clipboard';
 import { WebExternalLauncher } from './web_external_launcher';
 import { WebFileUploader } from './web_file_uploader';
 import { DEMO_POSITION, WebLocation } from './web_location';
+import { WebMediaPicker } from './web_media_picker';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 import { WebShareSheet } from './web_share_sheet';
@@ -31,5 +32,6 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     uploader: new WebFileUploader(),
     // Browsers give no tap feedback worth the name; buttons stay still.
     haptics: { tap: () => Promise.resolve() },
+    mediaPicker: new WebMediaPicker(document),
   };
 }

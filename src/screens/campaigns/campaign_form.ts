@@ -3,8 +3,9 @@ import type { InterestCategoryModel } from '../../models/interest_category_model
 import type { CampaignModel } from '../../models/campaign_model';
 import type { PickedFile } from '../../platform/ports';
 import { CampaignPricing } from '../../utils/campaign_pricing';
-import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import { textForm, type JsonMap } from '../../utils/json_reader';
 import { identityErrors } from '../../widgets/campaign_wizard/step_identity_budget';
+import { industrySubcategories } from '../../widgets/campaign_wizard/step_industry_selection';
 
 export const wizardStepCount = 5;
 export const lastStep = wizardStepCount - 1;
@@ -21,12 +22,6 @@ export interface InterestCatalogue {
 export interface GateResult {
   readonly passed: boolean;
   readonly messages: readonly string[];
-}
-
-/** An industry's subcategories: "subcategories", else "children"; anything but a list is none. */
-export function industrySubcategories(industry: JsonMap | null): readonly JsonMap[] {
-  const list = industry?.subcategories ?? industry?.children;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 /** The slugs an industry recommends, or null when it recommends none. */

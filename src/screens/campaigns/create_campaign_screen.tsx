@@ -4,7 +4,7 @@ import {
 } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/auth_controller';
 import { CampaignController } from '../../controllers/campaign_controller';
@@ -16,14 +16,19 @@ import { AdModel } from '../../models/ad_model';
 import type { UserModel } from '../../models/user_model';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
+import { pickedFileName } from '../../services/signed_upload';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
+import { StepContentTargeting } from '../../widgets/campaign_wizard/step_content_targeting';
 import { StepIdentityBudget } from '../../widgets/campaign_wizard/step_identity_budget';
+import { StepIndustrySelection } from '../../widgets/campaign_wizard/step_industry_selection';
 import { StepPricingReview } from '../../widgets/campaign_wizard/step_pricing_review';
 import { StepSchedule } from '../../widgets/campaign_wizard/step_schedule';
 import { EmptyState } from '../../widgets/common/empty_state';
+import { showLocationPickerScreen } from '../../widgets/location/location_picker_screen';
 import { CampaignForm, lastStep } from './campaign_form';
 import { confirmCampaign } from './campaign_confirmation_dialog';
+import { announceSubmission, submitCampaign } from './campaign_submission';
 import '@fontsource/outfit/700.css';
 import './create_campaign_screen.css';
 
@@ -43,11 +48,6 @@ function tap(strength: 'light' | 'medium'): void {
   void platform().haptics.tap(strength);
 }
 
-/** What a chosen file shows as in the preview: its path on the phone, a local address in a browser. */
-function mediaAddressOf(file: PickedFile): string {
-  return file.kind === 'path' ? file.path : URL.createObjectURL(file.file);
-}
-
 /** The ad as a viewer would meet it, from what the form holds now. */
 export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel {
   const value = form.ctaValue;
@@ -57,7 +57,7 @@ export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel
     businessName: form.businessName || 'Your Business',
     description: form.description || 'Your ad description goes here.',
     type: form.adType,
-    mediaUrl: form.selectedMedia ? mediaAddressOf(form.selectedMedia) : form.mediaUrl,
+    mediaUrl: form.selectedMedia ? pickedFileName(form.selectedMedia) : form.mediaUrl,
     callToAction: form.callToAction,
     learnMoreUrl: form.callToAction === 'visit_website' ? value : null,
     whatsappNumber: form.callToAction === 'whatsapp' ? value : null,
@@ -67,12 +67,18 @@ export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel
   });
 }
 
-/** The preview as a page of its own: nothing to watch out, claim or report. */
-function AdPreviewPage({ ad }: { ad: AdModel }) {
+/**
+ * The preview as a page of its own: nothing to watch out, claim or report. A file just chosen
+ * plays from where it lies on the device, at an address held only while the page is open.
+ */
+function AdPreviewPage({ ad, file }: { ad: AdModel; file: PickedFile | null }) {
+  const [local] = useState(() => (file === null ? null : platform().mediaPicker.previewAddress(file)));
+  useEffect(() => () => local?.release(), [local]);
   return (
     <IonPage className="campaign-ad-preview">
       <FullScreenAdViewer
         ad={ad}
+        localMediaUrl={local?.url}
         timeLeft={10}
         isSubmitting={false}
         onClose={() => appNavigator.back()}
@@ -117,22 +123,13 @@ function StepMarkers({ current, onTap }: MarkersProps) {
   );
 }
 
-function Panel({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <section className="wizard-panel" aria-label={title}>
-      <h2 className="wizard-panel-title">{title}</h2>
-      {children}
-    </section>
-  );
-}
-
 /** The page of "/campaigns/create": the five-step wizard that creates a campaign, or edits the one it is given. */
 export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
   const args = useRouteArgs('/campaigns/create');
   const auth = useController(AuthController);
   const campaigns = useController(CampaignController);
   // The targeting step's recommended interests read the catalogue; a catalogue registered here leaves with the wizard.
-  usePut(InterestsController);
+  const interests = usePut(InterestsController);
   const task = useScreenTask();
   const display = displayCurrencyOf(auth.user);
   const [form] = useState(() => {
@@ -168,6 +165,13 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
   }, [auth, campaigns, form, task]);
 
   const step = form.currentStep;
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // Each step starts at its top, not where the last one was left scrolled.
+  useEffect(() => {
+    const element = content.current;
+    if (element !== null && typeof element.scrollToTop === 'function') void element.scrollToTop(0);
+  }, [step]);
 
   /** The current step's gate: its toasts, or the identity form's errors, when it fails. */
   function passesGate(): boolean {
@@ -194,8 +198,14 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
     tap('medium');
     if (!passesGate()) return;
     if (step < lastStep) form.goTo(step + 1);
-    else void confirmCampaign(form.isEditMode);
+    else void launch();
   }
+
+  async function launch(): Promise<void> {
+    if (!(await confirmCampaign(form.isEditMode))) return;
+    await task.run(() => submitCampaign(form, campaigns, display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
+  }
+
 
   function body(): ReactNode {
     if (form.isLoadingCampaign) {
@@ -223,7 +233,24 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
           />
         );
       case 1:
-        return <Panel title="Creative" key={`step_content_${form.targetCountry}_${form.callToAction}`} />;
+        return (
+          <StepContentTargeting
+            key={`step_content_${form.targetCountry}_${form.callToAction}`}
+            adType={form.adType}
+            mediaUrl={form.mediaUrl}
+            onMediaUrlChange={(url) => form.setField('mediaUrl', url)}
+            description={form.description}
+            onDescriptionChange={(text) => form.setField('description', text)}
+            callToAction={form.callToAction}
+            ctaValue={form.ctaValue}
+            onCtaValueChange={(value) => form.setField('ctaValue', value)}
+            selectedMedia={form.selectedMedia}
+            onMediaSelected={(file) => form.setField('selectedMedia', file)}
+            onCallToActionChanged={(kind) => form.changeCallToAction(kind)}
+            backgroundColor={form.backgroundColor}
+            onBackgroundColorChanged={(hex) => form.setField('backgroundColor', hex)}
+          />
+        );
       case 2:
         if (form.isLoadingIndustries) return <div className="wizard-loading" role="status"><IonSpinner name="circular" aria-label="Loading industries" /></div>;
         if (form.industries.length === 0) {
@@ -233,7 +260,35 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             </EmptyState>
           );
         }
-        return <Panel title="Targeting" />;
+        return (
+          <StepIndustrySelection
+            industries={form.industries}
+            selectedIndustry={form.selectedIndustry}
+            selectedSubcategory={form.selectedSubcategory}
+            selectedInterests={form.selectedInterests}
+            ageRange={form.ageRange}
+            targetGender={form.targetGender}
+            onIndustryChanged={(industry) => {
+              if (industry !== null) void form.chooseIndustry(industry, interests, () => task.isShown);
+            }}
+            onSubcategoryChanged={(subcategory) => form.setField('selectedSubcategory', subcategory)}
+            onInterestToggled={(id, selected) => form.toggleInterest(id, selected)}
+            onAgeRangeChanged={(range) => form.setField('ageRange', range)}
+            onGenderChanged={(gender) => form.setField('targetGender', gender)}
+            targetCountry={form.targetCountry}
+            targetLocations={form.targetLocations}
+            nationwide={form.nationwide}
+            onCountryChanged={(country) => form.setField('targetCountry', country)}
+            onLocationAdded={(name, latitude, longitude) => form.addLocation(name, latitude, longitude)}
+            onLocationRemoved={(name) => form.removeLocation(name)}
+            onNationwideChanged={(nationwide) => form.setField('nationwide', nationwide)}
+            deviceTypes={form.deviceTypes}
+            onDeviceTypesChanged={(types) => form.setField('deviceTypes', types)}
+            locationRadius={form.locationRadius}
+            onRadiusChanged={(km) => form.changeRadius(km)}
+            showLocationPicker={showLocationPickerScreen}
+          />
+        );
       case 3:
         return (
           <StepSchedule
@@ -263,7 +318,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             isContinuous={form.isContinuous}
             startDate={form.startDate}
             endDate={form.endDate}
-            onPreview={() => appNavigator.push(AdPreviewPage, { ad: previewAdOf(form, auth.user) })}
+            onPreview={() => appNavigator.push(AdPreviewPage, { ad: previewAdOf(form, auth.user), file: form.selectedMedia })}
           />
         );
     }
@@ -287,7 +342,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
         </IonToolbar>
         <StepMarkers current={step} onTap={tapMarker} />
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div className="wizard-body" key={`step_${String(step)}_${form.targetCountry}_${form.callToAction}`}>
           {body()}
         </div>

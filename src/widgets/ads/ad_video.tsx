@@ -9,8 +9,16 @@ import { isHlsAddress, playableSource } from './playable_source';
 
 const logger = new Logger('FullScreenAdViewer');
 
+interface AdVideoProps {
+  remote: string;
+  /** False for a file on this device, which the cache has nothing to add to. */
+  fromCache?: boolean;
+  report: (loading: boolean) => void;
+  fail: () => void;
+}
+
 /** The ad's video, muted and looping: from the video cache's answer first, the network address after. */
-export function AdVideo({ remote, report, fail }: { remote: string; report: (loading: boolean) => void; fail: () => void }) {
+export function AdVideo({ remote, fromCache = true, report, fail }: AdVideoProps) {
   const element = useRef<HTMLVideoElement>(null);
   const [hasFrame, setHasFrame] = useState(false);
 
@@ -79,7 +87,7 @@ export function AdVideo({ remote, report, fail }: { remote: string; report: (loa
     const start = async (): Promise<void> => {
       let cached: string | null = null;
       try {
-        cached = (await registry.maybeFind(AdController)?.prefetcher.getPlayablePath(remote)) ?? null;
+        if (fromCache) cached = (await registry.maybeFind(AdController)?.prefetcher.getPlayablePath(remote)) ?? null;
       } catch (error) {
         logger.warning(`Video cache error: ${describeError(error)}. Falling back to network...`);
       }
@@ -100,7 +108,7 @@ export function AdVideo({ remote, report, fail }: { remote: string; report: (loa
       hls?.destroy();
       release(video);
     };
-  }, [remote, report, fail]);
+  }, [remote, fromCache, report, fail]);
 
   return (
     <>

@@ -34,6 +34,11 @@ export interface FullScreenAdViewerProps {
   /** Seconds left to watch; 0 or less shows the claim button. */
   timeLeft: number;
   isSubmitting: boolean;
+  /**
+   * A file on this device that the media is played from instead (the advertiser's own pick in a
+   * preview): an address the app made itself, opened as it is and never asked of the video cache.
+   */
+  localMediaUrl?: string;
 }
 
 type MediaKind = 'video' | 'audio' | 'text' | 'image';
@@ -106,11 +111,11 @@ const EarningsRow = observer(function EarningsRow({ ad, timeLeft, isSubmitting, 
 
 /** One ad, full screen: its media by type, its words and call to action, and the countdown or claim. */
 export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: FullScreenAdViewerProps) {
-  const { ad, onComplete, onClose, onEngagement, onLoadingChanged, timeLeft, isSubmitting } = props;
+  const { ad, onComplete, onClose, onEngagement, onLoadingChanged, timeLeft, isSubmitting, localMediaUrl } = props;
   const auth = useController(AuthController);
   const kind = mediaKind(ad.type);
-  const address = mediaAddress(ad.mediaUrl, Env.apiUrl, document.baseURI);
-  const hasMediaUrl = present(ad.mediaUrl);
+  const address = localMediaUrl ?? mediaAddress(ad.mediaUrl, Env.apiUrl, document.baseURI);
+  const hasMediaUrl = localMediaUrl !== undefined || present(ad.mediaUrl);
   // Without a media URL a video or audio ad has nothing to wait for; text never has.
   const nothingToLoad = kind === 'text' || ((kind === 'video' || kind === 'audio') && !hasMediaUrl);
   const { isBuffering, hasError, report, fail } = useLoadingReport(onLoadingChanged, nothingToLoad);
@@ -143,7 +148,7 @@ export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: Fu
       case 'video':
         return address === null
           ? <IonSpinner name="crescent" className="fsav-media-spinner" aria-label="Loading video" />
-          : <AdVideo remote={address} report={report} fail={fail} />;
+          : <AdVideo remote={address} fromCache={localMediaUrl === undefined} report={report} fail={fail} />;
       case 'audio':
         return <IonIcon icon={musicalNotes} className="fsav-audio-icon" aria-hidden="true" />;
       case 'text':

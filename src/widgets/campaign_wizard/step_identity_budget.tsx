@@ -10,6 +10,7 @@ import { IonInput } from '../ionic/ion_input';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import './step_identity_budget.css';
+import { WizardSectionHeader } from './wizard_section_header';
 
 export interface IdentityValues {
   readonly title: string;
@@ -60,7 +61,7 @@ export function StepIdentityBudget(props: StepIdentityBudgetProps): JSX.Element 
   const errors = showErrors ? identityErrors(props, displayCurrency) : {};
   return (
     <div className="step-identity">
-      <SectionHeader title="Ad Type & Pricing" line="Select your ad format to see the cost per view." />
+      <WizardSectionHeader className="step-identity-header" title="Ad Type & Pricing" line="Select your ad format to see the cost per view." />
       <div className="step-identity-types" role="group" aria-label="Ad Type">
         {adTypeCards.map((card) => (
           <TypeCard
@@ -73,7 +74,7 @@ export function StepIdentityBudget(props: StepIdentityBudgetProps): JSX.Element 
         ))}
       </div>
 
-      <SectionHeader title="Campaign Identity" line="Give your campaign a title and attribution." />
+      <WizardSectionHeader className="step-identity-header" title="Campaign Identity" line="Give your campaign a title and attribution." />
       <div className="step-identity-fields">
         <IonInput
           className={errors.title ? 'step-identity-field ion-invalid ion-touched' : 'step-identity-field'}
@@ -100,7 +101,7 @@ export function StepIdentityBudget(props: StepIdentityBudgetProps): JSX.Element 
         </IonInput>
       </div>
 
-      <SectionHeader title="Spending Limit" line="Set the maximum budget you want to allocate for this campaign." />
+      <WizardSectionHeader className="step-identity-header" title="Spending Limit" line="Set the maximum budget you want to allocate for this campaign." />
       <div className="step-identity-info">
         <IonIcon icon={informationCircleOutline} className="step-identity-info-icon" aria-hidden="true" />
         <p>No funds are deducted upfront. You only pay when a user successfully interacts with your ad.</p>
@@ -122,15 +123,6 @@ export function StepIdentityBudget(props: StepIdentityBudgetProps): JSX.Element 
           ))}
         </div>
       </div>
-    </div>
-  );
-}
-
-function SectionHeader({ title, line }: { readonly title: string; readonly line: string }) {
-  return (
-    <div className="step-identity-header">
-      <h2 className="step-identity-header-title">{title}</h2>
-      <p className="step-identity-header-line">{line}</p>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { feedback } from '../../kit/feedback';
 import { countryFlag, fullCallingCode, phoneCountries, splitInternational, type CountryCode, type PhoneCountry } from '../../utils/phone_countries';
 import { IonInput } from '../ionic/ion_input';
-import { PhoneCountryPickerSheet } from '../pickers/phone_country_picker_sheet';
+import { CountryPickerSheet } from '../pickers/country_picker_sheet';
 import './international_phone_field.css';
 
 export interface InternationalPhoneFieldProps {
@@ -26,7 +26,7 @@ export function InternationalPhoneField({ country, digits, errorText, onChange }
   const code = fullCallingCode(country);
 
   async function pickCountry(): Promise<void> {
-    const picked = await feedback.showBottomSheet<PhoneCountry>((close) => <PhoneCountryPickerSheet onPick={close} />);
+    const picked = await feedback.showBottomSheet<PhoneCountry>((close) => <CountryPickerSheet withCallingCode onPick={close} />);
     if (picked) onChange(picked.iso, digits);
   }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CurrencyPickerSheet } from './currency_picker_sheet';
-import { PhoneCountryPickerSheet } from './phone_country_picker_sheet';
+import { CountryPickerSheet } from './country_picker_sheet';
 
 type Sheet = (onPick: (item: unknown) => void) => ReactElement;
 
@@ -12,7 +12,7 @@ const currencies = [
   { code: 'KES', name: 'Kenyan Shilling', symbol: 'KSh', decimal: 2 },
 ];
 const currencySheet: Sheet = (onPick) => <CurrencyPickerSheet currencies={currencies} onPick={onPick} />;
-const countrySheet: Sheet = (onPick) => <PhoneCountryPickerSheet onPick={onPick} />;
+const countrySheet: Sheet = (onPick) => <CountryPickerSheet withCallingCode onPick={onPick} />;
 
 function rowTexts(): string[] {
   return within(screen.getByRole('list')).getAllByRole('button').map((row) => row.textContent);

@@ -1,0 +1,266 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, business, locate, location, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { palette } from '../../app_theme';
+import { clock, type Cancellable } from '../../kit/clock';
+import { appNavigator } from '../../kit/navigator';
+import { Resource } from '../../kit/resource';
+import { useScreenTask } from '../../kit/screen_task';
+import type { AddressComponent, PlaceDetails } from '../../models/place_details';
+import type { Prediction } from '../../models/prediction';
+import { platform } from '../../platform/platform';
+import { PlacesService } from '../../services/places_service';
+import { IonInput } from '../ionic/ion_input';
+import './location_picker_screen.css';
+
+/** What a picked place hands over; city and country are empty texts when the place names none. */
+export type LocationSelected = (address: string, city: string, country: string, latitude: number, longitude: number) => void;
+
+export interface LocationPickerScreenProps {
+  readonly onUseCurrentLocation: () => void;
+  readonly onLocationSelected: LocationSelected;
+  /** The address the device's location last gave, shown under "Use Current Location". */
+  readonly initialGpsAddress?: string | null;
+  readonly primaryColor?: string;
+}
+
+export interface LocationPickerOptions {
+  readonly initialGpsAddress?: string | null;
+  /** Tints the icons, the spinner and the focused field; the accent colour by default. */
+  readonly primaryColor?: string;
+}
+
+const debounceMs = 500;
+const positionTimeLimitMs = 5000;
+const noMatchText = 'No match found.\nTry entering the full city name.';
+
+/** Opens the picker over the current page; the outcome reaches the caller only through the callbacks. */
+export function showLocationPickerScreen(onUseCurrentLocation: () => void, onLocationSelected: LocationSelected, options: LocationPickerOptions = {}): void {
+  appNavigator.push(LocationPickerScreen, {
+    onUseCurrentLocation,
+    onLocationSelected,
+    initialGpsAddress: options.initialGpsAddress ?? null,
+    primaryColor: options.primaryColor ?? palette.amber,
+  });
+}
+
+/** Places near the device. It asks for no permission and shows no dialog: without one, it fails. */
+async function nearbyPlaces(): Promise<readonly Prediction[]> {
+  const device = platform().location;
+  if ((await device.checkPermission()) !== 'granted') throw new Error('The location permission is not granted');
+  const position = await device.currentPosition({ timeLimitMs: positionTimeLimitMs });
+  return new PlacesService().getNearbyPlaces(position.latitude, position.longitude);
+}
+
+/**
+ * The town of an address: a locality, the last one named; failing that the first sublocality.
+ * Its country is the last part that is one.
+ */
+function cityAndCountry(parts: readonly AddressComponent[]): { city: string; country: string } {
+  let city: string | null = null;
+  let country: string | null = null;
+  for (const part of parts) {
+    if (part.typeNames.includes('locality')) city = part.longText;
+    else if (part.typeNames.includes('sublocality')) city ??= part.longText;
+    if (part.typeNames.includes('country')) country = part.longText;
+  }
+  return { city: city ?? '', country: country ?? '' };
+}
+
+function handOver(prediction: Prediction, details: PlaceDetails, onLocationSelected: LocationSelected): void {
+  const { city, country } = cityAndCountry(details.addressParts);
+  onLocationSelected(details.fullAddress ?? prediction.description, city, country, details.latitude ?? 0, details.longitude ?? 0);
+}
+
+/**
+ * The picker's state for one opening. The list is one resource, so the answer of the latest
+ * search (or nearby load) is the one shown, whatever order the answers come back in.
+ */
+function useLocationPicker(onLocationSelected: LocationSelected) {
+  const task = useScreenTask();
+  // One token per opening groups its autocomplete and details requests at the service.
+  const [token] = useState(() => crypto.randomUUID());
+  const [places] = useState(() => new Resource<readonly Prediction[]>());
+  const [searched, setSearched] = useState(false);
+  const [text, setText] = useState('');
+  const debounce = useRef<Cancellable | null>(null);
+  const selecting = useRef(false);
+
+  const cancelDebounce = useCallback(() => {
+    debounce.current?.cancel();
+    debounce.current = null;
+  }, []);
+
+  const loadNearbyPlaces = useCallback(() => void places.load(nearbyPlaces), [places]);
+
+  const performSearch = useCallback((query: string) => {
+    if (query === '') {
+      loadNearbyPlaces();
+      return;
+    }
+    setSearched(true);
+    void places.load(() => new PlacesService().search(query, token));
+  }, [loadNearbyPlaces, places, token]);
+
+  useEffect(() => {
+    loadNearbyPlaces();
+    return () => {
+      cancelDebounce();
+      // Answers still on their way land nowhere once the picker is gone.
+      places.reset();
+    };
+  }, [cancelDebounce, loadNearbyPlaces, places]);
+
+  function changeText(typed: string): void {
+    setText(typed);
+    cancelDebounce();
+    debounce.current = clock.after(debounceMs, () => {
+      debounce.current = null;
+      performSearch(typed);
+    });
+  }
+
+  /** The search button: at once, and instead of the pending debounce rather than besides it. */
+  function searchNow(): void {
+    cancelDebounce();
+    performSearch(text);
+  }
+
+  /**
+   * One selection per opening: taps while a place's details load are ignored. A selection
+   * reaches the caller even when the user left meanwhile; only closing needs the picker shown.
+   */
+  function selectPlace(prediction: Prediction): void {
+    const placeId = prediction.placeId;
+    if (placeId === null || selecting.current) return;
+    selecting.current = true;
+    void task.run(async () => {
+      const details = await new PlacesService().getDetails(placeId, token);
+      if (details === null) return false;
+      handOver(prediction, details, onLocationSelected);
+      return true;
+    }, {
+      then: (handedOver) => {
+        if (handedOver) appNavigator.back();
+        else selecting.current = false;
+      },
+    });
+  }
+
+  return {
+    text,
+    results: places.value ?? [],
+    isLoading: places.isLoading,
+    searched,
+    changeText,
+    searchNow,
+    selectPlace,
+  };
+}
+
+/** A full page for picking a place: the device's own location, places near it, or a search by name. */
+export const LocationPickerScreen = observer(function LocationPickerScreen({
+  onUseCurrentLocation,
+  onLocationSelected,
+  initialGpsAddress = null,
+  primaryColor = palette.amber,
+}: LocationPickerScreenProps) {
+  const picker = useLocationPicker(onLocationSelected);
+
+  function takeCurrentLocation(): void {
+    appNavigator.back();
+    onUseCurrentLocation();
+  }
+
+  return (
+    <IonPage className="location-picker" style={{ '--picker-colour': primaryColor }}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="location-picker-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="location-picker-title">Select Location</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="location-picker-body">
+          <button type="button" className="location-picker-current" onClick={takeCurrentLocation}>
+            <span className="location-picker-badge" aria-hidden="true">
+              <IonIcon icon={locate} />
+            </span>
+            <span className="location-picker-current-text">
+              <span className="location-picker-current-title">Use Current Location</span>
+              {initialGpsAddress && <span className="location-picker-current-address">{initialGpsAddress}</span>}
+            </span>
+          </button>
+          <hr className="location-picker-divider" />
+          <p className="location-picker-caption">Or Search Manually</p>
+          <IonInput
+            className="location-picker-field"
+            aria-label="Search for a place"
+            placeholder="Enter full city name..."
+            fill="outline"
+            value={picker.text}
+            onIonInput={(event) => picker.changeText(event.detail.value ?? '')}
+          >
+            <IonIcon slot="start" icon={business} className="location-picker-field-icon" aria-hidden="true" />
+            {picker.isLoading
+              ? <IonSpinner slot="end" name="circular" className="location-picker-spinner" aria-label="Loading places" />
+              : (
+                <button type="button" slot="end" aria-label="Search" className="location-picker-search" onClick={picker.searchNow}>
+                  <IonIcon icon={search} aria-hidden="true" />
+                </button>
+              )}
+          </IonInput>
+        </div>
+        <Results results={picker.results} isLoading={picker.isLoading} searched={picker.searched} onSelect={picker.selectPlace} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+// The route name of the pushed page (an observer has no name of its own).
+LocationPickerScreen.displayName = 'LocationPickerScreen';
+
+interface ResultsProps {
+  readonly results: readonly Prediction[];
+  readonly isLoading: boolean;
+  readonly searched: boolean;
+  readonly onSelect: (prediction: Prediction) => void;
+}
+
+function Results({ results, isLoading, searched, onSelect }: ResultsProps) {
+  if (results.length > 0) {
+    return (
+      <ul className="location-picker-results" aria-label="Places">
+        {results.map((prediction, index) => (
+          <li key={`${prediction.placeId ?? ''}#${String(index)}`}>
+            <ResultRow prediction={prediction} onSelect={onSelect} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  if (isLoading) return <p className="location-picker-note">Searching...</p>;
+  if (searched) return <p className="location-picker-note">{noMatchText}</p>;
+  return null;
+}
+
+function ResultRow({ prediction, onSelect }: { prediction: Prediction; onSelect: (prediction: Prediction) => void }) {
+  const title = prediction.structuredFormatting?.mainText ?? prediction.description;
+  const subtitle = prediction.structuredFormatting?.secondaryText;
+  return (
+    <button type="button" className="location-picker-row" onClick={() => onSelect(prediction)}>
+      <span className="location-picker-badge" aria-hidden="true">
+        <IonIcon icon={location} />
+      </span>
+      <span className="location-picker-row-text">
+        <span className="location-picker-row-title">{title}</span>
+        {subtitle && <span className="location-picker-row-subtitle">{subtitle}</span>}
+      </span>
+    </button>
+  );
+}
