@@ -33,7 +33,11 @@ const up = (levels) => '\\.\\./'.repeat(levels);
 const layerFences = {
   utils: (depth) => [{ regex: `^${up(depth)}`, message: 'src/utils imports nothing of the app.' }],
   kit: (depth) => [{ regex: `^${up(depth)}(?!(kit|utils)(/|$))`, message: 'src/kit imports only kit and utils.' }],
-  platform: (depth) => [{ regex: `^${up(depth)}(?!(kit|platform|utils)(/|$))`, message: 'src/platform imports only kit, platform and utils.' }],
+  // The platform hands the video cache its file store and transport, so it knows the cache's contract.
+  platform: (depth) => [{
+    regex: `^${up(depth)}(?!(kit|platform|utils)(/|$)|progressive_video_cache/cache_platform$)`,
+    message: 'src/platform imports only kit, platform, utils and the video cache\'s platform contract.',
+  }],
   services: (depth) => [belowControllers(depth, 'services')],
   models: (depth) => [belowControllers(depth, 'models')],
   controllers: (depth) => [belowScreens(depth, 'controllers')],

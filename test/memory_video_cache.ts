@@ -1,0 +1,200 @@
+import SparkMD5 from 'spark-md5';
+import type {
+  CacheClock, CacheFiles, FileAppender, FileTransfer, TextFetcher, TransferHead, TransferRequest, VideoCachePlatform,
+} from '../src/progressive_video_cache/cache_platform';
+
+/** Files as byte arrays by path; directories as a set. */
+export class MemoryCacheFiles implements CacheFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>();
+  temporaryPath = '/tmp';
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.temporaryPath);
+  }
+  sizeOf(path: string): Promise<number | null> {
+    return Promise.resolve(this.files.get(path)?.length ?? null);
+  }
+  makeDirectory(path: string): Promise<void> {
+    this.directories.add(path);
+    return Promise.resolve();
+  }
+  ensureFile(path: string): Promise<void> {
+    if (!this.files.has(path)) this.files.set(path, new Uint8Array(0));
+    return Promise.resolve();
+  }
+  readText(path: string): Promise<string | null> {
+    const bytes = this.files.get(path);
+    return Promise.resolve(bytes === undefined ? null : new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  }
+  writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, new TextEncoder().encode(text));
+    return Promise.resolve();
+  }
+  rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) return Promise.reject(new Error(`No file at ${from}`));
+    this.files.delete(from);
+    this.files.set(to, bytes);
+    return Promise.resolve();
+  }
+  remove(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+  openAppend(path: string, options: { truncate?: boolean } = {}): Promise<FileAppender> {
+    if (options.truncate === true || !this.files.has(path)) this.files.set(path, new Uint8Array(0));
+    const files = this.files;
+    return Promise.resolve({
+      write(chunk: Uint8Array): Promise<void> {
+        const before = files.get(path) ?? new Uint8Array(0);
+        const after = new Uint8Array(before.length + chunk.length);
+        after.set(before);
+        after.set(chunk, before.length);
+        files.set(path, after);
+        return Promise.resolve();
+      },
+      flush: () => Promise.resolve(),
+      close: () => Promise.resolve(),
+    });
+  }
+
+  text(path: string): string {
+    return new TextDecoder().decode(this.files.get(path) ?? new Uint8Array(0));
+  }
+}
+
+/** What the memory server answers for one URL. */
+export interface MemoryResource {
+  readonly body: Uint8Array;
+  /** A status answered instead of the body (404, 500, ...). */
+  readonly status?: number;
+  /** Answer a range request with the whole body and 200, as some servers do. */
+  readonly ignoresRanges?: boolean;
+  /** Leave out Content-Length (and the total of Content-Range). */
+  readonly noLength?: boolean;
+  /** Chunk size of the body; 16,384 unless given. */
+  readonly chunkBytes?: number;
+  /** Fail the transfer after this many body bytes. */
+  readonly failAfterBytes?: number;
+}
+
+/** One request the memory transfer saw. */
+export interface SeenRequest {
+  readonly url: string;
+  readonly range: string | null;
+}
+
+function head(status: number, headers: Record<string, string>): TransferHead {
+  const lower = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return { status, header: (name) => lower[name.toLowerCase()] ?? null };
+}
+
+/**
+ * A server and a file writer in one: answers GETs of its resources as an HTTP server would
+ * (ranges with 206 and Content-Range, 416 past the end), and writes the body into the memory files.
+ */
+export class MemoryFileTransfer implements FileTransfer {
+  readonly resources = new Map<string, MemoryResource>();
+  readonly seen: SeenRequest[] = [];
+  /** Resolves the next chunk's write; tests may hold transfers here to look in between. */
+  beforeChunk: () => Promise<void> = () => Promise.resolve();
+
+  constructor(private readonly files: MemoryCacheFiles) {}
+
+  async run(request: TransferRequest): Promise<void> {
+    const range = request.headers.Range ?? request.headers.range ?? null;
+    this.seen.push({ url: request.url, range });
+    const resource = this.resources.get(request.url);
+    if (resource === undefined) {
+      request.onHead(head(404, {}));
+      return;
+    }
+    const reply = this.reply(resource, range);
+    const mode = request.onHead(head(reply.status, reply.headers));
+    if (mode === 'refuse') return;
+    const appender = await this.files.openAppend(request.path, { truncate: mode === 'replace' });
+    const chunkBytes = resource.chunkBytes ?? 16_384;
+    let written = 0;
+    try {
+      for (let offset = 0; offset < reply.body.length; offset += chunkBytes) {
+        await this.beforeChunk();
+        if (request.signal.aborted) throw new DOMException('Aborted', 'AbortError');
+        const chunk = reply.body.subarray(offset, Math.min(offset + chunkBytes, reply.body.length));
+        if (resource.failAfterBytes !== undefined && written + chunk.length > resource.failAfterBytes) {
+          throw new Error('Connection reset');
+        }
+        await appender.write(chunk);
+        written += chunk.length;
+        request.onWritten(written);
+      }
+    } finally {
+      await appender.close();
+    }
+  }
+
+  private reply(resource: MemoryResource, range: string | null): { status: number; headers: Record<string, string>; body: Uint8Array } {
+    const { body } = resource;
+    if (resource.status !== undefined) return { status: resource.status, headers: {}, body: new Uint8Array(0) };
+    const start = range === null ? null : Number(/^bytes=(\d+)-/.exec(range)?.[1] ?? 0);
+    const lengthHeaders = (length: number): Record<string, string> => (resource.noLength === true ? {} : { 'Content-Length': String(length) });
+    if (start === null || resource.ignoresRanges === true) return { status: 200, headers: lengthHeaders(body.length), body };
+    if (start >= body.length) return { status: 416, headers: { 'Content-Range': `bytes */${String(body.length)}` }, body: new Uint8Array(0) };
+    const part = body.subarray(start);
+    const total = resource.noLength === true ? '*' : String(body.length);
+    return {
+      status: 206,
+      headers: { ...lengthHeaders(part.length), 'Content-Range': `bytes ${String(start)}-${String(body.length - 1)}/${total}` },
+      body: part,
+    };
+  }
+}
+
+/** Playlists as texts by URL; an unknown URL answers 404. */
+export class MemoryTextFetcher implements TextFetcher {
+  readonly texts = new Map<string, string>();
+  readonly seen: string[] = [];
+  get(url: string): Promise<{ status: number; body: string }> {
+    this.seen.push(url);
+    const body = this.texts.get(url);
+    return Promise.resolve(body === undefined ? { status: 404, body: '' } : { status: 200, body });
+  }
+}
+
+/** Time that moves only when a test moves it (or when a wait asks for it, with `autoAdvance`). */
+export class ManualCacheClock implements CacheClock {
+  time = 0;
+  /** Sleeps end at once, moving the time by their length, so bounded waits run without real time. */
+  autoAdvance = true;
+  now(): number {
+    return this.time;
+  }
+  async sleep(ms: number): Promise<void> {
+    if (this.autoAdvance) this.time += ms;
+    await Promise.resolve();
+  }
+}
+
+export interface MemoryVideoCache extends VideoCachePlatform {
+  readonly files: MemoryCacheFiles;
+  readonly transfer: MemoryFileTransfer;
+  readonly text: MemoryTextFetcher;
+  readonly clock: ManualCacheClock;
+  readonly announced: { path: string; total: number | null; running: boolean }[];
+}
+
+/** A whole in-memory platform for the cache; install it with `configureVideoCache`. */
+export function memoryVideoCache(): MemoryVideoCache {
+  const files = new MemoryCacheFiles();
+  const announced: { path: string; total: number | null; running: boolean }[] = [];
+  return {
+    files,
+    transfer: new MemoryFileTransfer(files),
+    text: new MemoryTextFetcher(),
+    md5: (text) => SparkMD5.hash(text),
+    clock: new ManualCacheClock(),
+    playableAddress: (path, growing) => `${growing ? 'growing' : 'file'}://${path}`,
+    announce: (path, state) => announced.push({ path, ...state }),
+    announced,
+  };
+}
