@@ -125,6 +125,11 @@ export default tseslint.config(
   },
   ...importFences(),
   {
+    // The video cache's services are one per process, reached by their class.
+    files: ['src/progressive_video_cache/**/*.ts'],
+    rules: { '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }] },
+  },
+  {
     // Tests hand methods around on purpose (spies, checks that actions are bound).
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/unbound-method': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
@@ -133,5 +138,10 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
+  },
+  {
+    // The app's service worker runs in a worker's scope, not in Node.
+    files: ['src/platform/web/video_cache_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
   },
 );

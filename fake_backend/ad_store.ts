@@ -55,6 +55,17 @@ function seededAds(): StoredAd[] {
   ];
 }
 
+/**
+ * A second video ad that a test scenario puts first in the feed. Its address differs from Boda
+ * Rides' by its query alone (the storage serves the same file), so the cache keeps both apart.
+ */
+export function leadingVideoAd(): StoredAd {
+  return seededAd(804, OUTSIDE_ADVERTISER_ID, 400, {
+    title: 'Fresh Fish Jinja', business_name: 'Jinja Fish Co', type: 'video', media_url: 'ads/801.mp4?edition=fish', duration: 20,
+    description: 'Tilapia from the lake, this morning', call_to_action: 'none',
+  });
+}
+
 function seededLead(): StoredLead {
   return {
     viewerId: SEED_ADVERTISER_ID,

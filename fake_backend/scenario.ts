@@ -30,6 +30,8 @@ export interface ScenarioState {
   failures?: FailureRule[];
   delays?: DelayRule[];
   claims?: ClaimMode;
+  /** The feed leads with a second video ad, so the one after it is among those fetched ahead. */
+  leadingVideoAd?: boolean;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -42,6 +44,7 @@ function emptyState(): FullScenarioState {
     failures: [],
     delays: [],
     claims: 'normal',
+    leadingVideoAd: false,
   };
 }
 
@@ -72,6 +75,7 @@ export class Scenario {
       failures: (state.failures ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
       delays: (state.delays ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
       claims: state.claims ?? base.claims,
+      leadingVideoAd: state.leadingVideoAd ?? false,
     };
   }
 
@@ -102,6 +106,10 @@ export class Scenario {
 
   get claims(): ClaimMode {
     return this.current.claims;
+  }
+
+  get leadingVideoAd(): boolean {
+    return this.current.leadingVideoAd;
   }
 
   /** The endpoint's answer (any method) waits this long. */

@@ -1,64 +1,17 @@
 import SparkMD5 from 'spark-md5';
+import { MemoryCacheFiles as AppMemoryCacheFiles } from '../src/platform/memory/memory_video_cache';
+import { CacheFileManager } from '../src/progressive_video_cache/cache_file_manager';
+import { CacheMetadataStore } from '../src/progressive_video_cache/cache_metadata_store';
+import { configureVideoCache } from '../src/progressive_video_cache/cache_platform';
+import { HlsCacheManager } from '../src/progressive_video_cache/hls_cache_manager';
+import { ProgressiveDownloader } from '../src/progressive_video_cache/progressive_downloader';
+import { ReelPrefetchController } from '../src/progressive_video_cache/reel_prefetch_controller';
 import type {
-  CacheClock, CacheFiles, FileAppender, FileTransfer, TextFetcher, TransferHead, TransferRequest, VideoCachePlatform,
+  CacheClock, FileTransfer, TextFetcher, TransferHead, TransferRequest, VideoCachePlatform,
 } from '../src/progressive_video_cache/cache_platform';
 
-/** Files as byte arrays by path; directories as a set. */
-export class MemoryCacheFiles implements CacheFiles {
-  readonly files = new Map<string, Uint8Array>();
-  readonly directories = new Set<string>();
-  temporaryPath = '/tmp';
-
-  temporaryDirectory(): Promise<string> {
-    return Promise.resolve(this.temporaryPath);
-  }
-  sizeOf(path: string): Promise<number | null> {
-    return Promise.resolve(this.files.get(path)?.length ?? null);
-  }
-  makeDirectory(path: string): Promise<void> {
-    this.directories.add(path);
-    return Promise.resolve();
-  }
-  ensureFile(path: string): Promise<void> {
-    if (!this.files.has(path)) this.files.set(path, new Uint8Array(0));
-    return Promise.resolve();
-  }
-  readText(path: string): Promise<string | null> {
-    const bytes = this.files.get(path);
-    return Promise.resolve(bytes === undefined ? null : new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  }
-  writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, new TextEncoder().encode(text));
-    return Promise.resolve();
-  }
-  rename(from: string, to: string): Promise<void> {
-    const bytes = this.files.get(from);
-    if (bytes === undefined) return Promise.reject(new Error(`No file at ${from}`));
-    this.files.delete(from);
-    this.files.set(to, bytes);
-    return Promise.resolve();
-  }
-  remove(path: string): Promise<void> {
-    this.files.delete(path);
-    return Promise.resolve();
-  }
-  openAppend(path: string, options: { truncate?: boolean } = {}): Promise<FileAppender> {
-    if (options.truncate === true || !this.files.has(path)) this.files.set(path, new Uint8Array(0));
-    const files = this.files;
-    return Promise.resolve({
-      write(chunk: Uint8Array): Promise<void> {
-        const before = files.get(path) ?? new Uint8Array(0);
-        const after = new Uint8Array(before.length + chunk.length);
-        after.set(before);
-        after.set(chunk, before.length);
-        files.set(path, after);
-        return Promise.resolve();
-      },
-      flush: () => Promise.resolve(),
-      close: () => Promise.resolve(),
-    });
-  }
-
+/** The app's memory files, readable as text by a test. */
+export class MemoryCacheFiles extends AppMemoryCacheFiles {
   text(path: string): string {
     return new TextDecoder().decode(this.files.get(path) ?? new Uint8Array(0));
   }
@@ -92,7 +45,7 @@ function head(status: number, headers: Record<string, string>): TransferHead {
 
 /**
  * A server and a file writer in one: answers GETs of its resources as an HTTP server would
- * (ranges with 206 and Content-Range, 416 past the end), and writes the body into the memory files.
+ * (open and closed ranges with 206 and Content-Range, 416 past the end), and writes the body into the memory files.
  */
 export class MemoryFileTransfer implements FileTransfer {
   readonly resources = new Map<string, MemoryResource>();
@@ -136,15 +89,17 @@ export class MemoryFileTransfer implements FileTransfer {
   private reply(resource: MemoryResource, range: string | null): { status: number; headers: Record<string, string>; body: Uint8Array } {
     const { body } = resource;
     if (resource.status !== undefined) return { status: resource.status, headers: {}, body: new Uint8Array(0) };
-    const start = range === null ? null : Number(/^bytes=(\d+)-/.exec(range)?.[1] ?? 0);
+    const asked = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
     const lengthHeaders = (length: number): Record<string, string> => (resource.noLength === true ? {} : { 'Content-Length': String(length) });
-    if (start === null || resource.ignoresRanges === true) return { status: 200, headers: lengthHeaders(body.length), body };
+    if (asked === null || resource.ignoresRanges === true) return { status: 200, headers: lengthHeaders(body.length), body };
+    const start = Number(asked[1]);
+    const end = Math.min(asked[2] === '' || asked[2] === undefined ? body.length - 1 : Number(asked[2]), body.length - 1);
     if (start >= body.length) return { status: 416, headers: { 'Content-Range': `bytes */${String(body.length)}` }, body: new Uint8Array(0) };
-    const part = body.subarray(start);
+    const part = body.subarray(start, end + 1);
     const total = resource.noLength === true ? '*' : String(body.length);
     return {
       status: 206,
-      headers: { ...lengthHeaders(part.length), 'Content-Range': `bytes ${String(start)}-${String(body.length - 1)}/${total}` },
+      headers: { ...lengthHeaders(part.length), 'Content-Range': `bytes ${String(start)}-${String(end)}/${total}` },
       body: part,
     };
   }
@@ -197,4 +152,16 @@ export function memoryVideoCache(): MemoryVideoCache {
     announce: (path, state) => announced.push({ path, ...state }),
     announced,
   };
+}
+
+/** A fresh in-memory platform installed for the cache, with every service of the cache forgetting what it held. */
+export function freshVideoCache(): MemoryVideoCache {
+  const platform = memoryVideoCache();
+  configureVideoCache(platform);
+  CacheFileManager.reset();
+  CacheMetadataStore.reset();
+  ProgressiveDownloader.reset();
+  HlsCacheManager.reset();
+  ReelPrefetchController.reset();
+  return platform;
 }

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { adStoreOf, type AdStore, type StoredAd } from '../ad_store';
+import { adStoreOf, leadingVideoAd, type AdStore, type StoredAd } from '../ad_store';
 import type { FakeDb } from '../fake_db';
 import type { AccountRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type BackendContext } from './handler_kit';
@@ -39,7 +39,7 @@ export function adHandlers(ctx: BackendContext): HttpHandler[] {
   const adAt = (id: string | undefined) => store.ad(Number(id));
   return [
     authedRoute(ctx, 'GET', 'ads/targeted', ({ account }) =>
-      ok({ campaigns: store.ads.map((ad) => adPayload(db, store, ad, account)) })),
+      ok({ campaigns: (ctx.scenario.leadingVideoAd ? [leadingVideoAd(), ...store.ads] : store.ads).map((ad) => adPayload(db, store, ad, account)) })),
     authedRoute(ctx, 'POST', 'ads/:id/view', ({ account, params }) => {
       const ad = adAt(params.id);
       if (!ad) return failure(404, 'Ad not found');

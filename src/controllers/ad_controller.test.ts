@@ -109,9 +109,11 @@ describe('AdController video hand-off', () => {
   it.each([
     ['no video ad', [ad(1, 'image', 'i.png')], null],
     ['video ads without media', [ad(1, 'video')], null],
-    ['an image, video A and video B', [ad(1, 'image', 'i.png'), ad(2, 'video', 'a.mp4'), ad(3, 'video', 'b.m3u8')], ['a.mp4', 'b.m3u8']],
-    ['a type written "Video"', [ad(1, 'Video', 'a.mp4'), ad(2, 'video', 'b.mp4')], ['b.mp4']],
-  ])('after a feed of %s, hands over the videos with the first in view', async (_case, campaigns, handed) => {
+    ['an image, video A and video B', [ad(1, 'image', 'i.png'), ad(2, 'video', 'a.mp4'), ad(3, 'video', 'https://cdn.example/b.m3u8')],
+      ['http://api.rezirid.test/storage/a.mp4', 'https://cdn.example/b.m3u8']],
+    ['a type written "Video"', [ad(1, 'Video', 'a.mp4'), ad(2, 'video', 'b.mp4')], ['http://api.rezirid.test/storage/b.mp4']],
+    ['a video at no web address', [ad(1, 'video', 'javascript:alert(1)'), ad(2, 'video', 'b.mp4')], ['http://api.rezirid.test/storage/b.mp4']],
+  ])('after a feed of %s, hands over the videos by the address the viewer plays, the first in view', async (_case, campaigns, handed) => {
     const controller = await registered();
     const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
     backend.scenario.fail('GET', 'ads/targeted', 200, { success: true, campaigns });

@@ -13,6 +13,8 @@ import { isUnsuccessfulAnswer, ServerRefusal } from '../services/server_refusal'
 import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { WalletController } from './wallet_controller';
+import { Env } from '../env';
+import { mediaAddress } from '../utils/media_address';
 
 const logger = new Logger('AdController');
 
@@ -150,9 +152,16 @@ export class AdController extends Controller implements AccountData {
     }));
   }
 
-  /** Hands the feed's videos to the cache, the first counting as the one in view; nothing waits for it. */
+  /**
+   * Hands the feed's videos to the cache, the first counting as the one in view; nothing waits for
+   * it. They go by the address the viewer will ask for, so what was fetched ahead is found again.
+   */
   #prefetchVideos(ads: readonly AdModel[]): void {
-    const urls = ads.flatMap((ad) => (ad.type === 'video' && ad.mediaUrl !== null ? [ad.mediaUrl] : []));
+    const pageUrl = typeof document === 'undefined' ? Env.apiUrl : document.baseURI;
+    const urls = ads.flatMap((ad) => {
+      const address = ad.type === 'video' ? mediaAddress(ad.mediaUrl, Env.apiUrl, pageUrl) : null;
+      return address === null ? [] : [address];
+    });
     if (urls.length > 0) this.prefetcher.onScrollUpdate(0, urls);
   }
 

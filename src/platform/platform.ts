@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { configureVideoCache } from '../progressive_video_cache/cache_platform';
 import type { PlatformPorts, PlatformSettings } from './ports';
+import { registerVideoCacheWorker } from './web/video_cache_worker_link';
 import { createWebPlatform } from './web/web_platform';
 
 let current: PlatformPorts | null = null;
@@ -10,12 +12,19 @@ export function platform(): PlatformPorts {
   return current;
 }
 
+/** Installs the set, the video cache's file store and transport with it. */
 export function installPlatform(ports: PlatformPorts): void {
   current = ports;
+  configureVideoCache(ports.videoCache);
 }
 
-/** Picks Capacitor on the phone (its plugins load only there) and the small web set in a browser. */
+/**
+ * Picks Capacitor on the phone (its plugins load only there) and the small web set in a browser.
+ * Both play cached videos through the app's service worker; in the demo the mock backend
+ * registers that worker itself, with the mock inside.
+ */
 export async function detectPlatform(settings: PlatformSettings): Promise<PlatformPorts> {
+  if (import.meta.env.MODE !== 'demo') registerVideoCacheWorker();
   if (!Capacitor.isNativePlatform()) return createWebPlatform(settings);
   const { createCapacitorPlatform } = await import('./capacitor/capacitor_platform');
   return createCapacitorPlatform();

@@ -1,3 +1,5 @@
+import type { VideoCachePlatform } from '../progressive_video_cache/cache_platform';
+
 /**
  * What the app needs of the phone, one small interface per capability.
  * Each has a Capacitor implementation (Android), a web one (browser demo and
@@ -239,4 +241,6 @@ export interface PlatformPorts {
   readonly uploader: FileUploader;
   readonly haptics: HapticFeedback;
   readonly mediaPicker: MediaPicker;
+  /** What the ad video cache keeps its files in and fetches them with. */
+  readonly videoCache: VideoCachePlatform;
 }

@@ -12,6 +12,7 @@ import { CapacitorMediaPicker } from './capacitor_media_picker';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
 import { CapacitorShareSheet } from './capacitor_share_sheet';
+import { createCapacitorVideoCache } from './capacitor_video_cache';
 
 /** The Android set, loaded only inside the native app. */
 export function createCapacitorPlatform(): PlatformPorts {
@@ -30,5 +31,6 @@ export function createCapacitorPlatform(): PlatformPorts {
     uploader: new CapacitorFileUploader(),
     haptics: new CapacitorHaptics(),
     mediaPicker: new CapacitorMediaPicker(),
+    videoCache: createCapacitorVideoCache(),
   };
 }

@@ -24,6 +24,7 @@ import type {
   ShareOutcome,
   ShareSheet,
 } from '../ports';
+import { createMemoryVideoCache } from './memory_video_cache';
 
 export class MemorySecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
@@ -329,6 +330,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     uploader: new MemoryFileUploader(),
     haptics: new MemoryHaptics(),
     mediaPicker: new MemoryMediaPicker(),
+    videoCache: createMemoryVideoCache(),
     opened,
     unopenable,
     version,

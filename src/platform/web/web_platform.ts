@@ -10,6 +10,7 @@ import { WebMediaPicker } from './web_media_picker';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 import { WebShareSheet } from './web_share_sheet';
+import { createWebVideoCache } from './web_video_cache';
 
 /** The browser set, for the demo, the end-to-end tests and the plain web build. */
 export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
@@ -33,5 +34,6 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     // Browsers give no tap feedback worth the name; buttons stay still.
     haptics: { tap: () => Promise.resolve() },
     mediaPicker: new WebMediaPicker(document),
+    videoCache: createWebVideoCache(),
   };
 }

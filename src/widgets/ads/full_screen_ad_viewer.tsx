@@ -15,7 +15,7 @@ import { useAudioPlayer } from './audio_player';
 import { BeautifulAudioVisualizer } from './beautiful_audio_visualizer';
 import { CallToActionButton, present } from './call_to_action_button';
 import { useLoadingReport } from './media_loading_report';
-import { mediaAddress } from './playable_source';
+import { mediaAddress } from '../../utils/media_address';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import './full_screen_ad_viewer.css';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isHlsAddress, mediaAddress, playableSource } from './playable_source';
+import { mediaAddress } from '../../utils/media_address';
+import { isHlsAddress, playableSource } from './playable_source';
 
 const remote = 'https://cdn.example.com/ads/7.mp4';
 
@@ -7,6 +8,9 @@ describe('playableSource', () => {
   it.each([
     ['an http address', 'http://cache.example.com/7.mp4', 'http://cache.example.com/7.mp4'],
     ['an https address', 'https://cdn.example.com/ads/7.mp4?t=1', 'https://cdn.example.com/ads/7.mp4?t=1'],
+    ['the phone\'s local file address', 'https://localhost/_capacitor_file_/data/user/0/app/cache/video_cache/ab12.mp4', 'https://localhost/_capacitor_file_/data/user/0/app/cache/video_cache/ab12.mp4'],
+    ['the service worker\'s address of a growing file', 'http://localhost:5173/__video_cache/opfs/video_cache/ab12.mp4?growing=1', 'http://localhost:5173/__video_cache/opfs/video_cache/ab12.mp4?growing=1'],
+    ['the remote address itself', remote, remote],
     ['a local file path', '/data/user/0/app/cache/video_cache/ab12.mp4', remote],
     ['a file: address', 'file:///data/user/0/app/cache/video_cache/ab12.mp4', remote],
     ['a javascript: text', 'javascript:alert(1)', remote],
@@ -41,6 +45,8 @@ describe('isHlsAddress', () => {
     ['https://cdn.example.com/a/master.m3u8', true],
     ['https://cdn.example.com/a/master.M3U8?token=1', true],
     ['https://cdn.example.com/a/video.mp4?list=.m3u8', false],
+    ['https://localhost/_capacitor_file_/data/user/0/app/cache/video_cache/hls/ab12/playlist.m3u8', true],
+    ['http://localhost:5173/__video_cache/opfs/video_cache/hls/ab12/playlist.m3u8', true],
   ])('%s is HLS: %s', (address, expected) => {
     expect(isHlsAddress(address)).toBe(expected);
   });

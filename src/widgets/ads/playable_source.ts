@@ -1,42 +1,11 @@
-import { storageUrlFor } from '../../utils/storage_url';
-
-// A scheme at the start ("https:", "javascript:", "data:"): the text is an address of its own, not a storage path.
-const schemePrefix = /^[a-z][a-z\d+.-]*:/i;
-
-/** The text as a normalised http or https address; null for any other scheme, a bare path or no URL at all. */
-export function webAddress(text: string | null | undefined): string | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The absolute address of an ad's media: the advertiser's text as sent, or a bare storage path
- * (like "campaigns/501.jpg") placed under the server's "/storage/", as the app does for photos.
- * Only http and https come out: ad media is untrusted text, never a script, an inline blob or
- * a file of the phone. A relative API root (the demo's "/api/") is resolved against the page.
- */
-export function mediaAddress(mediaUrl: string | null, apiUrl: string, pageUrl: string): string | null {
-  const text = mediaUrl?.trim() ?? '';
-  if (text === '') return null;
-  const absolute = schemePrefix.test(text) ? text : storageUrlFor(text, apiUrl);
-  if (absolute === null) return null;
-  try {
-    return webAddress(new URL(absolute, pageUrl).href);
-  } catch {
-    return null;
-  }
-}
+import { webAddress } from '../../utils/media_address';
 
 /**
  * What the video player opens: the video cache's answer when it is a web address, else the
- * remote address, and nothing when that is not a web address either. A path inside the video
- * cache becomes playable when the cache keeps files on the phone (a later change); until then
- * a local path, like any other scheme, is not opened and the video plays from the network.
+ * remote address, and nothing when that is not a web address either. The cache answers with
+ * absolute addresses: the WebView's local file address on the phone, the service worker's
+ * address on the page's own origin in a browser, or the remote address itself. Anything else
+ * (a bare file path, another scheme) is not opened, and the video plays from the network.
  */
 export function playableSource(returned: string | null | undefined, remoteUrl: string): string | null {
   return webAddress(returned) ?? webAddress(remoteUrl);

@@ -10,7 +10,7 @@ import type { MediaKind, PickedFile } from '../../platform/ports';
 import { pickedFileName } from '../../services/signed_upload';
 import { describeError, Logger } from '../../utils/logger';
 import { fullCallingCode, fullPhoneNumber, splitInternational, type CountryCode } from '../../utils/phone_countries';
-import { mediaAddress } from '../ads/playable_source';
+import { mediaAddress } from '../../utils/media_address';
 import { release } from '../ads/media_element';
 import { InternationalPhoneField } from '../forms/international_phone_field';
 import { IonInput } from '../ionic/ion_input';

@@ -1,0 +1,9 @@
+/** Whether the text is an http or https URL: the only ones the cache fetches. */
+export function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
