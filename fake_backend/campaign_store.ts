@@ -22,7 +22,8 @@ function seededCampaign(index: number, status: string): StoredCampaign {
     userId: SEED_ADVERTISER_ID,
     record: {
       id, title: `Amina's ${status} campaign`, type: 'image', status, media_url: `campaigns/${id}.jpg`,
-      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: '200000.00', spent: '45000.00',
+      // The exhausted one asks for more than the campaign wallet holds, so its activation is refused.
+      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: status === 'exhausted' ? '400000.00' : '200000.00', spent: '45000.00',
       bid_amount: '500.00', impressions: 120 * (index + 1), clicks: 9 * (index + 1), created_at: SEED_CREATED,
     },
   };

@@ -45,7 +45,11 @@ const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification
 const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
 const CreateCampaignScreen = lazy(() =>
   import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
+const AdvertiserInsightsScreen = lazy(() =>
+  import('./screens/campaigns/advertiser_insights_screen').then((m) => ({ default: m.AdvertiserInsightsScreen })));
 const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
+const EngagementCenterScreen = lazy(() =>
+  import('./screens/home/engagement_center_screen').then((m) => ({ default: m.EngagementCenterScreen })));
 const CreatorSubscriptionScreen = lazy(() =>
   import('./screens/creators/creator_subscription_screen').then((m) => ({ default: m.CreatorSubscriptionScreen })));
 
@@ -98,8 +102,6 @@ const guest: Guard = GuestMiddleware.redirect;
 const placeholderTitles: Partial<Record<RouteName, string>> = {
   '/profile/edit': 'Edit Profile',
   '/settings/notifications': 'Notification Settings',
-  '/engagement-center': 'Engagement Center',
-  '/campaigns/insights': 'Campaign Insights',
   '/profile/next-of-kin': 'Next of Kin',
   '/creator-setup': 'Creator Setup',
   '/opportunities': 'Opportunities',
@@ -147,8 +149,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/phone-otp', guest, PhoneOtpScreen),
   route('/reset-password', guest, ResetPasswordScreen),
   route('/campaigns/create', auth, CreateCampaignScreen),
-  route('/engagement-center', auth),
-  route('/campaigns/insights', auth),
+  route('/engagement-center', auth, EngagementCenterScreen),
+  route('/campaigns/insights', auth, AdvertiserInsightsScreen),
   route('/profile/next-of-kin', auth),
   route('/ad-viewer', auth, AdViewScreen),
   route('/creator-setup', auth),

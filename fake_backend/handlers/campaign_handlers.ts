@@ -32,10 +32,44 @@ function notFound(): Response {
   return failure(404, 'Campaign not found');
 }
 
-function campaignAnalytics(campaign: StoredCampaign): JsonObject {
-  const { id, impressions, clicks, spent } = campaign.record;
+/** Splits a whole count by the weights, the rounding left over going to the first part, so the parts add up. */
+function splitCount(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((all, weight) => all + weight, 0);
+  const parts = weights.map((weight) => Math.floor((total * weight) / sum));
+  parts[0] = (parts[0] ?? 0) + total - parts.reduce((all, part) => all + part, 0);
+  return parts;
+}
+
+function breakdown(key: string, total: number, shares: readonly (readonly [unknown, number])[]): JsonObject[] {
+  const counts = splitCount(total, shares.map(([, weight]) => weight));
+  return shares.map(([name], index) => ({ [key]: name, count: counts[index] ?? 0 }));
+}
+
+/**
+ * A campaign's analytics as the backend reports them: the views and leads split by action,
+ * placement, gender, age and device. Views come as a numeric text and one device as the JSON
+ * text of the device, as older app versions reported it.
+ */
+function campaignAnalytics(campaign: StoredCampaign, spentShown: unknown): JsonObject {
+  const { id, impressions, clicks, spent, status, estimated_audience: audience } = campaign.record;
   const views = amount(impressions);
-  return { campaign_id: id, impressions: views, clicks, spend: spent, ctr: views > 0 ? (amount(clicks) / views) * 100 : 0, daily: [] };
+  const leads = amount(clicks);
+  return {
+    campaign_id: id, impressions: views, clicks, spend: spent, ctr: views > 0 ? (leads / views) * 100 : 0, daily: [],
+    status,
+    estimated_audience: audience ?? Math.max(views * 25, 1000),
+    summary: { total_spent: amount(spentShown), total_views: String(views) },
+    engagements: {
+      total: leads,
+      breakdown: breakdown('engagement_type', leads, [['whatsapp_click', 5], ['link_click', 3], ['learn_more', 1], ['call_back', 1]]),
+    },
+    placements: breakdown('placement', views, [['home_feed', 6], ['reels', 3], ['search_results', 1]]),
+    demographics: {
+      gender: breakdown('gender', views, [['female', 55], ['male', 40], ['other', 5]]),
+      age: breakdown('age_range', views, [['18-24', 4], ['25-34', 3], ['35-44', 2], ['45+', 1]]),
+      device: breakdown('device', views, [['android', 7], [JSON.stringify({ platform: 'ios', model: 'iPhone 15' }), 2], [{ type: 'web' }, 1]]),
+    },
+  };
 }
 
 function bulkTotals(campaigns: readonly StoredCampaign[]): JsonObject {
@@ -155,7 +189,10 @@ function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] 
     }),
     authedRoute(ctx, 'GET', 'campaigns/:id/analytics', (call) => {
       const campaign = ownCampaign(store, call);
-      return campaign ? ok(campaignAnalytics(campaign)) : notFound();
+      if (!campaign) return notFound();
+      // Spend in the advertiser's own currency, as the campaign's budget is answered.
+      const shown = payload(call.account, campaign);
+      return ok(campaignAnalytics(campaign, shown.spent_converted ?? shown.spent));
     }),
     authedRoute(ctx, 'GET', 'industry-categories', () => ok({ industries: INDUSTRIES.map((industry) => ({ ...industry })) })),
   ];

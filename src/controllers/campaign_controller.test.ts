@@ -44,6 +44,17 @@ async function registeredFor(user: DemoAccount = amina!): Promise<CampaignContro
   return controller;
 }
 
+/** Answers `path` only once the returned release is called. */
+function heldAnswer(method: typeof http.get, path: string, body: JsonMap): () => void {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  backend.server.use(method(path, async () => {
+    await gate;
+    return HttpResponse.json(body);
+  }, { once: true }));
+  return release;
+}
+
 const statuses = (controller: CampaignController) => controller.campaigns.map((campaign) => `${String(campaign.id)} ${campaign.status}`);
 const campaignPaths = () => requests.filter((line) => /campaigns|industry|extended/.test(line));
 
@@ -105,11 +116,51 @@ describe('CampaignController loads', () => {
   it('keeps one campaign\'s analytics until a load for another succeeds, and clears them on request', async () => {
     const controller = await registeredFor();
     await controller.fetchCampaignAnalytics(501);
-    expect(controller.campaignAnalytics).toMatchObject({ campaign_id: 501, impressions: 120 });
+    expect(controller.campaignAnalytics?.totalViews).toBe(120);
     await controller.fetchCampaignAnalytics(999);
-    expect(controller.campaignAnalytics).toMatchObject({ campaign_id: 501 });
+    expect(controller.campaignAnalytics?.totalViews).toBe(120);
     controller.clearCampaignAnalytics();
     expect(controller.campaignAnalytics).toBeNull();
+  });
+
+  it('reads a campaign\'s analytics with every breakdown, each adding up to its total', async () => {
+    const controller = await registeredFor();
+    await controller.fetchCampaignAnalytics(503);
+    const analytics = controller.campaignAnalytics!;
+    const sum = (entries: readonly { count: number }[]) => entries.reduce((total, entry) => total + entry.count, 0);
+    expect(analytics).toMatchObject({ totalViews: 360, totalEngagements: 27, totalSpent: 45_000, status: 'paused' });
+    expect([analytics.engagements, analytics.placements, analytics.genders, analytics.ages, analytics.devices].map(sum)).toEqual([27, 360, 360, 360, 360]);
+    expect(analytics.engagements.map((entry) => entry.engagementType)).toContain('whatsapp_click');
+    expect(analytics.devices.map((entry) => entry.device)).toEqual(['android', 'ios', 'web']);
+    expect(controller.campaignAnalytics).toBe(analytics);
+  });
+
+  it('answers a dollar advertiser\'s spend in dollars, as the budget is', async () => {
+    const controller = await registeredFor(brian);
+    await controller.fetchCampaignAnalytics(590);
+    expect(controller.campaignAnalytics?.totalSpent).toBe(10);
+  });
+
+  it('keeps the campaign\'s own spinner while its answer is on the way, after the bulk totals have landed', async () => {
+    const controller = await registeredFor();
+    const release = heldAnswer(http.get, '*/api/campaigns/501/analytics', { success: true, summary: { total_views: 5 } });
+    const own = controller.fetchCampaignAnalytics(501);
+    await controller.fetchBulkAnalytics();
+    expect([controller.isLoadingCampaignAnalytics, controller.campaignAnalytics]).toEqual([true, null]);
+    release();
+    await own;
+    expect([controller.isLoadingCampaignAnalytics, controller.campaignAnalytics?.totalViews]).toEqual([false, 5]);
+  });
+
+  it('ends the campaign\'s own spinner when its load fails, while the bulk totals still load', async () => {
+    const controller = await registeredFor();
+    const release = heldAnswer(http.post, '*/api/campaigns/analytics/bulk', { success: true, data: {} });
+    backend.scenario.fail('GET', 'campaigns/501/analytics', 500);
+    const bulk = controller.fetchBulkAnalytics();
+    await controller.fetchCampaignAnalytics(501);
+    expect([controller.isLoadingAnalytics, controller.isLoadingCampaignAnalytics, controller.campaignAnalytics]).toEqual([true, false, null]);
+    release();
+    await bulk;
   });
 
   it('keeps a dollar advertiser\'s budget in both forms, so an edit shows it converted once', async () => {
@@ -232,6 +283,16 @@ describe('CampaignController extended reach', () => {
     await controller.fetchExtendedReachAnalytics(501);
     expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400 });
     expect(controller.isLoadingExtendedReachAnalytics).toBe(false);
+  });
+
+  it('reads the reach analytics of a campaign with an order, and has none for one without', async () => {
+    const controller = await registeredFor();
+    await Promise.all([controller.fetchExtendedReachAnalytics(501), controller.fetchExtendedReachAnalytics(502)]);
+    expect(controller.extendedReachAnalyticsFor(501)).toMatchObject({
+      impressions: 5400, ctr: 2.41, totalBudget: 200_000, budgetShare: 1,
+      platforms: [{ platform: 'facebook', impressions: 5400, clicksText: '130' }], genders: [{ gender: 'female', count: 2900 }],
+    });
+    expect(controller.extendedReachAnalyticsFor(502)).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { Controller } from '../kit/controller';
 import { makeControllerObservable } from '../kit/observable_controller';
 import { registry } from '../kit/registry';
 import { Resource } from '../kit/resource';
+import { CampaignAnalytics } from '../models/campaign_analytics';
 import { CampaignModel } from '../models/campaign_model';
+import { ExtendedReachAnalytics } from '../models/extended_reach_analytics';
 import { ExtendedReachOrder } from '../models/extended_reach_order';
 import type { PickedFile } from '../platform/ports';
 import { isApiError } from '../services/api_error';
@@ -81,6 +83,14 @@ function readTotals(answer: JsonMap): CampaignTotals {
   };
 }
 
+function parsedOnce<T>(cache: WeakMap<JsonMap, T>, held: JsonMap, parse: (json: JsonMap) => T): T {
+  const known = cache.get(held);
+  if (known !== undefined) return known;
+  const parsed = parse(held);
+  cache.set(held, parsed);
+  return parsed;
+}
+
 function savedCampaignId(answer: JsonMap): number | null {
   for (const holder of [answer.campaign, answer, answer.data]) {
     if (isJsonMap(holder) && typeof holder.id === 'number' && Number.isInteger(holder.id)) return holder.id;
@@ -116,6 +126,9 @@ export class CampaignController extends Controller implements AccountData {
   readonly #totals = new Resource<CampaignTotals>();
   readonly #analytics = new Resource<JsonMap>();
   readonly #reachOrders = new Resource<readonly ExtendedReachOrder[]>();
+  /** Parsed once per held answer, so every rebuild of the insights reads the same record. */
+  readonly #parsedAnalytics = new WeakMap<JsonMap, CampaignAnalytics>();
+  readonly #parsedReachAnalytics = new WeakMap<JsonMap, ExtendedReachAnalytics>();
   #reloadAdFeed: (() => void) | null = null;
   isSaving = false;
   isUploading = false;
@@ -168,6 +181,11 @@ export class CampaignController extends Controller implements AccountData {
     return this.#analytics.isLoading || this.#totals.isLoading;
   }
 
+  /** The shown campaign's own load only: the bulk totals' end must not pass for its answer. */
+  get isLoadingCampaignAnalytics(): boolean {
+    return this.#analytics.isLoading;
+  }
+
   get isLoadingExtendedReachOrders(): boolean {
     return this.#reachOrders.isLoading;
   }
@@ -176,9 +194,18 @@ export class CampaignController extends Controller implements AccountData {
     return this.#totals.value ?? noTotals;
   }
 
-  get campaignAnalytics(): JsonMap | null {
-    return this.#analytics.value;
+  get campaignAnalytics(): CampaignAnalytics | null {
+    const held = this.#analytics.value;
+    return held === null ? null : parsedOnce(this.#parsedAnalytics, held, (json) => CampaignAnalytics.fromJson(json));
   }
+
+  /** The campaign's extended-reach results, or null while none were loaded for it. */
+  // The questions views ask while they render are arrow fields, not methods: methods become
+  // actions, which MobX does not follow, so a view would miss the answer changing.
+  readonly extendedReachAnalyticsFor = (campaignId: number): ExtendedReachAnalytics | null => {
+    const held = this.extendedReachAnalytics.get(campaignId);
+    return held === undefined ? null : parsedOnce(this.#parsedReachAnalytics, held, (json) => ExtendedReachAnalytics.fromJson(json));
+  };
 
   get extendedReachOrders(): readonly ExtendedReachOrder[] {
     return this.#reachOrders.value ?? [];
@@ -289,9 +316,7 @@ export class CampaignController extends Controller implements AccountData {
   }
 
   /** Whether the campaign has an order already (so no second one is offered). */
-  hasExtendedReachOrder(campaignId: number): boolean {
-    return this.extendedReachOrders.some((order) => order.campaignId === campaignId);
-  }
+  readonly hasExtendedReachOrder = (campaignId: number): boolean => this.extendedReachOrders.some((order) => order.campaignId === campaignId);
 
   async queueExtendedReachOrder(campaignId: number, durationWeeks: number, platforms: readonly string[], totalAmount: number): Promise<ReachOrderOutcome> {
     const body = { original_campaign_id: campaignId, platforms, duration_weeks: durationWeeks, total_amount: totalAmount };

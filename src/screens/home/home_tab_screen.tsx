@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { colorPaletteOutline, megaphoneOutline, notificationsOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ComponentType, type TouchEvent } from 'react';
@@ -13,6 +13,7 @@ import { appNavigator } from '../../kit/navigator';
 import { useController, usePut } from '../../kit/route_scope';
 import type { UserModel } from '../../models/user_model';
 import { AdvertiserView } from './advertiser_view';
+import { TalentTabContent } from './talent_tab_content';
 import { ViewerTabContent } from './viewer_tab_content';
 import { WelcomeCreatorDialog } from './welcome_creator_dialog';
 import './home_tab_screen.css';
@@ -105,14 +106,6 @@ const NotificationBell = observer(function NotificationBell({ notifications, onO
   );
 });
 
-function TalentPlaceholder() {
-  return (
-    <IonContent>
-      <p className="home-tab-placeholder">TALENT</p>
-    </IonContent>
-  );
-}
-
 export interface HomeTabScreenProps {
   /** The notifications list the bell pushes as a page of its own. */
   readonly notificationsScreen: ComponentType;
@@ -157,7 +150,7 @@ export const HomeTabScreen = observer(function HomeTabScreen({ notificationsScre
       </IonHeader>
       <div className="home-tab-page" role="tabpanel" aria-label={name} {...swipe}>
         {name === 'VIEWER' && <ViewerTabContent key="viewer" onCreateAd={() => navigation.selectHomeTab(2)} />}
-        {name === 'TALENT' && <TalentPlaceholder key="talent" />}
+        {name === 'TALENT' && <TalentTabContent key="talent" />}
         {name === 'ADVERTISE' && <AdvertiserView key="advertise" />}
       </div>
     </IonPage>

@@ -1,0 +1,116 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { format } from 'date-fns';
+import { bookmarkOutline, chevronForward, imageOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AdController } from '../../controllers/ad_controller';
+import { Env } from '../../env';
+import { useController } from '../../kit/route_scope';
+import { useScreenTask } from '../../kit/screen_task';
+import type { SavedLeadModel } from '../../models/saved_lead_model';
+import { platform } from '../../platform/platform';
+import { learnMoreLink } from '../../utils/cta_links';
+import { describeError, Logger } from '../../utils/logger';
+import { mediaAddress } from '../../utils/media_address';
+import { BackTitleBar } from '../../widgets/common/back_title_bar';
+import { LoadingState } from '../../widgets/common/loading_state';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import './engagement_center_screen.css';
+
+const logger = new Logger('EngagementCenterScreen');
+
+/**
+ * The time as the backend wrote it: its stamps carry "Z", so the clock reads UTC, whatever the
+ * phone's zone (a saved link dated 14:07Z reads 02:07 PM everywhere).
+ */
+function savedAtText(date: Date): string {
+  const asWritten = new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes());
+  return format(asWritten, 'MMM dd, yyyy • hh:mm a');
+}
+
+/** Opens the advertiser's page only when it is a plain http or https link; anything else does nothing. */
+async function openSavedLink(link: SavedLeadModel): Promise<void> {
+  const url = learnMoreLink(link.learnMoreUrl);
+  if (url === null) return;
+  try {
+    await platform().launcher.openExternal(url);
+  } catch (error) {
+    logger.error(`Error launching URL: ${describeError(error)}`);
+  }
+}
+
+/** The saved ad's picture; a video, an audio file or a picture that fails to load shows the broken-picture box. */
+function LeadPicture({ mediaUrl }: { mediaUrl: string }) {
+  const address = mediaAddress(mediaUrl, Env.apiUrl, document.baseURI);
+  const [failed, setFailed] = useState(false);
+  if (address === null || failed) {
+    return (
+      <div className="engagement-lead-picture engagement-lead-picture-broken" role="img" aria-label="Picture unavailable">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return <img className="engagement-lead-picture" src={address} alt="" onError={() => setFailed(true)} />;
+}
+
+function LeadCard({ link }: { link: SavedLeadModel }) {
+  const title = link.title ?? 'Untitled Ad';
+  return (
+    <article className="engagement-lead" aria-label={title}>
+      {link.mediaUrl !== null && <LeadPicture mediaUrl={link.mediaUrl} />}
+      <div className="engagement-lead-body">
+        <div className="engagement-lead-title-row">
+          <h2 className="engagement-lead-title">{title}</h2>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="engagement-lead-arrow" />
+        </div>
+        <p className="engagement-lead-date">{savedAtText(link.createdAt)}</p>
+        <IonButton expand="block" className="engagement-lead-open" onClick={() => void openSavedLink(link)}>Open Link</IonButton>
+      </div>
+    </article>
+  );
+}
+
+function NoSavedLinks() {
+  return (
+    <div className="engagement-empty">
+      <IonIcon icon={bookmarkOutline} aria-hidden="true" className="engagement-empty-icon" />
+      <p className="engagement-empty-title">No saved links yet</p>
+      <p className="engagement-empty-text">Tapping &apos;Learn More&apos; on ads saves them here.</p>
+    </div>
+  );
+}
+
+/** The spinner only while there is nothing to show yet: a reload keeps the list on screen. */
+const SavedLinks = observer(function SavedLinks() {
+  const ads = useController(AdController);
+  const task = useScreenTask();
+  const links = ads.savedLinks;
+  const refresh = (done: () => void) => void task.run(() => ads.fetchSavedLinks()).finally(done);
+  if (links.length > 0) {
+    return (
+      <IonContent className="engagement-content">
+        <IonRefresher onRefresh={refresh} />
+        <div className="engagement-list">
+          {links.map((link, index) => <LeadCard key={index} link={link} />)}
+        </div>
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent className="engagement-content">
+      {ads.isLoading ? <LoadingState label="Loading saved links" /> : <NoSavedLinks />}
+    </IonContent>
+  );
+});
+
+/** The viewer's saved links: the ads whose "Learn More" they tapped, each with a way back to the advertiser. */
+export function EngagementCenterScreen() {
+  const ads = useController(AdController);
+  useEffect(() => void ads.fetchSavedLinks(), [ads]);
+  return (
+    <IonPage className="engagement-center">
+      <BackTitleBar title="Engagement Center" />
+      <SavedLinks />
+    </IonPage>
+  );
+}

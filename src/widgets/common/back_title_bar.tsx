@@ -1,0 +1,24 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { appNavigator } from '../../kit/navigator';
+
+/** Back to the page below, or to the home shell when this page is the only one (never a dead end). */
+function leave(): void {
+  if (!appNavigator.back()) appNavigator.offAllNamed('/');
+}
+
+/** A page's borderless title bar with its back arrow. */
+export function BackTitleBar({ title }: { readonly title: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={leave}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { CampaignController } from '../../controllers/campaign_controller';
+import { InterestsController } from '../../controllers/interests_controller';
+import { useController } from '../../kit/route_scope';
+import type { CampaignModel } from '../../models/campaign_model';
+import type { InterestCategoryModel } from '../../models/interest_category_model';
+import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import { industrySubcategories } from '../campaign_wizard/step_industry_selection';
+import { InsightsSectionCard } from './insights_section_card';
+import { capitalise } from './insights_format';
+import './insights.css';
+
+const loadingText = 'Loading...';
+// An id the list lacks is named as unknown, never as some industry it is not.
+const unknownText = 'Not Specified';
+
+/** The age bounds the wizard assumes for a campaign that stored none. */
+const defaultAges = { min: 18, max: 65 } as const;
+
+function recordWithId(records: readonly JsonMap[], id: number): JsonMap | null {
+  return records.find((record) => textForm(record.id) === String(id)) ?? null;
+}
+
+interface Industries {
+  readonly list: readonly JsonMap[];
+  readonly loading: boolean;
+}
+
+function industryName(campaign: CampaignModel, { list, loading }: Industries): string {
+  if (campaign.industryCategoryId === null) return 'General';
+  if (list.length === 0 && loading) return loadingText;
+  const industry = recordWithId(list, campaign.industryCategoryId);
+  return industry === null ? unknownText : textForm(industry.name);
+}
+
+function subcategoryName(campaign: CampaignModel, { list, loading }: Industries): string {
+  if (campaign.industrySubcategoryId === null) return unknownText;
+  if (list.length === 0 && loading) return loadingText;
+  const industry = campaign.industryCategoryId === null ? null : recordWithId(list, campaign.industryCategoryId);
+  const subcategory = industry === null ? null : recordWithId(industrySubcategories(industry), campaign.industrySubcategoryId);
+  return subcategory === null ? unknownText : textForm(subcategory.name);
+}
+
+/** An interest's id as the campaign stored it: a whole number, or a text holding one. */
+function interestId(raw: unknown): number | null {
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  const text = textForm(raw).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+function interestNames(campaign: CampaignModel, catalogue: readonly InterestCategoryModel[]): string {
+  if (campaign.interests.length === 0) return 'All Interests';
+  if (catalogue.length === 0) return loadingText;
+  const names = new Map<number, string>();
+  for (const interest of catalogue.flatMap((category) => category.interests)) {
+    if (!names.has(interest.id)) names.set(interest.id, interest.name);
+  }
+  return campaign.interests.map((item) => {
+    const raw = isJsonMap(item) ? item.id : item;
+    const id = interestId(raw);
+    return id === null ? textForm(raw) : names.get(id) ?? String(id);
+  }).join(', ');
+}
+
+function TargetingRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="insights-targeting-row">
+      <span className="insights-targeting-label">{label}</span>
+      <span className="insights-targeting-value">{value}</span>
+    </div>
+  );
+}
+
+function ageText({ targetAgeMin, targetAgeMax }: CampaignModel): string {
+  return `${String(targetAgeMin ?? defaultAges.min)} - ${String(targetAgeMax ?? defaultAges.max)} years`;
+}
+
+function genderText({ targetGender }: CampaignModel): string {
+  return targetGender === null || targetGender.trim() === '' ? 'All' : capitalise(targetGender);
+}
+
+export interface TargetingSummaryProps {
+  readonly campaign: CampaignModel;
+}
+
+/**
+ * The campaign's stored targeting in readable names. Needs an `InterestsController`
+ * registered by the screen; the names follow the industry list and the catalogue as they arrive.
+ */
+export const TargetingSummary = observer(function TargetingSummary({ campaign }: TargetingSummaryProps) {
+  const campaigns = useController(CampaignController);
+  const interests = useController(InterestsController);
+  const catalogue = interests.categories;
+  const needsCatalogue = campaign.interests.length > 0 && catalogue.length === 0;
+  useEffect(() => {
+    if (needsCatalogue) void interests.fetchInterests();
+  }, [needsCatalogue, interests]);
+  const industries: Industries = { list: campaigns.industryCategories, loading: campaigns.isLoadingIndustries };
+  const rows: readonly (readonly [string, string])[] = [
+    ['Ad Format', capitalise(campaign.type)],
+    ['Industry', industryName(campaign, industries)],
+    ['Subcategory', subcategoryName(campaign, industries)],
+    ['Interests', interestNames(campaign, catalogue)],
+    ['Age Targeted', ageText(campaign)],
+    ['Gender', genderText(campaign)],
+    ['Locations', campaign.targetLocations.length === 0 ? 'Nationwide' : campaign.targetLocations.join(', ')],
+    ['Device Types', campaign.deviceTypes.map(capitalise).join(', ')],
+    ['Schedule', campaign.scheduleType === 'always' ? 'Continuous' : 'Scheduled'],
+  ];
+  return (
+    <InsightsSectionCard title="Campaign Targeting" subtitle="Summary of all ad delivery settings">
+      {rows.map(([label, value]) => <TargetingRow key={label} label={label} value={value} />)}
+    </InsightsSectionCard>
+  );
+});
