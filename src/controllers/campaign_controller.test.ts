@@ -194,13 +194,16 @@ describe('CampaignController changes', () => {
   });
 
   it.each([
-    ['success alone', 200, { success: true }, true, 'Campaign paused'],
-    ['no success and no message', 200, { success: false }, false, 'Failed to pause campaign'],
-    ['a refusal with a reason', 403, { success: false, message: 'Not yours' }, false, 'Not yours'],
-  ])('a pause answered with %s', async (_case, status, body, done, message) => {
+    ['a pause answered with success alone', 200, { success: true }, true, 'Campaign paused', 'pause'],
+    ['a pause answered without success or words', 200, { success: false }, false, 'Failed to pause campaign', 'pause'],
+    ['a pause refused with a reason', 403, { success: false, message: 'Not yours' }, false, 'Not yours', 'pause'],
+    ['an activation answered with success alone', 200, { success: true }, true, 'Campaign activated', 'activate'],
+    ['an activation answered without success or words', 200, { success: false }, false, 'Failed to activate campaign', 'activate'],
+  ] as const)('%s', async (_case, status, body, done, message, action) => {
     const controller = await registeredFor();
-    backend.scenario.fail('POST', 'campaigns/501/pause', status, body);
-    expect(await controller.pauseCampaign(501)).toBe(done);
+    const id = action === 'pause' ? 501 : 504;
+    backend.scenario.fail('POST', `campaigns/${String(id)}/${action}`, status, body);
+    expect(await (action === 'pause' ? controller.pauseCampaign(id) : controller.activateCampaign(id))).toBe(done);
     expect(controller.actionMessage).toBe(message);
   });
 

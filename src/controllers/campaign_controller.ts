@@ -49,7 +49,8 @@ type CampaignAction = 'pause' | 'resume' | 'activate';
 const actionTexts: Readonly<Record<CampaignAction, { done: string; refused: string; log: string }>> = {
   pause: { done: 'Campaign paused', refused: 'Failed to pause campaign', log: 'Error pausing campaign: ' },
   resume: { done: 'Campaign resumed', refused: 'Failed to resume campaign', log: 'Error resuming campaign: ' },
-  activate: { done: '', refused: '', log: 'Error activating campaign: ' },
+  // An answer without words still says what happened, rather than an empty toast.
+  activate: { done: 'Campaign activated', refused: 'Failed to activate campaign', log: 'Error activating campaign: ' },
 };
 
 /** Runs a load that keeps `kept` on an unsuccessful answer and logs `logText` on any real failure. */
