@@ -103,6 +103,15 @@ describe('AdController loads', () => {
   });
 });
 
+/**
+ * The start-up feed's answer may still be on its way into the controller on a busy machine: its
+ * hand-off runs once the load has ended, a task later.
+ */
+async function startUpFeedHandedOver(controller: AdController): Promise<void> {
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('AdController video hand-off', () => {
   const ad = (id: number, type: string, media_url?: string) => ({ id, type, media_url });
 
@@ -115,6 +124,7 @@ describe('AdController video hand-off', () => {
     ['a video at no web address', [ad(1, 'video', 'javascript:alert(1)'), ad(2, 'video', 'b.mp4')], ['http://api.rezirid.test/storage/b.mp4']],
   ])('after a feed of %s, hands over the videos by the address the viewer plays, the first in view', async (_case, campaigns, handed) => {
     const controller = await registered();
+    await startUpFeedHandedOver(controller);
     const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
     backend.scenario.fail('GET', 'ads/targeted', 200, { success: true, campaigns });
     await controller.fetchAds();
@@ -123,6 +133,7 @@ describe('AdController video hand-off', () => {
 
   it('hands nothing over after a failed load', async () => {
     const controller = await registered();
+    await startUpFeedHandedOver(controller);
     const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
     backend.scenario.fail('GET', 'ads/targeted', 500);
     await controller.fetchAds();
