@@ -1,9 +1,10 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import SparkMD5 from 'spark-md5';
-import type { CacheClock, TextFetcher, VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
+import type { TextFetcher, VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
 import { CapacitorCacheFiles } from './capacitor_cache_files';
 import { CapacitorFileTransfer } from './capacitor_file_transfer';
 import { tellVideoCacheWorker } from '../web/video_cache_worker_link';
+import { videoCacheClock } from '../video_cache_clock';
 
 /**
  * Playlists through the native HTTP client: a CDN seldom allows the WebView's origin, so a fetch
@@ -48,11 +49,6 @@ function textOf(data: unknown): string {
   return data === null || data === undefined ? '' : JSON.stringify(data);
 }
 
-const realClock: CacheClock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
 /**
  * A complete file plays from the WebView's own address for local files, which answers byte
  * ranges. A file still downloading goes through the app's service worker, which reads that
@@ -71,7 +67,7 @@ export function createCapacitorVideoCache(): VideoCachePlatform {
     transfer: new CapacitorFileTransfer(),
     text: new CapacitorTextFetcher(),
     md5: (text) => SparkMD5.hash(text),
-    clock: realClock,
+    clock: videoCacheClock,
     playableAddress,
     // Through the worker's registration, so a state told before the page is controlled is not lost.
     announce: (path, state) => tellVideoCacheWorker(path, state),

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import type { CacheFiles, FileAppender, VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
+import { videoCacheClock } from '../video_cache_clock';
 
 /** Files as byte arrays by path. */
 export class MemoryCacheFiles implements CacheFiles {
@@ -69,7 +70,7 @@ export function createMemoryVideoCache(): VideoCachePlatform {
     },
     text: { get: () => Promise.resolve({ status: 404, body: '' }) },
     md5: (text) => SparkMD5.hash(text),
-    clock: { now: () => Date.now(), sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) },
+    clock: videoCacheClock,
     playableAddress: (path) => `memory-file://${path}`,
   };
 }

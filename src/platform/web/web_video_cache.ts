@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import type { CacheClock, VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
+import type { VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
+import { videoCacheClock } from '../video_cache_clock';
 import { FetchFileTransfer } from './fetch_file_transfer';
 import { FetchTextFetcher } from './fetch_text_fetcher';
 import { OpfsCacheFiles } from './opfs_cache_files';
@@ -14,11 +15,6 @@ export interface WebVideoCacheOptions {
   readonly workers?: ServiceWorkerContainer;
 }
 
-const clock: CacheClock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
 /**
  * The video cache in a browser: files in the origin private file system, filled by streamed
  * fetches and played through the app's service worker, which serves a file while it grows.
@@ -32,7 +28,7 @@ export function createWebVideoCache(options: WebVideoCacheOptions = {}): VideoCa
     transfer: new FetchFileTransfer(files, options.fetchFn),
     text: new FetchTextFetcher(options.fetchFn),
     md5: (text) => SparkMD5.hash(text),
-    clock,
+    clock: videoCacheClock,
     playableAddress: (path, growing) => videoCacheAddress(origin, path, growing),
     announce: (path, state) => tellVideoCacheWorker(path, state, workers),
   };

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
-  arrowBack, flashOutline, megaphoneOutline, pauseCircleOutline, playCircleOutline, shieldCheckmarkOutline, trashOutline,
+  flashOutline, megaphoneOutline, pauseCircleOutline, playCircleOutline, shieldCheckmarkOutline, trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -17,6 +17,7 @@ import type { CampaignModel } from '../../models/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
+import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { LoadingState } from '../../widgets/common/loading_state';
 import { showExtendedReachFlow } from '../../widgets/campaigns/extended_reach_flow';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
@@ -36,10 +37,6 @@ const transparencyText = 'All views and engagements shown here are system-valida
 /** The campaign budget as the performance card's "Budget Limit" shows it: already in the user's currency. */
 function budgetText(campaign: CampaignModel): string {
   return CurrencyHelper.formatPreferred(campaign.budget, { decimalDigits: 2 });
-}
-
-function leave(): void {
-  if (!appNavigator.back()) appNavigator.offAllNamed('/');
 }
 
 /** What the management actions work on: the shown campaign and how to reload it. */
@@ -265,16 +262,7 @@ export function AdvertiserInsightsScreen() {
 
   return (
     <IonPage className="advertiser-insights-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="insights-screen-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={leave}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="insights-screen-title">Campaign Insights</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Campaign Insights" toolbarClassName="insights-screen-toolbar" titleClassName="insights-screen-title" />
       <IonContent className="insights-screen-content">
         <InsightsBody management={management} />
       </IonContent>

@@ -2,16 +2,14 @@ import { format } from 'date-fns';
 import { AppMessenger } from '../../app_messenger';
 import type { CampaignController, CampaignSaveOutcome } from '../../controllers/campaign_controller';
 import { CampaignPricing } from '../../utils/campaign_pricing';
-import { textForm, type JsonMap } from '../../utils/json_reader';
+import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { showExtendedReachFlow } from '../../widgets/campaigns/extended_reach_flow';
 import { websiteAddress, type CampaignForm } from './campaign_form';
 
 /** An id as the backend wants it: an integer, or its text read as one; null for anything else. */
 function integerId(record: JsonMap | null): number | null {
-  const id = record?.id;
-  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-  const text = textForm(id).trim();
-  return /^-?\d+$/.test(text) ? Number(text) : null;
+  const id = JsonReader.decimal(record?.id);
+  return id !== null && Number.isSafeInteger(id) ? id : null;
 }
 
 /** A moment picked in the wizard is local time: it is sent as such, without an offset. */

@@ -72,13 +72,23 @@ export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel
  * plays from where it lies on the device, at an address held only while the page is open.
  */
 function AdPreviewPage({ ad, file }: { ad: AdModel; file: PickedFile | null }) {
-  const [local] = useState(() => (file === null ? null : platform().mediaPicker.previewAddress(file)));
-  useEffect(() => () => local?.release(), [local]);
+  // Made and released by one effect, so a remount (React's strict mode) never keeps a released address.
+  const [local, setLocal] = useState<string | null>(null);
+  useEffect(() => {
+    if (file === null) return undefined;
+    const address = platform().mediaPicker.previewAddress(file);
+    // The address is a resource the effect holds: it is known only once the effect has made it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLocal(address.url);
+    return () => address.release();
+  }, [file]);
+  // Until the file has its address the viewer waits: the ad's media text is only the file's name.
+  if (file !== null && local === null) return <IonPage className="campaign-ad-preview" />;
   return (
     <IonPage className="campaign-ad-preview">
       <FullScreenAdViewer
         ad={ad}
-        localMediaUrl={local?.url}
+        localMediaUrl={local ?? undefined}
         timeLeft={10}
         isSubmitting={false}
         onClose={() => appNavigator.back()}

@@ -7,17 +7,24 @@ function leave(): void {
   if (!appNavigator.back()) appNavigator.offAllNamed('/');
 }
 
+export interface BackTitleBarProps {
+  readonly title: string;
+  /** A page's own look for the bar and its title. */
+  readonly toolbarClassName?: string;
+  readonly titleClassName?: string;
+}
+
 /** A page's borderless title bar with its back arrow. */
-export function BackTitleBar({ title }: { readonly title: string }) {
+export function BackTitleBar({ title, toolbarClassName, titleClassName }: BackTitleBarProps) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar>
+      <IonToolbar className={toolbarClassName}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={leave}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className={titleClassName}>{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

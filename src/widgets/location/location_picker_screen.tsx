@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, business, locate, location, search } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { business, locate, location, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { palette } from '../../app_theme';
@@ -11,6 +11,7 @@ import type { AddressComponent, PlaceDetails } from '../../models/place_details'
 import type { Prediction } from '../../models/prediction';
 import { platform } from '../../platform/platform';
 import { PlacesService } from '../../services/places_service';
+import { BackTitleBar } from '../common/back_title_bar';
 import { IonInput } from '../ionic/ion_input';
 import './location_picker_screen.css';
 
@@ -175,16 +176,7 @@ export const LocationPickerScreen = observer(function LocationPickerScreen({
 
   return (
     <IonPage className="location-picker" style={{ '--picker-colour': primaryColor }}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="location-picker-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="location-picker-title">Select Location</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Select Location" toolbarClassName="location-picker-toolbar" titleClassName="location-picker-title" />
       <IonContent>
         <div className="location-picker-body">
           <button type="button" className="location-picker-current" onClick={takeCurrentLocation}>
