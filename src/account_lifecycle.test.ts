@@ -3,10 +3,10 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../fake_backend/fake_backend';
 import { startServices } from '../test/start_services';
 import { withFakeBackend } from '../test/with_fake_backend';
 import { settled, runOnFakeTime } from '../test/fake_time';
-import { AuthController } from './controllers/auth_controller';
-import { CreatorController } from './controllers/creator_controller';
-import { EarningsController } from './controllers/earnings_controller';
-import { WalletController } from './controllers/wallet_controller';
+import { AuthController } from './controllers/account/auth_controller';
+import { CreatorController } from './controllers/creators/creator_controller';
+import { EarningsController } from './controllers/creators/earnings_controller';
+import { WalletController } from './controllers/wallet/wallet_controller';
 import { registry } from './kit/registry';
 
 withFakeBackend();

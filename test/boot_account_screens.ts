@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach } from 'vitest';
 import type { FakeServer } from '../fake_backend/node_server';
 import { appRoutes } from '../src/app_routes';
-import { ApiController } from '../src/controllers/api_controller';
-import { AuthController } from '../src/controllers/auth_controller';
+import { ApiController } from '../src/controllers/app/api_controller';
+import { AuthController } from '../src/controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../src/kit/feedback';
 import { appNavigator } from '../src/kit/navigator';
 import { registry } from '../src/kit/registry';

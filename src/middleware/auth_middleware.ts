@@ -1,4 +1,4 @@
-import { AuthController, interestThreshold } from '../controllers/auth_controller';
+import { AuthController, interestThreshold } from '../controllers/account/auth_controller';
 import type { Guard } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { Logger } from '../utils/logger';

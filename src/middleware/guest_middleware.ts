@@ -1,4 +1,4 @@
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController } from '../controllers/account/auth_controller';
 import type { Guard } from '../kit/navigator';
 import { registry } from '../kit/registry';
 

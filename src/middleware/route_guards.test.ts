@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { stackNames } from '../../test/start_services';
 import { appRoutes } from '../app_routes';
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController } from '../controllers/account/auth_controller';
 import { appNavigator, type RouteName } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { UserModel } from '../models/user_model';
+import { UserModel } from '../models/account/user_model';
 
 class QuietAuth extends AuthController {
   override onInit() {}

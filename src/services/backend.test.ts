@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withFakeBackend } from '../../test/with_fake_backend';
 import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
-import { ApiController } from '../controllers/api_controller';
+import { ApiController } from '../controllers/app/api_controller';
 import { registry } from '../kit/registry';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { installPlatform } from '../platform/platform';

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../../fake_backend/fake_backend';
 import { pressOnHostedPage, TEST_APP_ORIGIN, TEST_PROVIDER_URL } from '../../fake_backend/provider_client';
 import { startServices } from '../../test/start_services';
 import { withFakeBackend } from '../../test/with_fake_backend';
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController } from '../controllers/account/auth_controller';
 import { registry } from '../kit/registry';
 import { checkoutRedirectAt } from '../platform/checkout_redirect';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';

@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { runOnFakeTime } from '../../../test/fake_time';
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
-import { AdController, type AdClaimOutcome } from '../../controllers/ad_controller';
-import { AuthController } from '../../controllers/auth_controller';
+import { AdController, type AdClaimOutcome } from '../../controllers/ads/ad_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { AdModel } from '../../models/ad_model';
-import { UserModel } from '../../models/user_model';
+import { AdModel } from '../../models/ads/ad_model';
+import { UserModel } from '../../models/account/user_model';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import type { JsonMap } from '../../utils/json_reader';

@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AdController, type AdClaimOutcome } from '../../controllers/ad_controller';
-import { AuthController } from '../../controllers/auth_controller';
+import { AdController, type AdClaimOutcome } from '../../controllers/ads/ad_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { Env } from '../../env';
 import { clock } from '../../kit/clock';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import type { AdModel } from '../../models/ad_model';
+import type { AdModel } from '../../models/ads/ad_model';
 import { platform } from '../../platform/platform';
 import { ctaLink } from '../../utils/cta_links';
 import { describeError, Logger } from '../../utils/logger';

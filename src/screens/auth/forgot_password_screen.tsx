@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type SubmitEvent } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';

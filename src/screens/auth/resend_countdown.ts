@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { clock, type Cancellable } from '../../kit/clock';
 import { useController } from '../../kit/route_scope';
 

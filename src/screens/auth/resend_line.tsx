@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { useController } from '../../kit/route_scope';
 import type { ResendCountdown } from './resend_countdown';
 import './resend_line.css';

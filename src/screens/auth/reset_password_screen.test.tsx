@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator, type RouteArgs } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { RouteEntryContext } from '../../kit/route_scope';

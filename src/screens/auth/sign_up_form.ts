@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { AppMessenger } from '../../app_messenger';
-import type { AuthController } from '../../controllers/auth_controller';
+import type { AuthController } from '../../controllers/account/auth_controller';
 import type { RouteArgs } from '../../kit/navigator';
 import { LocationService } from '../../services/location_service';
 import { fullPhoneNumber, type CountryCode } from '../../utils/phone_countries';

@@ -6,7 +6,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type SubmitEvent, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { relativeApiPath } from '../../../fake_backend/api_path';
 import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator, type RouteArgs, type RouteArgsParam } from '../../kit/navigator';
 import { registry } from '../../kit/registry';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InterestCategoryModel } from '../../models/interest_category_model';
+import { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { CampaignForm, type InterestCatalogue } from './campaign_form';
 
 function catalogue(): InterestCatalogue & { loads: number } {

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { InterestCategoryModel } from '../../models/interest_category_model';
-import type { CampaignModel } from '../../models/campaign_model';
+import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { PickedFile } from '../../platform/ports';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { textForm, type JsonMap } from '../../utils/json_reader';
-import { identityErrors } from '../../widgets/campaign_wizard/step_identity_budget';
-import { industrySubcategories } from '../../widgets/campaign_wizard/step_industry_selection';
+import { identityErrors } from '../../widgets/campaign_wizard/identity_budget_step';
+import { industrySubcategories } from '../../widgets/campaign_wizard/targeting_step';
 
 export const wizardStepCount = 5;
 export const lastStep = wizardStepCount - 1;

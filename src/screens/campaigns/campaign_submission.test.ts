@@ -4,11 +4,11 @@ import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
-import { AuthController } from '../../controllers/auth_controller';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
-import { CampaignModel } from '../../models/campaign_model';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CampaignForm } from './campaign_form';
 import { announceSubmission, campaignRequestOf, submitCampaign } from './campaign_submission';
 

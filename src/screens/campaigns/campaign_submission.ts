@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { AppMessenger } from '../../app_messenger';
-import type { CampaignController, CampaignSaveOutcome } from '../../controllers/campaign_controller';
+import type { CampaignController, CampaignSaveOutcome } from '../../controllers/campaigns/campaign_controller';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { showExtendedReachFlow } from '../../widgets/campaigns/extended_reach_flow';

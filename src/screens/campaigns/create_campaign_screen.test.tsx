@@ -1,28 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../controllers/auth_controller';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { InterestsController } from '../../controllers/interests_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import type { RouteArgs } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { CampaignModel } from '../../models/campaign_model';
-import { UserModel } from '../../models/user_model';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
+import { UserModel } from '../../models/account/user_model';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import type { StepIdentityBudgetProps } from '../../widgets/campaign_wizard/step_identity_budget';
+import type { IdentityBudgetStepProps } from '../../widgets/campaign_wizard/identity_budget_step';
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
 import { confirmCampaign } from './campaign_confirmation_dialog';
 import { CreateCampaignScreen } from './create_campaign_screen';
 
-vi.mock('../../widgets/campaign_wizard/step_identity_budget', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../widgets/campaign_wizard/step_identity_budget')>();
+vi.mock('../../widgets/campaign_wizard/identity_budget_step', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../widgets/campaign_wizard/identity_budget_step')>();
   return {
     ...original,
-    StepIdentityBudget: (props: StepIdentityBudgetProps) => (
+    IdentityBudgetStep: (props: IdentityBudgetStepProps) => (
       <div>
         <input aria-label="Title" value={props.title} onChange={(event) => props.onTitleChange(event.target.value)} />
         <input aria-label="Business" value={props.businessName} onChange={(event) => props.onBusinessNameChange(event.target.value)} />
@@ -32,8 +32,8 @@ vi.mock('../../widgets/campaign_wizard/step_identity_budget', async (importOrigi
     ),
   };
 });
-vi.mock('../../widgets/campaign_wizard/step_schedule', () => ({ StepSchedule: () => <p>Schedule step</p> }));
-vi.mock('../../widgets/campaign_wizard/step_pricing_review', () => ({ StepPricingReview: () => <p>Review step</p> }));
+vi.mock('../../widgets/campaign_wizard/schedule_step', () => ({ ScheduleStep: () => <p>Schedule step</p> }));
+vi.mock('../../widgets/campaign_wizard/pricing_review_step', () => ({ PricingReviewStep: () => <p>Review step</p> }));
 
 /** Industries and campaign reloads as a test sets them, without the backend. */
 class StillCampaigns extends CampaignController {

@@ -6,24 +6,24 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { InterestsController } from '../../controllers/interests_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController, usePut, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import { AdModel } from '../../models/ad_model';
-import type { UserModel } from '../../models/user_model';
+import { AdModel } from '../../models/ads/ad_model';
+import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
 import { pickedFileName } from '../../services/signed_upload';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
-import { StepContentTargeting } from '../../widgets/campaign_wizard/step_content_targeting';
-import { StepIdentityBudget } from '../../widgets/campaign_wizard/step_identity_budget';
-import { StepIndustrySelection } from '../../widgets/campaign_wizard/step_industry_selection';
-import { StepPricingReview } from '../../widgets/campaign_wizard/step_pricing_review';
-import { StepSchedule } from '../../widgets/campaign_wizard/step_schedule';
+import { CreativeStep } from '../../widgets/campaign_wizard/creative_step';
+import { IdentityBudgetStep } from '../../widgets/campaign_wizard/identity_budget_step';
+import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
+import { PricingReviewStep } from '../../widgets/campaign_wizard/pricing_review_step';
+import { ScheduleStep } from '../../widgets/campaign_wizard/schedule_step';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { showLocationPickerScreen } from '../../widgets/location/location_picker_screen';
 import { CampaignForm, lastStep } from './campaign_form';
@@ -229,7 +229,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
     switch (step) {
       case 0:
         return (
-          <StepIdentityBudget
+          <IdentityBudgetStep
             title={form.title}
             businessName={form.businessName}
             budget={form.budget}
@@ -244,7 +244,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
         );
       case 1:
         return (
-          <StepContentTargeting
+          <CreativeStep
             key={`step_content_${form.targetCountry}_${form.callToAction}`}
             adType={form.adType}
             mediaUrl={form.mediaUrl}
@@ -271,7 +271,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
           );
         }
         return (
-          <StepIndustrySelection
+          <TargetingStep
             industries={form.industries}
             selectedIndustry={form.selectedIndustry}
             selectedSubcategory={form.selectedSubcategory}
@@ -301,7 +301,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
         );
       case 3:
         return (
-          <StepSchedule
+          <ScheduleStep
             isContinuous={form.isContinuous}
             startDate={form.startDate}
             endDate={form.endDate}
@@ -312,7 +312,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
         );
       default:
         return (
-          <StepPricingReview
+          <PricingReviewStep
             budget={form.budgetAmount}
             displayCurrency={display}
             adType={form.adType}

@@ -3,7 +3,7 @@ import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payment_controller';
+import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payments/payment_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { RouteEntryContext, useController } from '../../kit/route_scope';

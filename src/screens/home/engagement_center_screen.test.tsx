@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adStoreOf } from '../../../fake_backend/ad_store';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { renderScreen } from '../../../test/render_screen';
-import { AdController } from '../../controllers/ad_controller';
-import { authTokenKey } from '../../controllers/api_controller';
+import { AdController } from '../../controllers/ads/ad_controller';
+import { authTokenKey } from '../../controllers/app/api_controller';
 import { registry } from '../../kit/registry';
 import { EngagementCenterScreen } from './engagement_center_screen';
 

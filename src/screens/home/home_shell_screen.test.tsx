@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AuthController } from '../../controllers/auth_controller';
-import { NavigationController } from '../../controllers/navigation_controller';
-import { OpportunityController } from '../../controllers/opportunity_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { NavigationController } from '../../controllers/app/navigation_controller';
+import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { registry } from '../../kit/registry';
 import { InvestScreen } from '../invest/invest_screen';
 import { ProfileScreen } from '../profile/profile_screen';

@@ -5,7 +5,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ComponentType } from 'react';
-import { NavigationController } from '../../controllers/navigation_controller';
+import { NavigationController } from '../../controllers/app/navigation_controller';
 import { useController } from '../../kit/route_scope';
 import { ScreenVisibility } from '../../kit/screen_focus';
 import { HomeTabScreen } from './home_tab_screen';

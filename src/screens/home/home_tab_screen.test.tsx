@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AdController } from '../../controllers/ad_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { CreatorController } from '../../controllers/creator_controller';
-import { NavigationController } from '../../controllers/navigation_controller';
-import { NotificationController } from '../../controllers/notification_controller';
-import { OpportunityController } from '../../controllers/opportunity_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { AdController } from '../../controllers/ads/ad_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { CreatorController } from '../../controllers/creators/creator_controller';
+import { NavigationController } from '../../controllers/app/navigation_controller';
+import { NotificationController } from '../../controllers/notifications/notification_controller';
+import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/account/user_model';
 import { HomeTabScreen } from './home_tab_screen';
 
 afterEach(() => vi.restoreAllMocks());

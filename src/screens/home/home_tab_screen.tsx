@@ -2,19 +2,19 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { colorPaletteOutline, megaphoneOutline, notificationsOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ComponentType, type TouchEvent } from 'react';
-import { AdController } from '../../controllers/ad_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { CreatorController } from '../../controllers/creator_controller';
-import { homeTabs, NavigationController } from '../../controllers/navigation_controller';
-import { NotificationController } from '../../controllers/notification_controller';
+import { AdController } from '../../controllers/ads/ad_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { CreatorController } from '../../controllers/creators/creator_controller';
+import { homeTabs, NavigationController } from '../../controllers/app/navigation_controller';
+import { NotificationController } from '../../controllers/notifications/notification_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController, usePut } from '../../kit/route_scope';
-import type { UserModel } from '../../models/user_model';
-import { AdvertiserView } from './advertiser_view';
-import { TalentTabContent } from './talent_tab_content';
-import { ViewerTabContent } from './viewer_tab_content';
+import type { UserModel } from '../../models/account/user_model';
+import { AdvertiserPage } from './advertiser_page';
+import { TalentPage } from './talent_page';
+import { ViewerPage } from './viewer_page';
 import { WelcomeCreatorDialog } from './welcome_creator_dialog';
 import './home_tab_screen.css';
 
@@ -149,9 +149,9 @@ export const HomeTabScreen = observer(function HomeTabScreen({ notificationsScre
         </div>
       </IonHeader>
       <div className="home-tab-page" role="tabpanel" aria-label={name} {...swipe}>
-        {name === 'VIEWER' && <ViewerTabContent key="viewer" onCreateAd={() => navigation.selectHomeTab(2)} />}
-        {name === 'TALENT' && <TalentTabContent key="talent" />}
-        {name === 'ADVERTISE' && <AdvertiserView key="advertise" />}
+        {name === 'VIEWER' && <ViewerPage key="viewer" onCreateAd={() => navigation.selectHomeTab(2)} />}
+        {name === 'TALENT' && <TalentPage key="talent" />}
+        {name === 'ADVERTISE' && <AdvertiserPage key="advertise" />}
       </div>
     </IonPage>
   );

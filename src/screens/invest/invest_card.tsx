@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import type { InvestorController } from '../../controllers/investor_controller';
+import type { InvestorController } from '../../controllers/invest/investor_controller';
 import './invest_card.css';
 
 export interface InvestCardProps {

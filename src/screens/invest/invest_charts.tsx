@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { ChartPoint } from '../../models/chart_point';
+import type { ChartPoint } from '../../models/campaigns/chart_point';
 import './charts/invest_charts.css';
 
 // Chart.js loads with the first chart on screen, in a chunk of its own.

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { InvestorController } from '../../controllers/investor_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { InvestorController } from '../../controllers/invest/investor_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { useController, usePut } from '../../kit/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import { preferredCurrency } from '../../utils/currency_helper';

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { analyticsOutline, arrowDown, arrowUp, calendarOutline, cashOutline, sparklesOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ChartPoint } from '../../models/chart_point';
-import type { InvestmentTransparency } from '../../models/investment_transparency';
-import type { Portfolio } from '../../models/portfolio';
+import type { ChartPoint } from '../../models/campaigns/chart_point';
+import type { InvestmentTransparency } from '../../models/invest/investment_transparency';
+import type { Portfolio } from '../../models/invest/portfolio';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded, writtenDate } from '../../utils/invest_format';
 import { InvestCard, type InvestFiguresProps } from './invest_card';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline, informationCircleOutline, pieChartOutline, repeatOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import type { InvestmentTransparency } from '../../models/investment_transparency';
+import type { InvestmentTransparency } from '../../models/invest/investment_transparency';
 import { notLoaded, writtenDate } from '../../utils/invest_format';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
 import { LoadedFigures } from './loaded_figures';

@@ -1,4 +1,4 @@
-import { NotificationController } from '../../controllers/notification_controller';
+import { NotificationController } from '../../controllers/notifications/notification_controller';
 import { usePut } from '../../kit/route_scope';
 import { PlaceholderPage } from '../../widgets/common/placeholder_page';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import slide1 from '../../assets/images/onboarding_1.webp';
 import slide2 from '../../assets/images/onboarding_2.webp';
 import slide3 from '../../assets/images/onboarding_3.webp';
-import { onboardingSeenKey } from '../../controllers/auth_controller';
+import { onboardingSeenKey } from '../../controllers/account/auth_controller';
 import { Env } from '../../env';
 import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigator';

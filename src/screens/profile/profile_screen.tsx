@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { useController } from '../../kit/route_scope';
 import './profile_screen.css';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
-import { authTokenKey } from '../../controllers/api_controller';
-import { AuthController } from '../../controllers/auth_controller';
+import { authTokenKey } from '../../controllers/app/api_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { registry } from '../../kit/registry';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/account/user_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { ReferralScreen } from './referral_screen';
 

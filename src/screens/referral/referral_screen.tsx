@@ -3,8 +3,8 @@ import { bulbOutline, cashOutline, copyOutline, informationCircleOutline, people
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
-import { ReferralController } from '../../controllers/referral_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { ReferralController } from '../../controllers/referrals/referral_controller';
 import { Env } from '../../env';
 import { useController, usePut } from '../../kit/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/screen_task';

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/account/user_model';
 import { SettingsScreen } from './settings_screen';
 
 const [amina] = DEMO_ACCOUNTS;

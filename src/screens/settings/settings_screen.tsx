@@ -5,12 +5,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
 import { palette } from '../../app_theme';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
-import type { UserModel } from '../../models/user_model';
+import type { UserModel } from '../../models/account/user_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { BeautifulConfirmationDialog } from '../../widgets/dialogs/beautiful_confirmation_dialog';

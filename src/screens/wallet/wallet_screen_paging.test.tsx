@@ -5,8 +5,8 @@ import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { renderScreen } from '../../../test/render_screen';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
-import { AuthController } from '../../controllers/auth_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { registry } from '../../kit/registry';
 import { WalletScreen } from './wallet_screen';
 

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type Hls from 'hls.js';
 import { useEffect, useRef, useState } from 'react';
-import { AdController } from '../../controllers/ad_controller';
+import { AdController } from '../../controllers/ads/ad_controller';
 import { registry } from '../../kit/registry';
 import { describeError, Logger } from '../../utils/logger';
 import { playQuietly, release } from './media_element';

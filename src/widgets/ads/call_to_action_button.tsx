@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, globeOutline, logoWhatsapp, mailOutline } from 'ionicons/icons';
-import type { AdModel } from '../../models/ad_model';
+import type { AdModel } from '../../models/ads/ad_model';
 
 /** A contact field or text that holds more than spaces. */
 export function present(value: string | null): boolean {

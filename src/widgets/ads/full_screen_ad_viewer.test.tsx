@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AdController } from '../../controllers/ad_controller';
-import { AuthController } from '../../controllers/auth_controller';
-import { AdModel } from '../../models/ad_model';
-import { UserModel } from '../../models/user_model';
+import { AdController } from '../../controllers/ads/ad_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { AdModel } from '../../models/ads/ad_model';
+import { UserModel } from '../../models/account/user_model';
 import { ReelPrefetchController } from '../../progressive_video_cache/reel_prefetch_controller';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';

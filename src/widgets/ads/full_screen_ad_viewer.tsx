@@ -4,10 +4,10 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { Env } from '../../env';
 import { useController } from '../../kit/route_scope';
-import type { AdModel } from '../../models/ad_model';
+import type { AdModel } from '../../models/ads/ad_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';
 import { AdVideo } from './ad_video';

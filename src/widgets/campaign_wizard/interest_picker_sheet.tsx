@@ -2,9 +2,9 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { InterestsController } from '../../controllers/interests_controller';
+import type { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback } from '../../kit/feedback';
-import type { InterestCategoryModel } from '../../models/interest_category_model';
+import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { SheetHandle } from '../common/sheet_handle';
 import './interest_picker_sheet.css';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
-import { CampaignModel } from '../../models/campaign_model';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { CampaignCard, campaignPauseReason, statusBadge, type CampaignCardProps } from './campaign_card';

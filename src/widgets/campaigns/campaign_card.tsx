@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { palette } from '../../app_theme';
 import { clock } from '../../kit/clock';
-import type { CampaignModel } from '../../models/campaign_model';
+import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Glyph } from '../common/glyph';
 import { tint } from '../../utils/tint';

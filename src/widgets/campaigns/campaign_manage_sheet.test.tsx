@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { CampaignModel } from '../../models/campaign_model';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { openCampaignManageSheet, type ManagedCampaign } from './campaign_manage_sheet';
 
 /** Answers pause, resume and delete as told, and records them; each waits for `gate`. */

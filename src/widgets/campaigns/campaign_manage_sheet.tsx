@@ -4,11 +4,11 @@ import {
 } from 'ionicons/icons';
 import { palette } from '../../app_theme';
 import { AppMessenger } from '../../app_messenger';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
-import type { CampaignModel } from '../../models/campaign_model';
+import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import { tint } from '../../utils/tint';
 import { SheetHandle } from '../common/sheet_handle';
 import { openCampaignDeleteDialog } from './campaign_delete_dialog';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CampaignController, ReachOrderOutcome } from '../../controllers/campaign_controller';
+import type { CampaignController, ReachOrderOutcome } from '../../controllers/campaigns/campaign_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { showExtendedReachFlow } from './extended_reach_flow';
 

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
 import { IonRange } from '../ionic/ion_range';
 import '@fontsource/outfit/700.css';

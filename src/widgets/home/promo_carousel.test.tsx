@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { runOnFakeTime } from '../../../test/fake_time';
 import { putQuiet } from '../../../test/put_quiet';
-import { AuthController } from '../../controllers/auth_controller';
-import { NavigationController } from '../../controllers/navigation_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { NavigationController } from '../../controllers/app/navigation_controller';
 import { appNavigator } from '../../kit/navigator';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/account/user_model';
 import { PromoCarousel } from './promo_carousel';
 
 runOnFakeTime();

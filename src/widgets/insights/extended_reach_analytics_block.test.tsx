@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { registry } from '../../kit/registry';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';

@@ -5,10 +5,10 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../app_theme';
-import { CampaignController } from '../../controllers/campaign_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { useController } from '../../kit/route_scope';
-import { analyticsNumber } from '../../models/campaign_analytics';
-import type { ExtendedReachAnalytics, PlatformReach } from '../../models/extended_reach_analytics';
+import { analyticsNumber } from '../../models/campaigns/campaign_analytics';
+import type { ExtendedReachAnalytics, PlatformReach } from '../../models/campaigns/extended_reach_analytics';
 import { tint } from '../../utils/tint';
 import { Glyph } from '../common/glyph';
 import { GenderMetricRow } from './gender_metric_row';

@@ -1,5 +1,5 @@
 import { palette } from '../../app_theme';
-import type { GenderCount } from '../../models/campaign_analytics';
+import type { GenderCount } from '../../models/campaigns/campaign_analytics';
 import { insightsColours, shareOf } from './insights_format';
 import './insights.css';
 

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CampaignAnalytics } from '../../models/campaign_analytics';
+import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import type { JsonMap } from '../../utils/json_reader';
 import { InsightsAnalyticsSections } from './insights_analytics_sections';
 

@@ -1,5 +1,5 @@
 import { barChartOutline, locationOutline, peopleOutline, phonePortraitOutline, pieChartOutline } from 'ionicons/icons';
-import type { CampaignAnalytics } from '../../models/campaign_analytics';
+import type { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { GenderMetricRow } from './gender_metric_row';
 import { InsightsSectionCard } from './insights_section_card';
 import { capitalise } from './insights_format';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CampaignAnalytics } from '../../models/campaign_analytics';
-import { CampaignModel } from '../../models/campaign_model';
+import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { PerformanceBudgetCard } from './performance_budget_card';

@@ -1,7 +1,7 @@
 import { cashOutline, eyeOutline, flashOutline, informationCircleOutline, peopleOutline, pricetagOutline, rocketOutline } from 'ionicons/icons';
 import { palette } from '../../app_theme';
-import type { CampaignAnalytics } from '../../models/campaign_analytics';
-import type { CampaignModel } from '../../models/campaign_model';
+import type { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
+import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import { Glyph } from '../common/glyph';
 import { InsightsSectionCard } from './insights_section_card';
 import { insightsColours, insightsMoney, percentText, shareOf, wholeText } from './insights_format';

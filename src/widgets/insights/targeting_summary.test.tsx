@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { InterestsController } from '../../controllers/interests_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { registry } from '../../kit/registry';
-import { CampaignModel } from '../../models/campaign_model';
-import { InterestCategoryModel } from '../../models/interest_category_model';
-import { InterestModel } from '../../models/interest_model';
+import { CampaignModel } from '../../models/campaigns/campaign_model';
+import { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import { InterestModel } from '../../models/interests/interest_model';
 import type { JsonMap } from '../../utils/json_reader';
 import { TargetingSummary } from './targeting_summary';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { CampaignController } from '../../controllers/campaign_controller';
-import { InterestsController } from '../../controllers/interests_controller';
+import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { useController } from '../../kit/route_scope';
-import type { CampaignModel } from '../../models/campaign_model';
-import type { InterestCategoryModel } from '../../models/interest_category_model';
+import type { CampaignModel } from '../../models/campaigns/campaign_model';
+import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
-import { industrySubcategories } from '../campaign_wizard/step_industry_selection';
+import { industrySubcategories } from '../campaign_wizard/targeting_step';
 import { InsightsSectionCard } from './insights_section_card';
 import { capitalise } from './insights_format';
 import './insights.css';

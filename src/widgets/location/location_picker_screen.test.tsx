@@ -7,7 +7,7 @@ import { stackNames } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { appNavigator } from '../../kit/navigator';
 import { RouteOutlet } from '../../kit/route_outlet';
-import { Prediction, StructuredFormatting } from '../../models/prediction';
+import { Prediction, StructuredFormatting } from '../../models/places/prediction';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { PlacesService } from '../../services/places_service';

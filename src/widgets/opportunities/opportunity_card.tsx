@@ -1,4 +1,4 @@
-import type { OpportunityListing } from '../../controllers/opportunity_controller';
+import type { OpportunityListing } from '../../controllers/opportunities/opportunity_controller';
 import './opportunity_card.css';
 
 /** The feed card of one opportunity: its title over its description. */

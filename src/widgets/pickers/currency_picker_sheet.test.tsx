@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AuthController } from '../../controllers/auth_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { offeredCurrencies } from './currency_picker_sheet';
 

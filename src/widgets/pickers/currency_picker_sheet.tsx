@@ -1,4 +1,4 @@
-import type { AuthController, CurrencyDetails } from '../../controllers/auth_controller';
+import type { AuthController, CurrencyDetails } from '../../controllers/account/auth_controller';
 import { feedback } from '../../kit/feedback';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { SearchablePickerSheet } from './searchable_picker_sheet';

@@ -1,5 +1,5 @@
 import { AppMessenger } from '../../app_messenger';
-import type { AuthController } from '../../controllers/auth_controller';
+import type { AuthController } from '../../controllers/account/auth_controller';
 import { clock } from '../../kit/clock';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { pickCurrency, type PickedCurrency } from './currency_picker_sheet';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { palette } from '../../app_theme';
-import { pendingConfirmationMessage, WalletController, type DepositOutcome, type DepositTarget } from '../../controllers/wallet_controller';
+import { pendingConfirmationMessage, WalletController, type DepositOutcome, type DepositTarget } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AuthController } from '../../controllers/auth_controller';
-import { WalletController } from '../../controllers/wallet_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { registry } from '../../kit/registry';
-import { UserModel } from '../../models/user_model';
-import { UserStats } from '../../models/user_stats';
-import { WalletBalances } from '../../models/wallet_balances';
+import { UserModel } from '../../models/account/user_model';
+import { UserStats } from '../../models/account/user_stats';
+import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { EarningsCard } from './earnings_card';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { handLeftOutline, trendingUp, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
-import { WalletController } from '../../controllers/wallet_controller';
+import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { useController } from '../../kit/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { FitText } from './fit_text';

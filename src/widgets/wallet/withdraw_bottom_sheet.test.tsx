@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
-import { AuthController } from '../../controllers/auth_controller';
-import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
-import { WalletBalances } from '../../models/wallet_balances';
+import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { AppMessenger } from '../../app_messenger';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';

@@ -3,12 +3,12 @@ import { businessOutline, callOutline, phonePortraitOutline, walletOutline } fro
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
-import { AuthController } from '../../controllers/auth_controller';
-import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet_controller';
+import { AuthController } from '../../controllers/account/auth_controller';
+import { WalletController, type WithdrawalOutcome, type WithdrawalSource } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import type { WalletBalances } from '../../models/wallet_balances';
+import type { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
 import { SheetHandle } from '../common/sheet_handle';

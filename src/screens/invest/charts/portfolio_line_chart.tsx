@@ -4,7 +4,7 @@ import {
 import { useMemo } from 'react';
 import { CurrencyHelper } from '../../../utils/currency_helper';
 import { compactAxisLabel, monthLabel } from '../../../utils/invest_format';
-import type { ChartPoint } from '../../../models/chart_point';
+import type { ChartPoint } from '../../../models/campaigns/chart_point';
 import { investColors } from '../invest_colors';
 import { axisFont, ChartCanvas } from './chart_canvas';
 import './invest_charts.css';

@@ -1,7 +1,7 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, type ChartConfiguration, type Plugin } from 'chart.js';
 import { useMemo } from 'react';
 import { barScaleTop, monthLabel, wholeText } from '../../../utils/invest_format';
-import type { ChartPoint } from '../../../models/chart_point';
+import type { ChartPoint } from '../../../models/campaigns/chart_point';
 import { investColors } from '../invest_colors';
 import { axisFont, ChartCanvas } from './chart_canvas';
 import './invest_charts.css';

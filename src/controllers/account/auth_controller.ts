@@ -1,0 +1,491 @@
+import { reaction } from 'mobx';
+import { clock, type Cancellable } from '../../kit/clock';
+import { Controller } from '../../kit/controller';
+import { accountSession, loadAllAccountData, resetAllAccountData } from '../../kit/account_data';
+import { appNavigator } from '../../kit/navigator';
+import { makeControllerObservable } from '../../kit/observable_controller';
+import { registry } from '../../kit/registry';
+import { NotificationPreference } from '../../models/account/notification_preference';
+import { UserModel } from '../../models/account/user_model';
+import { platform } from '../../platform/platform';
+import type { PickedFile } from '../../platform/ports';
+import { backend } from '../../services/backend';
+import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
+import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../../services/signed_upload';
+import { CurrencyHelper, numericRates } from '../../utils/currency_helper';
+import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import { describeError, Logger } from '../../utils/logger';
+import { ApiController, authTokenKey } from '../app/api_controller';
+import { NavigationController } from '../app/navigation_controller';
+
+export const onboardingSeenKey = 'has_seen_onboarding';
+export const interestThreshold = 15;
+const startupCheckDelayMs = 2000;
+const refreshPeriodMs = 30_000;
+/** Routes a signed-out user may stay on instead of being sent to "/login". */
+const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
+
+const maxAvatarBytes = 2 * 1024 * 1024;
+const profileUnavailable = 'Could not load your profile';
+const logger = new Logger('AuthController');
+
+export interface CurrencyDetails {
+  symbol?: unknown;
+  name?: unknown;
+  decimal?: unknown;
+}
+
+/** How a save of the interests ended: kept with enough of them to go on, or kept with too few. */
+export type InterestsSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'tooFew'; readonly message: string };
+
+function isAnswered2xx(error: unknown): error is ServerRefusal {
+  return isServerRefusal(error) && error.status >= 200 && error.status < 300;
+}
+
+/** An answer without "success" true changes nothing here and fails nothing; any other failure is the caller's. */
+function ignoreUnsuccessfulAnswer(error: unknown): null {
+  if (isAnswered2xx(error)) return null;
+  throw error;
+}
+
+/** For the calls whose "success" is not read: any 2xx answer goes on with its body. */
+async function anyAnswer(call: Promise<JsonMap>): Promise<unknown> {
+  try {
+    return await call;
+  } catch (error) {
+    if (isAnswered2xx(error)) return error.body;
+    throw error;
+  }
+}
+
+/** The account: whether someone is signed in, who, and where they belong. */
+export class AuthController extends Controller {
+  /** Undecided (undefined) until the start-up check has run. */
+  isLoggedIn: boolean | undefined = undefined;
+  user: UserModel | null = null;
+  isLoading = false;
+  notificationPreferences: NotificationPreference | null = null;
+  supportedCurrencies: readonly string[] = ['UGX', 'USD'];
+  availableCurrencies: readonly string[] = ['UGX', 'USD'];
+  currencyDetails: Readonly<Record<string, CurrencyDetails>> = {
+    UGX: { symbol: 'UGX', name: 'Ugandan Shilling', decimal: 0 },
+    USD: { symbol: '$', name: 'US Dollar', decimal: 2 },
+  };
+  defaultCurrency = 'UGX';
+  #refreshTimer: Cancellable | null = null;
+  /**
+   * The signed-in period: it grows when a sign-in begins and when a session ends, so an
+   * answer, a 401 or a sign-out that belongs to an earlier period cannot reach the next one.
+   */
+  #session = 0;
+  /** The sign-out under way, which later calls join, and the period it began in. */
+  #signingOut: { readonly done: Promise<void>; readonly session: number } | null = null;
+  readonly #disposers: (() => void)[] = [];
+
+  constructor() {
+    super();
+    makeControllerObservable(this);
+    CurrencyHelper.followPreferredCurrency(() => this.user?.preferredCurrency);
+  }
+
+  override onInit(): void {
+    const api = registry.find(ApiController);
+    api.currentSession = () => this.#session;
+    api.onSessionRejected = (_error, sent) => { this.sessionRejected(sent.session); };
+    void this.runStartupCheck();
+    void this.fetchSupportedCurrencies();
+  }
+
+  override onReady(): void {
+    this.#disposers.push(
+      reaction(() => this.isLoggedIn, (loggedIn) => void this.routeForSignInState(loggedIn), { fireImmediately: true }),
+      reaction(() => this.user, (user) => { this.routeForUser(user); }, { fireImmediately: true }),
+    );
+  }
+
+  override onClose(): void {
+    this.stopRefreshTimer();
+    for (const dispose of this.#disposers.splice(0)) dispose();
+    CurrencyHelper.followPreferredCurrency(() => null);
+  }
+
+  /** Whether someone is signed in; the account session everyone else reads follows it. */
+  setLoggedIn(value: boolean | undefined): void {
+    if (value === true && this.isLoggedIn !== true) accountSession.begin();
+    if (value !== true && this.isLoggedIn === true) accountSession.end();
+    this.isLoggedIn = value;
+  }
+
+  setUser(user: UserModel | null): void {
+    this.user = user;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private isCurrent(session: number): boolean {
+    return session === this.#session;
+  }
+
+  /** A 401 ends only the period its request was sent in: one sent with an older token ends nothing. */
+  private sessionRejected(session: number): void {
+    if (this.isCurrent(session)) void this.signOut();
+    else logger.debug('A request of an earlier sign-in was turned away; the current one stays');
+  }
+
+  /**
+   * A profile that cannot be loaded or read restores nothing: signed out, with the token kept
+   * for the next start. A sign-out that ran meanwhile (a 401 elsewhere) has the last word.
+   */
+  private async runStartupCheck(): Promise<void> {
+    await clock.delay(startupCheckDelayMs);
+    const token = await this.readToken();
+    if (!token) {
+      this.setLoggedIn(false);
+      return;
+    }
+    const session = this.#session;
+    try {
+      await this.fetchProfile();
+      await this.fetchNotificationPreferences();
+    } catch (error) {
+      logger.warning(`Stored sign-in could not be restored: ${describeError(error)}`);
+      if (this.isCurrent(session)) this.setLoggedIn(false);
+      return;
+    }
+    if (!this.isCurrent(session)) return;
+    this.setLoggedIn(true);
+    void loadAllAccountData(registry);
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      return await platform().secureStore.read(authTokenKey);
+    } catch (error) {
+      logger.error(`Could not read the stored sign-in: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Loads the user record. An answer without "success" true or a record that cannot be read
+   * is a failed load, so no signed-in screen is left waiting for a user; a silent reload keeps
+   * the user it had. An answer that arrives after a sign-out or another sign-in is dropped.
+   */
+  async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const session = this.#session;
+    try {
+      const answer = await backend.get('user/profile', { fallback: profileUnavailable });
+      const user = UserModel.fromJson(answer.user);
+      if (!this.isCurrent(session)) return;
+      this.setUser(user);
+      this.startRefreshTimer();
+    } catch (error) {
+      if (!silent) throw error;
+      logger.warning(`Silent profile reload failed: ${describeError(error)}`);
+    }
+  }
+
+  async fetchNotificationPreferences(): Promise<void> {
+    const session = this.#session;
+    try {
+      const body = await anyAnswer(backend.get('user/notification-preferences'));
+      if (body === null || body === undefined || body === '') return;
+      const preferences = NotificationPreference.fromJson(body);
+      if (this.isCurrent(session)) this.setNotificationPreferences(preferences);
+    } catch (error) {
+      logger.error(`Error fetching notification preferences: ${describeError(error)}`);
+    }
+  }
+
+  private setNotificationPreferences(preferences: NotificationPreference | null): void {
+    this.notificationPreferences = preferences;
+  }
+
+  /** Records the symbol, name and decimals of a currency the user picked. */
+  setCurrencyDetails(code: string, details: CurrencyDetails): void {
+    this.currencyDetails = { ...this.currencyDetails, [code]: details };
+  }
+
+  /** Runs a screen's account operation with the busy flag raised for its whole run. */
+  private async busy<T>(operation: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    try {
+      return await operation();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Checks a one-time code; answers the reset token ("" when the answer has none). Stores nothing. */
+  verifyOtp(email: string, otp: string, phone: string | null, phoneOtp: string | null, type: string): Promise<string> {
+    return this.busy(async () => {
+      const body: JsonMap = { email, otp, type };
+      if (phone !== null) body.phone = phone;
+      if (phoneOtp !== null) body.phone_otp = phoneOtp;
+      const data = await anyAnswer(backend.post('auth/verify-otp', { body }));
+      const token = isJsonMap(data) ? data.token : undefined;
+      return typeof token === 'string' ? token : '';
+    });
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.busy(async () => {
+      await anyAnswer(backend.post('auth/send-otp', { body: { email, type: 'reset' } }));
+    });
+  }
+
+  resetPassword(password: string, passwordConfirmation: string, token: string): Promise<void> {
+    return this.busy(async () => {
+      const body = { token, password, password_confirmation: passwordConfirmation };
+      await anyAnswer(backend.post('auth/reset-password', { body }));
+    });
+  }
+
+  async updateNotificationPreference(key: string, value: unknown): Promise<void> {
+    try {
+      const answer = await backend.put('user/notification-preferences', { body: { [key]: value } }).catch(ignoreUnsuccessfulAnswer);
+      if (answer) this.setNotificationPreferences(NotificationPreference.fromJson(answer.preferences));
+    } catch (error) {
+      logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * Saves ad-type and currency preferences. An answer without "success" true fails
+   * too, so no screen reports a change that did not happen.
+   */
+  updatePreferences(preferences: JsonMap): Promise<void> {
+    return this.busy(async () => {
+      try {
+        await backend.put('user/preferences', { body: preferences, fallback: 'Failed to update preferences' });
+      } catch (error) {
+        const detail = isServerRefusal(error) && error.status === 422 ? error.body : error;
+        logger.error(`Error updating preferences: ${describeError(detail)}`);
+        throw error;
+      }
+      await this.fetchProfile({ silent: true });
+    });
+  }
+
+  updateProfile(fields: JsonMap): Promise<void> {
+    return this.busy(() => this.saveProfile(fields));
+  }
+
+  private async saveProfile(fields: JsonMap): Promise<void> {
+    await backend.put('user/profile', { body: fields, fallback: 'Failed to update profile' });
+    await this.fetchProfile();
+  }
+
+  /** Uploads a new profile photo through a signed URL; answers its public URL. */
+  uploadProfileAvatar(file: PickedFile): Promise<string | null> {
+    return this.busy(async () => {
+      try {
+        return await this.uploadAvatar(file);
+      } catch (error) {
+        logger.error(`Error uploading the profile photo: ${describeError(error)}`);
+        throw error;
+      }
+    });
+  }
+
+  private async uploadAvatar(file: PickedFile): Promise<string | null> {
+    if (await pickedFileSize(file) > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
+    const fileName = pickedFileName(file);
+    const contentType = imageContentType(fileName);
+    const body = { filename: fileName, content_type: contentType };
+    const signed = await backend.post('user/profile/photo/signed-url', { body, fallback: 'Failed to get upload URL' });
+    if (typeof signed.upload_url !== 'string') throw new TypeError('"upload_url" should be a text');
+    await uploadToSignedUrl(signed.upload_url, file, contentType);
+    await this.saveProfile({ profile_image: signed.path ?? null });
+    return typeof signed.public_url === 'string' ? signed.public_url : null;
+  }
+
+  /** Saves the interests; a save the server accepted can still leave fewer than the 15 needed to go on. */
+  saveInterests(interestIds: number[]): Promise<InterestsSaveOutcome> {
+    return this.busy(async () => {
+      await backend.put('user/interests', { body: { interest_ids: interestIds }, fallback: '' });
+      await this.fetchProfile();
+      if ((this.user?.interestsCount ?? 0) < interestThreshold) {
+        return { kind: 'tooFew', message: `Your interests were saved, but at least ${interestThreshold} are needed to continue.` };
+      }
+      return { kind: 'saved' };
+    });
+  }
+
+  /**
+   * Deletes the account and ends the signed-in period; the screen that asked opens "/login".
+   * A refusal or a failed request fails with the user still signed in.
+   */
+  deleteAccount(reason: string): Promise<void> {
+    return this.busy(async () => {
+      await backend.delete('user/account', { body: { confirm: true, reason }, fallback: 'Failed to delete account' });
+      await this.deleteToken();
+      this.endSession();
+    });
+  }
+
+  async fetchSupportedCurrencies(): Promise<void> {
+    try {
+      this.applyCurrencies(await backend.get('common/currencies'));
+    } catch (error) {
+      logger.error(`Error fetching currencies: ${describeError(error)}`);
+    }
+  }
+
+  private applyCurrencies(data: JsonMap): void {
+    const available = isJsonMap(data.available) ? data.available : {};
+    const supported = isJsonMap(data.supported) ? data.supported : {};
+    this.supportedCurrencies = Object.keys(supported);
+    this.availableCurrencies = Object.keys(available);
+    this.currencyDetails = available as Record<string, CurrencyDetails>;
+    if (isJsonMap(data.rates)) CurrencyHelper.updateRates(numericRates(data.rates));
+    CurrencyHelper.registerCurrencies(available);
+    if (data.default !== undefined && data.default !== null) this.defaultCurrency = textForm(data.default);
+    logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
+  }
+
+  /** Signs in with e-mail and password; fails with the server's answer or a missing token. */
+  signIn(email: string, password: string): Promise<void> {
+    return this.busy(async () => {
+      const data = await anyAnswer(backend.post('auth/login', { body: { email, password } }));
+      const body = isJsonMap(data) ? data : {};
+      if (typeof body.token !== 'string') throw ServerRefusal.local('The sign-in answer carries no token');
+      await this.handleLoginSuccess(body.user ?? null, body.token);
+    });
+  }
+
+  /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
+  async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
+    const session = this.beginSignIn();
+    await platform().secureStore.write(authTokenKey, token);
+    await this.takeUser(userData, session);
+    await this.fetchNotificationPreferences();
+    // A sign-out (a 401 to this token) or a newer sign-in overtook this one.
+    if (!this.isCurrent(session)) return;
+    registry.find(NavigationController).reset();
+    this.setLoggedIn(true);
+    void loadAllAccountData(registry);
+  }
+
+  private beginSignIn(): number {
+    return ++this.#session;
+  }
+
+  private async takeUser(userData: unknown, session: number): Promise<void> {
+    if (userData === null || userData === undefined) {
+      await this.fetchProfile();
+      return;
+    }
+    try {
+      const user = UserModel.fromJson(userData);
+      if (this.isCurrent(session)) this.setUser(user);
+    } catch (error) {
+      logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
+      await this.fetchProfile();
+    }
+  }
+
+  /**
+   * Ends the signed-in period. Never fails. A call while one is under way joins it, and a
+   * call with nobody signed in and no token stored sends nothing.
+   */
+  signOut(): Promise<void> {
+    const running = this.#signingOut;
+    if (running && this.isCurrent(running.session)) return running.done;
+    const done = this.runSignOut().finally(() => this.signOutEnded(done));
+    this.#signingOut = { done, session: this.#session };
+    return done;
+  }
+
+  private signOutEnded(done: Promise<void>): void {
+    if (this.#signingOut?.done === done) this.#signingOut = null;
+  }
+
+  private async runSignOut(): Promise<void> {
+    const session = this.#session;
+    if (this.isLoggedIn !== true && !(await this.readToken())) return;
+    this.stopRefreshTimer();
+    try {
+      await backend.raw.post('auth/logout');
+    } catch {
+      // The session ends on the phone whatever the server says.
+    }
+    // A sign-in that began while the logout request was out must keep its new token.
+    if (!this.isCurrent(session)) return;
+    await this.deleteToken();
+    registry.maybeFind(NavigationController)?.reset();
+    this.endSession();
+  }
+
+  private async deleteToken(): Promise<void> {
+    try {
+      await platform().secureStore.delete(authTokenKey);
+    } catch (error) {
+      logger.error(`Could not delete the stored sign-in: ${describeError(error)}`);
+    }
+  }
+
+  /** Nobody is signed in any more, and nothing of the account stays behind for the next one. */
+  private endSession(): void {
+    this.#session++;
+    this.stopRefreshTimer();
+    this.setLoggedIn(false);
+    this.setUser(null);
+    this.setNotificationPreferences(null);
+    resetAllAccountData(registry);
+  }
+
+  private startRefreshTimer(): void {
+    if (this.#refreshTimer) return;
+    this.#refreshTimer = clock.every(refreshPeriodMs, () => { this.onRefreshTick(); });
+  }
+
+  private stopRefreshTimer(): void {
+    this.#refreshTimer?.cancel();
+    this.#refreshTimer = null;
+  }
+
+  private onRefreshTick(): void {
+    if (this.isLoggedIn === true) {
+      void this.fetchProfile({ silent: true });
+      return;
+    }
+    this.stopRefreshTimer();
+  }
+
+  private async routeForSignInState(loggedIn: boolean | undefined): Promise<void> {
+    if (loggedIn === undefined) return;
+    if (!loggedIn) {
+      await this.routeSignedOut();
+      return;
+    }
+    if (this.user && this.user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
+    else replaceStackUnlessOn('/');
+  }
+
+  private routeForUser(user: UserModel | null): void {
+    if (this.isLoggedIn === true && user && user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
+  }
+
+  private async routeSignedOut(): Promise<void> {
+    const seen = await hasSeenOnboarding();
+    if (this.isLoggedIn !== false) return;
+    if (!seen) replaceStackUnlessOn('/onboarding');
+    else if (!signedOutRoutes.includes(appNavigator.currentRoute ?? '')) appNavigator.offAllNamed('/login');
+  }
+}
+
+async function hasSeenOnboarding(): Promise<boolean> {
+  try {
+    return (await platform().preferences.getBool(onboardingSeenKey)) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function replaceStackUnlessOn(route: '/' | '/interests' | '/onboarding'): void {
+  if (appNavigator.currentRoute !== route) appNavigator.offAllNamed(route);
+}

@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adStoreOf } from '../../../fake_backend/ad_store';
+import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { adHandlers } from '../../../fake_backend/handlers/ad_handlers';
+import { startServices } from '../../../test/start_services';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { registry } from '../../kit/registry';
+import type { MemoryPlatform } from '../../platform/memory/memory_platform';
+import { AdController } from './ad_controller';
+import { AuthController } from '../account/auth_controller';
+import { WalletController } from '../wallet/wallet_controller';
+
+const [amina] = DEMO_ACCOUNTS;
+const backend = withFakeBackend();
+const requests: string[] = [];
+let ports: MemoryPlatform;
+
+beforeAll(() => {
+  backend.server.events.on('request:start', ({ request }) => {
+    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
+  });
+});
+
+beforeEach(() => {
+  adStoreOf(backend.db).reset();
+  backend.server.use(...adHandlers({ db: backend.db, scenario: backend.scenario }));
+});
+
+/** amina's controller, once its start-up feed load and the wallet's loads have settled. */
+async function registered(): Promise<AdController> {
+  ports = await startServices({ onboardingSeen: true });
+  await backend.idle();
+  await registry.find(AuthController).signIn(amina!.email, amina!.password);
+  await backend.idle();
+  const controller = registry.put(AdController);
+  await backend.idle();
+  requests.length = 0;
+  return controller;
+}
+
+const adIds = (controller: AdController) => controller.ads.map((ad) => ad.id);
+const watched = (controller: AdController, id: number) => controller.ads.find((ad) => ad.id === id)?.alreadyWatched;
+/** The ad requests from the claim on (a sign-in's own feed load may land just before it). */
+const claimPaths = () => {
+  const paths = requests.filter((line) => line.includes('ads/'));
+  return paths.slice(paths.findIndex((line) => line.endsWith('/complete')));
+};
+
+async function claim(controller: AdController, adId = 801) {
+  const playId = await controller.recordView(adId);
+  return controller.completeAd(adId, false, 30, playId ?? 0);
+}
+
+describe('AdController loads', () => {
+  it('loads the feed of the four ad types, the viewer\'s own among them, when registered', async () => {
+    const controller = await registered();
+    expect(controller.ads.map((ad) => ad.type)).toEqual(['image', 'video', 'audio', 'text']);
+    expect(controller.ads[0]?.userId).toBe(1);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an answer without success', 200, { success: false }],
+    ['a server error', 500, { message: 'down' }],
+    ['one ad whose duration is a text', 200, { success: true, campaigns: [{ id: 9, duration: '30' }] }],
+    ['campaigns that are no list', 200, { success: true, campaigns: { id: 9 } }],
+  ])('keeps the feed it holds after %s', async (_case, status, body) => {
+    const controller = await registered();
+    backend.scenario.fail('GET', 'ads/targeted', status, body);
+    await controller.fetchAds();
+    expect(adIds(controller)).toEqual([501, 801, 802, 803]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('never lets an older feed answer replace a newer one', async () => {
+    const controller = await registered();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    backend.server.use(http.get('*/api/ads/targeted', async () => {
+      if (held) return;
+      held = true;
+      await gate;
+      return HttpResponse.json({ success: true, campaigns: [] });
+    }));
+    const older = controller.fetchAds();
+    await controller.fetchAds();
+    release();
+    await older;
+    expect(adIds(controller)).toHaveLength(4);
+  });
+
+  it.each([
+    ['the seeded link', undefined, ['Boda Rides']],
+    ['an answer without leads', { success: true }, []],
+  ])('loads the saved links: %s', async (_case, body, titles) => {
+    const controller = await registered();
+    if (body) backend.scenario.fail('GET', 'ads/saved-links', 200, body);
+    await controller.fetchSavedLinks();
+    expect(controller.savedLinks.map((link) => link.title)).toEqual(titles);
+  });
+});
+
+/**
+ * The start-up feed's answer may still be on its way into the controller on a busy machine: its
+ * hand-off runs once the load has ended, a task later.
+ */
+async function startUpFeedHandedOver(controller: AdController): Promise<void> {
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('AdController video hand-off', () => {
+  const ad = (id: number, type: string, media_url?: string) => ({ id, type, media_url });
+
+  it.each([
+    ['no video ad', [ad(1, 'image', 'i.png')], null],
+    ['video ads without media', [ad(1, 'video')], null],
+    ['an image, video A and video B', [ad(1, 'image', 'i.png'), ad(2, 'video', 'a.mp4'), ad(3, 'video', 'https://cdn.example/b.m3u8')],
+      ['http://api.rezirid.test/storage/a.mp4', 'https://cdn.example/b.m3u8']],
+    ['a type written "Video"', [ad(1, 'Video', 'a.mp4'), ad(2, 'video', 'b.mp4')], ['http://api.rezirid.test/storage/b.mp4']],
+    ['a video at no web address', [ad(1, 'video', 'javascript:alert(1)'), ad(2, 'video', 'b.mp4')], ['http://api.rezirid.test/storage/b.mp4']],
+  ])('after a feed of %s, hands over the videos by the address the viewer plays, the first in view', async (_case, campaigns, handed) => {
+    const controller = await registered();
+    await startUpFeedHandedOver(controller);
+    const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
+    backend.scenario.fail('GET', 'ads/targeted', 200, { success: true, campaigns });
+    await controller.fetchAds();
+    expect(handOff.mock.calls).toEqual(handed ? [[0, handed]] : []);
+  });
+
+  it('hands nothing over after a failed load', async () => {
+    const controller = await registered();
+    await startUpFeedHandedOver(controller);
+    const handOff = vi.spyOn(controller.prefetcher, 'onScrollUpdate');
+    backend.scenario.fail('GET', 'ads/targeted', 500);
+    await controller.fetchAds();
+    expect(handOff).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdController view reports and engagements', () => {
+  it('reports the view from android with the system version and returns the play id', async () => {
+    const controller = await registered();
+    ports.osVersion = '15';
+    const bodies: unknown[] = [];
+    backend.server.use(http.post('*/api/ads/:id/view', async ({ request }) => {
+      bodies.push(await request.clone().json());
+    }));
+    expect(await controller.recordView(801)).toBe(adStoreOf(backend.db).plays.at(-1)?.playId);
+    expect(bodies).toEqual([{ device_info: { platform: 'android', version: '15' } }]);
+  });
+
+  it.each([
+    ['no play id', 200, { success: true }],
+    ['a play id that is no integer', 200, { success: true, PlayId: '7' }],
+    ['a server error', 500, { message: 'down' }],
+  ])('returns no play id for %s', async (_case, status, body) => {
+    const controller = await registered();
+    backend.scenario.fail('POST', 'ads/801/view', status, body);
+    expect(await controller.recordView(801)).toBeNull();
+  });
+
+  it('saves a "learn more" link and refuses an unknown engagement', async () => {
+    const controller = await registered();
+    expect(await controller.submitEngagement(803, 'learn_more')).toBe(true);
+    expect(await controller.submitEngagement(803, 'carrier_pigeon')).toBe(false);
+    await controller.fetchSavedLinks();
+    expect(controller.savedLinks.map((link) => link.title)).toEqual(['Boda Rides', 'Savings tip']);
+  });
+});
+
+describe('AdController claims', () => {
+  it('credits an earned reward, marks the ad watched, updates the wallet and reloads the feed', async () => {
+    const controller = await registered();
+    const wallet = registry.find(WalletController);
+    const before = wallet.earningsBalance;
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: 500 });
+    expect(watched(controller, 801)).toBe(true);
+    expect(wallet.earningsBalance).toBe(before + 500);
+    expect(claimPaths()).toEqual(['POST ads/801/complete', 'GET ads/targeted']);
+  });
+
+  it('tells an ad that paid nothing from one that was refused or lost', async () => {
+    const controller = await registered();
+    expect(await claim(controller, 803)).toEqual({ kind: 'earned', amount: 0 });
+    expect(await claim(controller, 803)).toEqual({ kind: 'refused', message: 'You have already claimed the reward for this ad.' });
+    backend.scenario.fail('POST', 'ads/802/complete', 500);
+    expect(await claim(controller, 802)).toMatchObject({ kind: 'failed' });
+  });
+
+  it.each([
+    ['refused', { kind: 'refused', message: 'This ad has reached its daily limit. Try again tomorrow.' }],
+    ['failed', { kind: 'failed' }],
+  ] as const)('follows the backend\'s claim switch when claims are %s', async (mode, outcome) => {
+    const controller = await registered();
+    backend.scenario.setClaims(mode);
+    expect(await claim(controller)).toMatchObject(outcome);
+    backend.scenario.setClaims('normal');
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: expect.any(Number) as unknown });
+  });
+
+  it.each([
+    ['a repeated claim', 422, { success: false, message: 'Already claimed' }, { kind: 'refused', message: 'Already claimed' }],
+    ['an answer without success', 200, { success: false }, { kind: 'refused', message: 'This reward could not be claimed.' }],
+    ['a server error', 500, { message: 'down' }, { kind: 'failed' }],
+  ])('leaves the ad unwatched and the feed as it is after %s', async (_case, status, body, outcome) => {
+    const controller = await registered();
+    backend.scenario.fail('POST', 'ads/801/complete', status, body);
+    expect(await claim(controller)).toMatchObject(outcome);
+    expect(watched(controller, 801)).toBe(false);
+    expect(claimPaths()).not.toContain('GET ads/targeted');
+  });
+
+  it('still counts a claim whose balance is unreadable, skipping the statistics and the wallet reload', async () => {
+    const controller = await registered();
+    const wallet = registry.find(WalletController);
+    const watchedBefore = wallet.userStats.totalAdsWatched;
+    // A full wallet refresh reloads every refresh target, so one stands in as its witness.
+    const fullRefresh = vi.fn(() => Promise.resolve());
+    wallet.addRefreshTarget({ fetchData: fullRefresh });
+    backend.scenario.fail('POST', 'ads/801/complete', 200, { success: true, new_balance: 'lots', stats: { total_ads_watched: 99 }, earnings: '40' });
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: 40 });
+    expect(claimPaths()).toContain('GET ads/targeted');
+    expect(wallet.userStats.totalAdsWatched).toBe(watchedBefore);
+    await backend.idle();
+    expect(fullRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without earnings', { success: true }, 0],
+    ['with earnings of 12.0', { success: true, earnings: 12.0 }, 12],
+  ])('reads a successful claim %s', async (_case, body, amount) => {
+    const controller = await registered();
+    backend.scenario.fail('POST', 'ads/801/complete', 200, body);
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount });
+  });
+
+  it('returns the earnings when no wallet is registered', async () => {
+    const controller = await registered();
+    registry.delete(WalletController, true);
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: 500 });
+  });
+});

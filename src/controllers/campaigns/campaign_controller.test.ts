@@ -1,0 +1,376 @@
+// @vitest-environment node
+import { autorun } from 'mobx';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { campaignStoreOf } from '../../../fake_backend/campaign_store';
+import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import type { DemoAccount } from '../../../fake_backend/fake_backend';
+import { campaignHandlers } from '../../../fake_backend/handlers/campaign_handlers';
+import { STORAGE_ORIGIN } from '../../../fake_backend/handlers/storage_handlers';
+import { startServices } from '../../../test/start_services';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { registry } from '../../kit/registry';
+import type { PickedFile } from '../../platform/ports';
+import type { JsonMap } from '../../utils/json_reader';
+import { CampaignPricing } from '../../utils/campaign_pricing';
+import { setLogSink } from '../../utils/logger';
+import { AuthController } from '../account/auth_controller';
+import { CampaignController } from './campaign_controller';
+
+const [amina, brian, kato] = DEMO_ACCOUNTS;
+const backend = withFakeBackend();
+const requests: string[] = [];
+
+beforeAll(() => {
+  backend.server.events.on('request:start', ({ request }) => {
+    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
+  });
+});
+
+beforeEach(() => {
+  campaignStoreOf(backend.db).reset();
+  backend.server.use(...campaignHandlers({ db: backend.db, scenario: backend.scenario }));
+});
+
+/** The controller of a signed-in user, once its start-up loads have settled. */
+async function registeredFor(user: DemoAccount = amina!): Promise<CampaignController> {
+  await startServices({ onboardingSeen: true });
+  await backend.idle();
+  await registry.find(AuthController).signIn(user.email, user.password);
+  await backend.idle();
+  requests.length = 0;
+  const controller = registry.put(CampaignController);
+  await backend.idle();
+  return controller;
+}
+
+/** Answers `path` only once the returned release is called. */
+function heldAnswer(method: typeof http.get, path: string, body: JsonMap): () => void {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  backend.server.use(method(path, async () => {
+    await gate;
+    return HttpResponse.json(body);
+  }, { once: true }));
+  return release;
+}
+
+const statuses = (controller: CampaignController) => controller.campaigns.map((campaign) => `${String(campaign.id)} ${campaign.status}`);
+const campaignPaths = () => requests.filter((line) => /campaigns|industry|extended/.test(line));
+
+describe('CampaignController loads', () => {
+  it('loads the list, the industries, the totals of every campaign and the reach orders when registered', async () => {
+    const controller = await registeredFor();
+    expect([...campaignPaths()].sort()).toEqual([
+      'GET campaigns', 'GET campaigns', 'GET extended-reach/orders', 'GET industry-categories', 'POST campaigns/analytics/bulk',
+    ]);
+    expect(controller.campaigns).toHaveLength(7);
+    expect(controller.industryCategories.map((industry) => industry.name)).toEqual(['Food & Drink', 'Fashion', 'Finance']);
+    expect(controller.totals).toMatchObject({ impressions: 120 * 28, clicks: 9 * 28, spend: 7 * 45_000 });
+    expect(controller.hasExtendedReachOrder(501)).toBe(true);
+    expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]);
+  });
+
+  it('sends no bulk request for a user without campaigns', async () => {
+    const controller = await registeredFor(kato);
+    expect(campaignPaths().filter((line) => line.startsWith('POST'))).toEqual([]);
+    expect(controller.totals.impressions).toBe(0);
+  });
+
+  it.each([
+    ['one bad item', { success: true, campaigns: { data: [{ id: 1, created_at: '2026-12-01T09:00:00Z' }, { id: 'two' }] } }, 200],
+    ['an answer without success', { success: false }, 200],
+    ['a server error', { message: 'down' }, 500],
+  ])('keeps the list it holds after %s', async (_case, body, status) => {
+    const controller = await registeredFor();
+    backend.scenario.fail('GET', 'campaigns', status, body);
+    await controller.fetchCampaigns();
+    expect(controller.campaigns).toHaveLength(7);
+  });
+
+  it('never lets an older list answer replace a newer one', async () => {
+    const controller = await registeredFor();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    backend.server.use(http.get('*/api/campaigns', async () => {
+      if (held) return;
+      held = true;
+      await gate;
+      return HttpResponse.json({ success: true, campaigns: { data: [] } });
+    }));
+    const older = controller.fetchCampaigns();
+    await controller.fetchCampaigns();
+    release();
+    await older;
+    expect(controller.campaigns).toHaveLength(7);
+  });
+
+  it('reads bulk totals sent as 12.0 as whole numbers', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'campaigns/analytics/bulk', 200, { success: true, data: { total_spend: '1500.50', total_impressions: 12.0, total_clicks: '3', avg_ctr: 'n/a' } });
+    await controller.fetchBulkAnalytics();
+    expect(controller.totals).toEqual({ spend: 1500.5, impressions: 12, clicks: 3, conversions: 0, averageCtr: 0, dailyTrend: [] });
+  });
+
+  it('keeps one campaign\'s analytics until a load for another succeeds, and clears them on request', async () => {
+    const controller = await registeredFor();
+    await controller.fetchCampaignAnalytics(501);
+    expect(controller.campaignAnalytics?.totalViews).toBe(120);
+    await controller.fetchCampaignAnalytics(999);
+    expect(controller.campaignAnalytics?.totalViews).toBe(120);
+    controller.clearCampaignAnalytics();
+    expect(controller.campaignAnalytics).toBeNull();
+  });
+
+  it('reads a campaign\'s analytics with every breakdown, each adding up to its total', async () => {
+    const controller = await registeredFor();
+    await controller.fetchCampaignAnalytics(503);
+    const analytics = controller.campaignAnalytics!;
+    const sum = (entries: readonly { count: number }[]) => entries.reduce((total, entry) => total + entry.count, 0);
+    expect(analytics).toMatchObject({ totalViews: 360, totalEngagements: 27, totalSpent: 45_000, status: 'paused' });
+    expect([analytics.engagements, analytics.placements, analytics.genders, analytics.ages, analytics.devices].map(sum)).toEqual([27, 360, 360, 360, 360]);
+    expect(analytics.engagements.map((entry) => entry.engagementType)).toContain('whatsapp_click');
+    expect(analytics.devices.map((entry) => entry.device)).toEqual(['android', 'ios', 'web']);
+    expect(controller.campaignAnalytics).toBe(analytics);
+  });
+
+  it('answers a dollar advertiser\'s spend in dollars, as the budget is', async () => {
+    const controller = await registeredFor(brian);
+    await controller.fetchCampaignAnalytics(590);
+    expect(controller.campaignAnalytics?.totalSpent).toBe(10);
+  });
+
+  it('keeps the campaign\'s own spinner while its answer is on the way, after the bulk totals have landed', async () => {
+    const controller = await registeredFor();
+    const release = heldAnswer(http.get, '*/api/campaigns/501/analytics', { success: true, summary: { total_views: 5 } });
+    const own = controller.fetchCampaignAnalytics(501);
+    await controller.fetchBulkAnalytics();
+    expect([controller.isLoadingCampaignAnalytics, controller.campaignAnalytics]).toEqual([true, null]);
+    release();
+    await own;
+    expect([controller.isLoadingCampaignAnalytics, controller.campaignAnalytics?.totalViews]).toEqual([false, 5]);
+  });
+
+  it('ends the campaign\'s own spinner when its load fails, while the bulk totals still load', async () => {
+    const controller = await registeredFor();
+    const release = heldAnswer(http.post, '*/api/campaigns/analytics/bulk', { success: true, data: {} });
+    backend.scenario.fail('GET', 'campaigns/501/analytics', 500);
+    const bulk = controller.fetchBulkAnalytics();
+    await controller.fetchCampaignAnalytics(501);
+    expect([controller.isLoadingAnalytics, controller.isLoadingCampaignAnalytics, controller.campaignAnalytics]).toEqual([true, false, null]);
+    release();
+    await bulk;
+  });
+
+  it('keeps a dollar advertiser\'s budget in both forms, so an edit shows it converted once', async () => {
+    const controller = await registeredFor(brian);
+    const campaign = controller.campaigns.find((held) => held.id === 590)!;
+    expect(campaign.storedBudget).toEqual({ converted: 100, base: 370_000 });
+    expect(CampaignPricing.editBudget(campaign.storedBudget, 'USD')).toBe(100);
+  });
+
+  it('returns one campaign, or null when the server has none', async () => {
+    const controller = await registeredFor();
+    expect((await controller.fetchCampaign(503))?.status).toBe('paused');
+    expect(await controller.fetchCampaign(999)).toBeNull();
+  });
+});
+
+describe('CampaignController changes', () => {
+  it.each([
+    ['pause an active one', 'pauseCampaign', 501, true, 'Campaign paused successfully', '501 paused'],
+    ['pause a paused one', 'pauseCampaign', 503, false, 'Only an active campaign can be paused', '503 paused'],
+    ['resume a paused one', 'resumeCampaign', 503, true, 'Campaign resumed successfully', '503 active'],
+    ['activate an inactive one', 'activateCampaign', 504, true, 'Campaign activated successfully', '504 active'],
+  ] as const)('%s', async (_case, operation, id, done, message, status) => {
+    const controller = await registeredFor();
+    expect(await controller[operation](id)).toBe(done);
+    expect(controller.actionMessage).toBe(message);
+    if (done && operation !== 'activateCampaign') expect(statuses(controller)).toContain(status);
+    await backend.idle();
+    expect(statuses(controller)).toContain(status);
+    expect(controller.isActionLoading).toBe(false);
+  });
+
+  it.each([
+    ['a pause answered with success alone', 200, { success: true }, true, 'Campaign paused', 'pause'],
+    ['a pause answered without success or words', 200, { success: false }, false, 'Failed to pause campaign', 'pause'],
+    ['a pause refused with a reason', 403, { success: false, message: 'Not yours' }, false, 'Not yours', 'pause'],
+    ['an activation answered with success alone', 200, { success: true }, true, 'Campaign activated', 'activate'],
+    ['an activation answered without success or words', 200, { success: false }, false, 'Failed to activate campaign', 'activate'],
+  ] as const)('%s', async (_case, status, body, done, message, action) => {
+    const controller = await registeredFor();
+    const id = action === 'pause' ? 501 : 504;
+    backend.scenario.fail('POST', `campaigns/${String(id)}/${action}`, status, body);
+    expect(await (action === 'pause' ? controller.pauseCampaign(id) : controller.activateCampaign(id))).toBe(done);
+    expect(controller.actionMessage).toBe(message);
+  });
+
+  it('refuses to activate a campaign the campaign wallet cannot cover', async () => {
+    const controller = await registeredFor();
+    backend.db.findByToken(amina!.token)!.wallet.campaign = 0;
+    expect(await controller.activateCampaign(504)).toBe(false);
+    expect(controller.actionMessage).toMatch(/Insufficient campaign wallet/);
+  });
+
+  it('creates a campaign, then reloads the list, the totals and the wallet', async () => {
+    const controller = await registeredFor();
+    const outcome = await controller.createCampaign({ title: 'New juice', type: 'text', budget: 50_000 });
+    expect(outcome).toEqual({ kind: 'saved', campaignId: 600, message: 'Campaign created successfully' });
+    await backend.idle();
+    expect(requests.filter((line) => !line.startsWith('POST campaigns '))).toEqual(expect.arrayContaining(['GET campaigns', 'POST campaigns/analytics/bulk', 'GET wallet']));
+    expect(controller.campaigns).toHaveLength(8);
+  });
+
+  it('reloads the ad feed after a save, not after a delete', async () => {
+    const controller = await registeredFor();
+    const reloads: string[] = [];
+    controller.followAdFeed(() => reloads.push('ads'));
+    await controller.updateCampaign(501, { title: 'Juice', type: 'text', budget: 1 });
+    await controller.deleteCampaign(502);
+    expect(reloads).toEqual(['ads']);
+  });
+
+  it.each([
+    ['a refusal with field errors', undefined, { kind: 'refused', message: 'The title field is required.', errors: { title: ['The title field is required.'] } }],
+    ['no network', 0, { kind: 'failed' }],
+  ])('tells the wizard of %s', async (_case, status, expected) => {
+    const controller = await registeredFor();
+    if (status !== undefined) backend.scenario.fail('PUT', 'campaigns/501', status);
+    expect(await controller.updateCampaign(501, { type: 'text', budget: 1 })).toMatchObject(expected);
+  });
+
+  it('deletes a campaign and drops it from the list', async () => {
+    const controller = await registeredFor();
+    expect(await controller.deleteCampaign(507)).toBe(true);
+    await backend.idle();
+    expect(controller.campaigns.map((campaign) => campaign.id)).not.toContain(507);
+    expect(await controller.deleteCampaign(507)).toBe(false);
+  });
+});
+
+describe('CampaignController extended reach', () => {
+  it.each([
+    ['within the wallet', ['facebook', 'tiktok'], 1, { queued: true, message: 'Extended reach order queued.' }],
+    ['beyond the wallet', ['facebook', 'tiktok'], 3, { queued: true, message: 'Order queued. It starts once your campaign wallet covers the total.' }],
+  ])('queues an order %s and then knows the campaign has one', async (_case, platforms, weeks, outcome) => {
+    const controller = await registeredFor();
+    expect(controller.hasExtendedReachOrder(502)).toBe(false);
+    expect(await controller.queueExtendedReachOrder(502, weeks, platforms, weeks * 200_000)).toEqual(outcome);
+    expect(controller.hasExtendedReachOrder(502)).toBe(true);
+  });
+
+  it.each([
+    ['a refusal with a message', 200, { success: false, message: 'Campaign not eligible' }, 'Campaign not eligible'],
+    ['a refusal without one', 200, { success: false }, 'Something went wrong. Please try again.'],
+    ['no network', 0, undefined, 'Something went wrong. Please try again.'],
+  ])('does not queue after %s', async (_case, status, body, message) => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'extended-reach/queue', status, body);
+    expect(await controller.queueExtendedReachOrder(502, 1, ['google'], 100_000)).toEqual({ queued: false, message });
+  });
+
+  it('keeps the order list when one order lacks its campaign', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('GET', 'extended-reach/orders', 200, { success: true, orders: [{ id: 9, platforms: [] }] });
+    await controller.fetchExtendedReachOrders();
+    expect(controller.extendedReachOrders.map((order) => order.campaignId)).toEqual([501]);
+  });
+
+  it('holds each campaign\'s reach analytics and keeps them when a reload fails', async () => {
+    const controller = await registeredFor();
+    await controller.fetchExtendedReachAnalytics(501);
+    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400, total_budget: '200000.00' });
+    backend.scenario.fail('GET', 'extended-reach/analytics/501', 500);
+    await controller.fetchExtendedReachAnalytics(501);
+    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400 });
+    expect(controller.isLoadingExtendedReachAnalytics).toBe(false);
+  });
+
+  it('reads the reach analytics of a campaign with an order, and has none for one without', async () => {
+    const controller = await registeredFor();
+    await Promise.all([controller.fetchExtendedReachAnalytics(501), controller.fetchExtendedReachAnalytics(502)]);
+    expect(controller.extendedReachAnalyticsFor(501)).toMatchObject({
+      impressions: 5400, ctr: 2.41, totalBudget: 200_000, budgetShare: 1,
+      platforms: [{ platform: 'facebook', impressions: 5400, clicksText: '130' }], genders: [{ gender: 'female', count: 2900 }],
+    });
+    expect(controller.extendedReachAnalyticsFor(502)).toBeNull();
+  });
+});
+
+describe('CampaignController media upload', () => {
+  const picked = (name: string, bytes: number): PickedFile => ({ kind: 'browser', file: new File([new Uint8Array(bytes)], name) });
+
+  /** The bodies of the address requests sent from now on. */
+  function signedUrlRequests(): () => Promise<JsonMap[]> {
+    const bodies: Promise<JsonMap>[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/campaigns/media/signed-url')) bodies.push(request.clone().json() as Promise<JsonMap>);
+    });
+    return () => Promise.all(bodies);
+  }
+
+  it.each([
+    ['poster.JPG', 256_000, 'image/jpeg'],
+    ['clip.mov', 2_000, 'video/quicktime'],
+    ['jingle.ogg', 2_000, 'audio/ogg'],
+  ])('uploads %s (%i bytes) as %s, without the token, and answers the stored path', async (name, bytes, contentType) => {
+    const controller = await registeredFor();
+    let authorization: string | null = 'unset';
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT') authorization = request.headers.get('authorization');
+    });
+    const path = await controller.uploadMedia(picked(name, bytes));
+    expect(path).toMatch(/^campaign_media\//);
+    expect(backend.db.storedFile(path!)).toMatchObject({ contentType, size: bytes });
+    expect(authorization).toBeNull();
+  });
+
+  it('reports the share sent while it uploads, and clears the flag and the share at the end', async () => {
+    const controller = await registeredFor();
+    const seen: [boolean, number][] = [];
+    const stop = autorun(() => void seen.push([controller.isLoading, controller.uploadProgress]));
+    await controller.uploadMedia(picked('poster.png', 1_000));
+    stop();
+    expect(seen).toEqual([[false, 0], [true, 0], [true, 1], [false, 0]]);
+  });
+
+  it('asks for an address with the name and an unknown type, with no size limit for it', async () => {
+    const controller = await registeredFor();
+    const sent = signedUrlRequests();
+    await controller.uploadMedia({ kind: 'browser', file: new File([new Uint8Array(300_000)], 'clip.webm') });
+    expect(await sent()).toEqual([{ filename: 'clip.webm', content_type: 'application/octet-stream' }]);
+  });
+
+  it.each([
+    ['an image one byte over 250 KB', 'poster.png', 256_001, 'Image size exceeds 250KB limit. Please choose a smaller image.'],
+    ['a video over 100 MB', 'clip.mp4', 104_857_601, 'Media size exceeds 100MB limit. Please choose a smaller file.'],
+  ])('refuses %s before any request', async (_case, name, bytes, message) => {
+    const controller = await registeredFor();
+    requests.length = 0;
+    await expect(controller.uploadMedia(picked(name, bytes))).rejects.toThrow(message);
+    expect(requests).toEqual([]);
+    expect([controller.isLoading, controller.uploadProgress]).toEqual([false, 0]);
+  });
+
+  it('refuses with "Failed to get upload URL" when the server declines to sign', async () => {
+    const controller = await registeredFor();
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: false, message: 'Storage is busy' });
+    await expect(controller.uploadMedia(picked('poster.png', 10))).rejects.toThrow(/^Failed to get upload URL$/);
+  });
+
+  it.each([
+    ['a storage that refuses the signature', { success: true, upload_url: `${STORAGE_ORIGIN}/uploads/k/poster.png?expires=1&signature=feedface99`, path: 'p' }, 'Response: 403'],
+    ['an answer without an address', { success: true, path: 'p' }, 'no "upload_url"'],
+  ])('answers null after %s, and logs it without the signature', async (_case, answer, logged) => {
+    const controller = await registeredFor();
+    const lines: string[] = [];
+    setLogSink((_level, line, extra) => lines.push(line, JSON.stringify(extra)));
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, answer);
+    expect(await controller.uploadMedia(picked('poster.png', 10))).toBeNull();
+    expect(lines.join('\n')).toContain('Error uploading media: ');
+    expect(lines.join('\n')).toContain(logged);
+    expect(lines.join('\n')).not.toContain('feedface99');
+  });
+});

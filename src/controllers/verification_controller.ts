@@ -1,8 +1,0 @@
-import { RemoteRecordController } from './remote_record_controller';
-
-/** The user's verification status. */
-export class VerificationController extends RemoteRecordController {
-  constructor() {
-    super('verification/status');
-  }
-}

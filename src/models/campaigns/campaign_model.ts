@@ -1,0 +1,243 @@
+import type { StoredBudget } from '../../utils/campaign_pricing';
+import { copyJson, isJsonMap, JsonReader, JsonTypeError } from '../../utils/json_reader';
+
+export type CampaignCardAction = 'pause' | 'resume';
+export type CampaignInsightsAction = 'pause' | 'resume' | 'activate';
+
+interface StatusOffer {
+  readonly card: CampaignCardAction | null;
+  readonly insights: CampaignInsightsAction | null;
+  /** Extended reach may be ordered (while the campaign has none yet). */
+  readonly extendedReach: boolean;
+}
+
+const noOffer: StatusOffer = { card: null, insights: null, extendedReach: false };
+
+/** What each known status lets the advertiser do; any other status offers nothing. */
+const offerOfStatus: ReadonlyMap<string, StatusOffer> = new Map([
+  ['active', { card: 'pause', insights: 'pause', extendedReach: true }],
+  ['approved', { card: null, insights: null, extendedReach: true }],
+  ['paused', { card: 'resume', insights: 'resume', extendedReach: true }],
+  ['inactive', { card: 'resume', insights: 'activate', extendedReach: false }],
+  ['exhausted', { card: 'resume', insights: 'activate', extendedReach: false }],
+]);
+
+type Derived = 'startDate' | 'endDate' | 'createdAt' | 'statusKey' | 'interestIds' | 'cardAction' | 'insightsAction' | 'allowsExtendedReach';
+type CampaignFields = Omit<CampaignModel, Derived>;
+
+interface CampaignTimes {
+  readonly start: number | null;
+  readonly end: number | null;
+  readonly created: number;
+}
+
+/** One of the advertiser's campaigns as the backend sends it; read-only, reloaded after every change. */
+export class CampaignModel {
+  declare readonly id: number;
+  declare readonly title: string;
+  /** "video", "audio", "image" or "text". */
+  declare readonly type: string;
+  declare readonly mediaUrl: string | null;
+  declare readonly description: string | null;
+  /** As sent; compare through `statusKey`. */
+  declare readonly status: string;
+  declare readonly statusReason: string | null;
+  declare readonly businessName: string | null;
+  declare readonly industryCategoryId: number | null;
+  declare readonly industrySubcategoryId: number | null;
+  /** The amounts are already in the user's preferred currency when the server converted them. */
+  declare readonly budget: number;
+  /**
+   * The budget as stored, its two forms kept apart: "budget_total_converted" is already in the
+   * user's currency, "budget_total" (else "budget") is in UGX. The wizard must convert only the latter.
+   */
+  declare readonly storedBudget: StoredBudget;
+  declare readonly spent: number;
+  /** The cost of one completed view. */
+  declare readonly bidAmount: number;
+  declare readonly impressions: number;
+  declare readonly clicks: number;
+  declare readonly targetAgeMin: number | null;
+  declare readonly targetAgeMax: number | null;
+  declare readonly targetGender: string | null;
+  declare readonly targetCountry: string | null;
+  declare readonly targetLocations: readonly string[];
+  /** Interest ids or interest objects, as sent; read ids through `interestIds`. */
+  declare readonly interests: readonly unknown[];
+  declare readonly callToAction: string | null;
+  declare readonly deviceTypes: readonly string[];
+  declare readonly textContent: string | null;
+  declare readonly learnMoreUrl: string | null;
+  declare readonly whatsappNumber: string | null;
+  declare readonly callbackNumber: string | null;
+  declare readonly emailAddress: string | null;
+  /** Kilometres. */
+  declare readonly locationRadius: number | null;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
+  /** "always" or "scheduled". */
+  declare readonly scheduleType: string | null;
+  declare readonly estimatedAudience: number | null;
+  /** "#RRGGBB" or "#AARRGGBB", for a text ad. */
+  declare readonly backgroundColor: string | null;
+  readonly #times: CampaignTimes;
+
+  private constructor(fields: CampaignFields, times: CampaignTimes) {
+    Object.assign(this, fields);
+    this.#times = times;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads one campaign. The amounts and the coordinates are read from their text form; any
+   * other key of the wrong JSON type, or a missing "id" or "created_at", fails the record.
+   */
+  static fromJson(json: unknown): CampaignModel {
+    const reader = JsonReader.of(json, 'campaign');
+    return new CampaignModel(
+      { ...readIdentity(reader), ...readFigures(reader), ...readTargeting(reader), ...readCreative(reader) },
+      readTimes(reader),
+    );
+  }
+
+  get startDate(): Date | null {
+    return dateOf(this.#times.start);
+  }
+
+  get endDate(): Date | null {
+    return dateOf(this.#times.end);
+  }
+
+  get createdAt(): Date {
+    return new Date(this.#times.created);
+  }
+
+  /** The status in lower case: every reader compares it without regard to case. */
+  get statusKey(): string {
+    return this.status.toLowerCase();
+  }
+
+  /** The ids of `interests`: an integer item, or an object's integer "id"; ids below 1 are dropped. */
+  get interestIds(): number[] {
+    return this.interests.map(interestIdOf).filter((id) => id >= 1);
+  }
+
+  /** What the campaign card's manage sheet offers. */
+  get cardAction(): CampaignCardAction | null {
+    return this.#offer.card;
+  }
+
+  /** What the insights screen's management offers. */
+  get insightsAction(): CampaignInsightsAction | null {
+    return this.#offer.insights;
+  }
+
+  /** Whether the status lets the advertiser order extended reach. */
+  get allowsExtendedReach(): boolean {
+    return this.#offer.extendedReach;
+  }
+
+  get #offer(): StatusOffer {
+    return offerOfStatus.get(this.statusKey) ?? noOffer;
+  }
+}
+
+type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
+type Figures = Pick<CampaignFields, 'budget' | 'storedBudget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
+type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
+type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
+
+function readIdentity(reader: JsonReader): Identity {
+  const name = reader.string('name');
+  return {
+    id: reader.requiredInt('id'),
+    title: reader.string('title') ?? name ?? 'Untitled Campaign',
+    type: reader.string('type', 'image'),
+    mediaUrl: reader.string('media_url'),
+    description: reader.string('description'),
+    status: reader.string('status', 'active'),
+    statusReason: reader.string('status_reason'),
+    businessName: reader.string('business_name'),
+    industryCategoryId: reader.int('industry_category_id'),
+    industrySubcategoryId: reader.int('industry_subcategory_id'),
+  };
+}
+
+function readFigures(reader: JsonReader): Figures {
+  return {
+    budget: money(reader, ['budget_total_converted', 'budget_total', 'budget'], 0),
+    storedBudget: Object.freeze({
+      converted: optionalMoney(reader, ['budget_total_converted']),
+      base: optionalMoney(reader, ['budget_total', 'budget']),
+    }),
+    spent: money(reader, ['spent_converted', 'spent'], 0),
+    bidAmount: money(reader, ['bid_amount_converted', 'bid_amount'], 120),
+    impressions: reader.int('impressions', 0),
+    clicks: reader.int('clicks', 0),
+    estimatedAudience: reader.int('estimated_audience'),
+  };
+}
+
+function readTargeting(reader: JsonReader): Targeting {
+  return {
+    targetAgeMin: reader.int('target_age_min'),
+    targetAgeMax: reader.int('target_age_max'),
+    targetGender: reader.string('target_gender'),
+    targetCountry: reader.string('target_country'),
+    targetLocations: reader.textList('target_locations'),
+    interests: readInterests(reader),
+    deviceTypes: reader.textList('device_types'),
+    locationRadius: reader.int('location_radius'),
+    latitude: JsonReader.decimal(reader.raw('latitude')),
+    longitude: JsonReader.decimal(reader.raw('longitude')),
+    scheduleType: reader.string('schedule_type'),
+  };
+}
+
+function readCreative(reader: JsonReader): Creative {
+  return {
+    callToAction: reader.string('call_to_action'),
+    textContent: reader.string('text_content'),
+    learnMoreUrl: reader.string('learn_more_url'),
+    whatsappNumber: reader.string('whatsapp_number'),
+    callbackNumber: reader.string('callback_number'),
+    emailAddress: reader.string('email_address'),
+    backgroundColor: reader.string('background_color'),
+  };
+}
+
+function readTimes(reader: JsonReader): CampaignTimes {
+  const created = reader.dateTime('created_at');
+  if (created === null) throw new JsonTypeError('created_at', 'an ISO 8601 date-time', reader.raw('created_at'));
+  return { start: reader.dateTime('start_date')?.getTime() ?? null, end: reader.dateTime('end_date')?.getTime() ?? null, created: created.getTime() };
+}
+
+/**
+ * The first present key of the chain decides: its value read as a decimal, else the fallback.
+ * A present value that is no number does not pass on to the next key.
+ */
+function money(reader: JsonReader, keys: readonly string[], fallback: number): number {
+  return optionalMoney(reader, keys) ?? fallback;
+}
+
+/** The first of `keys` the record has, read as a decimal; null when none is there or it is no number. */
+function optionalMoney(reader: JsonReader, keys: readonly string[]): number | null {
+  const key = keys.find((candidate) => reader.has(candidate));
+  return key === undefined ? null : JsonReader.decimal(reader.raw(key));
+}
+
+function readInterests(reader: JsonReader): readonly unknown[] {
+  if (!reader.has('interests')) return Object.freeze([]);
+  const list = reader.listOrNull('interests');
+  if (list === null) throw new JsonTypeError('interests', 'a list', reader.raw('interests'));
+  return copyJson(list, true);
+}
+
+function interestIdOf(item: unknown): number {
+  const id = isJsonMap(item) ? item.id : item;
+  return typeof id === 'number' && Number.isInteger(id) ? id : 0;
+}
+
+function dateOf(time: number | null): Date | null {
+  return time === null ? null : new Date(time);
+}

@@ -1,0 +1,150 @@
+import { IonIcon } from '@ionic/react';
+import {
+  businessOutline, imageOutline, informationCircleOutline, megaphoneOutline, musicalNotesOutline, textOutline, videocamOutline,
+} from 'ionicons/icons';
+import type { JSX } from 'react';
+import { CampaignPricing, type CardAdType } from '../../utils/campaign_pricing';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { MoneyInput } from '../forms/money_input';
+import { IonInput } from '../ionic/ion_input';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import './identity_budget_step.css';
+import { WizardSectionHeader } from './wizard_section_header';
+
+export interface IdentityValues {
+  readonly title: string;
+  readonly businessName: string;
+  readonly budget: string;
+  readonly adType: string;
+}
+
+export type IdentityErrors = Partial<Record<'title' | 'businessName' | 'budget', string>>;
+
+/** The step-0 form's checks, for the wizard's gate and readiness: empty when all pass. */
+export function identityErrors(values: IdentityValues, displayCurrency: string): IdentityErrors {
+  const errors: IdentityErrors = {};
+  // Only an empty title is refused: a title of blanks is the advertiser's choice. The business name is optional.
+  if (values.title === '') errors.title = 'Campaign title is required';
+  const budget = CampaignPricing.checkBudget(values.budget, displayCurrency);
+  if (budget !== null) errors.budget = budget;
+  return errors;
+}
+
+export interface IdentityBudgetStepProps extends IdentityValues {
+  readonly displayCurrency: string;
+  /** The wizard's gate ran and failed: show the errors under their fields. */
+  readonly showErrors: boolean;
+  readonly onTitleChange: (text: string) => void;
+  readonly onBusinessNameChange: (text: string) => void;
+  readonly onBudgetChange: (text: string) => void;
+  readonly onTypeChanged: (type: string) => void;
+}
+
+interface AdTypeCard {
+  readonly id: CardAdType;
+  readonly name: string;
+  readonly icon: string;
+}
+
+const adTypeCards: readonly AdTypeCard[] = [
+  { id: 'text', name: 'Text Ad', icon: textOutline },
+  { id: 'image', name: 'Image Ad', icon: imageOutline },
+  { id: 'audio', name: 'Audio Ad', icon: musicalNotesOutline },
+  { id: 'video', name: 'Video Ad', icon: videocamOutline },
+];
+
+/** The wizard's first step: the ad type with its price per view, the campaign's names and its budget cap. */
+export function IdentityBudgetStep(props: IdentityBudgetStepProps): JSX.Element {
+  const { displayCurrency, showErrors } = props;
+  // Checked only once the wizard's gate has run: nothing is refused while the advertiser is still typing.
+  const errors = showErrors ? identityErrors(props, displayCurrency) : {};
+  return (
+    <div className="step-identity">
+      <WizardSectionHeader className="step-identity-header" title="Ad Type & Pricing" line="Select your ad format to see the cost per view." />
+      <div className="step-identity-types" role="group" aria-label="Ad Type">
+        {adTypeCards.map((card) => (
+          <TypeCard
+            key={card.id}
+            card={card}
+            price={CampaignPricing.cardPriceText(card.id, displayCurrency)}
+            selected={card.id === props.adType}
+            onTap={() => props.onTypeChanged(card.id)}
+          />
+        ))}
+      </div>
+
+      <WizardSectionHeader className="step-identity-header" title="Campaign Identity" line="Give your campaign a title and attribution." />
+      <div className="step-identity-fields">
+        <IonInput
+          className={errors.title ? 'step-identity-field ion-invalid ion-touched' : 'step-identity-field'}
+          label="Campaign Title"
+          labelPlacement="floating"
+          placeholder="e.g. Summer Flash Sale"
+          fill="outline"
+          value={props.title}
+          errorText={errors.title}
+          onIonInput={(event) => props.onTitleChange(event.detail.value ?? '')}
+        >
+          <IonIcon slot="start" icon={megaphoneOutline} className="step-identity-field-icon" aria-hidden="true" />
+        </IonInput>
+        <IonInput
+          className="step-identity-field"
+          label="Business Name"
+          labelPlacement="floating"
+          placeholder="e.g. ABC Trading Ltd"
+          fill="outline"
+          value={props.businessName}
+          onIonInput={(event) => props.onBusinessNameChange(event.detail.value ?? '')}
+        >
+          <IonIcon slot="start" icon={businessOutline} className="step-identity-field-icon" aria-hidden="true" />
+        </IonInput>
+      </div>
+
+      <WizardSectionHeader className="step-identity-header" title="Spending Limit" line="Set the maximum budget you want to allocate for this campaign." />
+      <div className="step-identity-info">
+        <IonIcon icon={informationCircleOutline} className="step-identity-info-icon" aria-hidden="true" />
+        <p>No funds are deducted upfront. You only pay when a user successfully interacts with your ad.</p>
+      </div>
+      <div className="step-identity-budget">
+        <MoneyInput
+          label="Budget Cap (Spending Limit)"
+          value={props.budget}
+          onChange={props.onBudgetChange}
+          currencySymbol={CurrencyHelper.getCurrencySymbol(displayCurrency).trim()}
+          placeholder={`Min ${CampaignPricing.minimumText(displayCurrency)}`}
+          error={errors.budget}
+        />
+        <div className="step-identity-quick" role="group" aria-label="Quick amounts">
+          {CampaignPricing.quickBudgets(displayCurrency).map((quick) => (
+            <button key={quick.base} type="button" className="step-identity-chip" onClick={() => props.onBudgetChange(quick.fieldText)}>
+              {quick.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface TypeCardProps {
+  readonly card: AdTypeCard;
+  readonly price: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function TypeCard({ card, price, selected, onTap }: TypeCardProps) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'step-identity-type step-identity-type-selected' : 'step-identity-type'}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <IonIcon icon={card.icon} className="step-identity-type-icon" aria-hidden="true" />
+      <span className="step-identity-type-name">{card.name}</span>
+      <span className="step-identity-type-price">{price}</span>
+    </button>
+  );
+}
