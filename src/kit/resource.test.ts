@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedResource, Resource, type Page } from './resource';
+import { Logger, setLogSink } from '../utils/logger';
 
 
 function state<T>(resource: Resource<T>) {
@@ -193,5 +194,39 @@ describe('PagedResource', () => {
     expect({ items: list.items, loaded: list.loaded, isLoading: list.isLoading }).toEqual({ items: [], loaded: false, isLoading: false });
     await answered(list.retry(), last(), pageOf(['x'], false));
     expect(asked.map((entry) => entry.page)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('a labelled load', () => {
+  function captureLines(): string[] {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    return lines;
+  }
+
+  it('logs its own failure once, naming what failed to load', async () => {
+    const lines = captureLines();
+    const resource = new Resource<string>();
+    await resource.load(() => Promise.reject(new Error('offline')), { label: 'the wallet', logger: new Logger('WalletController') });
+    expect(lines).toEqual(['[WalletController] Failed to load the wallet: offline']);
+  });
+
+  it('stays silent for a failure a newer load or a reset overtook', async () => {
+    const lines = captureLines();
+    const resource = new Resource<string>();
+    const first = Promise.withResolvers<string>();
+    const overtaken = resource.load(() => first.promise, { label: 'campaigns' });
+    resource.reset();
+    first.reject(new Error('late'));
+    await overtaken;
+    expect(lines).toEqual([]);
+  });
+
+  it('labels a paged list\'s failed page too', async () => {
+    const lines = captureLines();
+    const list = new PagedResource<number>(() => Promise.reject(new Error('down')), { label: 'transactions' });
+    await list.refresh();
+    expect(lines).toEqual(['[Resource] Failed to load transactions: down']);
+    expect(list.value).toBeNull();
   });
 });

@@ -1,4 +1,15 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { describeError, Logger } from '../utils/logger';
+
+/** How a load reports its failure: once, by its owner's logger, naming what failed to load. */
+export interface LoadOptions {
+  /** What is loading, as a log line names it ("campaigns", "the wallet"). */
+  readonly label?: string;
+  /** The owner's logger; without one the resource's own writes the line. */
+  readonly logger?: Logger;
+}
+
+const resourceLogger = new Logger('Resource');
 
 /**
  * What every loaded thing shares: whether a load runs, the failure of the last one, and
@@ -24,8 +35,13 @@ abstract class Loadable {
   }
 
   /** Runs `fetch` as the current load; true when its answer was taken. Never rejects. */
-  protected track<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void = () => undefined): Promise<boolean> {
-    const run = this.run(fetch, take, failed);
+  protected track<A>(
+    fetch: () => Promise<A>,
+    take: (answer: A) => void,
+    failed: () => void = () => undefined,
+    options: LoadOptions = {},
+  ): Promise<boolean> {
+    const run = this.run(fetch, take, failed, options);
     this.#latest = run;
     return run;
   }
@@ -42,16 +58,20 @@ abstract class Loadable {
     } while (awaited !== this.#latest);
   }
 
-  private async run<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void): Promise<boolean> {
+  private async run<A>(fetch: () => Promise<A>, take: (answer: A) => void, failed: () => void, options: LoadOptions): Promise<boolean> {
     const generation = this.begin();
     try {
       const answer = await fetch();
       return this.settle(generation, () => take(answer));
     } catch (error) {
-      this.settle(generation, () => {
+      const current = this.settle(generation, () => {
         this.error = error;
         failed();
       });
+      // A load that a newer one or a reset overtook belongs to nobody: it is not reported.
+      if (current && options.label !== undefined) {
+        (options.logger ?? resourceLogger).warning(`Failed to load ${options.label}: ${describeError(error)}`);
+      }
       return false;
     }
   }
@@ -95,9 +115,12 @@ export class Resource<T> extends Loadable {
     return this.value !== null;
   }
 
-  /** Runs the fetcher; true when its answer was taken. Never rejects: a failure is kept in `error`, the value stays. */
-  load(fetcher: () => Promise<T>): Promise<boolean> {
-    return this.track(fetcher, (value) => (this.value = value));
+  /**
+   * Runs the fetcher; true when its answer was taken. Never rejects: a failure is kept in
+   * `error`, the value stays, and with a `label` the failure is logged once.
+   */
+  load(fetcher: () => Promise<T>, options?: LoadOptions): Promise<boolean> {
+    return this.track(fetcher, (value) => (this.value = value), undefined, options);
   }
 
   /** Replaces the value in place (an answer of another request that carries it). */
@@ -133,9 +156,17 @@ export class PagedResource<T> extends Loadable {
   /** The page whose answer failed, asked again by `retry`. */
   private failedPage: number | null = null;
 
-  constructor(private readonly fetchPage: (page: number) => Promise<Page<T>>) {
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<Page<T>>,
+    private readonly options: LoadOptions = {},
+  ) {
     super();
     makeObservable(this, { items: observableShallow, hasMore: observable, loaded: observable, reset: action });
+  }
+
+  /** The rows once a first page has been taken, else null: what a `ResourceView` shows. */
+  get value(): readonly T[] | null {
+    return this.loaded ? this.items : null;
   }
 
   /** The first page again; true when its answer was taken. */
@@ -174,6 +205,7 @@ export class PagedResource<T> extends Loadable {
         this.nextPage = page + 1;
       },
       () => (this.failedPage = page),
+      this.options,
     );
   }
 }

@@ -18,7 +18,7 @@ export interface RawAnswer {
   body: unknown;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
  * The one way to the backend. A call resolves with the decoded answer when its envelope
@@ -43,6 +43,9 @@ export class Backend {
   put<T extends JsonMap = JsonMap>(path: string, options?: CallOptions): Promise<T> {
     return this.call('PUT', path, options) as Promise<T>;
   }
+  patch<T extends JsonMap = JsonMap>(path: string, options?: CallOptions): Promise<T> {
+    return this.call('PATCH', path, options) as Promise<T>;
+  }
   delete<T extends JsonMap = JsonMap>(path: string, options?: CallOptions): Promise<T> {
     return this.call('DELETE', path, options) as Promise<T>;
   }
@@ -52,6 +55,7 @@ export class Backend {
     get: (path: string, options?: CallOptions) => this.rawCall('GET', path, options),
     post: (path: string, options?: CallOptions) => this.rawCall('POST', path, options),
     put: (path: string, options?: CallOptions) => this.rawCall('PUT', path, options),
+    patch: (path: string, options?: CallOptions) => this.rawCall('PATCH', path, options),
     delete: (path: string, options?: CallOptions) => this.rawCall('DELETE', path, options),
   };
 

@@ -44,3 +44,29 @@ describe('JsonReader lenient numbers', () => {
     expect(JsonReader.decimal(value)).toBe(asDouble === fallback ? null : asDouble);
   });
 });
+
+describe('JsonReader.records', () => {
+  const readId = (record: JsonReader) => record.requiredInt('id');
+
+  it.each([
+    ['a list', { rows: [{ id: 1 }, { id: 2 }] }, [1, 2]],
+    ['a page', { rows: { data: [{ id: 3 }], current_page: 1 } }, [3]],
+    ['nothing', {}, []],
+    ['null', { rows: null }, []],
+  ])('reads the records of %s', (_case, body, ids) => {
+    expect(JsonReader.of(body).records('rows', readId)).toEqual(ids);
+  });
+
+  it.each([
+    ['a text', { rows: 'none' }, '"rows" should be a list of objects, got a string'],
+    ['an entry that is no object', { rows: [{ id: 1 }, 7] }, '"rows[1]" should be an object, got an integer'],
+    ['an entry parse refuses', { rows: [{ id: 'x' }] }, '"rows[0].id" should be an integer, got a string'],
+  ])('fails on %s, naming where', (_case, body, message) => {
+    expect(() => JsonReader.of(body).records('rows', readId)).toThrow(message);
+  });
+
+  it('leaves unreadable entries out when asked to', () => {
+    const body = { rows: [{ id: 1 }, 'x', { id: 'y' }, { id: 4 }] };
+    expect(JsonReader.of(body).records('rows', readId, { dropUnreadable: true })).toEqual([1, 4]);
+  });
+});

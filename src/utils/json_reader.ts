@@ -217,6 +217,28 @@ export class JsonReader {
     }));
   }
 
+  /**
+   * The records listed under `key`, sent as a list or as a page (`{"data": [...]}`), each read
+   * by `parse`; missing or null is no records. A value that is neither, an entry that is no
+   * object or one that `parse` refuses fails, naming the key and the entry. With
+   * `dropUnreadable`, such entries are left out instead, for lists the contract reads leniently.
+   */
+  records<T>(key: string, parse: (record: JsonReader) => T, { dropUnreadable = false } = {}): T[] {
+    const value = this.map[key];
+    if (value === undefined || value === null) return [];
+    const list = isJsonMap(value) && Array.isArray(value.data) ? value.data : value;
+    if (!Array.isArray(list)) throw this.typeError(key, 'a list of objects', value);
+    const records: T[] = [];
+    list.forEach((entry: unknown, index) => {
+      try {
+        records.push(parse(this.nested(`${key}[${String(index)}]`, entry)));
+      } catch (error) {
+        if (!dropUnreadable) throw error;
+      }
+    });
+    return records;
+  }
+
   /** The value when it is a list, else null. */
   listOrNull(key: string): unknown[] | null {
     const value = this.map[key];
