@@ -44,10 +44,11 @@ const layerFences = {
   middleware: (depth) => [belowScreens(depth, 'middleware')],
   progressive_video_cache: (depth) => [{ regex: `^${up(depth)}`, message: 'The video cache is a library of its own: it imports nothing of the app.' }],
   widgets: (depth) => [{ regex: `^${up(depth)}screens(/|$)`, message: 'Widgets never import a screen.' }],
+  // A route file beside its screens imports them with "./", so it stays inside its area too.
   screens: (depth) => [
-    { regex: `^${up(depth)}screens(/|$)`, message: 'Only src/app_routes.tsx imports a screen.' },
+    { regex: `^${up(depth)}screens(/|$)`, message: 'Only src/app_routes.tsx and a screen\'s own route file import a screen.' },
     // Leaving the screen's own area (src/screens/<area>/) for another one.
-    { regex: `^${up(depth - 1)}(?!\\.\\./)`, message: 'Only src/app_routes.tsx imports a screen; a screen imports only its own area.' },
+    { regex: `^${up(depth - 1)}(?!\\.\\./)`, message: 'Only src/app_routes.tsx imports another area\'s screen; a screen imports only its own area.' },
   ],
 };
 
@@ -87,6 +88,10 @@ function importFences() {
     files: ['src/*.{ts,tsx}'],
     ignores: ['src/app_routes.tsx', ...testFiles],
     rules: restrictedImports([{ regex: '^\\./screens(/|$)', message: 'Only src/app_routes.tsx imports a screen.' }]),
+  }, {
+    // A screen's own route file names it and how it loads; the table collects the route files.
+    files: ['src/app_routes.tsx'],
+    rules: restrictedImports([{ regex: '^\\./screens/(?!.*_routes?$)', message: 'src/app_routes.tsx imports the route files beside the screens.' }]),
   }];
   for (const [folder, fence] of Object.entries(layerFences)) {
     // A screen sits in an area folder (src/screens/<area>/), so its files start one deeper.

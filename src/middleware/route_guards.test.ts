@@ -23,13 +23,13 @@ describe('route guards', () => {
     ['undecided, a guarded page', undefined, undefined, '/wallet', '/login'],
     ['undecided, a guest page', undefined, undefined, '/register', '/register'],
     ['signed out, the shell', false, undefined, '/', '/login'],
-    ['signed out, an unguarded page', false, undefined, '/payments', '/payments'],
+    ['signed out, a public page', false, undefined, '/onboarding', '/onboarding'],
     ['signed in without a user record yet', true, undefined, '/wallet', '/wallet'],
     ['signed in with 14 interests, a guarded page', true, 14, '/wallet', '/interests'],
     ['signed in with 14 interests, the interests page', true, 14, '/interests', '/interests'],
     ['signed in with 14 interests, the sign-in page', true, 14, '/login', '/interests'],
     ['signed in with 15 interests, a guest page', true, 15, '/otp-verify', '/'],
-    ['signed in with 15 interests, an unguarded page', true, 15, '/messages', '/messages'],
+    ['signed in with 15 interests, a page still to come', true, 15, '/messages', '/messages'],
   ])('%s: %s opens %s', (_case, loggedIn, interests, target, landed) => {
     signedInWith(loggedIn, interests);
     // The guards never look at arguments, so the table opens every route without them.
@@ -37,12 +37,25 @@ describe('route guards', () => {
     expect(stackNames()).toEqual([landed]);
   });
 
-  it('has the 37 pages with 18 sign-in guards, 7 guest guards and 12 open pages', () => {
+  it('has the 37 pages with 28 sign-in guards, 7 guest guards and 2 open pages', () => {
     signedInWith(false);
     const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/messages') ?? 'pass' : 'none'));
     expect(appRoutes).toHaveLength(37);
-    expect(byGuard['/login']).toHaveLength(18);
+    expect(byGuard['/login']).toHaveLength(28);
     expect(byGuard.pass).toHaveLength(7);
-    expect(byGuard.none).toHaveLength(12);
+    expect(byGuard.none).toHaveLength(2);
   });
+
+  const openToSignedOut = new Set<RouteName>([
+    '/splash', '/onboarding', '/login', '/register', '/forgot-password', '/otp-verify', '/email-otp', '/phone-otp', '/reset-password',
+  ]);
+
+  it.each(appRoutes.map((route) => route.name).filter((name) => !openToSignedOut.has(name)))(
+    '%s sends a signed-out user to sign-in',
+    (name) => {
+      signedInWith(false);
+      (appNavigator.offAllNamed as (name: RouteName) => void)(name);
+      expect(stackNames()).toEqual(['/login']);
+    },
+  );
 });

@@ -124,13 +124,13 @@ describe('signed-in period', () => {
   it('signs out on a 401 from any non-account path, and the caller still gets the failure', async () => {
     const ports = await startServices({ token: amina!.token, onboardingSeen: true });
     await passStartupCheck();
-    registry.find(NavigationController).changeIndex(5);
+    registry.find(NavigationController).selectTab('settings');
     backend.scenario.fail('GET', 'wallet', 401);
     await expect(api.get('wallet')).rejects.toMatchObject({ status: 401 });
     await vi.waitFor(() => expect(registry.find(AuthController).isLoggedIn).toBe(false));
     await vi.advanceTimersByTimeAsync(50);
     expect(ports.secureStore.entries.has('auth_token')).toBe(false);
-    expect(registry.find(NavigationController).currentIndex).toBe(0);
+    expect(registry.find(NavigationController).currentTab).toBe('home');
     expect(stackNames()).toEqual(['/login']);
   });
 
@@ -199,14 +199,14 @@ describe('signIn', () => {
   it('stores the token, takes the user from the answer and opens the shell on its Home tab', async () => {
     const ports = await startServices({ onboardingSeen: true });
     await passStartupCheck();
-    registry.find(NavigationController).changeIndex(4);
+    registry.find(NavigationController).selectTab('profile');
     const auth = registry.find(AuthController);
     await auth.signIn(amina!.email, amina!.password);
     expect(ports.secureStore.entries.get('auth_token')).toEqual(expect.any(String));
     expect(auth.user?.email).toBe(amina!.email);
     expect(auth.notificationPreferences).not.toBeNull();
     expect(auth.isLoading).toBe(false);
-    expect(registry.find(NavigationController).currentIndex).toBe(0);
+    expect(registry.find(NavigationController).currentTab).toBe('home');
     await vi.advanceTimersByTimeAsync(10);
     expect(stackNames()).toEqual(['/']);
   });

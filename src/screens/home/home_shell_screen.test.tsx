@@ -14,7 +14,7 @@ import { WalletScreen } from '../wallet/wallet_screen';
 import { HomeShellScreen, type HomeShellPages } from './home_shell_screen';
 
 const pages: HomeShellPages = {
-  wallet: WalletScreen, invest: InvestScreen, referrals: ReferralScreen, profile: ProfileScreen, settings: SettingsScreen, notifications: () => null,
+  wallet: WalletScreen, invest: InvestScreen, referrals: ReferralScreen, profile: ProfileScreen, settings: SettingsScreen,
 };
 
 /** Counts the loads the Wallet tab asks for. */
@@ -48,10 +48,10 @@ describe('HomeShellScreen', () => {
     expect(visiblePageTitles()).toEqual(['REZIRid']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wallet' }));
-    expect(navigation.currentIndex).toBe(1);
+    expect(navigation.currentTab).toBe('wallet');
     expect(visiblePageTitles()).toEqual(['My Wallets']);
 
-    act(() => navigation.changeIndex(2));
+    act(() => navigation.selectTab('invest'));
     // The Invest tab has no bar of its own, so no title tells it.
     expect(document.querySelector('.home-shell-page:not([hidden]) .invest-screen')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Invest' }).getAttribute('aria-current')).toBe('page');
@@ -61,9 +61,9 @@ describe('HomeShellScreen', () => {
   it('the Wallet tab loads each time it is selected, not while it is hidden', () => {
     const { navigation, wallet } = renderShell();
     expect(wallet.loads).toBe(0);
-    act(() => navigation.changeIndex(1));
-    act(() => navigation.changeIndex(4));
-    act(() => navigation.changeIndex(1));
+    act(() => navigation.selectTab('wallet'));
+    act(() => navigation.selectTab('profile'));
+    act(() => navigation.selectTab('wallet'));
     expect(wallet.loads).toBe(2);
   });
 
@@ -71,7 +71,7 @@ describe('HomeShellScreen', () => {
     const { navigation } = renderShell();
     const selected = () => screen.getAllByRole('tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent);
     expect(selected()).toEqual(['VIEWER']);
-    act(() => navigation.selectHomeTab(2));
+    act(() => navigation.selectHomeTab('ADVERTISE'));
     expect(selected()).toEqual(['ADVERTISE']);
     act(() => navigation.reset());
     expect(selected()).toEqual(['VIEWER']);

@@ -26,10 +26,6 @@ class CountingNotifications extends NotificationController {
   }
 }
 
-function NotificationsPage() {
-  return <p>notifications page</p>;
-}
-
 function renderHome({ user = null, unread = 0 }: { user?: Record<string, unknown> | null; unread?: number } = {}) {
   const auth = putQuiet(AuthController);
   auth.setUser(user && UserModel.fromJson({ id: 1, name: 'Amina', ...user }));
@@ -42,7 +38,7 @@ function renderHome({ user = null, unread = 0 }: { user?: Record<string, unknown
   const notifications = new CountingNotifications();
   notifications.setUnreadCount(unread);
   registry.put(NotificationController, { create: () => notifications });
-  const view = render(<HomeTabScreen notificationsScreen={NotificationsPage} />);
+  const view = render(<HomeTabScreen />);
   return { navigation, notifications, view };
 }
 
@@ -67,11 +63,11 @@ describe('HomeTabScreen bell', () => {
     expect(view.container.querySelector('.home-tab-bell-badge')?.textContent ?? null).toBe(badge);
   });
 
-  it('refreshes the count once and pushes the list page on the same controller', () => {
-    const push = vi.spyOn(appNavigator, 'push').mockImplementation(() => undefined);
+  it('refreshes the count once and opens the list page on the same controller', () => {
+    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => undefined);
     const { notifications } = renderHome({ unread: 3 });
     fireEvent.click(screen.getByLabelText('Notifications, 3 unread'));
-    expect(push).toHaveBeenCalledWith(NotificationsPage, {});
+    expect(toNamed).toHaveBeenCalledWith('/notifications');
     expect([notifications.refreshes, registry.find(NotificationController)]).toEqual([1, notifications]);
   });
 });
@@ -87,15 +83,15 @@ describe('HomeTabScreen inner tabs', () => {
     expect(selectedTabs()).toEqual(['TALENT']);
     swipe(-120);
     swipe(-120);
-    expect(navigation.homeTab).toBe(2);
+    expect(navigation.homeTab).toBe('ADVERTISE');
   });
 
   it('a Home tab built while another shows ADVERTISE opens on VIEWER without updating the other during its render', () => {
     const warnings = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigation, view } = renderHome();
-    act(() => navigation.selectHomeTab(2));
+    act(() => navigation.selectHomeTab('ADVERTISE'));
     // A payment page that ends with a new home shell builds the new tab before the old one leaves.
-    view.rerender(<><HomeTabScreen key="old" notificationsScreen={NotificationsPage} /><HomeTabScreen key="new" notificationsScreen={NotificationsPage} /></>);
+    view.rerender(<><HomeTabScreen key="old" /><HomeTabScreen key="new" /></>);
     expect(selectedTabs()).toEqual(['VIEWER', 'VIEWER']);
     expect(warnings.mock.calls.map((call) => String(call[0]))).toEqual([]);
   });

@@ -1,12 +1,12 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { colorPaletteOutline, megaphoneOutline, notificationsOutline, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ComponentType, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type TouchEvent } from 'react';
 import { AdController } from '../../controllers/ads/ad_controller';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { CreatorController } from '../../controllers/creators/creator_controller';
-import { homeTabs, NavigationController } from '../../controllers/app/navigation_controller';
+import { homeTabs, NavigationController, type HomeTab } from '../../controllers/app/navigation_controller';
 import { NotificationController } from '../../controllers/notifications/notification_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
@@ -18,7 +18,7 @@ import { ViewerPage } from './viewer_page';
 import { WelcomeCreatorDialog } from './welcome_creator_dialog';
 import './home_tab_screen.css';
 
-const tabIcons: Readonly<Record<(typeof homeTabs)[number], string>> = {
+const tabIcons: Readonly<Record<HomeTab, string>> = {
   VIEWER: playCircleOutline,
   TALENT: colorPaletteOutline,
   ADVERTISE: megaphoneOutline,
@@ -89,8 +89,8 @@ function useSwipeBetweenTabs(navigation: NavigationController) {
       const dx = touch.clientX - from.x;
       const dy = touch.clientY - from.y;
       if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      const next = navigation.homeTab + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < homeTabs.length) navigation.selectHomeTab(next);
+      const next = homeTabs[homeTabs.indexOf(navigation.homeTab) + (dx < 0 ? 1 : -1)];
+      if (next) navigation.selectHomeTab(next);
     },
   };
 }
@@ -106,41 +106,35 @@ const NotificationBell = observer(function NotificationBell({ notifications, onO
   );
 });
 
-export interface HomeTabScreenProps {
-  /** The notifications list the bell pushes as a page of its own. */
-  readonly notificationsScreen: ComponentType;
-}
-
 /** The Home tab of the shell: the bell and the VIEWER, TALENT and ADVERTISE pages, each built when shown. */
-export const HomeTabScreen = observer(function HomeTabScreen({ notificationsScreen }: HomeTabScreenProps) {
+export const HomeTabScreen = observer(function HomeTabScreen() {
   const navigation = useController(NavigationController);
   const notifications = useHomeControllers();
   // A freshly built Home tab opens on VIEWER. Not during the render: the tab of the shell
   // being replaced still shows the selection and would be updated while this one renders.
-  useLayoutEffect(() => navigation.selectHomeTab(0), [navigation]);
+  useLayoutEffect(() => navigation.selectHomeTab('VIEWER'), [navigation]);
   useEffect(() => void notifications.refreshUnreadCount(), [notifications]);
   useCreatorWelcome();
   const swipe = useSwipeBetweenTabs(navigation);
   const selected = navigation.homeTab;
-  const name = homeTabs[selected] ?? 'VIEWER';
   return (
     <IonPage className="home-tab-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="home-tab-title">REZIRid</IonTitle>
           <IonButtons slot="end">
-            <NotificationBell notifications={notifications} onOpen={() => appNavigator.push(notificationsScreen, {})} />
+            <NotificationBell notifications={notifications} onOpen={() => appNavigator.toNamed('/notifications')} />
           </IonButtons>
         </IonToolbar>
         <div className="home-tab-strip" role="tablist" aria-label="Home sections">
-          {homeTabs.map((tab, index) => (
+          {homeTabs.map((tab) => (
             <button
               key={tab}
               type="button"
               role="tab"
-              aria-selected={index === selected}
-              className={index === selected ? 'home-tab-strip-tab home-tab-strip-tab-selected' : 'home-tab-strip-tab'}
-              onClick={() => navigation.selectHomeTab(index)}
+              aria-selected={tab === selected}
+              className={tab === selected ? 'home-tab-strip-tab home-tab-strip-tab-selected' : 'home-tab-strip-tab'}
+              onClick={() => navigation.selectHomeTab(tab)}
             >
               <IonIcon icon={tabIcons[tab]} aria-hidden="true" />
               <span>{tab}</span>
@@ -148,10 +142,10 @@ export const HomeTabScreen = observer(function HomeTabScreen({ notificationsScre
           ))}
         </div>
       </IonHeader>
-      <div className="home-tab-page" role="tabpanel" aria-label={name} {...swipe}>
-        {name === 'VIEWER' && <ViewerPage key="viewer" onCreateAd={() => navigation.selectHomeTab(2)} />}
-        {name === 'TALENT' && <TalentPage key="talent" />}
-        {name === 'ADVERTISE' && <AdvertiserPage key="advertise" />}
+      <div className="home-tab-page" role="tabpanel" aria-label={selected} {...swipe}>
+        {selected === 'VIEWER' && <ViewerPage key="viewer" onCreateAd={() => navigation.selectHomeTab('ADVERTISE')} />}
+        {selected === 'TALENT' && <TalentPage key="talent" />}
+        {selected === 'ADVERTISE' && <AdvertiserPage key="advertise" />}
       </div>
     </IonPage>
   );

@@ -179,10 +179,10 @@ describe('ViewerPage page', () => {
     const navigation = registry.find(NavigationController);
     const tabs = ['Withdraw', 'Invest', 'Refer'].map((label) => {
       fireEvent.click(screen.getByRole('button', { name: label }));
-      return navigation.currentIndex;
+      return navigation.currentTab;
     });
     fireEvent.click(screen.getByRole('button', { name: 'Create Ad' }));
-    expect([tabs, onCreateAd.mock.calls.length, navigation.currentIndex]).toEqual([[1, 2, 3], 1, 3]);
+    expect([tabs, onCreateAd.mock.calls.length, navigation.currentTab]).toEqual([['wallet', 'invest', 'referrals'], 1, 'referrals']);
   });
 
   it('"Start Watching" scrolls the page to the feed 300 ms after the tap', async () => {

@@ -69,9 +69,9 @@ interface QuickAction {
 function QuickActions({ onCreateAd }: { onCreateAd: () => void }) {
   const navigation = useController(NavigationController);
   const actions: readonly QuickAction[] = [
-    { label: 'Withdraw', icon: walletOutline, colour: palette.green, action: () => navigation.changeIndex(1) },
-    { label: 'Invest', icon: trendingUp, colour: palette.blue, action: () => navigation.changeIndex(2) },
-    { label: 'Refer', icon: peopleOutline, colour: palette.orange, action: () => navigation.changeIndex(3) },
+    { label: 'Withdraw', icon: walletOutline, colour: palette.green, action: () => navigation.selectTab('wallet') },
+    { label: 'Invest', icon: trendingUp, colour: palette.blue, action: () => navigation.selectTab('invest') },
+    { label: 'Refer', icon: peopleOutline, colour: palette.orange, action: () => navigation.selectTab('referrals') },
     { label: 'Create Ad', icon: addCircleOutline, colour: palette.slate, action: onCreateAd },
   ];
   return (

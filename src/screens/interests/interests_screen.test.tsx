@@ -101,7 +101,7 @@ describe('InterestsScreen', () => {
 
   it('saves the ids in the order picked, busy meanwhile, and ends on the Home tab of the shell', async () => {
     const { account, navigation } = await openScreen('brian@rezirid.demo');
-    navigation.changeIndex(3);
+    navigation.selectTab('referrals');
     fireEvent.click(card('Smartphones'));
     fireEvent.click(card('Banking'));
     fireEvent.click(card('Smartphones'));
@@ -112,7 +112,7 @@ describe('InterestsScreen', () => {
     expect(continueButton().disabled).toBe(true);
 
     await waitFor(() => expect(stackNames()).toEqual(['/']));
-    expect(navigation.currentIndex).toBe(0);
+    expect(navigation.currentTab).toBe('home');
     expect(account.interestIds).toEqual([2, 3, 4, 8, 9, 16, 17, 18, 20, 21, 22, 26, 27, 25, 1, 30]);
     expect(screen.getByLabelText('Saving interests')).toBeTruthy();
   });

@@ -131,9 +131,9 @@ describe('WalletScreen balances', () => {
 describe('WalletScreen actions', () => {
   it('"Create Ad" opens the Home tab on ADVERTISE', () => {
     const { navigation } = renderWith();
-    act(() => navigation.changeIndex(1));
+    act(() => navigation.selectTab('wallet'));
     fireEvent.click(screen.getByRole('button', { name: 'Create Ad' }));
-    expect([navigation.currentIndex, navigation.homeTab]).toEqual([0, 2]);
+    expect([navigation.currentTab, navigation.homeTab]).toEqual(['home', 'ADVERTISE']);
   });
 
   it.each([

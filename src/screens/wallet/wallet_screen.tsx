@@ -29,9 +29,6 @@ import '@fontsource/outfit/700.css';
 import './wallet_screen.css';
 
 const logger = new Logger('WalletScreen');
-const homeTabIndex = 0;
-const investTabIndex = 2;
-const advertiseInnerTab = 2;
 const toastMs = 2000;
 
 const filters = ['all', 'deposit', 'withdrawal', 'ad_earnings', 'share_purchase', 'dividend_payout'] as const;
@@ -121,7 +118,7 @@ function InvestmentActions() {
   const navigation = useController(NavigationController);
   return (
     <div className="wallet-investment-actions">
-      <button type="button" className="wallet-investment-button wallet-investment-buy" onClick={() => navigation.changeIndex(investTabIndex)}>Buy Shares</button>
+      <button type="button" className="wallet-investment-button wallet-investment-buy" onClick={() => navigation.selectTab('invest')}>Buy Shares</button>
       <button type="button" className="wallet-investment-button" onClick={() => void openDepositSheet('investment')}>Top Up</button>
       <button type="button" className="wallet-investment-button" onClick={() => void openWithdrawSheet('investment')}>Withdraw</button>
     </div>
@@ -140,8 +137,8 @@ const WalletCards = observer(function WalletCards() {
   const balances = useController(WalletController).balances.value;
   const navigation = useController(NavigationController);
   const createAd = () => {
-    navigation.changeIndex(homeTabIndex);
-    navigation.selectHomeTab(advertiseInnerTab);
+    navigation.selectTab('home');
+    navigation.selectHomeTab('ADVERTISE');
   };
   // The figures are shown in the currency they were loaded in, so a currency change never
   // puts the old figures under the new symbol while the new ones are on their way.

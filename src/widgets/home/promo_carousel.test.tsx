@@ -89,19 +89,19 @@ describe('PromoCarousel timing', () => {
 
 describe('PromoCarousel slides', () => {
   it.each([
-    ['Start Watching', 1, 0],
-    ['Invite Friends', 0, 3],
-    ['View Shares', 0, 2],
-  ])('"%s" runs its slide\'s action once: %i scroll to the feed, shell tab %i', (button, feedScrolls, shellTab) => {
+    ['Start Watching', 1, 'home'],
+    ['Invite Friends', 0, 'referrals'],
+    ['View Shares', 0, 'invest'],
+  ])('"%s" runs its slide\'s action once: %i scroll to the feed, shell tab %s', (button, feedScrolls, shellTab) => {
     const { onStartWatching, navigation } = renderCarousel();
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect([onStartWatching.mock.calls.length, navigation.currentIndex]).toEqual([feedScrolls, shellTab]);
+    expect([onStartWatching.mock.calls.length, navigation.currentTab]).toEqual([feedScrolls, shellTab]);
   });
 
   it('a tap anywhere on the card runs the slide\'s action', () => {
     const { navigation } = renderCarousel();
     fireEvent.click(screen.getByText('Refer & Win'));
-    expect(navigation.currentIndex).toBe(3);
+    expect(navigation.currentTab).toBe('referrals');
   });
 
   it.each([

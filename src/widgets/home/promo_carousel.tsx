@@ -31,8 +31,6 @@ export interface PromoCarouselProps {
 }
 
 const autoAdvanceMs = 4000;
-const referralsTab = 3;
-const investTab = 2;
 
 function promoItems(onStartWatching: () => void, navigation: NavigationController, auth: AuthController): readonly PromoItem[] {
   return [
@@ -49,7 +47,7 @@ function promoItems(onStartWatching: () => void, navigation: NavigationControlle
       description: 'Connect friends to REZIRid and earn referral dividends instantly.',
       image: promoRefer,
       buttonText: 'Invite Friends',
-      onTap: () => navigation.changeIndex(referralsTab),
+      onTap: () => navigation.selectTab('referrals'),
       gradientColors: [tint(palette.orange, 80), 'transparent'],
     },
     {
@@ -57,7 +55,7 @@ function promoItems(onStartWatching: () => void, navigation: NavigationControlle
       description: 'Passive income through platform shares. Invest in our growth today.',
       image: promoInvest,
       buttonText: 'View Shares',
-      onTap: () => navigation.changeIndex(investTab),
+      onTap: () => navigation.selectTab('invest'),
       gradientColors: [tint(palette.blue, 80), 'transparent'],
     },
     {

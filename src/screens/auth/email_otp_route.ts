@@ -1,0 +1,10 @@
+import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import type { SignupData } from './sign_up_rules';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/email-otp': { email: string; signupData: SignupData };
+  }
+}
+
+export const emailOtpRoute = screenRoute('/email-otp', lazyScreen(() => import('./email_otp_screen'), 'EmailOtpScreen'), 'guest');

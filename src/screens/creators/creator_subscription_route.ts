@@ -1,0 +1,12 @@
+import { lazyScreen, screenRoute } from '../../kit/screen_route';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/creator-subscription': undefined;
+  }
+}
+
+export const creatorSubscriptionRoute = screenRoute(
+  '/creator-subscription',
+  lazyScreen(() => import('./creator_subscription_screen'), 'CreatorSubscriptionScreen'),
+);

@@ -1,0 +1,9 @@
+import { lazyScreen, screenRoute } from '../../kit/screen_route';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/engagement-center': undefined;
+  }
+}
+
+export const engagementCenterRoute = screenRoute('/engagement-center', lazyScreen(() => import('./engagement_center_screen'), 'EngagementCenterScreen'));

@@ -1,0 +1,22 @@
+import { lazy } from 'react';
+import { screenRoute, type ScreenRoute } from '../../kit/screen_route';
+import type { HomeShellPages } from './home_shell_screen';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/': undefined;
+  }
+}
+
+/**
+ * The signed-in home, whose tab pages the route table loads (they belong to other areas).
+ * The shell and its tab pages load together, in one step after the splash.
+ */
+export function homeShellRoute(loadPages: () => Promise<HomeShellPages>): ScreenRoute {
+  const HomeShell = lazy(async () => {
+    const [shell, pages] = await Promise.all([import('./home_shell_screen'), loadPages()]);
+    const Shell = () => <shell.HomeShellScreen pages={pages} />;
+    return { default: Shell };
+  });
+  return screenRoute('/', HomeShell);
+}

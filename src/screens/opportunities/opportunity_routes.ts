@@ -1,0 +1,20 @@
+import { placeholderRoute } from '../../widgets/common/placeholder_route';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/opportunities': undefined;
+    '/my-applications': undefined;
+    '/post-opportunity': undefined;
+    '/my-opportunities': undefined;
+    '/opportunity-applications': undefined;
+  }
+}
+
+/** The opportunities' pages whose screens are still to come. */
+export const opportunityRoutes = [
+  placeholderRoute('/opportunities', 'Opportunities'),
+  placeholderRoute('/my-applications', 'My Applications'),
+  placeholderRoute('/post-opportunity', 'Post Opportunity'),
+  placeholderRoute('/my-opportunities', 'My Opportunities'),
+  placeholderRoute('/opportunity-applications', 'Opportunity Applications'),
+] as const;

@@ -1,0 +1,16 @@
+import { placeholderRoute } from '../../widgets/common/placeholder_route';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/profile/edit': undefined;
+    '/profile/next-of-kin': undefined;
+    '/verification': undefined;
+  }
+}
+
+/** The profile's pages whose screens are still to come. */
+export const profileRoutes = [
+  placeholderRoute('/profile/edit', 'Edit Profile'),
+  placeholderRoute('/profile/next-of-kin', 'Next of Kin'),
+  placeholderRoute('/verification', 'Verification'),
+] as const;
