@@ -4,10 +4,10 @@ import { registry, type Registry } from './registry';
 
 /**
  * The argument type of every named route, by name (`undefined` for a route that takes
- * none). The route table declares its routes by augmenting this interface, so that
- * `toNamed` and `useRouteArgs` are checked by the compiler.
+ * none). Each route definition, beside its screen, adds its route by augmenting this
+ * interface, so that `toNamed` and `useRouteArgs` are checked by the compiler.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route definitions
 export interface RouteArgs {}
 
 export type RouteName = Extract<keyof RouteArgs, string>;
