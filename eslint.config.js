@@ -90,8 +90,12 @@ function importFences() {
     rules: restrictedImports([{ regex: '^\\./screens(/|$)', message: 'Only src/app_routes.tsx imports a screen.' }]),
   }, {
     // A screen's own route file names it and how it loads; the table collects the route files.
+    // The update screen is no route: it is locked to before the table is set.
     files: ['src/app_routes.tsx'],
-    rules: restrictedImports([{ regex: '^\\./screens/(?!.*_routes?$)', message: 'src/app_routes.tsx imports the route files beside the screens.' }]),
+    rules: restrictedImports([{
+      regex: '^\\./screens/(?!.*_routes?$|start/update_screen$)',
+      message: 'src/app_routes.tsx imports the route files beside the screens.',
+    }]),
   }];
   for (const [folder, fence] of Object.entries(layerFences)) {
     // A screen sits in an area folder (src/screens/<area>/), so its files start one deeper.

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { Guard, RouteDefinition, RouteName } from './kit/navigator';
+import { appNavigator, type Guard, type RouteDefinition, type RouteName } from './kit/navigator';
 import type { RouteAccess, ScreenRoute } from './kit/screen_route';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
@@ -26,9 +26,8 @@ import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
 import { settingsRoutes } from './screens/settings/settings_routes';
 import { splashRoute } from './screens/start/splash_route';
+import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
 import { walletRoute } from './screens/wallet/wallet_route';
-
-export { lockToUpdateScreen } from './screens/start/update_route';
 
 const auth: Guard = AuthMiddleware.redirect;
 
@@ -116,3 +115,8 @@ const adsAndCampaignsRoutes: readonly RouteDefinition[] = [
 
 /** Every page of the app by name with its guard: sign-in unless its definition says otherwise. */
 export const appRoutes: readonly RouteDefinition[] = [...screenRoutes.map(guarded), ...adsAndCampaignsRoutes];
+
+/** Makes the update screen the only screen for the rest of the run. */
+export function lockToUpdateScreen(props: UpdateScreenProps): void {
+  appNavigator.lockTo(UpdateScreen, props, 'UpdateScreen');
+}
