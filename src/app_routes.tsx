@@ -3,8 +3,9 @@ import type { Guard, RouteDefinition, RouteName } from './kit/navigator';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
 import { appNavigator } from './kit/navigator';
-import type { AdModel } from './models/ads/ad_model';
 import type { CampaignModel } from './models/campaigns/campaign_model';
+import { adPreviewRoute } from './screens/ads/ad_preview_route';
+import { adViewerRoute } from './screens/ads/ad_viewer_route';
 import type { SignupData } from './screens/auth/sign_up_rules';
 import { SplashScreen } from './screens/start/splash_screen';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
@@ -47,7 +48,6 @@ const CreateCampaignScreen = lazy(() =>
   import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
 const AdvertiserInsightsScreen = lazy(() =>
   import('./screens/campaigns/advertiser_insights_screen').then((m) => ({ default: m.AdvertiserInsightsScreen })));
-const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
 const EngagementCenterScreen = lazy(() =>
   import('./screens/home/engagement_center_screen').then((m) => ({ default: m.EngagementCenterScreen })));
 const CreatorSubscriptionScreen = lazy(() =>
@@ -72,7 +72,6 @@ declare module './kit/navigator' {
     '/engagement-center': undefined;
     '/campaigns/insights': CampaignModel;
     '/profile/next-of-kin': undefined;
-    '/ad-viewer': AdModel;
     '/creator-setup': undefined;
     '/opportunities': undefined;
     '/notifications': undefined;
@@ -152,7 +151,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/engagement-center', auth, EngagementCenterScreen),
   route('/campaigns/insights', auth, AdvertiserInsightsScreen),
   route('/profile/next-of-kin', auth),
-  route('/ad-viewer', auth, AdViewScreen),
+  route(adViewerRoute.name, auth, adViewerRoute.screen),
+  route(adPreviewRoute.name, auth, adPreviewRoute.screen),
   route('/creator-setup', auth),
   route('/opportunities', auth),
   route('/notifications', auth),
