@@ -34,7 +34,6 @@ export class AdViewingSession extends Controller {
   /** A claim is on its way. */
   isSubmitting = false;
   #adId = 0;
-  #isPreview = false;
   #canClaim = false;
   #claimed = false;
   #ctaClicked = false;
@@ -59,10 +58,9 @@ export class AdViewingSession extends Controller {
     const ad = registry.find(AdController).adById(this.#adId);
     this.ad = ad;
     if (ad === null) return;
-    this.#isPreview = ad.isOwnedBy(registry.find(AuthController).user);
     this.timeLeft = ad.alreadyWatched ? 0 : ad.duration;
     this.#canClaim = ad.alreadyWatched;
-    if (this.#isPreview) return;
+    if (ad.isOwnedBy(registry.find(AuthController).user)) return;
     this.#view = this.#reportView(ad);
     if (!this.#canClaim) this.#countdown = clock.every(tickMs, () => this.#tick(ad));
   }

@@ -48,19 +48,16 @@ export async function reportAdView(adId: number, osVersion: string): Promise<num
 }
 
 function walletUpdateOf(answer: JsonReader): RewardWalletUpdate {
-  let balance: number | null = null;
-  try {
-    if (answer.has('new_balance')) {
-      balance = JsonReader.decimal(answer.raw('new_balance'));
-      if (balance === null) throw new JsonTypeError('new_balance', 'a decimal number', answer.raw('new_balance'));
-    }
-    const stats = answer.mapOrNull('stats');
-    if (answer.has('stats') && stats === null) throw new JsonTypeError('stats', 'an object', answer.raw('stats'));
-    return { balance, stats, unreadable: null };
-  } catch (error) {
-    if (!(error instanceof JsonTypeError)) throw error;
-    return { balance, stats: null, unreadable: error };
+  const sentBalance = answer.raw('new_balance');
+  const balance = answer.has('new_balance') ? JsonReader.decimal(sentBalance) : null;
+  if (answer.has('new_balance') && balance === null) {
+    return { balance, stats: null, unreadable: new JsonTypeError('new_balance', 'a decimal number', sentBalance) };
   }
+  const stats = answer.mapOrNull('stats');
+  if (answer.has('stats') && stats === null) {
+    return { balance, stats, unreadable: new JsonTypeError('stats', 'an object', answer.raw('stats')) };
+  }
+  return { balance, stats, unreadable: null };
 }
 
 /** Claims the reward of a watched play; a refusal carries the server's words. Never rejects. */
