@@ -214,17 +214,20 @@ describe('AdController claims', () => {
     expect(claimPaths()).not.toContain('GET ads/targeted');
   });
 
-  it('still counts a claim whose balance is unreadable, skipping the statistics and the wallet reload', async () => {
+  it.each([
+    ['an unreadable balance, skipping it, the statistics and the wallet reload', { new_balance: 'lots', stats: { total_ads_watched: 99 } }, null],
+    ['statistics that are no record, keeping the balance before them', { new_balance: '250', stats: 'many' }, 250],
+  ])('still counts a claim with %s', async (_case, fields, balance) => {
     const controller = await registered();
     const wallet = registry.find(WalletController);
-    const watchedBefore = wallet.userStats.totalAdsWatched;
+    const [balanceBefore, watchedBefore] = [wallet.earningsBalance, wallet.userStats.totalAdsWatched];
     // A full wallet refresh reloads every refresh target, so one stands in as its witness.
     const fullRefresh = vi.fn(() => Promise.resolve());
     wallet.addRefreshTarget({ fetchData: fullRefresh });
-    backend.scenario.fail('POST', 'ads/801/complete', 200, { success: true, new_balance: 'lots', stats: { total_ads_watched: 99 }, earnings: '40' });
+    backend.scenario.fail('POST', 'ads/801/complete', 200, { success: true, earnings: '40', ...fields });
     expect(await claim(controller)).toEqual({ kind: 'earned', amount: 40 });
     expect(claimPaths()).toContain('GET ads/targeted');
-    expect(wallet.userStats.totalAdsWatched).toBe(watchedBefore);
+    expect([wallet.earningsBalance, wallet.userStats.totalAdsWatched]).toEqual([balance ?? balanceBefore, watchedBefore]);
     await backend.idle();
     expect(fullRefresh).not.toHaveBeenCalled();
   });
