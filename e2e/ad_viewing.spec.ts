@@ -71,7 +71,7 @@ test.describe('Watching an ad', () => {
     await page.clock.runFor(1000);
     await shell.getByRole('article', { name: "Amina's active campaign" }).getByText('PREVIEW AD').click();
     await page.clock.runFor(3000);
-    const viewer = routePage(page, '/ad-viewer');
+    const viewer = routePage(page, '/ad-preview');
     await expect(viewer.getByText("Amina's active campaign")).toBeVisible();
     await expect(viewer.getByText(/^Earn /)).toHaveCount(0);
     await expect(viewer.getByRole('button', { name: /^EARN / })).toHaveCount(0);

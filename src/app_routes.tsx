@@ -3,8 +3,9 @@ import { appNavigator, type Guard, type RouteDefinition, type RouteName } from '
 import type { RouteAccess, ScreenRoute } from './kit/screen_route';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
-import type { AdModel } from './models/ads/ad_model';
 import type { CampaignModel } from './models/campaigns/campaign_model';
+import { adPreviewRoute } from './screens/ads/ad_preview_route';
+import { adViewerRoute } from './screens/ads/ad_viewer_route';
 import { agencyRoutes } from './screens/agency/agency_routes';
 import { emailOtpRoute } from './screens/auth/email_otp_route';
 import { forgotPasswordRoute } from './screens/auth/forgot_password_route';
@@ -79,6 +80,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   ...paymentRoutes,
   ...messagingRoutes,
   ...agencyRoutes,
+  adViewerRoute,
+  adPreviewRoute,
 ];
 
 function guarded({ name, screen, access }: ScreenRoute): RouteDefinition {
@@ -91,13 +94,11 @@ const CreateCampaignScreen = lazy(() =>
   import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
 const AdvertiserInsightsScreen = lazy(() =>
   import('./screens/campaigns/advertiser_insights_screen').then((m) => ({ default: m.AdvertiserInsightsScreen })));
-const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
 
 declare module './kit/navigator' {
   interface RouteArgs {
     '/campaigns/create': { edit: true; campaign: CampaignModel } | undefined;
     '/campaigns/insights': CampaignModel;
-    '/ad-viewer': AdModel;
   }
 }
 
@@ -108,7 +109,6 @@ function route(name: RouteName, guard: Guard, screen: ComponentType): RouteDefin
 const adsAndCampaignsRoutes: readonly RouteDefinition[] = [
   route('/campaigns/create', auth, CreateCampaignScreen),
   route('/campaigns/insights', auth, AdvertiserInsightsScreen),
-  route('/ad-viewer', auth, AdViewScreen),
 ];
 
 // ---- End of ads and campaigns. ----

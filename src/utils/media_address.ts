@@ -14,13 +14,18 @@ export function webAddress(text: string | null | undefined): string | null {
   }
 }
 
+/** The page the app runs in, against which a relative API root resolves; outside a browser, the API root itself. */
+function pageAddress(apiUrl: string): string {
+  return typeof document === 'undefined' ? apiUrl : document.baseURI;
+}
+
 /**
  * The absolute address of an ad's media: the advertiser's text as sent, or a bare storage path
  * (like "campaigns/501.jpg") placed under the server's "/storage/", as the app does for photos.
  * Only http and https come out: ad media is untrusted text, never a script, an inline blob or
  * a file of the phone. A relative API root (the demo's "/api/") is resolved against the page.
  */
-export function mediaAddress(mediaUrl: string | null, apiUrl: string, pageUrl: string): string | null {
+export function mediaAddress(mediaUrl: string | null, apiUrl: string, pageUrl = pageAddress(apiUrl)): string | null {
   const text = mediaUrl?.trim() ?? '';
   if (text === '') return null;
   const absolute = schemePrefix.test(text) ? text : storageUrlFor(text, apiUrl);

@@ -50,7 +50,7 @@ const claimPaths = () => {
 
 async function claim(controller: AdController, adId = 801) {
   const playId = await controller.recordView(adId);
-  return controller.completeAd(adId, false, 30, playId ?? 0);
+  return controller.completeAd(adId, { playId: playId ?? 0, duration: 30, ctaClicked: false });
 }
 
 describe('AdController loads', () => {
@@ -58,7 +58,7 @@ describe('AdController loads', () => {
     const controller = await registered();
     expect(controller.ads.map((ad) => ad.type)).toEqual(['image', 'video', 'audio', 'text']);
     expect(controller.ads[0]?.userId).toBe(1);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.feed.isLoading).toBe(false);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('AdController loads', () => {
     backend.scenario.fail('GET', 'ads/targeted', status, body);
     await controller.fetchAds();
     expect(adIds(controller)).toEqual([501, 801, 802, 803]);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.feed.isLoading).toBe(false);
   });
 
   it('never lets an older feed answer replace a newer one', async () => {
@@ -99,7 +99,7 @@ describe('AdController loads', () => {
     const controller = await registered();
     if (body) backend.scenario.fail('GET', 'ads/saved-links', 200, body);
     await controller.fetchSavedLinks();
-    expect(controller.savedLinks.map((link) => link.title)).toEqual(titles);
+    expect(controller.savedLinks.value?.map((link) => link.title)).toEqual(titles);
   });
 });
 
@@ -108,7 +108,7 @@ describe('AdController loads', () => {
  * hand-off runs once the load has ended, a task later.
  */
 async function startUpFeedHandedOver(controller: AdController): Promise<void> {
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.feed.isLoading).toBe(false));
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -168,7 +168,7 @@ describe('AdController view reports and engagements', () => {
     expect(await controller.submitEngagement(803, 'learn_more')).toBe(true);
     expect(await controller.submitEngagement(803, 'carrier_pigeon')).toBe(false);
     await controller.fetchSavedLinks();
-    expect(controller.savedLinks.map((link) => link.title)).toEqual(['Boda Rides', 'Savings tip']);
+    expect(controller.savedLinks.value?.map((link) => link.title)).toEqual(['Boda Rides', 'Savings tip']);
   });
 });
 
@@ -214,17 +214,20 @@ describe('AdController claims', () => {
     expect(claimPaths()).not.toContain('GET ads/targeted');
   });
 
-  it('still counts a claim whose balance is unreadable, skipping the statistics and the wallet reload', async () => {
+  it.each([
+    ['an unreadable balance, skipping it, the statistics and the wallet reload', { new_balance: 'lots', stats: { total_ads_watched: 99 } }, null],
+    ['statistics that are no record, keeping the balance before them', { new_balance: '250', stats: 'many' }, 250],
+  ])('still counts a claim with %s', async (_case, fields, balance) => {
     const controller = await registered();
     const wallet = registry.find(WalletController);
-    const watchedBefore = wallet.userStats.totalAdsWatched;
+    const [balanceBefore, watchedBefore] = [wallet.earningsBalance, wallet.userStats.totalAdsWatched];
     // A full wallet refresh reloads every refresh target, so one stands in as its witness.
     const fullRefresh = vi.fn(() => Promise.resolve());
     wallet.addRefreshTarget({ fetchData: fullRefresh });
-    backend.scenario.fail('POST', 'ads/801/complete', 200, { success: true, new_balance: 'lots', stats: { total_ads_watched: 99 }, earnings: '40' });
+    backend.scenario.fail('POST', 'ads/801/complete', 200, { success: true, earnings: '40', ...fields });
     expect(await claim(controller)).toEqual({ kind: 'earned', amount: 40 });
     expect(claimPaths()).toContain('GET ads/targeted');
-    expect(wallet.userStats.totalAdsWatched).toBe(watchedBefore);
+    expect([wallet.earningsBalance, wallet.userStats.totalAdsWatched]).toEqual([balance ?? balanceBefore, watchedBefore]);
     await backend.idle();
     expect(fullRefresh).not.toHaveBeenCalled();
   });
@@ -242,5 +245,16 @@ describe('AdController claims', () => {
     const controller = await registered();
     registry.delete(WalletController, true);
     expect(await claim(controller)).toEqual({ kind: 'earned', amount: 500 });
+  });
+});
+
+describe('AdController sign-out', () => {
+  it('forgets the feed and the saved links, and drops a feed load still on its way', async () => {
+    const controller = await registered();
+    await controller.fetchSavedLinks();
+    const late = controller.fetchAds();
+    await registry.find(AuthController).signOut();
+    await late;
+    expect([controller.feed.value, controller.savedLinks.value, controller.feed.isLoading]).toEqual([null, null, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserModel } from '../account/user_model';
 import { AdModel } from './ad_model';
 
 const fullAd = {
@@ -138,5 +139,27 @@ describe('AdModel.preview', () => {
   it('is the owner\'s preview when it carries the user\'s id and text', () => {
     const preview = AdModel.preview({ ...campaign, currency: 'UGX', userId: 9, textContent: 'Body', emailAddress: 'me@shop.test' });
     expect(preview).toMatchObject({ userId: 9, textContent: 'Body', emailAddress: 'me@shop.test' });
+  });
+});
+
+describe('AdModel.isOwnedBy', () => {
+  const user = UserModel.fromJson({ id: 9, name: 'Amina' });
+  it.each([
+    ['the advertiser', { user_id: 9 }, user, true],
+    ['another user', { user_id: 2 }, user, false],
+    ['an ad of no advertiser', {}, user, false],
+    ['nobody signed in', { user_id: 9 }, null, false],
+  ] as const)('is owned by %s: %s', (_case, fields, viewer, owned) => {
+    expect(AdModel.fromJson({ id: 1, ...fields }).isOwnedBy(viewer)).toBe(owned);
+  });
+});
+
+describe('AdModel.mediaAddress', () => {
+  it.each([
+    ['a storage path', 'campaigns/501.jpg', 'http://api.rezirid.test/storage/campaigns/501.jpg'],
+    ['a script', 'javascript:alert(1)', null],
+    ['no media', null, null],
+  ])('places %s at a web address', (_case, mediaUrl, address) => {
+    expect(AdModel.fromJson({ id: 1, media_url: mediaUrl }).mediaAddress).toBe(address);
   });
 });

@@ -1,6 +1,9 @@
+import { Env } from '../../env';
 import { JsonReader, type JsonMap } from '../../utils/json_reader';
+import { mediaAddress } from '../../utils/media_address';
+import type { UserModel } from '../account/user_model';
 
-type AdModelFields = Omit<AdModel, 'toJson' | 'copyWith'>;
+type AdModelFields = Omit<AdModel, 'toJson' | 'copyWith' | 'isOwnedBy' | 'mediaAddress'>;
 
 /** What an advertiser's own preview shows; the reward fields are fixed so it can never be claimed. */
 export type AdPreviewFields = Pick<
@@ -54,7 +57,10 @@ export class AdModel {
    * texts both count and anything else is 0; any other key of the wrong type fails the record.
    */
   static fromJson(json: unknown): AdModel {
-    const reader = JsonReader.of(json, 'ad');
+    return AdModel.fromReader(JsonReader.of(json, 'ad'));
+  }
+
+  static fromReader(reader: JsonReader): AdModel {
     const textContent = reader.string('text_content');
     return new AdModel({
       id: reader.int('id', 0),
@@ -96,6 +102,16 @@ export class AdModel {
       targetingReason: null,
       ctaLink: null,
     });
+  }
+
+  /** Whether the user advertises this ad: their own ad is a preview, never reported as a view or claimed. */
+  isOwnedBy(user: UserModel | null): boolean {
+    return this.userId !== null && user?.id === this.userId;
+  }
+
+  /** Where the ad's media is fetched from; null when it has none at a web address. */
+  get mediaAddress(): string | null {
+    return mediaAddress(this.mediaUrl, Env.apiUrl);
   }
 
   /** The same ad with the given fields changed (marking it watched after a claim). */

@@ -20,6 +20,7 @@ describe('SavedLeadModel.fromJson', () => {
   ])('reads %s', (_case, json, expected) => {
     const saved = SavedLeadModel.fromJson(json);
     expect(saved).toMatchObject(expected);
+    expect(saved.mediaAddress).toBe(saved.mediaUrl);
     expect(saved.createdAt.toISOString()).toBe('2024-05-01T10:30:00.000Z');
   });
 

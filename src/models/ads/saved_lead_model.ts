@@ -1,4 +1,6 @@
+import { Env } from '../../env';
 import { JsonReader, JsonTypeError } from '../../utils/json_reader';
+import { mediaAddress } from '../../utils/media_address';
 
 /** A link the viewer saved from an ad ("learn more"), with the campaign it came from. */
 export class SavedLeadModel {
@@ -17,12 +19,20 @@ export class SavedLeadModel {
     return new Date(this.#createdTime);
   }
 
+  /** Where the saved ad's picture is fetched from; null when it has none at a web address. */
+  get mediaAddress(): string | null {
+    return mediaAddress(this.mediaUrl, Env.apiUrl);
+  }
+
+  static fromJson(json: unknown): SavedLeadModel {
+    return SavedLeadModel.fromReader(JsonReader.of(json, 'saved link'));
+  }
+
   /**
    * Reads one saved link. "id", "campaign_id", "engagement_type" and "status" are not kept but
    * must be there with their types, so a malformed list fails as a whole.
    */
-  static fromJson(json: unknown): SavedLeadModel {
-    const reader = JsonReader.of(json, 'saved link');
+  static fromReader(reader: JsonReader): SavedLeadModel {
     reader.requiredInt('id');
     reader.requiredInt('campaign_id');
     reader.requiredString('engagement_type');

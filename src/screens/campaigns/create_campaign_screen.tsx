@@ -15,10 +15,8 @@ import { useScreenTask } from '../../kit/screen_task';
 import { AdModel } from '../../models/ads/ad_model';
 import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
-import type { PickedFile } from '../../platform/ports';
 import { pickedFileName } from '../../services/signed_upload';
 import { CampaignPricing } from '../../utils/campaign_pricing';
-import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
 import { CreativeStep } from '../../widgets/campaign_wizard/creative_step';
 import { IdentityBudgetStep } from '../../widgets/campaign_wizard/identity_budget_step';
 import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
@@ -66,39 +64,6 @@ export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel
     currency: user?.preferredCurrency ?? null,
   });
 }
-
-/**
- * The preview as a page of its own: nothing to watch out, claim or report. A file just chosen
- * plays from where it lies on the device, at an address held only while the page is open.
- */
-function AdPreviewPage({ ad, file }: { ad: AdModel; file: PickedFile | null }) {
-  // Made and released by one effect, so a remount (React's strict mode) never keeps a released address.
-  const [local, setLocal] = useState<string | null>(null);
-  useEffect(() => {
-    if (file === null) return undefined;
-    const address = platform().mediaPicker.previewAddress(file);
-    // The address is a resource the effect holds: it is known only once the effect has made it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLocal(address.url);
-    return () => address.release();
-  }, [file]);
-  // Until the file has its address the viewer waits: the ad's media text is only the file's name.
-  if (file !== null && local === null) return <IonPage className="campaign-ad-preview" />;
-  return (
-    <IonPage className="campaign-ad-preview">
-      <FullScreenAdViewer
-        ad={ad}
-        localMediaUrl={local ?? undefined}
-        timeLeft={10}
-        isSubmitting={false}
-        onClose={() => appNavigator.back()}
-        onComplete={() => undefined}
-        onEngagement={() => undefined}
-      />
-    </IonPage>
-  );
-}
-AdPreviewPage.displayName = 'AdPreviewPage';
 
 interface MarkersProps {
   readonly current: number;
@@ -328,7 +293,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             isContinuous={form.isContinuous}
             startDate={form.startDate}
             endDate={form.endDate}
-            onPreview={() => appNavigator.push(AdPreviewPage, { ad: previewAdOf(form, auth.user), file: form.selectedMedia })}
+            onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAdOf(form, auth.user), file: form.selectedMedia })}
           />
         );
     }

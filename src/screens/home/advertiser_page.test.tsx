@@ -184,12 +184,13 @@ describe('AdvertiserPage', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'PREVIEW AD' }));
     const [insights, preview] = vi.mocked(appNavigator.toNamed).mock.calls;
     expect(insights).toEqual(['/campaigns/insights', campaign]);
-    expect(preview?.[0]).toBe('/ad-viewer');
-    expect(preview?.[1]).toMatchObject<Partial<AdModel>>({
+    expect(preview?.[0]).toBe('/ad-preview');
+    const ad: Partial<AdModel> = {
       id: 7, title: 'Summer Sale', description: 'Fresh every morning', type: 'video', mediaUrl: 'campaigns/7.mp4',
       callToAction: 'whatsapp', whatsappNumber: '+256700000001', textContent: 'Fresh every morning',
       userId: 41, currency: 'UGX', earningsLocal: 0, bidAmount: 0, duration: 10, alreadyWatched: false,
-    });
+    };
+    expect(preview?.[1]).toMatchObject({ ad, file: null });
   });
 
   it('"Top Up" that completes reloads the campaign wallet instead of announcing the deposit', async () => {

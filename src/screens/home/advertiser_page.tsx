@@ -156,7 +156,7 @@ const CampaignList = observer(function CampaignList() {
           isOwner
           campaign={campaign}
           onTap={() => appNavigator.toNamed('/campaigns/insights', campaign)}
-          onPreview={() => appNavigator.toNamed('/ad-viewer', previewAd(campaign, user))}
+          onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAd(campaign, user), file: null })}
         />
       ))}
     </div>

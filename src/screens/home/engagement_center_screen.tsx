@@ -4,14 +4,12 @@ import { bookmarkOutline, chevronForward, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AdController } from '../../controllers/ads/ad_controller';
-import { Env } from '../../env';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
 import type { SavedLeadModel } from '../../models/ads/saved_lead_model';
 import { platform } from '../../platform/platform';
 import { learnMoreLink } from '../../utils/cta_links';
 import { describeError, Logger } from '../../utils/logger';
-import { mediaAddress } from '../../utils/media_address';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { LoadingState } from '../../widgets/common/loading_state';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
@@ -40,8 +38,7 @@ async function openSavedLink(link: SavedLeadModel): Promise<void> {
 }
 
 /** The saved ad's picture; a video, an audio file or a picture that fails to load shows the broken-picture box. */
-function LeadPicture({ mediaUrl }: { mediaUrl: string }) {
-  const address = mediaAddress(mediaUrl, Env.apiUrl, document.baseURI);
+function LeadPicture({ address }: { address: string | null }) {
   const [failed, setFailed] = useState(false);
   if (address === null || failed) {
     return (
@@ -57,7 +54,7 @@ function LeadCard({ link }: { link: SavedLeadModel }) {
   const title = link.title ?? 'Untitled Ad';
   return (
     <article className="engagement-lead" aria-label={title}>
-      {link.mediaUrl !== null && <LeadPicture mediaUrl={link.mediaUrl} />}
+      {link.mediaUrl !== null && <LeadPicture address={link.mediaAddress} />}
       <div className="engagement-lead-body">
         <div className="engagement-lead-title-row">
           <h2 className="engagement-lead-title">{title}</h2>
@@ -84,7 +81,7 @@ function NoSavedLinks() {
 const SavedLinks = observer(function SavedLinks() {
   const ads = useController(AdController);
   const task = useScreenTask();
-  const links = ads.savedLinks;
+  const links = ads.savedLinks.value ?? [];
   const refresh = (done: () => void) => void task.run(() => ads.fetchSavedLinks()).finally(done);
   if (links.length > 0) {
     return (
@@ -98,7 +95,7 @@ const SavedLinks = observer(function SavedLinks() {
   }
   return (
     <IonContent className="engagement-content">
-      {ads.isLoading ? <LoadingState label="Loading saved links" /> : <NoSavedLinks />}
+      {ads.savedLinks.isLoading ? <LoadingState label="Loading saved links" /> : <NoSavedLinks />}
     </IonContent>
   );
 });

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
 import { AdController } from '../../controllers/ads/ad_controller';
@@ -10,6 +9,7 @@ import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import { ServerRefusal } from '../../services/server_refusal';
 import { AdModel } from '../../models/ads/ad_model';
 import { CreatorProfile } from '../../models/creators/creator_profile';
 import { UserModel } from '../../models/account/user_model';
@@ -46,14 +46,7 @@ class WalletStub extends WalletController {
 
 /** The feed as a test sets it; a reload only counts itself. */
 class FeedStub extends AdController {
-  readonly feed = observable({ ads: [] as readonly AdModel[], isLoading: false });
   override onInit() {}
-  override get ads(): readonly AdModel[] {
-    return this.feed.ads;
-  }
-  override get isLoading(): boolean {
-    return this.feed.isLoading;
-  }
   override fetchAds(): Promise<void> {
     return pull('ads');
   }
@@ -72,7 +65,7 @@ interface Setup {
 function renderViewer({ ads = [], user = {}, profile = null }: Setup = {}) {
   CurrencyHelper.init();
   const feed = new FeedStub();
-  runInAction(() => (feed.feed.ads = ads));
+  feed.feed.set(ads);
   registry.put(AdController, { create: () => feed });
   const auth = registry.put(AuthController, { create: () => new AuthStub() });
   auth.setUser(user && UserModel.fromJson({ id: me, name: 'Amina', email: 'a@b.c', ...user }));
@@ -123,7 +116,7 @@ describe('ViewerPage feed', () => {
     renderViewer({ ads });
     choose('Seen');
     fireEvent.click(screen.getAllByRole('button', { name: 'WATCH AGAIN' })[0]!);
-    expect(toNamed).toHaveBeenCalledWith('/ad-viewer', ads[1]);
+    expect(toNamed).toHaveBeenCalledWith('/ad-viewer', { adId: 2 });
   });
 
   it.each([
@@ -135,19 +128,34 @@ describe('ViewerPage feed', () => {
     expect(document.querySelector('.viewer-no-ads')?.textContent).toBe(`${title}${text}${emoji}`);
   });
 
-  it('shows only the spinner while the ads load, whichever list is chosen, then the list', () => {
-    const { feed } = renderViewer({ ads });
+  it('shows only the spinner while the first feed loads, whichever list is chosen, then the list', async () => {
+    const { feed } = renderViewer();
+    const answer = Promise.withResolvers<readonly AdModel[]>();
     act(() => {
-      runInAction(() => (feed.feed.isLoading = true));
+      feed.feed.reset();
+      void feed.feed.load(() => answer.promise);
     });
     for (const list of ['New', 'Seen'] as const) {
       choose(list);
       expect([screen.queryByLabelText('Loading ads') !== null, cardTitles(), document.querySelector('.viewer-no-ads')]).toEqual([true, [], null]);
     }
-    act(() => {
-      runInAction(() => (feed.feed.isLoading = false));
+    await act(async () => {
+      answer.resolve(ads);
+      await feed.feed.settled();
     });
     expect(cardTitles()).toEqual(['Watched', 'No advertiser']);
+  });
+
+  it('reads a failed feed load as the messenger\'s error with Retry, never as an empty feed', async () => {
+    const { feed } = renderViewer();
+    await act(async () => {
+      feed.feed.reset();
+      await feed.feed.load(() => Promise.reject(new ServerRefusal(422, { message: 'Feed unavailable' })));
+    });
+    const alert = screen.getByRole('alert');
+    expect([alert.textContent, screen.queryByText('No New Ads Right Now')]).toEqual(['Feed unavailableRetry', null]);
+    fireEvent.click(within(alert).getByText('Retry'));
+    expect(pulled.started).toEqual(['ads']);
   });
 });
 

@@ -17,7 +17,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { CampaignCard } from '../../widgets/campaigns/campaign_card';
 import { GrowingList } from '../../widgets/common/growing_list';
-import { LoadingState } from '../../widgets/common/loading_state';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PromoCarousel } from '../../widgets/home/promo_carousel';
 import { EarningsCard } from '../../widgets/wallet/earnings_card';
@@ -136,32 +136,39 @@ function NoAdsPanel({ choice }: { choice: FeedChoice }) {
 }
 
 const FeedArea = observer(function FeedArea({ choice }: { choice: FeedChoice }) {
-  const adController = useController(AdController);
-  const userId = useController(AuthController).user?.id ?? null;
-  if (adController.isLoading) return <LoadingState label="Loading ads" />;
-  const isOwn = (ad: AdModel) => ad.userId !== null && ad.userId === userId;
-  const listed = adController.ads.filter((ad) => listedUnder(ad, isOwn(ad)) === choice);
-  if (listed.length === 0) return <NoAdsPanel choice={choice} />;
+  const ads = useController(AdController);
+  const user = useController(AuthController).user;
+  const listed = (feed: readonly AdModel[]) => feed.filter((ad) => listedUnder(ad, ad.isOwnedBy(user)) === choice);
   return (
-    <GrowingList
-      className="viewer-feed-list"
-      items={listed}
-      itemKey={(ad, index) => `${String(ad.id)}-${String(index)}`}
-      renderItem={(ad) => (
-        <CampaignCard
-          title={ad.title}
-          amount={ad.earningsLocal}
-          currency={ad.currency}
-          type={ad.type}
-          isWatched={ad.alreadyWatched}
-          description={ad.description}
-          id={ad.id}
-          showStats={false}
-          isOwner={isOwn(ad)}
-          onTap={() => appNavigator.toNamed('/ad-viewer', ad)}
+    <ResourceView
+      resource={ads.feed}
+      label="Loading ads"
+      onRetry={() => void ads.fetchAds()}
+      isEmpty={(feed) => listed(feed).length === 0}
+      empty={<NoAdsPanel choice={choice} />}
+    >
+      {(feed) => (
+        <GrowingList
+          className="viewer-feed-list"
+          items={listed(feed)}
+          itemKey={(ad, index) => `${String(ad.id)}-${String(index)}`}
+          renderItem={(ad) => (
+            <CampaignCard
+              title={ad.title}
+              amount={ad.earningsLocal}
+              currency={ad.currency}
+              type={ad.type}
+              isWatched={ad.alreadyWatched}
+              description={ad.description}
+              id={ad.id}
+              showStats={false}
+              isOwner={ad.isOwnedBy(user)}
+              onTap={() => appNavigator.toNamed('/ad-viewer', { adId: ad.id })}
+            />
+          )}
         />
       )}
-    />
+    </ResourceView>
   );
 });
 

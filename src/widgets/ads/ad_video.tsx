@@ -7,7 +7,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { playQuietly, release } from './media_element';
 import { isHlsAddress, playableSource } from './playable_source';
 
-const logger = new Logger('FullScreenAdViewer');
+const logger = new Logger('AdVideo');
 
 interface AdVideoProps {
   remote: string;

@@ -5,7 +5,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthController } from '../../controllers/account/auth_controller';
-import { Env } from '../../env';
 import { useController } from '../../kit/route_scope';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
@@ -15,7 +14,6 @@ import { useAudioPlayer } from './audio_player';
 import { BeautifulAudioVisualizer } from './beautiful_audio_visualizer';
 import { CallToActionButton, present } from './call_to_action_button';
 import { useLoadingReport } from './media_loading_report';
-import { mediaAddress } from '../../utils/media_address';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import './full_screen_ad_viewer.css';
@@ -114,7 +112,7 @@ export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: Fu
   const { ad, onComplete, onClose, onEngagement, onLoadingChanged, timeLeft, isSubmitting, localMediaUrl } = props;
   const auth = useController(AuthController);
   const kind = mediaKind(ad.type);
-  const address = localMediaUrl ?? mediaAddress(ad.mediaUrl, Env.apiUrl, document.baseURI);
+  const address = localMediaUrl ?? ad.mediaAddress;
   const hasMediaUrl = localMediaUrl !== undefined || present(ad.mediaUrl);
   // Without a media URL a video or audio ad has nothing to wait for; text never has.
   const nothingToLoad = kind === 'text' || ((kind === 'video' || kind === 'audio') && !hasMediaUrl);
@@ -129,7 +127,7 @@ export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: Fu
   }, [unsafe, fail]);
 
   // The viewer's own ad: a preview, with nothing to count down or claim.
-  const isOwner = ad.userId !== null && auth.user?.id === ad.userId;
+  const isOwner = ad.isOwnedBy(auth.user);
   const colour = adBackgroundColour(ad.backgroundColor);
   const solidBar = kind === 'video' || kind === 'image';
 

@@ -1,6 +1,6 @@
 import { describeError, Logger } from '../../utils/logger';
 
-const logger = new Logger('FullScreenAdViewer');
+const logger = new Logger('MediaElement');
 
 export function playQuietly(media: HTMLMediaElement): void {
   // A refused or interrupted start is no failure: load errors come as the element's "error" event.
