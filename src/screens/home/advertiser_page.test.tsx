@@ -14,6 +14,7 @@ import { registry, type ControllerClass } from '../../kit/registry';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { UserModel } from '../../models/account/user_model';
+import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { AdvertiserPage } from './advertiser_page';
@@ -117,7 +118,7 @@ function renderPage(): Page {
   auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
   putStill(AdController, new StillAds());
   const opportunities = putStill(OpportunityController, new StillOpportunities());
-  runInAction(() => opportunities.feed.set([{ status: 'active' }, { status: 'OPEN' }, { status: 'closed' }]));
+  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status) => OpportunityListing.fromJson({ status }))));
   render(<><AdvertiserPage /><OverlayStand /></>);
   return { wallet, auth, presenter };
 }
