@@ -1,4 +1,4 @@
-import { JsonReader } from '../../utils/json_reader';
+import type { JsonReader } from '../../utils/json_reader';
 
 const openStatuses: ReadonlySet<string> = new Set(['active', 'open']);
 
@@ -13,10 +13,6 @@ export class OpportunityListing {
     readonly status: string | null,
   ) {
     Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): OpportunityListing {
-    return OpportunityListing.read(JsonReader.of(json, 'opportunity'));
   }
 
   /** One entry of the feed. */

@@ -17,6 +17,7 @@ import { UserModel } from '../../models/account/user_model';
 import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
+import { JsonReader } from '../../utils/json_reader';
 import { AdvertiserPage } from './advertiser_page';
 
 /** Every load of the page, in the order it was started; each waits for `gate`. */
@@ -118,7 +119,7 @@ function renderPage(): Page {
   auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
   putStill(AdController, new StillAds());
   const opportunities = putStill(OpportunityController, new StillOpportunities());
-  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status) => OpportunityListing.fromJson({ status }))));
+  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status) => OpportunityListing.read(JsonReader.of({ status })))));
   render(<><AdvertiserPage /><OverlayStand /></>);
   return { wallet, auth, presenter };
 }

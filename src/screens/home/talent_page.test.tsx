@@ -12,7 +12,7 @@ import { registry, type ControllerClass } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
 import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { UserModel } from '../../models/account/user_model';
-import type { JsonMap } from '../../utils/json_reader';
+import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { TalentPage } from './talent_page';
 
@@ -22,7 +22,7 @@ const postings: readonly JsonMap[] = [
   { id: 3, type: 'creative_hire', title: 'Launch video', description: 'Thirty seconds for social media.', status: 'active' },
 ];
 
-const listingOf = (json: JsonMap) => OpportunityListing.fromJson(json);
+const listingOf = (json: JsonMap) => OpportunityListing.read(JsonReader.of(json));
 
 const wireType: Record<string, string> = { castingCall: 'casting_call', brandCollaboration: 'brand_collaboration', creativeHire: 'creative_hire' };
 
