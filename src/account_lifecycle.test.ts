@@ -40,7 +40,7 @@ describe('account data across sign-ins', () => {
 
     await signIn(kato.email);
     expect(registry.find(CreatorController).profile).not.toBeNull();
-    expect(registry.find(EarningsController).data).not.toBeNull();
+    expect(registry.find(EarningsController).earnings).not.toBeNull();
     expect(registry.find(WalletController).balances.value).not.toBeNull();
   });
 
@@ -52,11 +52,11 @@ describe('account data across sign-ins', () => {
 
     await settled(registry.find(AuthController).deleteAccount('Testing'));
     expect(registry.find(CreatorController).profile).toBeNull();
-    expect(registry.find(EarningsController).data).toBeNull();
+    expect(registry.find(EarningsController).earnings).toBeNull();
 
     await signIn(amina.email);
     expect(registry.find(CreatorController).profile).toBeNull();
-    expect(registry.find(EarningsController).data).toBeNull();
+    expect(registry.find(EarningsController).earnings).toBeNull();
     expect(registry.find(AuthController).user?.email).toBe(amina.email);
     expect(registry.find(WalletController).earningsBalance).not.toBe(katoEarnings);
   });

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import type { JsonMap } from '../utils/json_reader';
 import { describeError, Logger } from '../utils/logger';
 import { isApiError } from './api_error';
-import { backend } from './backend';
+import { cancelPayment, fundPayment, verifyPayment, type FundRequest, type PaymentVerdict, type VerifyRequest } from './api/payments';
 import type { CheckoutResult } from './hosted_checkout';
 import { ServerRefusal } from './server_refusal';
 
@@ -28,13 +28,13 @@ export interface CheckoutPlan {
   /** Names the flow in log lines. */
   readonly flow: string;
   /** The body of "payments/fund", which answers the reference. */
-  readonly fundBody: JsonMap;
+  readonly fundBody: FundRequest;
   /** The refusal's words when the fund answer has none. */
   readonly fundFallback: string;
   /** Opens the hosted checkout for the reference. */
   readonly checkout: (reference: string) => Promise<CheckoutResult>;
   /** The body of "payments/verify" for the reference and the checkout's ending. */
-  readonly verifyBody: (reference: string, result: CheckoutResult) => JsonMap;
+  readonly verifyBody: (reference: string, result: CheckoutResult) => VerifyRequest;
   /**
    * A paid checkout the backend refuses to confirm: "pending" when the provider's word is
    * trusted (the money was taken and the backend will settle it), "refused" to report the
@@ -51,15 +51,10 @@ export interface CheckoutPlan {
   readonly afterConfirmed?: () => Promise<void>;
 }
 
-/** The backend's word on a reference: yes, a definite no (with its words), or nothing to go on. */
-type Verdict = { readonly kind: 'yes'; readonly answer: JsonMap } | { readonly kind: 'no'; readonly refusal: ServerRefusal } | { readonly kind: 'unknown' };
-
 const logger = new Logger('CheckoutExchange');
 
 async function exchange(plan: CheckoutPlan): Promise<PaymentOutcome> {
-  const funded = await backend.post('payments/fund', { body: plan.fundBody, fallback: plan.fundFallback });
-  const reference = funded.reference;
-  if (typeof reference !== 'string') throw new TypeError('"reference" is not text');
+  const reference = await fundPayment(plan.fundBody, plan.fundFallback);
   const result = await plan.checkout(reference);
   if (result.startFailure !== undefined) {
     if (plan.unpaid === 'verifyThenCancel') await cancel(plan, reference);
@@ -70,7 +65,7 @@ async function exchange(plan: CheckoutPlan): Promise<PaymentOutcome> {
   return afterUnpaid(plan, reference, verdict);
 }
 
-async function afterPaid(plan: CheckoutPlan, reference: string, verdict: Verdict): Promise<PaymentOutcome> {
+async function afterPaid(plan: CheckoutPlan, reference: string, verdict: PaymentVerdict): Promise<PaymentOutcome> {
   switch (verdict.kind) {
     case 'yes':
       return confirmed(plan, reference, verdict.answer);
@@ -83,7 +78,7 @@ async function afterPaid(plan: CheckoutPlan, reference: string, verdict: Verdict
 }
 
 /** The checkout reported no payment: money paid before the page closed is still kept. */
-async function afterUnpaid(plan: CheckoutPlan, reference: string, verdict: Verdict): Promise<PaymentOutcome> {
+async function afterUnpaid(plan: CheckoutPlan, reference: string, verdict: PaymentVerdict): Promise<PaymentOutcome> {
   switch (verdict.kind) {
     case 'yes':
       return confirmed(plan, reference, verdict.answer);
@@ -105,20 +100,11 @@ async function confirmed(plan: CheckoutPlan, reference: string, answer: JsonMap)
   return { kind: 'confirmed', reference, answer };
 }
 
-/**
- * Only a readable answer counts: "success" true is a yes; "success" otherwise, or a 4xx,
- * is a no. A 5xx, an unreadable answer or no answer proves nothing either way.
- */
-async function verify(plan: CheckoutPlan, reference: string, result: CheckoutResult): Promise<Verdict> {
+/** No answer at all proves nothing either way. */
+async function verify(plan: CheckoutPlan, reference: string, result: CheckoutResult): Promise<PaymentVerdict> {
   logger.debug(`${plan.flow}: Verifying with payments/verify`);
   try {
-    const { status, body } = await backend.raw.post('payments/verify', { body: plan.verifyBody(reference, result) });
-    const readable = isJsonMap(body);
-    if (status >= 200 && status < 300 && readable && body.success === true) return { kind: 'yes', answer: body };
-    if ((status >= 200 && status < 300 && readable) || (status >= 400 && status < 500)) {
-      return { kind: 'no', refusal: new ServerRefusal(status, body, 'Verification failed') };
-    }
-    return { kind: 'unknown' };
+    return await verifyPayment(plan.verifyBody(reference, result));
   } catch (error) {
     logger.error(`${plan.flow}: Verify error: ${describeError(error)}`);
     return { kind: 'unknown' };
@@ -127,7 +113,7 @@ async function verify(plan: CheckoutPlan, reference: string, result: CheckoutRes
 
 async function cancel(plan: CheckoutPlan, reference: string): Promise<void> {
   try {
-    await backend.raw.post('payments/cancel', { body: { reference } });
+    await cancelPayment(reference);
   } catch (error) {
     if (!isApiError(error)) throw error;
     logger.warning(`${plan.flow}: Error cancelling transaction (ignored): ${describeError(error)}`);

@@ -1,8 +1,14 @@
+import type { Agency } from '../../models/agency/agency';
+import { fetchAgencyDashboard } from '../../services/api/agency';
 import { RemoteRecordController } from '../creators/remote_record_controller';
 
 /** The signed-in agency's dashboard. */
-export class AgencyController extends RemoteRecordController {
+export class AgencyController extends RemoteRecordController<Agency> {
   constructor() {
-    super('agency/dashboard');
+    super({ fetch: fetchAgencyDashboard, label: 'the agency dashboard' });
+  }
+
+  get agency(): Agency | null {
+    return this.record.value;
   }
 }

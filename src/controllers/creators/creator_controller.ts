@@ -4,13 +4,13 @@ import { Controller } from '../../kit/controller';
 import { feedback } from '../../kit/feedback';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
-import { CreatorProfile } from '../../models/creators/creator_profile';
-import { backend } from '../../services/backend';
-import { isServerRefusal } from '../../services/server_refusal';
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
-import { fetchListedRecords } from '../listed_records';
-import { isBackendFailure, loadReporting } from '../load_reporting';
+import type { CreatorCategory } from '../../models/creators/creator_category';
+import type { CreatorProfile } from '../../models/creators/creator_profile';
+import type { OpportunityApplication } from '../../models/opportunities/opportunity_application';
+import { fetchMyCreatorProfile, fetchTalentCategories } from '../../services/api/creators';
+import { fetchMyApplications } from '../../services/api/opportunities';
+import { Logger } from '../../utils/logger';
+import { isOwnFailure } from './own_failure';
 
 const logger = new Logger('CreatorController');
 const profileFreshForMs = 30_000;
@@ -19,10 +19,8 @@ const profileFreshForMs = 30_000;
 export class CreatorController extends Controller implements AccountData {
   /** The profile's load; null once loaded means the user is no creator. */
   readonly profileLoad = new Resource<CreatorProfile | null>();
-  readonly talentCategories = new Resource<JsonMap[]>();
-  readonly applications = new Resource<JsonMap[]>();
-  countries: JsonMap[] = [];
-  countriesLoaded = false;
+  readonly talentCategories = new Resource<readonly CreatorCategory[]>();
+  readonly applications = new Resource<readonly OpportunityApplication[]>();
   #lastProfileFetch: number | null = null;
 
   constructor() {
@@ -35,11 +33,11 @@ export class CreatorController extends Controller implements AccountData {
     return this.profileLoad.value;
   }
 
-  get categories(): JsonMap[] {
+  get categories(): readonly CreatorCategory[] {
     return this.talentCategories.value ?? [];
   }
 
-  get myApplications(): JsonMap[] {
+  get myApplications(): readonly OpportunityApplication[] {
     return this.applications.value ?? [];
   }
 
@@ -49,7 +47,6 @@ export class CreatorController extends Controller implements AccountData {
 
   override onInit(): void {
     void this.fetchCategories();
-    this.countriesLoaded = true;
     loadIfSignedIn(this);
   }
 
@@ -64,16 +61,13 @@ export class CreatorController extends Controller implements AccountData {
   }
 
   async fetchCategories(): Promise<void> {
-    const fetch = () => fetchListedRecords('creators/categories');
-    await loadReporting(this.talentCategories, fetch, (error) => logger.warning(`Error loading talent categories: ${describeError(error)}`));
+    await this.talentCategories.load(fetchTalentCategories, { label: 'talent categories', logger });
   }
 
   /** Reloads the creator profile unless it was fetched in the last 30 seconds (or `force`). */
   async fetchMyProfile({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!force && this.#profileIsFresh()) return;
-    const taken = await loadReporting(this.profileLoad, fetchCreatorProfile, (error) => {
-      logger.warning(`Error loading the creator profile: ${describeError(error)}`);
-    });
+    const taken = await this.profileLoad.load(fetchMyCreatorProfile, { label: 'the creator profile', logger });
     // A fetch that a sign-out superseded counts for nobody: the next account must fetch its own.
     if (taken || this.profileLoad.error !== null) this.#lastProfileFetch = clock.now();
   }
@@ -84,29 +78,11 @@ export class CreatorController extends Controller implements AccountData {
   }
 
   async fetchMyApplications(): Promise<void> {
-    const fetch = () => fetchListedRecords('opportunities/my-applications');
-    await loadReporting(this.applications, fetch, (error) => {
-      logger.warning(`Error loading applications: ${describeError(error)}`);
-      if (!isBackendFailure(error)) feedback.snackbar('Error', 'Something went wrong while loading applications');
-    });
+    const taken = await this.applications.load(fetchMyApplications, { label: 'applications', logger });
+    if (!taken && isOwnFailure(this.applications.error)) feedback.snackbar('Error', 'Something went wrong while loading applications');
   }
 
   #profileIsFresh(): boolean {
     return this.#lastProfileFetch !== null && clock.now() - this.#lastProfileFetch < profileFreshForMs;
   }
-}
-
-/** The profile, or null when the backend says the user is no creator (404, 410, or an answer without success). */
-async function fetchCreatorProfile(): Promise<CreatorProfile | null> {
-  try {
-    const body = await backend.get('creators/profile/me');
-    return isJsonMap(body.data) ? CreatorProfile.fromJson(body.data) : null;
-  } catch (error) {
-    if (isServerRefusal(error) && meansNoCreator(error.status)) return null;
-    throw error;
-  }
-}
-
-function meansNoCreator(status: number): boolean {
-  return (status >= 200 && status < 300) || status === 404 || status === 410;
 }

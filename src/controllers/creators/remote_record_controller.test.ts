@@ -16,8 +16,6 @@ import { NewCreatorPaymentController } from '../payments/new_creator_payment_con
 import { OpportunityController } from '../opportunities/opportunity_controller';
 import { RankController } from './rank_controller';
 import { VerificationController } from '../account/verification_controller';
-import type { RemoteRecordController } from './remote_record_controller';
-import { isJsonMap } from '../../utils/json_reader';
 
 const backend = withFakeBackend();
 const requests: string[] = [];
@@ -57,22 +55,16 @@ interface Row<T extends Holder> {
 
 const row = <T extends Holder>(entry: Row<T>): Row<Holder> => entry as unknown as Row<Holder>;
 
-/** One key of the record's "data" map. */
-const dataKey = (key: string) => (controller: RemoteRecordController): unknown => {
-  const data = controller.data?.data;
-  return isJsonMap(data) ? data[key] : null;
-};
-
 const rows: [string, Row<Holder>][] = [
-  ['RankController', row({ Type: RankController, startRequests: [], accountRequests: ['ranking/me'], read: dataKey('tier'), loaded: 'active', empty: null })],
-  ['EarningsController', row({ Type: EarningsController, startRequests: [], accountRequests: ['earnings'], read: dataKey('jobs_completed'), loaded: 3, empty: null })],
+  ['RankController', row({ Type: RankController, startRequests: [], accountRequests: ['ranking/me'], read: (c) => c.rank?.tier ?? null, loaded: 'active', empty: null })],
+  ['EarningsController', row({ Type: EarningsController, startRequests: [], accountRequests: ['earnings'], read: (c) => c.earnings?.jobsCompleted ?? null, loaded: 3, empty: null })],
   ['VerificationController', row({
-    Type: VerificationController, startRequests: [], accountRequests: ['verification/status'], read: dataKey('subscription_active'), loaded: true, empty: null,
+    Type: VerificationController, startRequests: [], accountRequests: ['verification/status'], read: (c) => c.verification?.subscriptionActive ?? null, loaded: true, empty: null,
   })],
   // Kato runs no agency: the refusal's words are the record's error.
   ['AgencyController', row({
     Type: AgencyController, startRequests: [], accountRequests: ['agency/dashboard'],
-    read: (c) => [c.data, c.error], loaded: [null, 'You do not have an agency account.'], empty: [null, null],
+    read: (c) => [c.agency, c.error], loaded: [null, 'You do not have an agency account.'], empty: [null, null],
   })],
   ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.payments, loaded: [], empty: [] })],
   ['CreatorController', row({
@@ -84,7 +76,7 @@ const rows: [string, Row<Holder>][] = [
     read: (c) => c.myApplications.map((a) => a.id), loaded: [7001], empty: [],
   })],
   ['MessagingController', row({
-    Type: MessagingController, startRequests: [], accountRequests: ['conversations'], read: (c) => c.conversations.map((entry) => entry.id), loaded: [41], empty: [],
+    Type: MessagingController, startRequests: [], accountRequests: ['conversations'], read: (c) => c.conversations.map((entry) => entry.id), loaded: ['41'], empty: [],
   })],
 ];
 
@@ -155,6 +147,6 @@ describe('failure reports', () => {
     backend.scenario.fail('GET', 'ranking/me', 500, { message: 'Ranking is being recalculated' });
     const rank = registry.put(RankController);
     await rank.load();
-    expect([rank.data, rank.error, recorder.toasts]).toEqual([null, 'Ranking is being recalculated', []]);
+    expect([rank.rank, rank.error, recorder.toasts]).toEqual([null, 'Ranking is being recalculated', []]);
   });
 });

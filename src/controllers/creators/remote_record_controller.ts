@@ -4,33 +4,29 @@ import { Controller } from '../../kit/controller';
 import { feedback } from '../../kit/feedback';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
-import { backend } from '../../services/backend';
-import type { JsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
-import { isBackendFailure, loadReporting } from '../load_reporting';
+import { Logger } from '../../utils/logger';
+import { isOwnFailure } from './own_failure';
 
 const logger = new Logger('RemoteRecordController');
 
-export interface RemoteRecordOptions {
+/** How a record of the signed-in user is loaded. */
+export interface RemoteRecordSource<T> {
+  readonly fetch: () => Promise<T | null>;
+  /** What the log line of a failed load names ("the rank"). */
+  readonly label: string;
   /** Whether a failure of the app's own (not the network's or the server's) shows an "Error" snackbar. */
-  reportsOwnFailures?: boolean;
+  readonly reportsOwnFailures?: boolean;
 }
 
 /** A record of the signed-in user, loaded once someone is signed in and kept with its last failure. */
-export abstract class RemoteRecordController extends Controller implements AccountData {
-  readonly record = new Resource<JsonMap>();
-  readonly #path: string;
-  readonly #reportsOwnFailures: boolean;
+export abstract class RemoteRecordController<T> extends Controller implements AccountData {
+  readonly record = new Resource<T | null>();
+  readonly #source: RemoteRecordSource<T>;
 
-  protected constructor(path: string, { reportsOwnFailures = false }: RemoteRecordOptions = {}) {
+  protected constructor(source: RemoteRecordSource<T>) {
     super();
-    this.#path = path;
-    this.#reportsOwnFailures = reportsOwnFailures;
+    this.#source = source;
     makeControllerObservable(this);
-  }
-
-  get data(): JsonMap | null {
-    return this.record.value;
   }
 
   get isLoading(): boolean {
@@ -55,11 +51,9 @@ export abstract class RemoteRecordController extends Controller implements Accou
   }
 
   async load(): Promise<void> {
-    await loadReporting(this.record, () => backend.get(this.#path), (error) => this.#report(error));
-  }
-
-  #report(error: unknown): void {
-    logger.warning(`Loading ${this.#path} failed: ${describeError(error)}`);
-    if (this.#reportsOwnFailures && !isBackendFailure(error)) feedback.snackbar('Error', AppMessenger.messageFor(error));
+    const { fetch, label, reportsOwnFailures = false } = this.#source;
+    const taken = await this.record.load(fetch, { label, logger });
+    const error = this.record.error;
+    if (!taken && reportsOwnFailures && isOwnFailure(error)) feedback.snackbar('Error', AppMessenger.messageFor(error));
   }
 }

@@ -4,21 +4,23 @@ import { Controller } from '../../kit/controller';
 import { feedback } from '../../kit/feedback';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
-import { backend } from '../../services/backend';
+import type { Conversation } from '../../models/messaging/conversation';
+import { fetchConversations } from '../../services/api/messaging';
 import { isServerRefusal } from '../../services/server_refusal';
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
-import { loadReporting } from '../load_reporting';
+import { Logger } from '../../utils/logger';
+
+const logger = new Logger('MessagingController');
 
 /** Conversations and their messages. */
 export class MessagingController extends Controller implements AccountData {
-  readonly conversationList = new Resource<JsonMap[]>();
+  readonly conversationList = new Resource<readonly Conversation[]>();
 
   constructor() {
     super();
     makeControllerObservable(this);
   }
 
-  get conversations(): JsonMap[] {
+  get conversations(): readonly Conversation[] {
     return this.conversationList.value ?? [];
   }
 
@@ -43,26 +45,15 @@ export class MessagingController extends Controller implements AccountData {
     this.conversationList.reset();
   }
 
+  /** A failure still the list's own when it lands shows its text; one a sign-out overtook shows nothing. */
   async fetchConversations(): Promise<void> {
-    await loadReporting(this.conversationList, fetchConversationList, reportFailure);
+    const taken = await this.conversationList.load(fetchConversations, { label: 'conversations', logger });
+    if (!taken && this.conversationList.error !== null) reportFailure(this.conversationList.error);
   }
-}
-
-async function fetchConversationList(): Promise<JsonMap[]> {
-  return conversationList(await backend.get('conversations', { fallback: 'Failed to load conversations' }));
 }
 
 function reportFailure(error: unknown): void {
   // A rejected session is handled by the sign-out routing; an extra "Error" would only confuse.
   if (isServerRefusal(error) && error.status === 401) return;
   feedback.snackbar('Error', AppMessenger.messageFor(error));
-}
-
-function conversationList(body: JsonMap): JsonMap[] {
-  const list = body.conversations ?? [];
-  if (!Array.isArray(list)) throw new TypeError('"conversations" is not a list');
-  return list.map((entry: unknown, index) => {
-    if (!isJsonMap(entry)) throw new TypeError(`conversations[${index}] is not an object`);
-    return entry;
-  });
 }

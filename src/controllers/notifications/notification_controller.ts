@@ -1,7 +1,6 @@
 import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
-import { backend } from '../../services/backend';
-import { JsonReader } from '../../utils/json_reader';
+import { fetchUnreadCount } from '../../services/api/notifications';
 import { describeError, Logger } from '../../utils/logger';
 
 const logger = new Logger('NotificationController');
@@ -21,8 +20,7 @@ export class NotificationController extends Controller {
   /** Reloads the unread count; a failure keeps the count it had. */
   async refreshUnreadCount(): Promise<void> {
     try {
-      const answer = await backend.get('notifications/unread');
-      this.setUnreadCount(JsonReader.of(answer).int('unread_count', 0));
+      this.setUnreadCount(await fetchUnreadCount());
     } catch (error) {
       logger.debug(`Error fetching the unread count: ${describeError(error)}`);
     }

@@ -2,24 +2,15 @@ import { loadIfSignedIn, type AccountData } from '../../kit/account_data';
 import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
-import type { Query } from '../../services/api_client';
-import { backend } from '../../services/backend';
-import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
-import { fetchListedRecords } from '../listed_records';
-import { loadReporting } from '../load_reporting';
+import type { CreatorCategory } from '../../models/creators/creator_category';
+import type { OpportunityApplication } from '../../models/opportunities/opportunity_application';
+import type { OpportunityListing } from '../../models/opportunities/opportunity_listing';
+import {
+  fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters, type OpportunityTypeFilter,
+} from '../../services/api/opportunities';
+import { Logger } from '../../utils/logger';
 
 const logger = new Logger('OpportunityController');
-
-/** The listed records of a GET answer under the first of `keys` it has; a failure is only logged, as `what`. */
-function loadList(resource: Resource<JsonMap[]>, path: string, what: string, keys?: readonly string[]): Promise<boolean> {
-  return loadReporting(resource, () => fetchListedRecords(path, keys), (error) => logger.warning(`Error loading ${what}: ${describeError(error)}`));
-}
-
-const openStatuses = new Set(['active', 'open']);
-
-/** The feed's type filter: none (""), or one of the three kinds of opportunity. */
-export type OpportunityTypeFilter = '' | 'castingCall' | 'brandCollaboration' | 'creativeHire';
 
 /** The filters `setFilter` changes; each one given replaces its filter, the others stay. */
 export interface FeedFilterChange {
@@ -29,40 +20,11 @@ export interface FeedFilterChange {
   readonly type?: OpportunityTypeFilter;
 }
 
-/** What the feed card shows of an opportunity, read leniently: a display, never a reason to drop the feed. */
-export interface OpportunityListing {
-  readonly id: number | null;
-  /** As the backend names it: "creative_hire", "casting_call" or "brand_collaboration". */
-  readonly type: string | null;
-  readonly title: string;
-  readonly description: string;
-  readonly status: string | null;
-}
-
-function listingOf(record: JsonMap): OpportunityListing {
-  const reader = JsonReader.of(record, 'opportunity');
-  return {
-    id: Number.isSafeInteger(record.id) ? (record.id as number) : null,
-    type: reader.text('type'),
-    title: reader.text('title') ?? '',
-    description: reader.text('description') ?? '',
-    status: reader.text('status'),
-  };
-}
-
-/** The feed's list, as a page under "opportunities" or a plain list under "data". */
-async function fetchFeed(query: Query): Promise<JsonMap[]> {
-  const body = await backend.get('opportunities', { query });
-  const page = body.opportunities;
-  const list = isJsonMap(page) ? page.data : body.data;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
-}
-
 /** The opportunity feed with its seven filters, the creator's applications and the categories. */
 export class OpportunityController extends Controller implements AccountData {
-  readonly feed = new Resource<JsonMap[]>();
-  readonly applications = new Resource<JsonMap[]>();
-  readonly categoryList = new Resource<JsonMap[]>();
+  readonly feed = new Resource<readonly OpportunityListing[]>();
+  readonly applications = new Resource<readonly OpportunityApplication[]>();
+  readonly categoryList = new Resource<readonly CreatorCategory[]>();
   selectedCategory = '';
   selectedSubcategory = '';
   selectedLocation = '';
@@ -80,19 +42,19 @@ export class OpportunityController extends Controller implements AccountData {
 
   /** The feed in the backend's order. */
   get opportunities(): readonly OpportunityListing[] {
-    return (this.feed.value ?? []).map(listingOf);
+    return this.feed.value ?? [];
   }
 
-  /** How many feed items are open for applications ("active" or "open" in any case). */
+  /** How many feed items are open for applications. */
   get activeOpportunities(): number {
-    return (this.feed.value ?? []).filter((item) => typeof item.status === 'string' && openStatuses.has(item.status.toLowerCase())).length;
+    return this.opportunities.filter((item) => item.isOpen).length;
   }
 
-  get myApplications(): JsonMap[] {
+  get myApplications(): readonly OpportunityApplication[] {
     return this.applications.value ?? [];
   }
 
-  get categories(): JsonMap[] {
+  get categories(): readonly CreatorCategory[] {
     return this.categoryList.value ?? [];
   }
 
@@ -118,11 +80,9 @@ export class OpportunityController extends Controller implements AccountData {
 
   /** Reloads the feed under the filters that are set. A failed load leaves it empty. Never fails. */
   async fetchOpportunities(): Promise<void> {
-    const query = this.#feedQuery();
-    await loadReporting(this.feed, () => fetchFeed(query), (error) => {
-      logger.warning(`Failed to fetch opportunities: ${describeError(error)}`);
-      this.feed.set([]);
-    });
+    const filters = this.#filters();
+    const taken = await this.feed.load(() => fetchOpportunityFeed(filters), { label: 'opportunities', logger });
+    if (!taken && this.feed.error !== null) this.feed.set([]);
   }
 
   /** Changes the filters given, keeps the others, and reloads the feed. */
@@ -141,11 +101,11 @@ export class OpportunityController extends Controller implements AccountData {
   }
 
   async fetchMyApplications(): Promise<void> {
-    await loadList(this.applications, 'opportunities/my-applications', 'applications');
+    await this.applications.load(fetchMyApplications, { label: 'applications', logger });
   }
 
   async fetchCategories(): Promise<void> {
-    await loadList(this.categoryList, 'categories', 'categories', ['categories', 'data']);
+    await this.categoryList.load(fetchOpportunityCategories, { label: 'categories', logger });
   }
 
   #resetFilters(): void {
@@ -158,17 +118,15 @@ export class OpportunityController extends Controller implements AccountData {
     this.selectedType = '';
   }
 
-  /** The filters that are set, in the backend's order of keys; an id filter is set when it is not 0. */
-  #feedQuery(): Query {
-    const entries: [string, string | number][] = [
-      ['category', this.selectedCategory],
-      ['subcategory', this.selectedSubcategory],
-      ['location', this.selectedLocation],
-      ['country_id', this.selectedCountryId],
-      ['city_id', this.selectedCityId],
-      ['experience', this.selectedExperience],
-      ['type', this.selectedType],
-    ];
-    return Object.fromEntries(entries.filter(([, value]) => value !== '' && value !== 0));
+  #filters(): FeedFilters {
+    return {
+      category: this.selectedCategory,
+      subcategory: this.selectedSubcategory,
+      location: this.selectedLocation,
+      countryId: this.selectedCountryId,
+      cityId: this.selectedCityId,
+      experience: this.selectedExperience,
+      type: this.selectedType,
+    };
   }
 }

@@ -2,11 +2,11 @@ import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { registry } from '../../kit/registry';
 import type { UserModel } from '../../models/account/user_model';
+import { creatorFeeFunding, creatorFeeVerification } from '../../services/api/payments';
 import { CheckoutExchange, type PaymentOutcome } from '../../services/checkout_exchange';
 import type { CreatorFee } from '../../services/creator_fee_checkout';
 import type { CheckoutResult } from '../../services/hosted_checkout';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
-import type { JsonMap } from '../../utils/json_reader';
 import { AuthController } from '../account/auth_controller';
 import { CreatorController } from '../creators/creator_controller';
 import { CurrencyController } from '../app/currency_controller';
@@ -58,11 +58,6 @@ async function openCheckout(user: UserModel, fee: Omit<CreatorFee, 'customer'>):
   // The checkout code loads with the first payment, not with the app.
   const { CreatorFeeCheckout } = await import('../../services/creator_fee_checkout');
   return CreatorFeeCheckout.open({ ...fee, customer: { email: user.email, phoneNumber: user.phone ?? '', name: user.name } });
-}
-
-/** The provider's transaction id when the checkout reported one; a closed page is verified by the reference alone. */
-function verifyBody(txRef: string, result: CheckoutResult, feeType: string): JsonMap {
-  return result.transactionId === null ? { tx_ref: txRef, type: feeType } : { transaction_id: result.transactionId, tx_ref: txRef, type: feeType };
 }
 
 async function reloadProfiles(): Promise<void> {
@@ -122,10 +117,10 @@ export class PaymentController extends Controller {
     const rounded = roundedTo(currency, amount);
     const outcome = await CheckoutExchange.run({
       flow: 'Creator fee payment',
-      fundBody: { amount: rounded, currency, payment_method: 'flutterwave', target_wallet: feeType, is_mobile_sdk: true },
+      fundBody: creatorFeeFunding(rounded, currency, feeType),
       fundFallback: 'Failed to initialize transaction',
       checkout: (txRef) => openCheckout(user, { feeType, txRef, amount: rounded, currency }),
-      verifyBody: (txRef, result) => verifyBody(txRef, result, feeType),
+      verifyBody: (txRef, result) => creatorFeeVerification(txRef, result.transactionId, feeType),
       refusalAfterPaid: 'refused',
       unpaid: 'verify',
       afterConfirmed: reloadProfiles,

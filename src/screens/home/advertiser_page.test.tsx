@@ -14,8 +14,10 @@ import { registry, type ControllerClass } from '../../kit/registry';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { UserModel } from '../../models/account/user_model';
+import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
+import { JsonReader } from '../../utils/json_reader';
 import { AdvertiserPage } from './advertiser_page';
 
 /** Every load of the page, in the order it was started; each waits for `gate`. */
@@ -117,7 +119,7 @@ function renderPage(): Page {
   auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
   putStill(AdController, new StillAds());
   const opportunities = putStill(OpportunityController, new StillOpportunities());
-  runInAction(() => opportunities.feed.set([{ status: 'active' }, { status: 'OPEN' }, { status: 'closed' }]));
+  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status) => OpportunityListing.read(JsonReader.of({ status })))));
   render(<><AdvertiserPage /><OverlayStand /></>);
   return { wallet, auth, presenter };
 }

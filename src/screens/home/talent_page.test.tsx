@@ -10,8 +10,9 @@ import type { Controller } from '../../kit/controller';
 import { appNavigator } from '../../kit/navigator';
 import { registry, type ControllerClass } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
+import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { UserModel } from '../../models/account/user_model';
-import type { JsonMap } from '../../utils/json_reader';
+import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { TalentPage } from './talent_page';
 
@@ -20,6 +21,8 @@ const postings: readonly JsonMap[] = [
   { id: 2, type: 'brand_collaboration', title: 'Reels for Kampala Eats', description: 'Three restaurant reviews.', status: 'active' },
   { id: 3, type: 'creative_hire', title: 'Launch video', description: 'Thirty seconds for social media.', status: 'active' },
 ];
+
+const listingOf = (json: JsonMap) => OpportunityListing.read(JsonReader.of(json));
 
 const wireType: Record<string, string> = { castingCall: 'casting_call', brandCollaboration: 'brand_collaboration', creativeHire: 'creative_hire' };
 
@@ -32,7 +35,7 @@ class StubFeed extends OpportunityController {
     const type = wireType[this.selectedType];
     await this.feed.load(async () => {
       await this.gate;
-      return postings.filter((item) => type === undefined || item.type === type);
+      return postings.filter((item) => type === undefined || item.type === type).map(listingOf);
     });
   }
 }
@@ -80,7 +83,7 @@ function renderTalent({ currency = 'UGX', flagged = true, profile = true, profil
   runInAction(() => {
     creator.profileLoad.set(profile ? CreatorProfile.fromJson({ subscription_status: 'active' }) : null);
     creator.profileLoad.isLoading = profileLoading;
-    opportunities.feed.set([...feed]);
+    opportunities.feed.set(feed.map(listingOf));
   });
   renderScreen(<TalentPage />, { route: '/' });
   return { creator, opportunities };

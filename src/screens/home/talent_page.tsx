@@ -6,11 +6,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { CreatorController } from '../../controllers/creators/creator_controller';
-import { OpportunityController, type OpportunityTypeFilter } from '../../controllers/opportunities/opportunity_controller';
+import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
 import { creatorFees, type CreatorFeeType } from '../../controllers/payments/payment_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
+import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { LoadingState } from '../../widgets/common/loading_state';

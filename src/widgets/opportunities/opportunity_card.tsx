@@ -1,4 +1,4 @@
-import type { OpportunityListing } from '../../controllers/opportunities/opportunity_controller';
+import type { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import './opportunity_card.css';
 
 /** The feed card of one opportunity: its title over its description. */

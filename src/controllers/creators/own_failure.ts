@@ -1,0 +1,11 @@
+import { isApiError } from '../../services/api_error';
+import { isServerRefusal } from '../../services/server_refusal';
+
+/**
+ * A failure of the app's own (an answer it could not read), as opposed to one of the network
+ * or of the server, which the messenger already words for the screens that show it. No
+ * failure at all (null) is none of the app's own.
+ */
+export function isOwnFailure(error: unknown): boolean {
+  return error !== null && !isApiError(error) && !isServerRefusal(error);
+}

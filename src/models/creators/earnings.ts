@@ -1,0 +1,41 @@
+import { JsonReader } from '../../utils/json_reader';
+
+/** One month of the earnings chart. */
+export interface MonthlyEarnings {
+  readonly month: string;
+  readonly earnings: number;
+}
+
+function monthOf(reader: JsonReader): MonthlyEarnings {
+  return Object.freeze({ month: reader.text('month', ''), earnings: reader.lenientDouble('earnings', 0) });
+}
+
+/** The creator's earnings dashboard, read leniently: counters and money sent as numbers or as their text. */
+export class Earnings {
+  private constructor(
+    readonly applicationsSent: number,
+    readonly shortlistsReceived: number,
+    readonly jobsCompleted: number,
+    /** In shillings, as the creator declared them. */
+    readonly selfDeclaredEarnings: number,
+    /** In per cent. */
+    readonly successRate: number,
+    readonly monthlyStats: readonly MonthlyEarnings[],
+    readonly motivationalMessage: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Earnings {
+    const reader = JsonReader.of(json, 'earnings');
+    return new Earnings(
+      reader.lenientInt('applications_sent', 0),
+      reader.lenientInt('shortlists_received', 0),
+      reader.lenientInt('jobs_completed', 0),
+      reader.lenientDouble('self_declared_earnings', 0),
+      reader.lenientDouble('success_rate', 0),
+      Object.freeze(reader.records('monthly_stats', monthOf, { dropUnreadable: true })),
+      reader.text('motivational_message', 'Keep going! 💪'),
+    );
+  }
+}
