@@ -9,6 +9,7 @@ import { NotificationPreference } from '../../models/account/notification_prefer
 import { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
+import { saveUserInterests } from '../../services/api/interests';
 import { backend } from '../../services/backend';
 import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
 import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../../services/signed_upload';
@@ -306,7 +307,7 @@ export class AuthController extends Controller {
   /** Saves the interests; a save the server accepted can still leave fewer than the 15 needed to go on. */
   saveInterests(interestIds: number[]): Promise<InterestsSaveOutcome> {
     return this.busy(async () => {
-      await backend.put('user/interests', { body: { interest_ids: interestIds }, fallback: '' });
+      await saveUserInterests(interestIds);
       await this.fetchProfile();
       if ((this.user?.interestsCount ?? 0) < interestThreshold) {
         return { kind: 'tooFew', message: `Your interests were saved, but at least ${interestThreshold} are needed to continue.` };

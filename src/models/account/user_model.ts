@@ -1,7 +1,7 @@
 import { Env } from '../../env';
 import { copyJson, JsonReader, type JsonMap } from '../../utils/json_reader';
 import { storageUrlFor } from '../../utils/storage_url';
-import { Interest } from '../interests/interest';
+import { InterestModel } from '../interests/interest_model';
 
 type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson'>;
 
@@ -27,7 +27,7 @@ export class UserModel {
   declare readonly preferredCurrency: string;
   /** The server's count, which the interests threshold reads. */
   declare readonly interestsCount: number;
-  declare readonly interests: readonly Interest[];
+  declare readonly interests: readonly InterestModel[];
   /** Free-form preference flags, a frozen copy of the server's map. */
   declare readonly preferences: Readonly<JsonMap>;
   /** "regular" or "creative". */
@@ -129,7 +129,7 @@ function readPlace(reader: JsonReader): Place {
 /** "interests" counts only when it is a list; "interests_count" is the server's own count. */
 function readInterests(reader: JsonReader): Interests {
   const list = reader.listOrNull('interests');
-  const interests = (list ?? []).map((entry, index) => Interest.fromReader(reader.nested(`interests[${index}]`, entry)));
+  const interests = (list ?? []).map((entry, index) => InterestModel.fromReader(reader.nested(`interests[${index}]`, entry)));
   return {
     interestsCount: reader.int('interests_count') ?? list?.length ?? 0,
     interests: Object.freeze(interests),
