@@ -6,9 +6,9 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
+import { sendSignupCode, verifySignupCode } from '../../services/api/account';
 import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
-import { sendSignupCode, verifySignupCode } from './signup_requests';
 import { SignupCodePage } from './signup_code_page';
 import './email_otp_screen.css';
 
