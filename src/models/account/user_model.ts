@@ -1,5 +1,6 @@
 import { Env } from '../../env';
 import { copyJson, JsonReader, type JsonMap } from '../../utils/json_reader';
+import { displayCurrencyOf } from '../../utils/currency_helper';
 import { storageUrlFor } from '../../utils/storage_url';
 import { InterestModel } from '../interests/interest_model';
 
@@ -24,6 +25,7 @@ export class UserModel {
   declare readonly address: string | null;
   declare readonly latitude: number | null;
   declare readonly longitude: number | null;
+  /** The currency the user's amounts are shown in (see `displayCurrencyOf`). */
   declare readonly preferredCurrency: string;
   /** The server's count, which the interests threshold reads. */
   declare readonly interestsCount: number;
@@ -122,7 +124,7 @@ function readPlace(reader: JsonReader): Place {
     address: reader.string('address'),
     latitude: reader.double('latitude'),
     longitude: reader.double('longitude'),
-    preferredCurrency: reader.string('preferred_currency') ?? reader.string('currency_preference', 'UGX'),
+    preferredCurrency: displayCurrencyOf(reader.string('preferred_currency') ?? reader.string('currency_preference')),
   };
 }
 
