@@ -11,7 +11,7 @@ import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
 import { saveUserInterests } from '../../services/api/interests';
 import * as account from '../../services/api/account';
-import type { AccountFields, SentUser, SignedInAccount } from '../../services/api/account';
+import type { AccountFields, SentUser, SignedInAccount, SignupChannel } from '../../services/api/account';
 import { fetchCurrencyCatalogue, type CurrencyCatalogue, type CurrencyDetails } from '../../services/api/app_config';
 import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
 import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../../services/signed_upload';
@@ -97,10 +97,6 @@ export class AuthController extends Controller {
     this.user = user;
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   private isCurrent(session: number): boolean {
     return session === this.#session;
   }
@@ -184,12 +180,28 @@ export class AuthController extends Controller {
 
   /** Runs a screen's account operation with the busy flag raised for its whole run. */
   private async busy<T>(operation: () => Promise<T>): Promise<T> {
-    this.setLoading(true);
+    this.setBusy(true);
     try {
       return await operation();
     } finally {
-      this.setLoading(false);
+      this.setBusy(false);
     }
+  }
+
+  private setBusy(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Checks a sign-up code sent to the new address or number; stores nothing. */
+  verifySignupCode(to: SignupChannel, otp: string, fallback: string): Promise<void> {
+    return this.busy(() => account.verifySignupCode(to, otp, fallback));
+  }
+
+  /** Creates the account through `create` and signs its user in. */
+  signUp(create: () => Promise<SignedInAccount>): Promise<void> {
+    return this.busy(async () => {
+      await this.handleLoginSuccess(await create());
+    });
   }
 
   /** Checks a one-time code; answers the reset token ("" when the answer has none). Stores nothing. */

@@ -59,13 +59,10 @@ export const PhoneOtpScreen = observer(function PhoneOtpScreen() {
   const countdown = useResendCountdown(() => sendPhoneCode(phone), 'A new code has been sent to your phone.');
   useFirstPhoneCode(phone);
 
-  async function signUp(otp: string): Promise<void> {
-    try {
-      created.current ??= await createAccount(phone, otp, signupData);
-      await auth.handleLoginSuccess(created.current);
-    } finally {
-      auth.setLoading(false);
-    }
+  /** The account this press signs in: the one created before, else a new one. */
+  async function accountFor(otp: string): Promise<SignedInAccount> {
+    created.current ??= await createAccount(phone, otp, signupData);
+    return created.current;
   }
 
   function submit(): void {
@@ -77,8 +74,7 @@ export const PhoneOtpScreen = observer(function PhoneOtpScreen() {
       return;
     }
     input.current?.blur();
-    auth.setLoading(true);
-    void task.run(() => signUp(otp), {
+    void task.run(() => auth.signUp(() => accountFor(otp)), {
       then: () => AppMessenger.showSuccess('Account created successfully!', 'Welcome'),
       onError: (error) => AppMessenger.showError(error),
     });
