@@ -5,13 +5,13 @@ import { accountSession, loadAllAccountData, resetAllAccountData } from '../../k
 import { appNavigator } from '../../kit/navigator';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { registry } from '../../kit/registry';
-import { NotificationPreference } from '../../models/account/notification_preference';
-import { UserModel } from '../../models/account/user_model';
+import type { NotificationPreference } from '../../models/account/notification_preference';
+import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
-import { saveUserInterests } from '../../services/api/interests';
 import * as account from '../../services/api/account';
 import type { AccountFields, SentUser, SignedInAccount, SignupChannel } from '../../services/api/account';
+import { saveUserInterests } from '../../services/api/interests';
 import { fetchCurrencyCatalogue, type CurrencyCatalogue, type CurrencyDetails } from '../../services/api/app_config';
 import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
 import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../../services/signed_upload';
@@ -29,8 +29,6 @@ const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-pass
 
 const maxAvatarBytes = 2 * 1024 * 1024;
 const logger = new Logger('AuthController');
-
-export type { CurrencyDetails };
 
 /** How a save of the interests ended: kept with enough of them to go on, or kept with too few. */
 export type InterestsSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'tooFew'; readonly message: string };
