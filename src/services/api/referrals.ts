@@ -1,6 +1,6 @@
 import { Referral } from '../../models/referrals/referral';
 import { ReferralStats } from '../../models/referrals/referral_stats';
-import type { JsonMap } from '../../utils/json_reader';
+import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { backend } from '../backend';
 import { isUnsuccessfulAnswer, type ServerRefusal } from '../server_refusal';
 
@@ -21,10 +21,10 @@ async function judged<T>(path: string, read: (answer: JsonMap) => T): Promise<Re
 
 /** The two figures the backend computes; the earnings come in the user's preferred currency. */
 export function fetchReferralStats(): Promise<ReferralAnswer<ReferralStats>> {
-  return judged('referrals/stats', (answer) => ReferralStats.fromAnswer(answer));
+  return judged('referrals/stats', (answer) => ReferralStats.fromReader(JsonReader.of(answer.stats, 'stats')));
 }
 
-/** The users who joined with the signed-in user's code. */
+/** The users who joined with the signed-in user's code, under "referrals"."data"; a missing "referrals" fails. */
 export function fetchReferrals(): Promise<ReferralAnswer<readonly Referral[]>> {
-  return judged('referrals', (answer) => Referral.listFromAnswer(answer));
+  return judged('referrals', (answer) => JsonReader.of(answer.referrals, 'referrals').records('data', (entry) => Referral.fromReader(entry)));
 }
