@@ -4,6 +4,7 @@ import { Controller } from '../../kit/controller';
 import { accountSession, loadAllAccountData, resetAllAccountData } from '../../kit/account_data';
 import { appNavigator } from '../../kit/navigator';
 import { makeControllerObservable } from '../../kit/observable_controller';
+import { Resource } from '../../kit/resource';
 import { registry } from '../../kit/registry';
 import type { NotificationPreference } from '../../models/account/notification_preference';
 import type { UserModel } from '../../models/account/user_model';
@@ -39,7 +40,8 @@ export class AuthController extends Controller {
   isLoggedIn: boolean | undefined = undefined;
   user: UserModel | null = null;
   isLoading = false;
-  notificationPreferences: NotificationPreference | null = null;
+  /** The notification settings; an answer without a body keeps the ones held. */
+  readonly notificationSettings = new Resource<NotificationPreference | null>();
   supportedCurrencies: readonly string[] = ['UGX', 'USD'];
   availableCurrencies: readonly string[] = ['UGX', 'USD'];
   currencyDetails: Readonly<Record<string, CurrencyDetails>> = {
@@ -157,18 +159,14 @@ export class AuthController extends Controller {
     }
   }
 
-  async fetchNotificationPreferences(): Promise<void> {
-    const session = this.#session;
-    try {
-      const preferences = await account.fetchNotificationPreferences();
-      if (preferences && this.isCurrent(session)) this.setNotificationPreferences(preferences);
-    } catch (error) {
-      logger.error(`Error fetching notification preferences: ${describeError(error)}`);
-    }
+  get notificationPreferences(): NotificationPreference | null {
+    return this.notificationSettings.value;
   }
 
-  private setNotificationPreferences(preferences: NotificationPreference | null): void {
-    this.notificationPreferences = preferences;
+  /** Never fails: a failure is logged and the settings held stay. */
+  async fetchNotificationPreferences(): Promise<void> {
+    const held = this.notificationPreferences;
+    await this.notificationSettings.load(async () => (await account.fetchNotificationPreferences()) ?? held, { label: 'notification preferences', logger });
   }
 
   /** Records the symbol, name and decimals of a currency the user picked. */
@@ -218,7 +216,7 @@ export class AuthController extends Controller {
   async updateNotificationPreference(key: string, value: unknown): Promise<void> {
     try {
       const preferences = await account.saveNotificationPreference(key, value);
-      if (preferences) this.setNotificationPreferences(preferences);
+      if (preferences) this.notificationSettings.set(preferences);
     } catch (error) {
       logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
       throw error;
@@ -400,7 +398,7 @@ export class AuthController extends Controller {
     this.stopRefreshTimer();
     this.setLoggedIn(false);
     this.setUser(null);
-    this.setNotificationPreferences(null);
+    this.notificationSettings.reset();
     resetAllAccountData(registry);
   }
 
