@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { CurrencyHelper, preferredCurrency } from './currency_helper';
+import { CurrencyHelper, displayCurrencyOf, preferredCurrency } from './currency_helper';
 
 // Registrations and rates last for the whole run, so every test that adds some uses codes of its own.
 beforeAll(() => CurrencyHelper.init());
@@ -76,5 +76,9 @@ describe('CurrencyHelper', () => {
     expect([preferredCurrency(), CurrencyHelper.formatPreferred(1234.5)]).toEqual(['UGX', 'USh 1,235']);
     user.currency = 'USD';
     expect(CurrencyHelper.formatPreferred(3700, { convert: true, decimalDigits: 2 })).toBe('$ 1');
+  });
+
+  it.each([[null, 'UGX'], [undefined, 'UGX'], ['', 'UGX'], ['USD', 'USD']])('shows amounts of a user preferring %j in %s', (preferred, shown) => {
+    expect(displayCurrencyOf(preferred)).toBe(shown);
   });
 });

@@ -120,9 +120,17 @@ function fixedText(amount: number, decimals: number): string {
   return amount.toFixed(Math.min(100, Math.max(0, Math.trunc(decimals) || 0)));
 }
 
-/** The signed-in user's preferred currency, "UGX" while no user record is loaded. */
+/**
+ * The one decision of the currency amounts are shown and asked for in: the one the user
+ * prefers, else UGX (nobody signed in, or a record that names none).
+ */
+export function displayCurrencyOf(preferred: string | null | undefined): string {
+  return preferred || 'UGX';
+}
+
+/** The signed-in user's display currency (`displayCurrencyOf`). */
 export function preferredCurrency(): string {
-  return preferredCurrencySource() || 'UGX';
+  return displayCurrencyOf(preferredCurrencySource());
 }
 
 /** The currency registry and the per-dollar rate table, shared by the whole run. */

@@ -4,16 +4,19 @@ import { Controller } from '../../kit/controller';
 import { accountSession, loadAllAccountData, resetAllAccountData } from '../../kit/account_data';
 import { appNavigator } from '../../kit/navigator';
 import { makeControllerObservable } from '../../kit/observable_controller';
+import { Resource } from '../../kit/resource';
 import { registry } from '../../kit/registry';
-import { NotificationPreference } from '../../models/account/notification_preference';
-import { UserModel } from '../../models/account/user_model';
+import type { NotificationPreference } from '../../models/account/notification_preference';
+import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
-import { backend } from '../../services/backend';
+import * as account from '../../services/api/account';
+import type { AccountFields, SentUser, SignedInAccount, SignupChannel } from '../../services/api/account';
+import { saveUserInterests } from '../../services/api/interests';
+import { fetchCurrencyCatalogue, type CurrencyCatalogue, type CurrencyDetails } from '../../services/api/app_config';
 import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
 import { imageContentType, pickedFileName, pickedFileSize, uploadToSignedUrl } from '../../services/signed_upload';
-import { CurrencyHelper, numericRates } from '../../utils/currency_helper';
-import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { ApiController, authTokenKey } from '../app/api_controller';
 import { NavigationController } from '../app/navigation_controller';
@@ -26,37 +29,10 @@ const refreshPeriodMs = 30_000;
 const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
 
 const maxAvatarBytes = 2 * 1024 * 1024;
-const profileUnavailable = 'Could not load your profile';
 const logger = new Logger('AuthController');
-
-export interface CurrencyDetails {
-  symbol?: unknown;
-  name?: unknown;
-  decimal?: unknown;
-}
 
 /** How a save of the interests ended: kept with enough of them to go on, or kept with too few. */
 export type InterestsSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'tooFew'; readonly message: string };
-
-function isAnswered2xx(error: unknown): error is ServerRefusal {
-  return isServerRefusal(error) && error.status >= 200 && error.status < 300;
-}
-
-/** An answer without "success" true changes nothing here and fails nothing; any other failure is the caller's. */
-function ignoreUnsuccessfulAnswer(error: unknown): null {
-  if (isAnswered2xx(error)) return null;
-  throw error;
-}
-
-/** For the calls whose "success" is not read: any 2xx answer goes on with its body. */
-async function anyAnswer(call: Promise<JsonMap>): Promise<unknown> {
-  try {
-    return await call;
-  } catch (error) {
-    if (isAnswered2xx(error)) return error.body;
-    throw error;
-  }
-}
 
 /** The account: whether someone is signed in, who, and where they belong. */
 export class AuthController extends Controller {
@@ -64,7 +40,8 @@ export class AuthController extends Controller {
   isLoggedIn: boolean | undefined = undefined;
   user: UserModel | null = null;
   isLoading = false;
-  notificationPreferences: NotificationPreference | null = null;
+  /** The notification settings; an answer without a body keeps the ones held. */
+  readonly notificationSettings = new Resource<NotificationPreference | null>();
   supportedCurrencies: readonly string[] = ['UGX', 'USD'];
   availableCurrencies: readonly string[] = ['UGX', 'USD'];
   currencyDetails: Readonly<Record<string, CurrencyDetails>> = {
@@ -120,10 +97,6 @@ export class AuthController extends Controller {
     this.user = user;
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   private isCurrent(session: number): boolean {
     return session === this.#session;
   }
@@ -176,8 +149,7 @@ export class AuthController extends Controller {
   async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const session = this.#session;
     try {
-      const answer = await backend.get('user/profile', { fallback: profileUnavailable });
-      const user = UserModel.fromJson(answer.user);
+      const user = await account.fetchUser();
       if (!this.isCurrent(session)) return;
       this.setUser(user);
       this.startRefreshTimer();
@@ -187,20 +159,14 @@ export class AuthController extends Controller {
     }
   }
 
-  async fetchNotificationPreferences(): Promise<void> {
-    const session = this.#session;
-    try {
-      const body = await anyAnswer(backend.get('user/notification-preferences'));
-      if (body === null || body === undefined || body === '') return;
-      const preferences = NotificationPreference.fromJson(body);
-      if (this.isCurrent(session)) this.setNotificationPreferences(preferences);
-    } catch (error) {
-      logger.error(`Error fetching notification preferences: ${describeError(error)}`);
-    }
+  get notificationPreferences(): NotificationPreference | null {
+    return this.notificationSettings.value;
   }
 
-  private setNotificationPreferences(preferences: NotificationPreference | null): void {
-    this.notificationPreferences = preferences;
+  /** Never fails: a failure is logged and the settings held stay. */
+  async fetchNotificationPreferences(): Promise<void> {
+    const held = this.notificationPreferences;
+    await this.notificationSettings.load(async () => (await account.fetchNotificationPreferences()) ?? held, { label: 'notification preferences', logger });
   }
 
   /** Records the symbol, name and decimals of a currency the user picked. */
@@ -210,43 +176,47 @@ export class AuthController extends Controller {
 
   /** Runs a screen's account operation with the busy flag raised for its whole run. */
   private async busy<T>(operation: () => Promise<T>): Promise<T> {
-    this.setLoading(true);
+    this.setBusy(true);
     try {
       return await operation();
     } finally {
-      this.setLoading(false);
+      this.setBusy(false);
     }
+  }
+
+  private setBusy(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Checks a sign-up code sent to the new address or number; stores nothing. */
+  verifySignupCode(to: SignupChannel, otp: string, fallback: string): Promise<void> {
+    return this.busy(() => account.verifySignupCode(to, otp, fallback));
+  }
+
+  /** Creates the account through `create` and signs its user in. */
+  signUp(create: () => Promise<SignedInAccount>): Promise<void> {
+    return this.busy(async () => {
+      await this.handleLoginSuccess(await create());
+    });
   }
 
   /** Checks a one-time code; answers the reset token ("" when the answer has none). Stores nothing. */
   verifyOtp(email: string, otp: string, phone: string | null, phoneOtp: string | null, type: string): Promise<string> {
-    return this.busy(async () => {
-      const body: JsonMap = { email, otp, type };
-      if (phone !== null) body.phone = phone;
-      if (phoneOtp !== null) body.phone_otp = phoneOtp;
-      const data = await anyAnswer(backend.post('auth/verify-otp', { body }));
-      const token = isJsonMap(data) ? data.token : undefined;
-      return typeof token === 'string' ? token : '';
-    });
+    return this.busy(() => account.verifyOtp({ email, otp, phone, phoneOtp, type }));
   }
 
   forgotPassword(email: string): Promise<void> {
-    return this.busy(async () => {
-      await anyAnswer(backend.post('auth/send-otp', { body: { email, type: 'reset' } }));
-    });
+    return this.busy(() => account.sendResetCode(email));
   }
 
   resetPassword(password: string, passwordConfirmation: string, token: string): Promise<void> {
-    return this.busy(async () => {
-      const body = { token, password, password_confirmation: passwordConfirmation };
-      await anyAnswer(backend.post('auth/reset-password', { body }));
-    });
+    return this.busy(() => account.resetPassword(password, passwordConfirmation, token));
   }
 
   async updateNotificationPreference(key: string, value: unknown): Promise<void> {
     try {
-      const answer = await backend.put('user/notification-preferences', { body: { [key]: value } }).catch(ignoreUnsuccessfulAnswer);
-      if (answer) this.setNotificationPreferences(NotificationPreference.fromJson(answer.preferences));
+      const preferences = await account.saveNotificationPreference(key, value);
+      if (preferences) this.notificationSettings.set(preferences);
     } catch (error) {
       logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
       throw error;
@@ -257,10 +227,10 @@ export class AuthController extends Controller {
    * Saves ad-type and currency preferences. An answer without "success" true fails
    * too, so no screen reports a change that did not happen.
    */
-  updatePreferences(preferences: JsonMap): Promise<void> {
+  updatePreferences(preferences: AccountFields): Promise<void> {
     return this.busy(async () => {
       try {
-        await backend.put('user/preferences', { body: preferences, fallback: 'Failed to update preferences' });
+        await account.savePreferences(preferences);
       } catch (error) {
         const detail = isServerRefusal(error) && error.status === 422 ? error.body : error;
         logger.error(`Error updating preferences: ${describeError(detail)}`);
@@ -270,12 +240,12 @@ export class AuthController extends Controller {
     });
   }
 
-  updateProfile(fields: JsonMap): Promise<void> {
+  updateProfile(fields: AccountFields): Promise<void> {
     return this.busy(() => this.saveProfile(fields));
   }
 
-  private async saveProfile(fields: JsonMap): Promise<void> {
-    await backend.put('user/profile', { body: fields, fallback: 'Failed to update profile' });
+  private async saveProfile(fields: AccountFields): Promise<void> {
+    await account.saveProfile(fields);
     await this.fetchProfile();
   }
 
@@ -295,18 +265,16 @@ export class AuthController extends Controller {
     if (await pickedFileSize(file) > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
     const fileName = pickedFileName(file);
     const contentType = imageContentType(fileName);
-    const body = { filename: fileName, content_type: contentType };
-    const signed = await backend.post('user/profile/photo/signed-url', { body, fallback: 'Failed to get upload URL' });
-    if (typeof signed.upload_url !== 'string') throw new TypeError('"upload_url" should be a text');
-    await uploadToSignedUrl(signed.upload_url, file, contentType);
-    await this.saveProfile({ profile_image: signed.path ?? null });
-    return typeof signed.public_url === 'string' ? signed.public_url : null;
+    const address = await account.photoUploadAddress(fileName, contentType);
+    await uploadToSignedUrl(address.uploadUrl, file, contentType);
+    await this.saveProfile({ profile_image: address.path });
+    return address.publicUrl;
   }
 
   /** Saves the interests; a save the server accepted can still leave fewer than the 15 needed to go on. */
   saveInterests(interestIds: number[]): Promise<InterestsSaveOutcome> {
     return this.busy(async () => {
-      await backend.put('user/interests', { body: { interest_ids: interestIds }, fallback: '' });
+      await saveUserInterests(interestIds);
       await this.fetchProfile();
       if ((this.user?.interestsCount ?? 0) < interestThreshold) {
         return { kind: 'tooFew', message: `Your interests were saved, but at least ${interestThreshold} are needed to continue.` };
@@ -321,7 +289,7 @@ export class AuthController extends Controller {
    */
   deleteAccount(reason: string): Promise<void> {
     return this.busy(async () => {
-      await backend.delete('user/account', { body: { confirm: true, reason }, fallback: 'Failed to delete account' });
+      await account.deleteAccount(reason);
       await this.deleteToken();
       this.endSession();
     });
@@ -329,39 +297,34 @@ export class AuthController extends Controller {
 
   async fetchSupportedCurrencies(): Promise<void> {
     try {
-      this.applyCurrencies(await backend.get('common/currencies'));
+      this.applyCurrencies(await fetchCurrencyCatalogue());
     } catch (error) {
       logger.error(`Error fetching currencies: ${describeError(error)}`);
     }
   }
 
-  private applyCurrencies(data: JsonMap): void {
-    const available = isJsonMap(data.available) ? data.available : {};
-    const supported = isJsonMap(data.supported) ? data.supported : {};
-    this.supportedCurrencies = Object.keys(supported);
-    this.availableCurrencies = Object.keys(available);
-    this.currencyDetails = available as Record<string, CurrencyDetails>;
-    if (isJsonMap(data.rates)) CurrencyHelper.updateRates(numericRates(data.rates));
-    CurrencyHelper.registerCurrencies(available);
-    if (data.default !== undefined && data.default !== null) this.defaultCurrency = textForm(data.default);
+  private applyCurrencies(catalogue: CurrencyCatalogue): void {
+    this.supportedCurrencies = catalogue.supported;
+    this.availableCurrencies = catalogue.available;
+    this.currencyDetails = catalogue.details;
+    if (catalogue.rates) CurrencyHelper.updateRates(catalogue.rates);
+    CurrencyHelper.registerCurrencies(catalogue.details);
+    if (catalogue.defaultCurrency !== null) this.defaultCurrency = catalogue.defaultCurrency;
     logger.debug(`CURRENCY_DEBUG: Fetched ${this.availableCurrencies.length} currencies`);
   }
 
   /** Signs in with e-mail and password; fails with the server's answer or a missing token. */
   signIn(email: string, password: string): Promise<void> {
     return this.busy(async () => {
-      const data = await anyAnswer(backend.post('auth/login', { body: { email, password } }));
-      const body = isJsonMap(data) ? data : {};
-      if (typeof body.token !== 'string') throw ServerRefusal.local('The sign-in answer carries no token');
-      await this.handleLoginSuccess(body.user ?? null, body.token);
+      await this.handleLoginSuccess(await account.signIn(email, password));
     });
   }
 
   /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
-  async handleLoginSuccess(userData: unknown, token: string): Promise<void> {
+  async handleLoginSuccess({ token, user }: SignedInAccount): Promise<void> {
     const session = this.beginSignIn();
     await platform().secureStore.write(authTokenKey, token);
-    await this.takeUser(userData, session);
+    await this.takeUser(user, session);
     await this.fetchNotificationPreferences();
     // A sign-out (a 401 to this token) or a newer sign-in overtook this one.
     if (!this.isCurrent(session)) return;
@@ -374,17 +337,18 @@ export class AuthController extends Controller {
     return ++this.#session;
   }
 
-  private async takeUser(userData: unknown, session: number): Promise<void> {
-    if (userData === null || userData === undefined) {
-      await this.fetchProfile();
-      return;
-    }
-    try {
-      const user = UserModel.fromJson(userData);
-      if (this.isCurrent(session)) this.setUser(user);
-    } catch (error) {
-      logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(error)}`);
-      await this.fetchProfile();
+  private async takeUser(sent: SentUser, session: number): Promise<void> {
+    switch (sent.kind) {
+      case 'sent':
+        if (this.isCurrent(session)) this.setUser(sent.user);
+        return;
+      case 'unreadable':
+        logger.error(`The signed-in user record did not parse; loading the profile: ${describeError(sent.error)}`);
+        await this.fetchProfile();
+        return;
+      case 'absent':
+        await this.fetchProfile();
+        return;
     }
   }
 
@@ -409,7 +373,7 @@ export class AuthController extends Controller {
     if (this.isLoggedIn !== true && !(await this.readToken())) return;
     this.stopRefreshTimer();
     try {
-      await backend.raw.post('auth/logout');
+      await account.signOut();
     } catch {
       // The session ends on the phone whatever the server says.
     }
@@ -434,7 +398,7 @@ export class AuthController extends Controller {
     this.stopRefreshTimer();
     this.setLoggedIn(false);
     this.setUser(null);
-    this.setNotificationPreferences(null);
+    this.notificationSettings.reset();
     resetAllAccountData(registry);
   }
 

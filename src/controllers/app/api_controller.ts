@@ -1,11 +1,11 @@
 import { Controller } from '../../kit/controller';
 import { Env } from '../../env';
 import { platform } from '../../platform/platform';
+import { fetchVersionGate } from '../../services/api/app_config';
 import { ApiClient, type SentRequest } from '../../services/api_client';
 import type { ApiError } from '../../services/api_error';
 import { backend } from '../../services/backend';
 import { isUpdateRequired } from '../../utils/app_version';
-import { isJsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 
 export const authTokenKey = 'auth_token';
@@ -61,13 +61,7 @@ export class ApiController extends Controller {
   /** Whether the installed app is below the server's minimum; any failure lets the app start. */
   async checkAppUpdate(): Promise<UpdateVerdict> {
     try {
-      const { config } = await backend.get('app/config');
-      if (!isJsonMap(config)) throw new TypeError('"config" is missing');
-      const minimum = config.min_app_version;
-      const downloadLink = config.app_download_url;
-      if (typeof minimum !== 'string' || typeof downloadLink !== 'string') {
-        throw new TypeError('"min_app_version" and "app_download_url" must be texts');
-      }
+      const { minimumVersion: minimum, downloadLink } = await fetchVersionGate();
       const installed = await platform().appInfo.versionName();
       if (!isUpdateRequired(installed, minimum)) return upToDate;
       this.logger.warning(`Update required: installed ${installed}, minimum ${minimum}`);

@@ -1,11 +1,9 @@
 import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
-import { backend } from '../../services/backend';
-import { CurrencyHelper, numericRates } from '../../utils/currency_helper';
-import { isJsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
-import { loadReporting } from '../load_reporting';
+import { fetchExchangeRates } from '../../services/api/app_config';
+import { CurrencyHelper } from '../../utils/currency_helper';
+import { Logger } from '../../utils/logger';
 
 const logger = new Logger('CurrencyController');
 
@@ -28,13 +26,7 @@ export class CurrencyController extends Controller {
   }
 
   async fetchExchangeRates(): Promise<void> {
-    const taken = await loadReporting(this.rates, fetchRates, (error) => logger.warning(`Failed to fetch exchange rates: ${describeError(error)}`));
+    const taken = await this.rates.load(fetchExchangeRates, { label: 'exchange rates', logger });
     if (taken && this.rates.value) CurrencyHelper.updateRates(this.rates.value);
   }
-}
-
-async function fetchRates(): Promise<Record<string, number>> {
-  const { rates } = await backend.get('exchange-rates');
-  if (!isJsonMap(rates)) throw new TypeError('"rates" is not a map');
-  return numericRates(rates);
 }

@@ -37,7 +37,7 @@ async function registered(): Promise<InterestsController> {
 }
 
 describe('InterestsController', () => {
-  it('loads the catalogue when registered, busy while the request runs, and logs what came', async () => {
+  it('loads the catalogue when registered, busy while the request runs, and logs how many came', async () => {
     const controller = registry.put(InterestsController);
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -46,10 +46,7 @@ describe('InterestsController', () => {
       ['Technology', 'Lifestyle', 'Food & Drink', 'Entertainment', 'Money & Business', 'Sports'],
     );
     expect(controller.categories[2]?.interests[0]).toMatchObject({ id: 11, name: 'Restaurants', slug: 'restaurants' });
-    expect(logs).toEqual([
-      ['debug', expect.stringMatching(/^\[InterestsController\] Interests API Response: \{"success":true,"categories":\[/)],
-      ['info', '[InterestsController] Loaded 6 interest categories'],
-    ]);
+    expect(logs).toEqual([['info', '[InterestsController] Loaded 6 interest categories']]);
   });
 
   it('asks again only while the list is empty', async () => {
@@ -75,10 +72,10 @@ describe('InterestsController', () => {
     expect(catalogueRequests).toBe(2);
   });
 
-  it('logs a failed load as an error', async () => {
+  it('logs a failed load once, naming the key', async () => {
     answerCatalogueOnce({ success: true, categories: [{ name: 'Tech' }] });
     await registered();
-    expect(logs).toContainEqual(['error', '[InterestsController] Error fetching interests: "interests" should be a list, got nothing']);
+    expect(logs).toEqual([['warning', '[InterestsController] Failed to load interests: "interests" should be a list, got nothing']]);
   });
 
   it('reads an absent or null "categories" as an empty catalogue', async () => {

@@ -9,12 +9,11 @@ import { InvestmentTransparency } from '../../models/invest/investment_transpare
 import { Portfolio } from '../../models/invest/portfolio';
 import { ShareQuote } from '../../models/invest/share_quote';
 import { ShareSettings } from '../../models/invest/share_settings';
-import { backend } from '../../services/backend';
+import * as shares from '../../services/api/shares';
 import { CheckoutExchange, type PaymentOutcome } from '../../services/checkout_exchange';
 import { decimalText, type CheckoutResult } from '../../services/hosted_checkout';
 import { ServerRefusal } from '../../services/server_refusal';
 import { preferredCurrency } from '../../utils/currency_helper';
-import { isJsonMap, JsonReader, JsonTypeError, type JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { onPreferredCurrencyChange } from '../account/preferred_currency_change';
 import { WalletController } from '../wallet/wallet_controller';
@@ -41,23 +40,6 @@ export type WalletPurchaseOutcome =
   | { readonly kind: 'bought'; readonly reference: string }
   | { readonly kind: 'refused'; readonly refusal: ServerRefusal }
   | { readonly kind: 'failed'; readonly error: unknown };
-
-/** The object under `key` of an answer, read by `read`; anything else makes the load fail. */
-function record<T>(answer: JsonMap, key: string, read: (json: JsonMap) => T): T {
-  const value = answer[key];
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
-  return read(value);
-}
-
-/** "chart_data": a missing list is empty; anything but a list of objects makes the load fail. */
-function chartPoints(answer: JsonMap): ChartPoint[] {
-  const points = answer.chart_data ?? [];
-  if (!Array.isArray(points)) throw new JsonTypeError('chart_data', 'a list', points);
-  return points.map((point: unknown, index) => {
-    if (!isJsonMap(point)) throw new JsonTypeError(`chart_data[${index}]`, 'an object', point);
-    return ChartPoint.fromJson(point);
-  });
-}
 
 /**
  * The poll keeps shown figures fresh; a first load that failed waits for "Retry" or a pull,
@@ -134,28 +116,20 @@ export class InvestorController extends Controller implements AccountData {
   }
 
   /** The platform's share figures; "Retry" of a failed first load. Never rejects. */
-  loadShareSettings(): Promise<void> {
-    return this.loadInto(this.shareSettings, 'share settings', async () =>
-      record(await backend.get('shares/settings', { query: { currency: preferredCurrency() } }), 'settings', (json) => ShareSettings.fromJson(json)));
+  async loadShareSettings(): Promise<void> {
+    await this.shareSettings.load(() => shares.fetchShareSettings(preferredCurrency()), { label: 'share settings', logger });
   }
 
-  private loadPortfolio(): Promise<void> {
-    return this.loadInto(this.portfolio, 'portfolio', async () =>
-      record(await backend.get('investor/shares/portfolio', { query: { currency: preferredCurrency() } }), 'portfolio', (json) => Portfolio.fromJson(json)));
+  private async loadPortfolio(): Promise<void> {
+    await this.portfolio.load(() => shares.fetchPortfolio(preferredCurrency()), { label: 'portfolio', logger });
   }
 
-  private loadTransparency(): Promise<void> {
-    return this.loadInto(this.transparency, 'transparency', async () =>
-      record(await backend.get('investor/shares/transparency', { query: { currency: preferredCurrency() } }), 'transparency',
-        (json) => InvestmentTransparency.fromJson(json)));
+  private async loadTransparency(): Promise<void> {
+    await this.transparency.load(() => shares.fetchTransparency(preferredCurrency()), { label: 'transparency', logger });
   }
 
-  private loadChart(): Promise<void> {
-    return this.loadInto(this.chart, 'performance chart', async () => chartPoints(await backend.get('investor/performance-chart', { query: { months: 12 } })));
-  }
-
-  private async loadInto<T>(resource: Resource<T>, name: string, fetcher: () => Promise<T>): Promise<void> {
-    if (!(await resource.load(fetcher)) && resource.error !== null) logger.warning(`Error fetching ${name}: ${describeError(resource.error)}`);
+  private async loadChart(): Promise<void> {
+    await this.chart.load(shares.fetchPerformanceChart, { label: 'performance chart', logger });
   }
 
   /**
@@ -163,25 +137,24 @@ export class InvestorController extends Controller implements AccountData {
    * answer's refusal when it was not a 200, or with a refusal in the app's words when the
    * quote cannot be read or bought (a fraction of a share, a negative sum).
    */
-  async getShareQuote(shares: number, currency: string): Promise<ShareQuote> {
-    const { status, body } = await backend.raw.post('investor/shares/quote', { body: { shares, currency } });
-    if (status !== 200) throw new ServerRefusal(status, body, 'Failed to get quote');
-    try {
-      if (!isJsonMap(body) || !isJsonMap(body.quote)) throw new JsonTypeError('quote', 'an object', isJsonMap(body) ? body.quote : body);
-      return ShareQuote.fromJson(body.quote);
-    } catch (error) {
-      logger.warning(`Unusable quote: ${describeError(error)}`);
-      throw ServerRefusal.local(unusableQuoteMessage);
+  async getShareQuote(count: number, currency: string): Promise<ShareQuote> {
+    const answer = await shares.fetchShareQuote(count, currency);
+    switch (answer.kind) {
+      case 'quoted':
+        return answer.quote;
+      case 'unusable':
+        logger.warning(`Unusable quote: ${describeError(answer.error)}`);
+        throw ServerRefusal.local(unusableQuoteMessage);
     }
   }
 
   /** Buys `shares` with the investment wallet's money; the wallets are reloaded before a purchase that went through is told. */
-  async purchaseShares(shares: number): Promise<WalletPurchaseOutcome> {
+  async purchaseShares(count: number): Promise<WalletPurchaseOutcome> {
     this.isPurchasing = true;
     try {
-      const answer = await backend.post('investor/shares/purchase', { body: { shares }, fallback: 'Purchase failed' });
+      const reference = await shares.purchaseShares(count);
       await registry.find(WalletController).refreshAll();
-      return { kind: 'bought', reference: new JsonReader(answer).string('reference', 'Wallet Purchase') };
+      return { kind: 'bought', reference };
     } catch (error) {
       logger.error(`purchaseShares: ${describeError(error)}`);
       return error instanceof ServerRefusal ? { kind: 'refused', refusal: error } : { kind: 'failed', error };

@@ -86,7 +86,7 @@ describe('ReferralController failures', () => {
     answer(path, body, status);
     const controller = await loaded();
     expect([controller.isLoading, controller.errorMessage]).toEqual([false, 'Failed to load referral data']);
-    expect(logged.filter((line) => line.includes('Error loading referral data: '))).toHaveLength(1);
+    expect(logged.filter((line) => line.includes('[ReferralController] Failed to load referral'))).toHaveLength(1);
   });
 
   it('keeps what the other request stored: the figures update while the failed list leaves the message', async () => {

@@ -3,10 +3,8 @@ import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
 import { Referral } from '../../models/referrals/referral';
 import { ReferralStats } from '../../models/referrals/referral_stats';
-import { backend } from '../../services/backend';
-import { ServerRefusal } from '../../services/server_refusal';
-import type { JsonMap } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
+import { fetchReferrals, fetchReferralStats, type ReferralAnswer } from '../../services/api/referrals';
+import { Logger } from '../../utils/logger';
 import { onPreferredCurrencyChange } from '../account/preferred_currency_change';
 
 export const referralLoadFailedMessage = 'Failed to load referral data';
@@ -14,17 +12,17 @@ export const referralLoadFailedMessage = 'Failed to load referral data';
 const logger = new Logger('ReferralController');
 
 /**
- * A GET whose answer `read` turns into the value. An answer that arrived without "success"
- * true changes nothing: the value held stays, and with none held yet (`kept` null) it fails,
- * so figures that never arrived are not shown as 0. A 4xx, a 5xx, no answer or an
- * unreadable record fails.
+ * The value of an answer; one that arrived without "success" true changes nothing: the value
+ * held stays, and with none held yet (`kept` null) it fails, so figures that never arrived are
+ * not shown as 0.
  */
-async function unlessUnsuccessful<T>(path: string, read: (answer: JsonMap) => T, kept: T | null): Promise<T> {
-  try {
-    return read(await backend.get(path));
-  } catch (error) {
-    if (kept !== null && error instanceof ServerRefusal && error.status >= 200 && error.status < 300) return kept;
-    throw error;
+function unlessWithheld<T>(answer: ReferralAnswer<T>, kept: T | null): T {
+  switch (answer.kind) {
+    case 'answered':
+      return answer.value;
+    case 'withheld':
+      if (kept === null) throw answer.refusal;
+      return kept;
   }
 }
 
@@ -71,10 +69,8 @@ export class ReferralController extends Controller {
   /** Reloads the figures and the list together. Never rejects. */
   async fetchReferralData(): Promise<void> {
     await Promise.all([
-      this.stats.load(() => unlessUnsuccessful('referrals/stats', (answer) => ReferralStats.fromAnswer(answer), this.stats.value)),
-      this.referrals.load(() => unlessUnsuccessful('referrals', (answer) => Referral.listFromAnswer(answer), this.referrals.value ?? [])),
+      this.stats.load(async () => unlessWithheld(await fetchReferralStats(), this.stats.value), { label: 'referral stats', logger }),
+      this.referrals.load(async () => unlessWithheld(await fetchReferrals(), this.referrals.value ?? []), { label: 'referrals', logger }),
     ]);
-    const failure: unknown = this.stats.error ?? this.referrals.error;
-    if (failure !== null) logger.error(`Error loading referral data: ${describeError(failure)}`);
   }
 }

@@ -9,12 +9,11 @@ import { UserStats } from '../../models/account/user_stats';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { WalletTransaction } from '../../models/wallet/wallet_transaction';
 import type { WithdrawalLimits } from '../../models/wallet/withdrawal_limits';
-import { backend } from '../../services/backend';
-import { ServerRefusal } from '../../services/server_refusal';
+import * as walletApi from '../../services/api/wallet';
+import type { WithdrawalOutcome, WithdrawalSource } from '../../services/api/wallet';
 import { CheckoutExchange, type PaymentOutcome } from '../../services/checkout_exchange';
 import { decimalText } from '../../services/hosted_checkout';
 import { preferredCurrency } from '../../utils/currency_helper';
-import { isJsonMap, JsonReader } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { AuthController } from '../account/auth_controller';
 
@@ -26,31 +25,14 @@ export type DepositOutcome = PaymentOutcome | { readonly kind: 'noSession' };
 
 export type DepositTarget = 'campaign' | 'investment';
 
-export type WithdrawalSource = 'earning' | 'investment';
-
-/** How a payout request ended: filed (with the backend's words), not filed, or failed on the way. */
-export type WithdrawalOutcome =
-  | { readonly kind: 'filed'; readonly message: string | null }
-  | { readonly kind: 'notFiled' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+export type { WithdrawalOutcome, WithdrawalSource };
 
 /** What else a full refresh reloads (the investing figures), registered by its owner. */
 export interface RefreshTarget {
   fetchData(): Promise<void>;
 }
 
-const pageSize = 20;
 const logger = new Logger('WalletController');
-
-/** Runs the load; a failure is logged under `what` and passed on to the resource that keeps it. */
-async function logged<T>(what: string, load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    logger.error(`${what}: ${describeError(error)}`);
-    throw error;
-  }
-}
 
 interface DepositCheckout {
   user: UserModel;
@@ -74,7 +56,7 @@ async function openCheckout({ user, amount, currency, targetWallet, reference }:
 export class WalletController extends Controller implements AccountData {
   readonly balances = new Resource<WalletBalances>();
   readonly stats = new Resource<UserStats>();
-  readonly history = new PagedResource<WalletTransaction>((page) => this.#fetchPage(page));
+  readonly history = new PagedResource<WalletTransaction>((page) => this.#fetchPage(page), { label: 'transactions', logger });
   selectedFilter = 'all';
   readonly #refreshTargets = new Set<RefreshTarget>();
   #disposeUserWorker: (() => void) | null = null;
@@ -147,19 +129,12 @@ export class WalletController extends Controller implements AccountData {
 
   async fetchWalletData(): Promise<void> {
     if (!this.#signedIn) return;
-    await this.balances.load(() => logged('Error fetching wallet', async () => {
-      const answer = await backend.get('wallet', { query: { currency: preferredCurrency() } });
-      return WalletBalances.fromJson(answer, this.#balances);
-    }));
+    await this.balances.load(() => walletApi.fetchWalletBalances(preferredCurrency(), this.#balances), { label: 'the wallet', logger });
   }
 
   async fetchUserStats(): Promise<void> {
     if (!this.#signedIn) return;
-    await this.stats.load(() => logged('Error fetching user stats', async () => {
-      const answer = new JsonReader(await backend.get('user/stats'));
-      const record = answer.has('stats') ? answer.raw('stats') : answer.raw('data');
-      return record === null || record === undefined ? this.userStats : UserStats.fromJson(record, this.userStats);
-    }));
+    await this.stats.load(() => walletApi.fetchUserStats(this.userStats), { label: 'user stats', logger });
   }
 
   /**
@@ -214,16 +189,17 @@ export class WalletController extends Controller implements AccountData {
 
   /** Files a payout request from the earnings or investment wallet; a filed one reloads the wallets. Never fails. */
   async requestWithdrawal(amount: number, currency: string, sourceWallet: WithdrawalSource, accountNumber: string, bankCode: string): Promise<WithdrawalOutcome> {
-    const body = { amount, currency, source_wallet: sourceWallet, account_number: accountNumber, bank_code: bankCode };
-    try {
-      const answer = new JsonReader(await backend.post('payments/withdraw', { body }));
-      void this.refreshAll();
-      return { kind: 'filed', message: answer.text('message') };
-    } catch (error) {
-      logger.error(`Error requesting withdrawal: ${describeError(error)}`);
-      // An answer that only withheld its "success" says nothing the user could act on.
-      const unexplained = error instanceof ServerRefusal && error.status >= 200 && error.status < 300;
-      return unexplained ? { kind: 'notFiled' } : { kind: 'failed', error };
+    const outcome = await walletApi.requestWithdrawal({ amount, currency, sourceWallet, accountNumber, bankCode });
+    switch (outcome.kind) {
+      case 'filed':
+        void this.refreshAll();
+        return outcome;
+      case 'notFiled':
+        logger.error('Error requesting withdrawal: the answer did not report success');
+        return outcome;
+      case 'failed':
+        logger.error(`Error requesting withdrawal: ${describeError(outcome.error)}`);
+        return outcome;
     }
   }
 
@@ -259,15 +235,7 @@ export class WalletController extends Controller implements AccountData {
   }
 
   #fetchPage(page: number): Promise<Page<WalletTransaction>> {
-    return logged('Error fetching transactions', async () => {
-      const type = this.selectedFilter === 'all' ? undefined : this.selectedFilter;
-      const currency = preferredCurrency();
-      const answer = await backend.get('user/transactions', { query: { page, limit: pageSize, currency, type } });
-      const records = new JsonReader(answer).mapOrNull('transactions')?.data;
-      if (!Array.isArray(records)) throw new TypeError('"transactions"."data" is not a list');
-      const items = records.filter(isJsonMap).map((record) => WalletTransaction.fromJson(record, currency));
-      return { items, hasMore: items.length >= pageSize };
-    });
+    return walletApi.fetchTransactions(page, preferredCurrency(), this.selectedFilter === 'all' ? undefined : this.selectedFilter);
   }
 
   async #refreshTarget(target: RefreshTarget): Promise<void> {

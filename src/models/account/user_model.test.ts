@@ -42,7 +42,7 @@ describe('UserModel.fromJson', () => {
   it('reads the interests in the server\'s order', () => {
     const user = UserModel.fromJson({ interests: twentyInterests });
     expect(user.interests.map((interest) => interest.id)).toEqual(twentyInterests.map((interest) => interest.id));
-    expect(user.interests[0]).toEqual({ id: 1, name: 'Interest 1' });
+    expect(user.interests[0]).toEqual({ id: 1, name: 'Interest 1', slug: 's' });
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { Env } from '../../env';
 import { copyJson, JsonReader, type JsonMap } from '../../utils/json_reader';
+import { displayCurrencyOf } from '../../utils/currency_helper';
 import { storageUrlFor } from '../../utils/storage_url';
-import { Interest } from '../interests/interest';
+import { InterestModel } from '../interests/interest_model';
 
 type UserModelFields = Omit<UserModel, 'profilePhotoUrl' | 'toJson'>;
 
@@ -24,10 +25,11 @@ export class UserModel {
   declare readonly address: string | null;
   declare readonly latitude: number | null;
   declare readonly longitude: number | null;
+  /** The currency the user's amounts are shown in (see `displayCurrencyOf`). */
   declare readonly preferredCurrency: string;
   /** The server's count, which the interests threshold reads. */
   declare readonly interestsCount: number;
-  declare readonly interests: readonly Interest[];
+  declare readonly interests: readonly InterestModel[];
   /** Free-form preference flags, a frozen copy of the server's map. */
   declare readonly preferences: Readonly<JsonMap>;
   /** "regular" or "creative". */
@@ -122,14 +124,14 @@ function readPlace(reader: JsonReader): Place {
     address: reader.string('address'),
     latitude: reader.double('latitude'),
     longitude: reader.double('longitude'),
-    preferredCurrency: reader.string('preferred_currency') ?? reader.string('currency_preference', 'UGX'),
+    preferredCurrency: displayCurrencyOf(reader.string('preferred_currency') ?? reader.string('currency_preference')),
   };
 }
 
 /** "interests" counts only when it is a list; "interests_count" is the server's own count. */
 function readInterests(reader: JsonReader): Interests {
   const list = reader.listOrNull('interests');
-  const interests = (list ?? []).map((entry, index) => Interest.fromReader(reader.nested(`interests[${index}]`, entry)));
+  const interests = (list ?? []).map((entry, index) => InterestModel.fromReader(reader.nested(`interests[${index}]`, entry)));
   return {
     interestsCount: reader.int('interests_count') ?? list?.length ?? 0,
     interests: Object.freeze(interests),

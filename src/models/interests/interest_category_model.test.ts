@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Interest } from './interest';
-import { InterestCategory } from './interest_category';
 import { InterestCategoryModel } from './interest_category_model';
 import { InterestModel } from './interest_model';
 
@@ -28,21 +26,16 @@ describe('InterestModel.fromJson', () => {
   });
 });
 
-describe('the two readings of a catalogue category', () => {
-  it('the campaign reading keeps the name and the interests in the server\'s order, with their slugs', () => {
+describe('InterestCategoryModel.fromJson', () => {
+  it('keeps the name and the interests in the server\'s order, with their slugs', () => {
     const category = InterestCategoryModel.fromJson(sports);
     expect(category).toEqual(new InterestCategoryModel('Sports', [new InterestModel(26, 'Football', 'football'), new InterestModel(27, 'Basketball', '')]));
     expect(Object.isFrozen(category.interests)).toBe(true);
   });
 
-  it('the screen reading keeps the name and the interests as plain interests', () => {
-    expect(InterestCategory.fromJson(sports)).toEqual(new InterestCategory('Sports', [new Interest(26, 'Football'), new Interest(27, 'Basketball')]));
-  });
-
   it('a category without "slug" or "id" still reads', () => {
     const { slug: _slug, id: _id, ...bare } = sports;
     expect(InterestCategoryModel.fromJson(bare).name).toBe('Sports');
-    expect(InterestCategory.fromJson(bare).name).toBe('Sports');
   });
 
   const broken: [string, unknown, string][] = [
@@ -55,8 +48,7 @@ describe('the two readings of a catalogue category', () => {
     ['no object at all', 'Sports', '"interest category" should be an object, got a string'],
   ];
 
-  it.each(broken)('both fail on a category with %s, naming the key', (_case, json, message) => {
+  it.each(broken)('fails on a category with %s, naming the key', (_case, json, message) => {
     expect(() => InterestCategoryModel.fromJson(json)).toThrow(message);
-    expect(() => InterestCategory.fromJson(json)).toThrow(message);
   });
 });

@@ -11,7 +11,7 @@ export function readRequiredList<T>(reader: JsonReader, key: string, read: (entr
   return list.map((entry, index) => read(reader.nested(`${key}[${index}]`, entry)));
 }
 
-/** A category of the interest catalogue as the campaign side reads it. */
+/** A category of the interest catalogue: the interests screen lists it, the campaign side targets by it. */
 export class InterestCategoryModel {
   readonly interests: readonly InterestModel[];
 
@@ -25,7 +25,11 @@ export class InterestCategoryModel {
 
   /** "name" and the list "interests" are required; the category's "id" and "slug" are not kept. */
   static fromJson(json: unknown): InterestCategoryModel {
-    const reader = JsonReader.of(json, 'interest category');
+    return InterestCategoryModel.fromReader(JsonReader.of(json, 'interest category'));
+  }
+
+  /** Same as `fromJson`, for an entry nested in an answer (errors then name its path). */
+  static fromReader(reader: JsonReader): InterestCategoryModel {
     return new InterestCategoryModel(reader.requiredString('name'), readRequiredList(reader, 'interests', (entry) => InterestModel.fromReader(entry)));
   }
 }

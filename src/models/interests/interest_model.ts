@@ -1,6 +1,6 @@
 import { JsonReader } from '../../utils/json_reader';
 
-/** One interest of the catalogue as the campaign side reads it; the wizard matches on `slug`. */
+/** One interest of the catalogue or of the user; the campaign wizard matches on `slug`. */
 export class InterestModel {
   constructor(
     readonly id: number,

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../utils/json_reader';
+import type { JsonReader } from '../../utils/json_reader';
 
 /** The two figures of the referral programme the backend computes; earnings in the user's preferred currency. */
 export class ReferralStats {
@@ -9,9 +9,8 @@ export class ReferralStats {
     readonly totalEarnings: number,
   ) {}
 
-  /** The answer's "stats": a missing object or a count that is not whole fails; null figures are 0. */
-  static fromAnswer(answer: JsonMap): ReferralStats {
-    const stats = JsonReader.of(answer.stats, 'stats');
+  /** A count that is not whole fails; null figures are 0. */
+  static fromReader(stats: JsonReader): ReferralStats {
     return new ReferralStats(stats.int('total_referrals', 0), stats.double('total_earnings', 0));
   }
 }

@@ -49,7 +49,11 @@ export class WalletTransaction {
 
   /** A record of a page that was asked for in `requestedCurrency`. */
   static fromJson(json: JsonMap, requestedCurrency: string): WalletTransaction {
-    const reader = new JsonReader(json, 'transaction');
+    return WalletTransaction.fromReader(new JsonReader(json, 'transaction'), requestedCurrency);
+  }
+
+  /** Same as `fromJson`, for an entry of a page. */
+  static fromReader(reader: JsonReader, requestedCurrency: string): WalletTransaction {
     const type = reader.text('type', 'unknown');
     const status = reader.text('status', 'unknown').toLowerCase();
     const metadata = new JsonReader(reader.mapOrNull('metadata') ?? {}, 'transaction.metadata');

@@ -6,9 +6,9 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
+import { sendSignupCode } from '../../services/api/account';
 import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
-import { sendSignupCode, verifySignupCode } from './signup_requests';
 import { SignupCodePage } from './signup_code_page';
 import './email_otp_screen.css';
 
@@ -32,9 +32,7 @@ export const EmailOtpScreen = observer(function EmailOtpScreen() {
     if (otp.length !== codeLength) return;
     input.current?.blur();
     verifying.current = true;
-    auth.setLoading(true);
-    const verify = verifySignupCode({ channel: 'email', email }, otp, 'Verification failed').finally(() => auth.setLoading(false));
-    void task.run(() => verify, {
+    void task.run(() => auth.verifySignupCode({ channel: 'email', email }, otp, 'Verification failed'), {
       // The page is going away, so it stays marked as verifying.
       then: () => {
         AppMessenger.showSuccess('Email verified successfully!', 'Success');

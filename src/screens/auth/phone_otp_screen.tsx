@@ -5,11 +5,11 @@ import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { useController, useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import { isServerRefusal, ServerRefusal } from '../../services/server_refusal';
+import { completeSignup, sendSignupCode, verifySignupCode, type SignedInAccount } from '../../services/api/account';
+import { isUnsuccessfulAnswer, ServerRefusal } from '../../services/server_refusal';
 import { useResendCountdown } from './resend_countdown';
 import { codeLength } from './code_field';
 import type { SignupData } from './sign_up_rules';
-import { completeSignup, sendSignupCode, verifySignupCode, type CreatedAccount } from './signup_requests';
 import { SignupCodePage } from './signup_code_page';
 import './phone_otp_screen.css';
 
@@ -17,16 +17,17 @@ function sendPhoneCode(phone: string): Promise<void> {
   return sendSignupCode({ channel: 'phone', phone });
 }
 
-/** Verifies the phone code, then creates the account. */
-async function createAccount(phone: string, otp: string, signupData: SignupData): Promise<CreatedAccount> {
-  await verifySignupCode({ channel: 'phone', phone }, otp, 'Phone verification failed');
-  return completeSignup(signupData);
-}
-
-/** A "no" inside an answer that arrived is shown after "Exception: "; anything else as the messenger words it. */
-function failureText(error: unknown): string {
-  const refusedInAnswer = isServerRefusal(error) && error.status >= 200 && error.status < 300;
-  return refusedInAnswer ? `Exception: ${error.message}` : AppMessenger.messageFor(error);
+/**
+ * Verifies the phone code, then creates the account. This step words a "no" inside an answer
+ * that arrived after "Exception: "; other failures go on as they are.
+ */
+async function createAccount(phone: string, otp: string, signupData: SignupData): Promise<SignedInAccount> {
+  try {
+    await verifySignupCode({ channel: 'phone', phone }, otp, 'Phone verification failed');
+    return await completeSignup(signupData);
+  } catch (error) {
+    throw isUnsuccessfulAnswer(error) ? ServerRefusal.local(`Exception: ${error.message}`) : error;
+  }
 }
 
 /** Sends the first phone code once per page, also when React's strict mode mounts the page twice. */
@@ -54,17 +55,14 @@ export const PhoneOtpScreen = observer(function PhoneOtpScreen() {
   // Once the backend has created the account, the token and user it answered are kept here:
   // posting the record again would be refused (the address and number are taken), so a
   // later press only repeats the sign-in with them.
-  const created = useRef<CreatedAccount | null>(null);
+  const created = useRef<SignedInAccount | null>(null);
   const countdown = useResendCountdown(() => sendPhoneCode(phone), 'A new code has been sent to your phone.');
   useFirstPhoneCode(phone);
 
-  async function signUp(otp: string): Promise<void> {
-    try {
-      created.current ??= await createAccount(phone, otp, signupData);
-      await auth.handleLoginSuccess(created.current.user, created.current.token);
-    } finally {
-      auth.setLoading(false);
-    }
+  /** The account this press signs in: the one created before, else a new one. */
+  async function accountFor(otp: string): Promise<SignedInAccount> {
+    created.current ??= await createAccount(phone, otp, signupData);
+    return created.current;
   }
 
   function submit(): void {
@@ -76,10 +74,9 @@ export const PhoneOtpScreen = observer(function PhoneOtpScreen() {
       return;
     }
     input.current?.blur();
-    auth.setLoading(true);
-    void task.run(() => signUp(otp), {
+    void task.run(() => auth.signUp(() => accountFor(otp)), {
       then: () => AppMessenger.showSuccess('Account created successfully!', 'Welcome'),
-      onError: (error) => AppMessenger.showError(failureText(error)),
+      onError: (error) => AppMessenger.showError(error),
     });
   }
 

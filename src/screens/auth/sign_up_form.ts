@@ -10,7 +10,7 @@ import {
   buildSignupData, currencyForCountry, describePlace, hasErrors, nameCharacters, referralCharacters, validateSignUp,
   type AccountType, type CalendarDay, type CompletePlace, type Gender, type PlaceParts, type SignUpFieldErrors,
 } from './sign_up_rules';
-import { sendSignupCode } from './signup_requests';
+import { sendSignupCode } from '../../services/api/account';
 
 const permissionRequired = 'Location permission is required.';
 const noAddress = 'Could not determine address';

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type SubmitEvent, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
+import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
@@ -189,7 +190,7 @@ const birthDateShownFirst = '2000-01-01';
 const firstBirthDate = '1900-01-01';
 
 async function chooseBirthDate(form: SignUpForm): Promise<void> {
-  const picked = await openDatePickerSheet({ initial: birthDateShownFirst, min: firstBirthDate, max: todayText(new Date()) });
+  const picked = await openDatePickerSheet({ initial: birthDateShownFirst, min: firstBirthDate, max: todayText(new Date(clock.now())) });
   if (picked !== null) form.setBirthDate(parseDay(picked));
 }
 

@@ -8,6 +8,7 @@ import { appRoutes } from '../../app_routes';
 import { ApiController } from '../../controllers/app/api_controller';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { NavigationController } from '../../controllers/app/navigation_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
@@ -15,7 +16,6 @@ import { RouteEntryContext } from '../../kit/route_scope';
 import { UserModel } from '../../models/account/user_model';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
-import { setLogSink } from '../../utils/logger';
 import { InterestsScreen } from './interests_screen';
 
 class QuietAuth extends AuthController {
@@ -144,14 +144,11 @@ describe('InterestsScreen', () => {
     ['no categories at all', { success: true }, 200],
     ['a server error', { success: false, message: 'Server Error' }, 500],
   ])('after %s it offers Retry, which loads the catalogue again', async (_case, body, status) => {
-    const errors: string[] = [];
-    setLogSink((level, line) => level === 'error' && errors.push(line));
     serveCatalogueOnce(body, status);
     signedInAs('chloe@rezirid.demo');
     render(<InterestsScreen />);
 
     expect(await screen.findByText('Failed to load interests. Please try again.')).toBeTruthy();
-    expect(errors).toEqual([expect.stringContaining('[InterestsScreen] Error loading interests')]);
     fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('10 / 15 minimum selected')).toBeTruthy();
     expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(10);
@@ -183,6 +180,8 @@ describe('InterestsScreen', () => {
     await screen.findByText('10 / 15 minimum selected');
     expect(screen.queryByLabelText('Back')).toBeNull();
     unmount();
+    // The page above holds a catalogue of its own, as it would after the one below had left.
+    registry.delete(InterestsController);
 
     render(
       <RouteEntryContext.Provider value={above ?? null}>

@@ -1,37 +1,21 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, sparklesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController, interestThreshold, type InterestsSaveOutcome } from '../../controllers/account/auth_controller';
 import { NavigationController } from '../../controllers/app/navigation_controller';
+import { InterestsController } from '../../controllers/interests/interests_controller';
 import { appNavigator } from '../../kit/navigator';
-import { RouteEntryContext, useController } from '../../kit/route_scope';
+import { RouteEntryContext, useController, usePut } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
-import type { Interest } from '../../models/interests/interest';
-import { InterestCategory } from '../../models/interests/interest_category';
 import type { UserModel } from '../../models/account/user_model';
-import { backend } from '../../services/backend';
-import { JsonTypeError } from '../../utils/json_reader';
-import { describeError, Logger } from '../../utils/logger';
+import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import type { InterestModel } from '../../models/interests/interest_model';
 import { CircleBackButton } from '../../widgets/common/circle_back_button';
 import './interests_screen.css';
 
 const loadFailedMessage = 'Failed to load interests. Please try again.';
-const logger = new Logger('InterestsScreen');
-
-/** The catalogue as this screen reads it; any answer it cannot use fails, and the failure is logged. */
-async function loadCatalogue(): Promise<InterestCategory[]> {
-  try {
-    const answer = await backend.get('interests', { fallback: 'Failed to load interests' });
-    const list = answer.categories;
-    if (!Array.isArray(list)) throw new JsonTypeError('categories', 'a list', list);
-    return list.map((entry) => InterestCategory.fromJson(entry));
-  } catch (error) {
-    logger.error(`Error loading interests: ${describeError(error)}`);
-    throw error;
-  }
-}
 
 /** The ids the signed-in user saved before, each once, in their order. */
 function savedInterestIds(user: UserModel | null): number[] {
@@ -42,36 +26,28 @@ function saveFailed(reason: string): void {
   AppMessenger.showError(`Failed to save interests: ${reason}`);
 }
 
+/** A catalogue that failed to load, or loaded with nothing to choose from. */
+function catalogueFailed(interests: InterestsController): boolean {
+  const { catalogue } = interests;
+  if (catalogue.isLoading) return false;
+  return catalogue.error !== null || (catalogue.hasValue && interests.categories.length === 0);
+}
+
 /** The page's state for one visit, and what the user can do with it. */
 function useInterestsPage() {
   const auth = useController(AuthController);
   const navigation = useController(NavigationController);
+  const interests = usePut(InterestsController);
   const task = useScreenTask();
-  const [isLoading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [categories, setCategories] = useState<readonly InterestCategory[]>([]);
+  const [isSaving, setSaving] = useState(false);
   const [selectedIds, setSelectedIds] = useState<readonly number[]>(() => savedInterestIds(auth.user));
-
-  const load = useCallback((): void => {
-    void task.run(loadCatalogue, {
-      then: (loaded) => {
-        setCategories(loaded);
-        setLoading(false);
-      },
-      onError: () => {
-        setErrorMessage(loadFailedMessage);
-        setLoading(false);
-      },
-    });
-  }, [task]);
-
-  useEffect(load, [load]);
+  const categories = interests.categories;
+  const errorMessage = catalogueFailed(interests) ? loadFailedMessage : null;
+  const isLoading = categories.length === 0 && errorMessage === null;
 
   /** The "Retry" of the failed state. */
   function fetchInterests(): void {
-    setLoading(true);
-    setErrorMessage(null);
-    load();
+    void interests.fetchInterests();
   }
 
   function toggleInterest(id: number): void {
@@ -87,23 +63,23 @@ function useInterestsPage() {
         return;
       case 'tooFew':
         saveFailed(outcome.message);
-        setLoading(false);
+        setSaving(false);
         return;
     }
   }
 
   function handleContinue(): void {
-    setLoading(true);
+    setSaving(true);
     void task.run(() => auth.saveInterests([...selectedIds]), {
       then: saved,
       onError: (error) => {
         saveFailed(AppMessenger.messageFor(error));
-        setLoading(false);
+        setSaving(false);
       },
     });
   }
 
-  return { isLoading, errorMessage, categories, selectedIds, fetchInterests, toggleInterest, handleContinue };
+  return { isLoading, isSaving, errorMessage, categories, selectedIds, fetchInterests, toggleInterest, handleContinue };
 }
 
 /** Whether this screen's page lies above another one (pushed from the profile tab). */
@@ -170,7 +146,7 @@ function SelectionHeader({ count }: { count: number }) {
 }
 
 interface CardProps {
-  interest: Interest;
+  interest: InterestModel;
   selected: boolean;
   onToggle: (id: number) => void;
 }
@@ -190,7 +166,7 @@ function InterestCard({ interest, selected, onToggle }: CardProps) {
 }
 
 interface SectionProps {
-  category: InterestCategory;
+  category: InterestCategoryModel;
   selectedIds: readonly number[];
   onToggle: (id: number) => void;
 }
@@ -230,7 +206,7 @@ type Page = ReturnType<typeof useInterestsPage>;
 /** What the page shows under the app bar: the failure, the first load, or the catalogue. */
 function PageBody({ page }: { page: Page }) {
   if (page.errorMessage !== null) return <FailedState message={page.errorMessage} onRetry={page.fetchInterests} />;
-  if (page.isLoading && page.categories.length === 0) return <LoadingState />;
+  if (page.isLoading) return <LoadingState />;
   const count = page.selectedIds.length;
   return (
     <>
@@ -240,7 +216,7 @@ function PageBody({ page }: { page: Page }) {
           <CategorySection key={`${index}-${category.name}`} category={category} selectedIds={page.selectedIds} onToggle={page.toggleInterest} />
         ))}
       </IonContent>
-      <ContinueFooter count={count} busy={page.isLoading} onContinue={page.handleContinue} />
+      <ContinueFooter count={count} busy={page.isSaving} onContinue={page.handleContinue} />
     </>
   );
 }

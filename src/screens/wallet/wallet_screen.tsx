@@ -258,7 +258,7 @@ const CurrencyPill = observer(function CurrencyPill({ task }: { task: ScreenTask
   const auth = useController(AuthController);
   const user = auth.user;
   if (!user) return null;
-  const code = user.preferredCurrency || 'UGX';
+  const code = user.preferredCurrency;
   const change = () => void task.run(async () => (await changePreferredCurrency(auth))?.code ?? null, {
     then: (changed) => {
       if (changed !== null) feedback.toast({ kind: 'success', title: 'Currency Updated', message: `Wallet displayed in ${changed}`, durationMs: toastMs });

@@ -10,7 +10,7 @@ import { RouteOutlet } from '../../kit/route_outlet';
 import { Prediction, StructuredFormatting } from '../../models/places/prediction';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
-import { PlacesService } from '../../services/places_service';
+import { PlacesService } from '../../services/api/places';
 import { showLocationPickerScreen, type LocationPickerOptions } from './location_picker_screen';
 
 vi.mock('../ionic/ion_input', () => import('../../../test/plain_ion_input'));

@@ -10,7 +10,7 @@ import { useScreenTask } from '../../kit/screen_task';
 import type { AddressComponent, PlaceDetails } from '../../models/places/place_details';
 import type { Prediction } from '../../models/places/prediction';
 import { platform } from '../../platform/platform';
-import { PlacesService } from '../../services/places_service';
+import { PlacesService } from '../../services/api/places';
 import { BackTitleBar } from '../common/back_title_bar';
 import { IonInput } from '../ionic/ion_input';
 import './location_picker_screen.css';

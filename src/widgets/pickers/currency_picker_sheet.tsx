@@ -1,4 +1,5 @@
-import type { AuthController, CurrencyDetails } from '../../controllers/account/auth_controller';
+import type { AuthController } from '../../controllers/account/auth_controller';
+import type { CurrencyDetails } from '../../services/api/app_config';
 import { feedback } from '../../kit/feedback';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { SearchablePickerSheet } from './searchable_picker_sheet';

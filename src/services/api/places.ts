@@ -1,7 +1,7 @@
-import { Env } from '../env';
-import { PlaceDetails } from '../models/places/place_details';
-import { Prediction } from '../models/places/prediction';
-import { JsonReader, JsonTypeError } from '../utils/json_reader';
+import { Env } from '../../env';
+import { PlaceDetails } from '../../models/places/place_details';
+import { Prediction } from '../../models/places/prediction';
+import { JsonReader, JsonTypeError } from '../../utils/json_reader';
 
 /** How far around a position the nearby search looks, in metres. */
 const nearbyRadiusMetres = '5000';

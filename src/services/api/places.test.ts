@@ -1,10 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FAKE_PLACES_URL, PLACES_PATHS } from '../../fake_backend/handlers/places_handlers';
-import { withFakeBackend } from '../../test/with_fake_backend';
-import { Env } from '../env';
-import { setLogSink } from '../utils/logger';
-import { PlacesService } from './places_service';
+import { FAKE_PLACES_URL, PLACES_PATHS } from '../../../fake_backend/handlers/places_handlers';
+import { withFakeBackend } from '../../../test/with_fake_backend';
+import { Env } from '../../env';
+import { setLogSink } from '../../utils/logger';
+import { PlacesService } from './places';
 
 const backend = withFakeBackend();
 const requests: URL[] = [];
