@@ -1,8 +1,5 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './fake_backend';
-import { adStoreOf } from './ad_store';
-import { campaignStoreOf } from './campaign_store';
-import { notificationStoreOf } from './notification_store';
 
 export interface FakeServer extends FakeBackend {
   server: SetupServer;
@@ -36,9 +33,6 @@ export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
     reset: () => {
       server.resetHandlers();
       backend.db.reset();
-      adStoreOf(backend.db).reset();
-      campaignStoreOf(backend.db).reset();
-      notificationStoreOf(backend.db).reset();
       backend.scenario.reset();
     },
   };
