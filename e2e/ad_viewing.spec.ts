@@ -9,13 +9,13 @@ async function openAd(page: Page, shell: Locator, title: string): Promise<Locato
 }
 
 /**
- * Lets the countdown run: the media loads on real time, the countdown ticks on the page's
- * fake clock, so both move a step at a time until the claim shows.
+ * Lets the countdown run: the media loads on real time and the countdown waits for it, ticking
+ * on the page's fake clock, so each second runs once the media is shown.
  */
 async function watchUntilClaim(page: Page, viewer: Locator, claim: string): Promise<void> {
   const button = viewer.getByRole('button', { name: claim });
   for (let second = 0; second < 60 && !(await button.isVisible()); second++) {
-    await page.waitForTimeout(50);
+    await expect(viewer.getByLabel('Loading media')).toHaveCount(0);
     await page.clock.runFor(1000);
   }
   await expect(button).toBeVisible();

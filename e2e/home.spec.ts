@@ -24,11 +24,9 @@ async function pullToRefresh(page: Page): Promise<void> {
     await page.clock.runFor(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The release animates on CSS transitions, which run on real time.
-  for (let step = 0; step < 10; step++) {
-    await page.waitForTimeout(100);
-    await page.clock.runFor(100);
-  }
+  // The release plays an animation on real time; the refresh starts once it has finished.
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toBeAttached();
+  await page.clock.runFor(1000);
 }
 
 test.describe('Home tab, VIEWER', () => {

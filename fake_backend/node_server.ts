@@ -11,18 +11,27 @@ export interface FakeServer extends FakeBackend {
   idle(): Promise<void>;
 }
 
+const QUIET_TURNS = 5;
+
 /** The fake backend for Vitest: intercepts fetch in Node; a request no handler knows fails loudly. */
 export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
   const backend = createFakeBackend(options);
   const server = setupServer(...backend.handlers);
   server.listen({ onUnhandledFrame: 'error' });
   let inFlight = 0;
+  let ended: (() => void)[] = [];
   server.events.on('request:start', () => inFlight++);
-  server.events.on('request:end', () => inFlight--);
-  // Quiet for a few checks in a row: a caller may be between two requests (reading a token, say).
+  server.events.on('request:end', () => {
+    inFlight--;
+    for (const resolve of ended) resolve();
+    ended = [];
+  });
+  const requestEnded = () => new Promise<void>((resolve) => ended.push(resolve));
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  // Quiet for a few turns of the event loop in a row: a caller may be between two requests (reading a token, say).
   const idle = async () => {
-    for (let quiet = 0; quiet < 3; quiet = inFlight > 0 ? 0 : quiet + 1) {
-      await new Promise((resolve) => setTimeout(resolve, 15));
+    for (let quiet = 0; quiet < QUIET_TURNS; quiet = inFlight > 0 ? 0 : quiet + 1) {
+      await (inFlight > 0 ? requestEnded() : turn());
     }
   };
   return {
