@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 const email = 'amina@rezirid.demo';
 
@@ -9,9 +9,7 @@ interface BackendView {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await startApp(page, { signedInAs: email });
-  await page.clock.runFor(2500);
-  const shell = routePage(page, '/');
+  const shell = await openAppAs(page, email);
   await shell.getByRole('button', { name: 'Settings' }).click();
   await expect(shell.getByText('Account deletion is permanent. All your data and progress will be lost.')).toBeVisible();
 }

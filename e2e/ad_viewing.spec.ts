@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
-
-async function home(page: Page, account: string, scenario?: Record<string, unknown>): Promise<Locator> {
-  await startApp(page, { signedInAs: account, ...(scenario ? { scenario } : {}) });
-  await page.clock.runFor(2500);
-  return routePage(page, '/');
-}
+import { openAppAs, routePage } from './app_start';
 
 async function openAd(page: Page, shell: Locator, title: string): Promise<Locator> {
   await shell.getByRole('article', { name: title }).getByText('START WATCHING').click();
@@ -15,13 +9,13 @@ async function openAd(page: Page, shell: Locator, title: string): Promise<Locato
 }
 
 /**
- * Lets the countdown run: the media loads on real time, the countdown ticks on the page's
- * fake clock, so both move a step at a time until the claim shows.
+ * Lets the countdown run: the media loads on real time and the countdown waits for it, ticking
+ * on the page's fake clock, so each second runs once the media is shown.
  */
 async function watchUntilClaim(page: Page, viewer: Locator, claim: string): Promise<void> {
   const button = viewer.getByRole('button', { name: claim });
   for (let second = 0; second < 60 && !(await button.isVisible()); second++) {
-    await page.waitForTimeout(50);
+    await expect(viewer.getByLabel('Loading media')).toHaveCount(0);
     await page.clock.runFor(1000);
   }
   await expect(button).toBeVisible();
@@ -29,7 +23,7 @@ async function watchUntilClaim(page: Page, viewer: Locator, claim: string): Prom
 
 test.describe('Watching an ad', () => {
   test('a video ad watched to its end pays its reward, then shows under Seen with the new balance', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo');
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
     const viewer = await openAd(page, shell, 'Boda Rides');
     await expect(viewer.getByText(/^Earn USh 500 in \d+s$/)).toBeVisible();
     await watchUntilClaim(page, viewer, 'EARN USh 500');
@@ -45,7 +39,7 @@ test.describe('Watching an ad', () => {
   });
 
   test('a text ad shows its card and, paying nothing, closes without a reward', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo');
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
     const viewer = await openAd(page, shell, 'Savings tip');
     await expect(viewer.getByText('Put aside a little every day.')).toBeVisible();
     await watchUntilClaim(page, viewer, 'EARN USh 0');
@@ -56,7 +50,7 @@ test.describe('Watching an ad', () => {
   });
 
   test('a refused claim shows the server\'s reason and leaves the claim button', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo', { claims: 'refused' });
+    const shell = await openAppAs(page, 'kato@rezirid.demo', { scenario: { claims: 'refused' } });
     const viewer = await openAd(page, shell, 'Savings tip');
     await watchUntilClaim(page, viewer, 'EARN USh 0');
     await viewer.getByRole('button', { name: 'EARN USh 0' }).click();
@@ -66,7 +60,7 @@ test.describe('Watching an ad', () => {
   });
 
   test('the advertiser\'s preview of their own campaign has no countdown and no claim', async ({ page }) => {
-    const shell = await home(page, 'amina@rezirid.demo');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     await shell.getByRole('tab', { name: 'ADVERTISE' }).click();
     await page.clock.runFor(1000);
     await shell.getByRole('article', { name: "Amina's active campaign" }).getByText('PREVIEW AD').click();
@@ -79,7 +73,7 @@ test.describe('Watching an ad', () => {
 
   test('a WhatsApp call to action opens a chat with the advertiser\'s number', async ({ page }) => {
     await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
-    const shell = await home(page, 'kato@rezirid.demo');
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
     const viewer = await openAd(page, shell, 'Boda Rides');
     const chat = page.waitForEvent('popup');
     await viewer.getByRole('button', { name: /WHATSAPP/ }).click();

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 export interface StartOptions {
   /** Switches of the fake backend, applied before the app starts. */
@@ -28,6 +29,23 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
 }
 
 /** The page of a route, as the user sees it (hidden pages stay in the DOM). */
-export function routePage(page: Page, route: string) {
+export function routePage(page: Page, route: string): Locator {
   return page.locator(`.route-layer[data-route="${route}"]:not(.ion-page-hidden)`);
+}
+
+/** The splash stays for two seconds; a little more lets the first screen's transition finish. */
+const SPLASH_MS = 2500;
+
+/** Starts the app as asked, past the splash; returns the page of `route` once the user sees it. */
+export async function openAppOn(page: Page, route: string, options: StartOptions = {}): Promise<Locator> {
+  await startApp(page, options);
+  await page.clock.runFor(SPLASH_MS);
+  const shown = routePage(page, route);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** Starts the app with `account`'s sign-in stored; returns the home shell once the user sees it. */
+export function openAppAs(page: Page, account: string, options: Omit<StartOptions, 'signedInAs'> = {}): Promise<Locator> {
+  return openAppOn(page, '/', { ...options, signedInAs: account });
 }

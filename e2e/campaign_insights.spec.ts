@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 /** amina's campaign of that status, opened from its card on ADVERTISE. */
 async function insightsOf(page: Page, status: string): Promise<Locator> {
-  await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-  await page.clock.runFor(2500);
-  const shell = routePage(page, '/');
+  const shell = await openAppAs(page, 'amina@rezirid.demo');
   await shell.getByRole('tab', { name: 'ADVERTISE' }).click();
   await page.clock.runFor(1000);
   await shell.getByRole('tabpanel', { name: 'ADVERTISE' }).getByText(`Amina's ${status} campaign`).click();

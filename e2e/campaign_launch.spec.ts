@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 const sampleVideo = 'fake_backend/public/media/ads/801.mp4';
 
 async function advertiseTab(page: Page): Promise<Locator> {
-  await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-  await page.clock.runFor(2500);
-  const shell = routePage(page, '/');
+  const shell = await openAppAs(page, 'amina@rezirid.demo');
   await shell.getByRole('tab', { name: 'ADVERTISE' }).click();
   await page.clock.runFor(1000);
   return shell.getByRole('tabpanel', { name: 'ADVERTISE' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, openAppOn, routePage } from './app_start';
 
 /** Signs in, opens ADVERTISE and there the wizard through "Create Ad". */
 async function newWizard(page: Page, shell: Locator): Promise<Locator> {
@@ -11,17 +11,9 @@ async function newWizard(page: Page, shell: Locator): Promise<Locator> {
   return routePage(page, '/campaigns/create');
 }
 
-async function homeAs(page: Page, account: string): Promise<Locator> {
-  await startApp(page, { signedInAs: account });
-  await page.clock.runFor(2500);
-  return routePage(page, '/');
-}
-
 /** brian has 14 interests: his stored sign-in opens the interests page first, and he picks one more. */
 async function homeAsBrian(page: Page): Promise<Locator> {
-  await startApp(page, { signedInAs: 'brian@rezirid.demo' });
-  await page.clock.runFor(2500);
-  const interests = routePage(page, '/interests');
+  const interests = await openAppOn(page, '/interests', { signedInAs: 'brian@rezirid.demo' });
   await interests.getByRole('button', { pressed: false }).first().click();
   await interests.getByRole('button', { name: /^Continue/ }).click();
   await page.clock.runFor(2500);
@@ -32,7 +24,7 @@ const budgetField = (wizard: Locator) => wizard.getByRole('textbox', { name: /bu
 
 test.describe('Campaign wizard', () => {
   test('in shillings: the identity step checks title and budget, and a quick amount fills the budget', async ({ page }) => {
-    const wizard = await newWizard(page, await homeAs(page, 'amina@rezirid.demo'));
+    const wizard = await newWizard(page, await openAppAs(page, 'amina@rezirid.demo'));
     await expect(wizard.getByText('Create Targeted Ad')).toBeVisible();
     await expect(wizard.getByText('USh 220')).toBeVisible();
     await wizard.getByText('Continue').click();
@@ -67,7 +59,7 @@ test.describe('Campaign wizard', () => {
   });
 
   test('the step markers go back at once but forward only one step past its check', async ({ page }) => {
-    const wizard = await newWizard(page, await homeAs(page, 'amina@rezirid.demo'));
+    const wizard = await newWizard(page, await openAppAs(page, 'amina@rezirid.demo'));
     const markers = wizard.getByRole('navigation', { name: /steps/i });
     await markers.getByText('Schedule').click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Please complete the steps in order.' })).toHaveCount(0);

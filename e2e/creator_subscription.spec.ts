@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 const creator = 'daniel@rezirid.demo';
 
@@ -15,9 +15,7 @@ function subscriptionStatusAtBackend(page: Page): Promise<string | null> {
 }
 
 test('a creator pays the activation fee on the provider\'s page and comes back active on the home shell', async ({ page }) => {
-  await startApp(page, { signedInAs: creator });
-  await page.clock.runFor(2500);
-  await expect(routePage(page, '/')).toBeVisible();
+  await openAppAs(page, creator);
   expect(await subscriptionStatusAtBackend(page)).toBeNull();
 
   await page.evaluate(() => (window as unknown as { __appNavigator: { toNamed(name: string): void } }).__appNavigator.toNamed('/creator-subscription'));
@@ -48,9 +46,7 @@ test('a creator pays the activation fee on the provider\'s page and comes back a
 });
 
 test('a creator who paid and closed the provider\'s page before it came back still ends verified and active', async ({ page }) => {
-  await startApp(page, { signedInAs: creator });
-  await page.clock.runFor(2500);
-  await expect(routePage(page, '/')).toBeVisible();
+  await openAppAs(page, creator);
   await page.evaluate(() => (window as unknown as { __appNavigator: { toNamed(name: string): void } }).__appNavigator.toNamed('/creator-subscription'));
   const fees = routePage(page, '/creator-subscription');
   await fees.getByRole('button', { name: 'Proceed to Payment' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 const amount = '25,000';
 
@@ -19,9 +19,8 @@ async function startCampaignDeposit(page: Page): Promise<void> {
 
 test.describe('Campaign wallet deposit', () => {
   test.beforeEach(async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    await routePage(page, '/').getByRole('button', { name: 'Wallet' }).click();
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    await shell.getByRole('button', { name: 'Wallet' }).click();
     await page.clock.runFor(1000);
   });
 

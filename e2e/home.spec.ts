@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs } from './app_start';
 
 interface ScenarioView {
   __fakeBackend: { scenario: { reset(): void } };
 }
 
 const emptyFeed = { failures: [{ method: 'GET', path: 'ads/targeted', status: 200, body: { success: true, campaigns: [] } }] };
-
-async function home(page: Page, account: string, scenario?: Record<string, unknown>): Promise<Locator> {
-  await startApp(page, { signedInAs: account, ...(scenario ? { scenario } : {}) });
-  await page.clock.runFor(2500);
-  return routePage(page, '/');
-}
 
 const card = (shell: Locator, title: string) => shell.getByRole('article', { name: title });
 
@@ -30,16 +24,14 @@ async function pullToRefresh(page: Page): Promise<void> {
     await page.clock.runFor(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The release animates on CSS transitions, which run on real time.
-  for (let step = 0; step < 10; step++) {
-    await page.waitForTimeout(100);
-    await page.clock.runFor(100);
-  }
+  // The release plays an animation on real time; the refresh starts once it has finished.
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toBeAttached();
+  await page.clock.runFor(1000);
 }
 
 test.describe('Home tab, VIEWER', () => {
   test('a viewer sees the new ads to earn from, the one already watched under Seen, and their own ads marked', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo');
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
     await expect(shell.getByText('Hello, Kato Ssempala!')).toBeVisible();
     for (const title of ['Boda Rides', 'Savings tip', "Amina's active campaign"]) {
       await expect(card(shell, title).getByText('START WATCHING')).toBeAttached();
@@ -53,7 +45,7 @@ test.describe('Home tab, VIEWER', () => {
   });
 
   test('with no ads both lists say so, and a pull brings in the ads that have arrived since', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo', emptyFeed);
+    const shell = await openAppAs(page, 'kato@rezirid.demo', { scenario: emptyFeed });
     await expect(shell.getByText('No New Ads Right Now')).toBeVisible();
     await shell.getByRole('button', { name: 'Seen' }).click();
     await expect(shell.getByText('No Seen Ads Yet')).toBeVisible();
@@ -67,7 +59,7 @@ test.describe('Home tab, VIEWER', () => {
   });
 
   test('"Create Ad" among the quick actions moves to ADVERTISE and stays on the Home tab', async ({ page }) => {
-    const shell = await home(page, 'kato@rezirid.demo');
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
     await shell.getByRole('button', { name: 'Create Ad' }).click();
     await expect(shell.getByRole('tab', { name: 'ADVERTISE' })).toHaveAttribute('aria-selected', 'true');
     await expect(shell.getByRole('tabpanel', { name: 'ADVERTISE' }).getByRole('heading', { name: 'Campaign Wallet' })).toBeVisible();
@@ -75,7 +67,7 @@ test.describe('Home tab, VIEWER', () => {
   });
 
   test('the bell shows the unread count and opens the notifications', async ({ page }) => {
-    const shell = await home(page, 'amina@rezirid.demo');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     await shell.getByRole('button', { name: 'Notifications, 3 unread' }).click();
     await expect(page.locator('.route-layer:not(.ion-page-hidden) ion-title').filter({ hasText: 'Notifications' })).toBeVisible();
   });
@@ -83,7 +75,7 @@ test.describe('Home tab, VIEWER', () => {
 
 test.describe('Home tab, ADVERTISE', () => {
   async function advertise(page: Page): Promise<Locator> {
-    const shell = await home(page, 'amina@rezirid.demo');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     await shell.getByRole('tab', { name: 'ADVERTISE' }).click();
     await page.clock.runFor(1000);
     return shell;

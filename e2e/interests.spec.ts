@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppOn, routePage } from './app_start';
 
 const morePicks = ['Gaming', 'Software', 'Gadgets', 'Mobile Money', 'Fitness'];
 
 /** Chloe has 10 interests, so her stored sign-in opens the interests page. */
 async function openAsChloe(page: Page, scenario?: Record<string, unknown>) {
-  await startApp(page, { signedInAs: 'chloe@rezirid.demo', ...(scenario ? { scenario } : {}) });
-  await page.clock.runFor(2500);
-  const screen = routePage(page, '/interests');
+  const screen = await openAppOn(page, '/interests', { signedInAs: 'chloe@rezirid.demo', scenario });
   await expect(screen.getByText('Choose Your Interests')).toBeVisible();
   return screen;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 /** Picks a quick amount on the purchase sheet and asks for the quote. */
 async function quoteFor(page: Page, shares: number): Promise<void> {
@@ -24,11 +24,10 @@ async function finishWithGreat(page: Page, shares: number): Promise<void> {
 
 test.describe('Buying shares', () => {
   test.beforeEach(async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    await routePage(page, '/').getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Invest' }).click();
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    await shell.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Invest' }).click();
     await page.clock.runFor(1000);
-    await expect(routePage(page, '/').getByRole('region', { name: 'My Portfolio' }).getByText('35', { exact: true })).toBeVisible();
+    await expect(shell.getByRole('region', { name: 'My Portfolio' }).getByText('35', { exact: true })).toBeVisible();
   });
 
   test('a quote paid from the investment wallet lowers its balance and raises the shares held', async ({ page }) => {

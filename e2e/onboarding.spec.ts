@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppOn, routePage } from './app_start';
 
 async function openOnboarding(page: Page) {
-  await startApp(page);
-  await page.clock.runFor(2500);
-  const screen = routePage(page, '/onboarding');
+  const screen = await openAppOn(page, '/onboarding');
   await expect(screen.getByRole('heading', { name: 'Earn While You Call' })).toBeInViewport({ ratio: 0.9 });
   return screen;
 }

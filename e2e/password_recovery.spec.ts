@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppOn, routePage } from './app_start';
 
 const email = 'amina@rezirid.demo';
 const newPassword = 'Fresh-Start9';
@@ -23,9 +23,8 @@ function resetCode(page: Page): Promise<string | undefined> {
 
 /** From the sign-in screen's link to the code screen, with a code sent to the account. */
 async function requestCode(page: Page): Promise<string> {
-  await startApp(page, { onboardingSeen: true });
-  await page.clock.runFor(2500);
-  await routePage(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+  const signIn = await openAppOn(page, '/login', { onboardingSeen: true });
+  await signIn.getByRole('button', { name: 'Forgot Password?' }).click();
   const forgot = routePage(page, '/forgot-password');
   await expect(forgot.getByText('Enter your email to receive reset link')).toBeVisible();
   await inputOf(page, '/forgot-password', 'Email Address').fill(` ${email} `);

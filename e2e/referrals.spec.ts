@@ -1,13 +1,11 @@
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs } from './app_start';
 
 test.describe('Referrals tab', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('shows the code and the figures, and copies the code to the clipboard', async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    const shell = routePage(page, '/');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     await shell.getByRole('button', { name: 'Referrals', exact: true }).click();
 
     await expect(shell.getByRole('heading', { name: 'Earn 10% Commission' })).toBeVisible();

@@ -1,11 +1,10 @@
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 test.describe('Settings tab', () => {
   test.beforeEach(async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    await routePage(page, '/').getByRole('button', { name: 'Settings' }).click();
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    await shell.getByRole('button', { name: 'Settings' }).click();
   });
 
   test('a new preferred currency is saved behind the loader and shown on the card', async ({ page }) => {

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, openAppOn, routePage } from './app_start';
 
 const password = 'Demo1234!';
 
 async function openSignIn(page: Page): Promise<void> {
-  await startApp(page, { onboardingSeen: true });
-  await page.clock.runFor(2500);
-  await expect(routePage(page, '/login').getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  const signIn = await openAppOn(page, '/login', { onboardingSeen: true });
+  await expect(signIn.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
 }
 
 function field(page: Page, label: string) {
@@ -67,9 +66,7 @@ test.describe('sign-in', () => {
 
 test.describe('signed-in period', () => {
   test('an expired session is noticed by the next profile reload and ends on the sign-in screen', async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    await expect(routePage(page, '/')).toBeVisible();
+    await openAppAs(page, 'amina@rezirid.demo');
     await page.evaluate(() => {
       const backend = (window as unknown as { __fakeBackend: { db: { findByEmail(e: string): { tokens: string[] }; revokeToken(t: string): void } } }).__fakeBackend;
       const account = backend.db.findByEmail('amina@rezirid.demo');

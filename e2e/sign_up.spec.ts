@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppOn, routePage } from './app_start';
 
 type CodePurpose = 'email' | 'phone';
 
@@ -29,9 +29,7 @@ async function codeSentTo(page: Page, target: string, purpose: CodePurpose): Pro
 
 /** From a first start through the onboarding slides to the sign-up screen. */
 async function openSignUp(page: Page) {
-  await startApp(page);
-  await page.clock.runFor(2500);
-  const onboarding = routePage(page, '/onboarding');
+  const onboarding = await openAppOn(page, '/onboarding');
   for (let slide = 0; slide < 2; slide++) {
     await onboarding.getByRole('button', { name: 'Explore Next' }).click();
     await page.clock.runFor(700);

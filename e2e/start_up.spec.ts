@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage, startApp } from './app_start';
 
 test.describe('start-up', () => {
   test('a first start shows the splash, then onboarding, with no error for the signed-out loads', async ({ page }) => {
@@ -33,9 +33,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored sign-in opens the home shell with its six tabs', async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    const shell = routePage(page, '/');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     const bar = shell.getByRole('navigation', { name: 'Main' });
     for (const label of ['Home', 'Wallet', 'Invest', 'Referrals', 'Profile', 'Settings']) {
       await expect(bar.getByRole('button', { name: label })).toBeVisible();

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs } from './app_start';
 
 async function talentTab(page: Page, account: string): Promise<Locator> {
-  await startApp(page, { signedInAs: account });
-  await page.clock.runFor(2500);
-  const shell = routePage(page, '/');
+  const shell = await openAppAs(page, account);
   await shell.getByRole('tab', { name: 'TALENT' }).click();
   await page.clock.runFor(1000);
   return shell.getByRole('tabpanel', { name: 'TALENT' });

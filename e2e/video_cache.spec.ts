@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 const VIDEO_PATH = '/storage/ads/801.mp4';
 const original = readFileSync(new URL('../fake_backend/public/media/ads/801.mp4', import.meta.url));
@@ -44,10 +44,9 @@ async function cachedFile(page: Page, url: string): Promise<Buffer | null> {
   return base64 === null ? null : Buffer.from(base64, 'base64');
 }
 
-async function home(page: Page, scenario?: Record<string, unknown>): Promise<Locator> {
-  await startApp(page, { signedInAs: 'kato@rezirid.demo', ...(scenario ? { scenario } : {}) });
-  await page.clock.runFor(2500);
-  return routePage(page, '/');
+/** kato, who watched the radio ad only, so the video ad is his to watch. */
+function home(page: Page, scenario?: Record<string, unknown>): Promise<Locator> {
+  return openAppAs(page, 'kato@rezirid.demo', { scenario });
 }
 
 async function openVideoAd(page: Page, shell: Locator): Promise<Locator> {

@@ -1,11 +1,10 @@
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs, routePage } from './app_start';
 
 test.describe('Wallet tab', () => {
   test.beforeEach(async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    await routePage(page, '/').getByRole('button', { name: 'Wallet' }).click();
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    await shell.getByRole('button', { name: 'Wallet' }).click();
   });
 
   test('shows the three balances and pages through the transactions by scrolling', async ({ page }) => {
@@ -67,9 +66,7 @@ interface ScenarioView {
 
 test.describe('Wallet tab when the backend fails', () => {
   test('a failed wallet load shows the error and Retry instead of zero balances, then the balances', async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo', scenario: { failures: [{ method: 'GET', path: 'wallet', status: 500 }] } });
-    await page.clock.runFor(2500);
-    const shell = routePage(page, '/');
+    const shell = await openAppAs(page, 'amina@rezirid.demo', { scenario: { failures: [{ method: 'GET', path: 'wallet', status: 500 }] } });
     await shell.getByRole('button', { name: 'Wallet' }).click();
     await page.clock.runFor(1000);
     const failure = shell.getByRole('alert').filter({ hasText: 'Retry' });
@@ -83,9 +80,7 @@ test.describe('Wallet tab when the backend fails', () => {
   });
 
   test('a failing second page of transactions shows Retry under the list and is asked for once', async ({ page }) => {
-    await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-    await page.clock.runFor(2500);
-    const shell = routePage(page, '/');
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
     await shell.getByRole('button', { name: 'Wallet' }).click();
     const rows = shell.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
     await expect(rows).toHaveCount(20);

@@ -1,10 +1,8 @@
 import { expect, test } from './fixtures';
-import { routePage, startApp } from './app_start';
+import { openAppAs } from './app_start';
 
 test('a mobile-money withdrawal from the earnings wallet shows as pending', async ({ page }) => {
-  await startApp(page, { signedInAs: 'amina@rezirid.demo' });
-  await page.clock.runFor(2500);
-  const shell = routePage(page, '/');
+  const shell = await openAppAs(page, 'amina@rezirid.demo');
   await shell.getByRole('button', { name: 'Wallet' }).click();
   await expect(shell.getByRole('region', { name: 'Earnings Wallet' })).toContainText('USh 125,400');
   await shell.getByRole('region', { name: 'Earnings Wallet' }).getByRole('button', { name: 'Withdraw' }).click();

@@ -1,85 +1,50 @@
-import type { JsonObject } from './fake_records';
-import { storeBeside } from './store_beside';
+import { seedCampaignBook } from './demo_seed';
+import type { FakeDb } from './fake_db';
+import type { CampaignBookRecord, CampaignRecord, ReachOrderRecord } from './fake_records';
 
-/** The seeded advertiser (amina, user 1) has one campaign in each status. */
-const SEED_ADVERTISER_ID = 1;
-const SEED_STATUSES = ['active', 'approved', 'paused', 'inactive', 'exhausted', 'pending', 'rejected'] as const;
-const SEED_CREATED = '2026-12-01T09:00:00Z';
-
-export interface StoredCampaign {
-  userId: number;
-  record: JsonObject;
-}
-
-export interface StoredReachOrder {
-  userId: number;
-  record: JsonObject;
-}
-
-function seededCampaign(index: number, status: string): StoredCampaign {
-  const id = 501 + index;
-  return {
-    userId: SEED_ADVERTISER_ID,
-    record: {
-      id, title: `Amina's ${status} campaign`, type: 'image', status, media_url: `campaigns/${id}.jpg`,
-      // The exhausted one asks for more than the campaign wallet holds, so its activation is refused.
-      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: status === 'exhausted' ? '400000.00' : '200000.00', spent: '45000.00',
-      bid_amount: '500.00', impressions: 120 * (index + 1), clicks: 9 * (index + 1), created_at: SEED_CREATED,
-    },
-  };
-}
-
-/** brian (user 2) pays in dollars: his campaign's budget is kept in UGX, and answered converted too. */
-function dollarAdvertisersCampaign(): StoredCampaign {
-  return {
-    userId: 2,
-    record: {
-      id: 590, title: 'Nairobi Sneaker Drop', type: 'image', status: 'active', media_url: 'campaigns/501.jpg',
-      description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00', spent: '37000.00',
-      bid_amount: '160.00', impressions: 230, clicks: 14, target_country: 'Kenya', created_at: SEED_CREATED,
-      text_content: 'Limited sneakers, this weekend only', call_to_action: 'visit_website', learn_more_url: 'https://kicks.example/drop',
-      industry_category_id: 2, industry_subcategory_id: 21, target_locations: [], location_radius: 0, schedule_type: 'always',
-      target_age_min: 18, target_age_max: 35, target_gender: 'all', device_types: ['android', 'ios'],
-    },
-  };
-}
-
-/** Campaigns and extended-reach orders of the advertisers, beside the shared db. */
+/** Campaigns and extended-reach orders of the advertisers: a view over the db's saved state. */
 export class CampaignStore {
-  campaigns: StoredCampaign[] = [];
-  orders: StoredReachOrder[] = [];
-  #nextId = 600;
+  constructor(private readonly db: FakeDb) {}
 
-  constructor() {
-    this.reset();
+  private get book(): CampaignBookRecord {
+    return this.db.state.campaignBook;
   }
 
+  get campaigns(): CampaignRecord[] {
+    return this.book.campaigns;
+  }
+
+  get orders(): ReachOrderRecord[] {
+    return this.book.orders;
+  }
+
+  /** The campaigns and orders of the seed again, the rest of the db as it is. */
   reset(): void {
-    this.campaigns = [...SEED_STATUSES.map((status, index) => seededCampaign(index, status)), dollarAdvertisersCampaign()];
-    this.orders = [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }];
-    this.#nextId = 600;
+    this.db.state.campaignBook = seedCampaignBook();
   }
 
   nextId(): number {
-    return this.#nextId++;
+    return this.book.nextId++;
   }
 
-  campaignsOf(userId: number): StoredCampaign[] {
+  campaignsOf(userId: number): CampaignRecord[] {
     return this.campaigns.filter((campaign) => campaign.userId === userId);
   }
 
-  campaignOf(userId: number, id: number): StoredCampaign | undefined {
+  campaignOf(userId: number, id: number): CampaignRecord | undefined {
     return this.campaignsOf(userId).find((campaign) => campaign.record.id === id);
   }
 
-  remove(campaign: StoredCampaign): void {
-    this.campaigns = this.campaigns.filter((held) => held !== campaign);
+  remove(campaign: CampaignRecord): void {
+    this.book.campaigns = this.campaigns.filter((held) => held !== campaign);
   }
 
-  ordersOf(userId: number): StoredReachOrder[] {
+  ordersOf(userId: number): ReachOrderRecord[] {
     return this.orders.filter((order) => order.userId === userId);
   }
 }
 
-/** One store per db, so every handler family over the same db sees the same campaigns. */
-export const campaignStoreOf = storeBeside(() => new CampaignStore());
+/** The db's campaigns; every view reads the db's current state, so a reset or a restore reaches every handler. */
+export function campaignStoreOf(db: FakeDb): CampaignStore {
+  return new CampaignStore(db);
+}

@@ -62,8 +62,8 @@ async function startDemo(): Promise<void> {
   const worker = setupWorker(...backend.handlers, apiNotFoundHandler(`${location.origin}/api`));
   worker.events.on('response:mocked', () => saveDb(db));
   window.addEventListener('pagehide', () => saveDb(db));
-  // The page has one service worker: the app's, which plays cached videos, carries the mock inside.
-  await worker.start({ serviceWorker: { url: '/video_cache_worker.js?mock=1' }, quiet: true, onUnhandledFrame: 'bypass' });
+  // The page has one service worker: the demo's, which loads the app's (it plays cached videos) with the mock.
+  await worker.start({ serviceWorker: { url: '/demo_service_worker.js' }, quiet: true, onUnhandledFrame: 'bypass' });
   demoWindow.__fakeBackend = { db: backend.db, scenario: backend.scenario };
   const signedInAs = demoWindow.__FAKE_SIGNED_IN_AS__;
   if (signedInAs) await signInSeeded(db, signedInAs);

@@ -1,6 +1,6 @@
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
 import type {
-  AccountRecord, FakeDbState, NotificationPreferenceRecord, OpportunityRecord, ProfileFields, TransactionRecord,
+  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields, TransactionRecord,
   VerificationRecord, ViewerStatsRecord, WalletKind,
 } from './fake_records';
 
@@ -40,7 +40,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -287,6 +287,125 @@ function opportunities(): OpportunityRecord[] {
   ];
 }
 
+// ---- ads, their plays and saved links ------------------------------------------------
+
+/** amina (user 1) advertises; the other advertisers stand outside the demo accounts. */
+const SEED_ADVERTISER_ID = 1;
+const OUTSIDE_ADVERTISER_ID = 9001;
+
+function seededAd(id: number, userId: number, rewardUgx: number, fields: Record<string, unknown>): AdRecord {
+  return {
+    userId,
+    rewardUgx,
+    record: { id, user_id: userId, bid_amount: '500.00', duration: 15, call_to_action: 'learn_more', targeting_reason: 'Matches your interests', ...fields },
+  };
+}
+
+/**
+ * A second video ad that a test scenario puts first in the feed. Its address differs from Boda
+ * Rides' by its query alone (the storage serves the same file), so the cache keeps both apart.
+ */
+export function leadingVideoAd(): AdRecord {
+  return seededAd(804, OUTSIDE_ADVERTISER_ID, 400, {
+    title: 'Fresh Fish Jinja', business_name: 'Jinja Fish Co', type: 'video', media_url: 'ads/801.mp4?edition=fish', duration: 20,
+    description: 'Tilapia from the lake, this morning', call_to_action: 'none',
+  });
+}
+
+export function seedAdBook(): AdBookRecord {
+  return {
+    ads: [
+      seededAd(501, SEED_ADVERTISER_ID, 250, {
+        title: "Amina's active campaign", business_name: 'Nakato Juices', type: 'image', media_url: 'campaigns/501.jpg',
+        description: 'Fresh juice, delivered cold', learn_more_url: 'https://nakato-juices.example/menu',
+      }),
+      seededAd(801, OUTSIDE_ADVERTISER_ID, 500, {
+        title: 'Boda Rides', business_name: 'Boda Rides Ltd', type: 'video', media_url: 'ads/801.mp4', duration: 30,
+        description: 'Ride across Kampala for less', call_to_action: 'whatsapp', whatsapp_number: '+256700000801',
+      }),
+      seededAd(802, OUTSIDE_ADVERTISER_ID, 300, {
+        title: 'Radio Simba Morning Show', business_name: 'Radio Simba', type: 'audio', media_url: 'ads/802.mp3',
+        description: 'Wake up with Kampala', call_to_action: 'call_now', callback_number: '+256700000802',
+      }),
+      seededAd(803, OUTSIDE_ADVERTISER_ID, 0, {
+        title: 'Savings tip', business_name: 'Pearl Bank', type: 'text', text_content: 'Put aside a little every day.',
+        background_color: '#354B5E', learn_more_url: 'https://pearl-bank.example/save',
+      }),
+    ],
+    // kato (user 3) watched the radio ad already, so their feed has a "Seen" list.
+    plays: [{ playId: 1, viewerId: 3, adId: 802, claimed: true }],
+    leads: [{
+      viewerId: SEED_ADVERTISER_ID,
+      record: {
+        id: 1, campaign_id: 801, engagement_type: 'learn_more', status: 'new', created_at: '2026-12-10T12:00:00Z',
+        campaign: { title: 'Boda Rides', learn_more_url: 'https://boda-rides.example', media_url: 'ads/801.mp4' },
+      },
+    }],
+    nextPlayId: 2,
+    nextLeadId: 2,
+  };
+}
+
+// ---- campaigns ------------------------------------------------------------------------
+
+/** The seeded advertiser has one campaign in each status. */
+const SEED_CAMPAIGN_STATUSES = ['active', 'approved', 'paused', 'inactive', 'exhausted', 'pending', 'rejected'] as const;
+const SEED_CAMPAIGN_CREATED = '2026-12-01T09:00:00Z';
+
+function seededCampaign(index: number, status: string): CampaignRecord {
+  const id = 501 + index;
+  return {
+    userId: SEED_ADVERTISER_ID,
+    record: {
+      id, title: `Amina's ${status} campaign`, type: 'image', status, media_url: `campaigns/${id}.jpg`,
+      // The exhausted one asks for more than the campaign wallet holds, so its activation is refused.
+      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: status === 'exhausted' ? '400000.00' : '200000.00', spent: '45000.00',
+      bid_amount: '500.00', impressions: 120 * (index + 1), clicks: 9 * (index + 1), created_at: SEED_CAMPAIGN_CREATED,
+    },
+  };
+}
+
+/** brian (user 2) pays in dollars: his campaign's budget is kept in UGX, and answered converted too. */
+function dollarAdvertisersCampaign(): CampaignRecord {
+  return {
+    userId: 2,
+    record: {
+      id: 590, title: 'Nairobi Sneaker Drop', type: 'image', status: 'active', media_url: 'campaigns/501.jpg',
+      description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00', spent: '37000.00',
+      bid_amount: '160.00', impressions: 230, clicks: 14, target_country: 'Kenya', created_at: SEED_CAMPAIGN_CREATED,
+      text_content: 'Limited sneakers, this weekend only', call_to_action: 'visit_website', learn_more_url: 'https://kicks.example/drop',
+      industry_category_id: 2, industry_subcategory_id: 21, target_locations: [], location_radius: 0, schedule_type: 'always',
+      target_age_min: 18, target_age_max: 35, target_gender: 'all', device_types: ['android', 'ios'],
+    },
+  };
+}
+
+export function seedCampaignBook(): CampaignBookRecord {
+  return {
+    campaigns: [...SEED_CAMPAIGN_STATUSES.map((status, index) => seededCampaign(index, status)), dollarAdvertisersCampaign()],
+    orders: [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }],
+    nextId: 600,
+  };
+}
+
+// ---- notifications --------------------------------------------------------------------
+
+const SEED_NOTIFICATIONS_SENT = '2026-12-20T08:00:00Z';
+
+function notification(id: number, userId: number, title: string, readAt: string | null): NotificationRecord {
+  return { userId, record: { id, type: 'system', title, message: title, read_at: readAt, created_at: SEED_NOTIFICATIONS_SENT } };
+}
+
+/** amina (user 1) has three unread notifications and one read; the others have none. */
+function notifications(): NotificationRecord[] {
+  return [
+    notification(1, 1, 'Your campaign "Amina\'s active campaign" is live', null),
+    notification(2, 1, 'You earned a reward for watching Boda Rides', null),
+    notification(3, 1, 'New dividend paid on your shares', null),
+    notification(4, 1, 'Welcome to REZIRId', SEED_NOTIFICATIONS_SENT),
+  ];
+}
+
 /** A fresh copy of the demo world. */
 export function seedState(): FakeDbState {
   return {
@@ -295,5 +414,8 @@ export function seedState(): FakeDbState {
     accounts: [amina(), brian(), kato(), chloe(), daniel()],
     opportunities: opportunities(),
     nextId: 100_000,
+    adBook: seedAdBook(),
+    campaignBook: seedCampaignBook(),
+    notifications: notifications(),
   };
 }

@@ -34,8 +34,9 @@ function roundTo(amount: number, decimals: number): number {
 }
 
 /**
- * The backend's in-memory model: accounts with their tokens, wallets and creator data, and
- * the marketplace. All of it is one plain JSON state, so the demo can save it across reloads.
+ * The backend's in-memory model: accounts with their tokens, wallets and creator data, the
+ * marketplace, the ads with their plays, the campaigns and the notifications. All of it is one
+ * plain JSON state, so the demo can save it across reloads and one reset brings back the seed.
  */
 export class FakeDb {
   state: FakeDbState;

@@ -330,7 +330,6 @@ export interface DeactivatedAccountRecord {
   deactivated_at: string;
 }
 
-/** Everything the backend holds, as plain JSON (so it can be saved and restored). */
 /** A transaction reference the backend issued for money paid in through the checkout. */
 export interface PaymentReferenceRecord {
   reference: string;
@@ -387,12 +386,69 @@ export interface ProviderCheckoutRecord {
   transactionId: string | null;
 }
 
+/** An ad viewers are shown. */
+export interface AdRecord {
+  userId: number;
+  /** The viewer's reward, in UGX. */
+  rewardUgx: number;
+  /** The wire record without the per-viewer keys ("earnings_local", "currency", "already_watched"). */
+  record: JsonObject;
+}
+
+/** One play of an ad, reported by its view; its reward can be claimed once. */
+export interface AdPlayRecord {
+  playId: number;
+  viewerId: number;
+  adId: number;
+  claimed: boolean;
+}
+
+/** A link a viewer saved from an ad. */
+export interface SavedLeadRecord {
+  viewerId: number;
+  record: JsonObject;
+}
+
+export interface AdBookRecord {
+  ads: AdRecord[];
+  plays: AdPlayRecord[];
+  leads: SavedLeadRecord[];
+  nextPlayId: number;
+  nextLeadId: number;
+}
+
+export interface CampaignRecord {
+  userId: number;
+  record: JsonObject;
+}
+
+export interface ReachOrderRecord {
+  userId: number;
+  record: JsonObject;
+}
+
+/** The advertisers' campaigns and extended-reach orders, whose ids come from one counter of their own. */
+export interface CampaignBookRecord {
+  campaigns: CampaignRecord[];
+  orders: ReachOrderRecord[];
+  nextId: number;
+}
+
+export interface NotificationRecord {
+  userId: number;
+  record: JsonObject;
+}
+
+/** Everything the backend holds, as plain JSON (so it can be saved and restored). */
 export interface FakeDbState {
   seedVersion: number;
   rates: Record<string, number>;
   accounts: AccountRecord[];
   opportunities: OpportunityRecord[];
   nextId: number;
+  adBook: AdBookRecord;
+  campaignBook: CampaignBookRecord;
+  notifications: NotificationRecord[];
   /** The keys below start empty and appear as the account endpoints are used. */
   oneTimeCodes?: OneTimeCodeRecord[];
   resetTokens?: ResetTokenRecord[];

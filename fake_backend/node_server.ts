@@ -1,8 +1,5 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './fake_backend';
-import { adStoreOf } from './ad_store';
-import { campaignStoreOf } from './campaign_store';
-import { notificationStoreOf } from './notification_store';
 
 export interface FakeServer extends FakeBackend {
   server: SetupServer;
@@ -14,18 +11,27 @@ export interface FakeServer extends FakeBackend {
   idle(): Promise<void>;
 }
 
+const QUIET_TURNS = 5;
+
 /** The fake backend for Vitest: intercepts fetch in Node; a request no handler knows fails loudly. */
 export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
   const backend = createFakeBackend(options);
   const server = setupServer(...backend.handlers);
   server.listen({ onUnhandledFrame: 'error' });
   let inFlight = 0;
+  let ended: (() => void)[] = [];
   server.events.on('request:start', () => inFlight++);
-  server.events.on('request:end', () => inFlight--);
-  // Quiet for a few checks in a row: a caller may be between two requests (reading a token, say).
+  server.events.on('request:end', () => {
+    inFlight--;
+    for (const resolve of ended) resolve();
+    ended = [];
+  });
+  const requestEnded = () => new Promise<void>((resolve) => ended.push(resolve));
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  // Quiet for a few turns of the event loop in a row: a caller may be between two requests (reading a token, say).
   const idle = async () => {
-    for (let quiet = 0; quiet < 3; quiet = inFlight > 0 ? 0 : quiet + 1) {
-      await new Promise((resolve) => setTimeout(resolve, 15));
+    for (let quiet = 0; quiet < QUIET_TURNS; quiet = inFlight > 0 ? 0 : quiet + 1) {
+      await (inFlight > 0 ? requestEnded() : turn());
     }
   };
   return {
@@ -36,9 +42,6 @@ export function startFakeServer(options: FakeBackendOptions = {}): FakeServer {
     reset: () => {
       server.resetHandlers();
       backend.db.reset();
-      adStoreOf(backend.db).reset();
-      campaignStoreOf(backend.db).reset();
-      notificationStoreOf(backend.db).reset();
       backend.scenario.reset();
     },
   };

@@ -6,7 +6,7 @@ const source = new URL('../src/platform/web/video_cache_worker.js', import.meta.
 
 /**
  * The app's service worker at the site's root in every mode, whichever public folder the mode
- * uses: the demo's mock backend loads into the same worker, since a page has one.
+ * uses: the production app registers it, the demo's own worker loads it beside the mock backend.
  */
 export function videoCacheWorkerAsset(): Plugin {
   const script = () => readFileSync(source);

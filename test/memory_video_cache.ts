@@ -52,10 +52,23 @@ export class MemoryFileTransfer implements FileTransfer {
   readonly seen: SeenRequest[] = [];
   /** Resolves the next chunk's write; tests may hold transfers here to look in between. */
   beforeChunk: () => Promise<void> = () => Promise.resolve();
+  readonly #running = new Set<Promise<void>>();
 
   constructor(private readonly files: MemoryCacheFiles) {}
 
-  async run(request: TransferRequest): Promise<void> {
+  run(request: TransferRequest): Promise<void> {
+    const running = this.transfer(request);
+    this.#running.add(running);
+    void running.catch(() => undefined).finally(() => this.#running.delete(running));
+    return running;
+  }
+
+  /** Resolves once every transfer started so far has ended, however it ended. */
+  async ended(): Promise<void> {
+    await Promise.allSettled([...this.#running]);
+  }
+
+  private async transfer(request: TransferRequest): Promise<void> {
     const range = request.headers.Range ?? request.headers.range ?? null;
     this.seen.push({ url: request.url, range });
     const resource = this.resources.get(request.url);

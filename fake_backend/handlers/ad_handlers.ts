@@ -1,12 +1,13 @@
 import type { HttpHandler } from 'msw';
-import { adStoreOf, leadingVideoAd, type AdStore, type StoredAd } from '../ad_store';
+import { adStoreOf, type AdStore } from '../ad_store';
+import { leadingVideoAd } from '../demo_seed';
 import type { FakeDb } from '../fake_db';
-import type { AccountRecord, JsonObject } from '../fake_records';
+import type { AccountRecord, AdRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type BackendContext } from './handler_kit';
 
 const ENGAGEMENT_TYPES = ['whatsapp', 'callback', 'email', 'learn_more'];
 
-function adPayload(db: FakeDb, store: AdStore, ad: StoredAd, viewer: AccountRecord): JsonObject {
+function adPayload(db: FakeDb, store: AdStore, ad: AdRecord, viewer: AccountRecord): JsonObject {
   const currency = viewer.profile.preferred_currency;
   return {
     ...structuredClone(ad.record),

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
-import { campaignStoreOf, type CampaignStore, type StoredCampaign } from '../campaign_store';
+import { campaignStoreOf, type CampaignStore } from '../campaign_store';
 import type { FakeDb } from '../fake_db';
-import type { AccountRecord, JsonObject } from '../fake_records';
+import type { AccountRecord, CampaignRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext } from './handler_kit';
 import { signUpload } from './storage_handlers';
 
@@ -24,7 +24,7 @@ function amount(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-function ownCampaign(store: CampaignStore, { account, params }: AuthedCall): StoredCampaign | undefined {
+function ownCampaign(store: CampaignStore, { account, params }: AuthedCall): CampaignRecord | undefined {
   return store.campaignOf(userIdOf(account), Number(params.id));
 }
 
@@ -50,7 +50,7 @@ function breakdown(key: string, total: number, shares: readonly (readonly [unkno
  * placement, gender, age and device. Views come as a numeric text and one device as the JSON
  * text of the device, as older app versions reported it.
  */
-function campaignAnalytics(campaign: StoredCampaign, spentShown: unknown): JsonObject {
+function campaignAnalytics(campaign: CampaignRecord, spentShown: unknown): JsonObject {
   const { id, impressions, clicks, spent, status, estimated_audience: audience } = campaign.record;
   const views = amount(impressions);
   const leads = amount(clicks);
@@ -72,7 +72,7 @@ function campaignAnalytics(campaign: StoredCampaign, spentShown: unknown): JsonO
   };
 }
 
-function bulkTotals(campaigns: readonly StoredCampaign[]): JsonObject {
+function bulkTotals(campaigns: readonly CampaignRecord[]): JsonObject {
   const sum = (key: string) => campaigns.reduce((total, campaign) => total + amount(campaign.record[key]), 0);
   const impressions = sum('impressions');
   return {
@@ -103,7 +103,7 @@ function mediaUploadHandler(ctx: BackendContext): HttpHandler {
 }
 
 /** What the backend refuses in a new campaign: missing fields, media for a media ad, a title the advertiser already uses. */
-function campaignErrors(body: JsonObject, own: readonly StoredCampaign[]): Record<string, string[]> | null {
+function campaignErrors(body: JsonObject, own: readonly CampaignRecord[]): Record<string, string[]> | null {
   const missing = requireFields(body, CAMPAIGN_FIELDS);
   if (missing) return missing;
   if (MEDIA_AD_TYPES.includes(String(body.type)) && !(typeof body.media_url === 'string' && body.media_url !== '')) {
@@ -123,7 +123,7 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
       if (refused) return validationFailure(refused);
       // The budget arrives in UGX and is kept as the campaign's total, as the backend keeps it.
       const record = { ...body, budget_total: body.budget, id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0, created_at: new Date().toISOString() };
-      const campaign: StoredCampaign = { userId: userIdOf(account), record };
+      const campaign: CampaignRecord = { userId: userIdOf(account), record };
       store.campaigns.push(campaign);
       return ok({ message: 'Campaign created successfully', campaign: campaign.record }, 201);
     }),
@@ -165,7 +165,7 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
  * A campaign kept with a UGX "budget_total" is answered with its budget and spend converted into
  * the advertiser's currency as well, as the backend does; older records carry "budget" alone.
  */
-function campaignPayload(db: FakeDb, account: AccountRecord, campaign: StoredCampaign): JsonObject {
+function campaignPayload(db: FakeDb, account: AccountRecord, campaign: CampaignRecord): JsonObject {
   const { record } = campaign;
   if (record.budget_total === undefined) return record;
   const currency = account.profile.preferred_currency;
@@ -174,7 +174,7 @@ function campaignPayload(db: FakeDb, account: AccountRecord, campaign: StoredCam
 }
 
 function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] {
-  const payload = (account: AccountRecord, campaign: StoredCampaign) => campaignPayload(ctx.db, account, campaign);
+  const payload = (account: AccountRecord, campaign: CampaignRecord) => campaignPayload(ctx.db, account, campaign);
   return [
     authedRoute(ctx, 'GET', 'campaigns', ({ account }) => ok({ campaigns: { data: store.campaignsOf(userIdOf(account)).map((campaign) => payload(account, campaign)) } })),
     authedRoute(ctx, 'POST', 'campaigns/analytics/bulk', async ({ account, request }) => {

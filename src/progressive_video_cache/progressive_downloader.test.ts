@@ -193,8 +193,8 @@ describe('ProgressiveDownloader.download', () => {
     await vi.waitFor(() => expect(events).toHaveLength(2));
     ProgressiveDownloader.cancel(url);
     release();
+    await platform.transfer.ended();
     await quiet();
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(events).toEqual([[65_536, 400_000, false], [131_072, 400_000, false]]);
     expect(platform.files.files.get(path)).toEqual(whole.slice(0, 131_072));
   });

@@ -70,9 +70,8 @@ describe('ApiClient', () => {
 
   it('tells the error hook the session a request was sent in, not the one its answer meets', async () => {
     let session = 3;
-    server.use(http.get('http://api.test/api/wallet', async () => {
+    server.use(http.get('http://api.test/api/wallet', () => {
       session = 4;
-      await delay(10);
       return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
     }));
     const onError = vi.fn();

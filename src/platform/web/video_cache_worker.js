@@ -8,8 +8,8 @@
  *
  * The page tells it how each download stands with messages
  * { type: 'video-cache-state', path, total, running }. Every other request is left to the
- * network, or, when registered with "?mock=1", to the demo's mock backend loaded below: a page
- * has one service worker, so the two share it.
+ * network, or to the listeners of a script loaded beside this one: a page has one service
+ * worker, so the demo's own worker loads this script and its fake backend together.
  */
 (() => {
   'use strict';
@@ -50,7 +50,7 @@
     if (url.origin !== self.location.origin || !url.pathname.startsWith(`${PREFIX}/`)) return;
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     event.respondWith(answer(request, url));
-    // Another fetch listener of this worker (the mock backend's) must not answer it as well.
+    // A listener loaded after this one into the same worker must not answer it as well.
     event.stopImmediatePropagation();
   });
 
@@ -287,6 +287,4 @@
       return plainAnswer(500, error instanceof Error ? error.message : String(error));
     }
   }
-
-  if (new URL(self.location.href).searchParams.get('mock') === '1') importScripts('/mockServiceWorker.js');
 })();

@@ -145,11 +145,8 @@ describe('video cache worker', () => {
     }
   });
 
-  it.each([
-    ['?mock=1', ['/mockServiceWorker.js']],
-    ['', []],
-  ])('registered with "%s" loads the mock backend %j', (query, imported) => {
-    expect(startWorker({ query }).imported).toEqual(imported);
+  it.each(['', '?mock=1'])('registered with "%s" loads no other script', (query) => {
+    expect(startWorker({ query }).imported).toEqual([]);
   });
 
   it('takes over the open pages as soon as it is installed', () => {

@@ -37,12 +37,9 @@ function pagesAsked(failing: { page2: boolean }): number[] {
   return pages;
 }
 
+/** Lets the fake backend answer and the screen render what it answered. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await backend.idle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await backend.idle();
-  });
+  await act(() => backend.idle());
 }
 
 describe('WalletScreen paging against a failing page', () => {
