@@ -21,7 +21,7 @@ export function installPlatform(ports: PlatformPorts): void {
 /**
  * Picks Capacitor on the phone (its plugins load only there) and the small web set in a browser.
  * Both play cached videos through the app's service worker; in the demo the mock backend
- * registers that worker itself, with the mock inside.
+ * registers a worker of its own, which loads the app's worker and then the mock.
  */
 export async function detectPlatform(settings: PlatformSettings): Promise<PlatformPorts> {
   if (import.meta.env.MODE !== 'demo') registerVideoCacheWorker();
