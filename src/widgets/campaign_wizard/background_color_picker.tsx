@@ -249,7 +249,7 @@ function ColorWheel({ colour, onChoose }: { readonly colour: string; readonly on
         max={100}
         value={Math.round(hsv.v * 100)}
         aria-label="Brightness"
-        style={{ background: `linear-gradient(to right, #000000, ${fullBright})` }}
+        style={{ background: `linear-gradient(to right, ${palette.black}, ${fullBright})` }}
         onChange={(event) => update({ ...hsv, v: Number(event.target.value) / 100 })}
       />
     </div>

@@ -24,11 +24,11 @@ import './insights.css';
 const reachIcon = megaphoneOutline;
 
 const platformLooks: ReadonlyMap<string, { readonly colour: string; readonly icon: string }> = new Map([
-  ['facebook', { colour: '#1877F2', icon: logoFacebook }],
-  ['instagram', { colour: '#E1306C', icon: logoInstagram }],
-  ['google', { colour: '#4285F4', icon: logoGoogle }],
-  ['youtube', { colour: '#FF0000', icon: logoYoutube }],
-  ['tiktok', { colour: '#010101', icon: reachIcon }],
+  ['facebook', { colour: palette.facebookBrand, icon: logoFacebook }],
+  ['instagram', { colour: palette.instagramBrand, icon: logoInstagram }],
+  ['google', { colour: palette.googleBrand, icon: logoGoogle }],
+  ['youtube', { colour: palette.youtubeBrand, icon: logoYoutube }],
+  ['tiktok', { colour: palette.tiktokBrand, icon: reachIcon }],
 ]);
 
 function platformLook(platform: string): { readonly colour: string; readonly icon: string } {

@@ -1,14 +1,15 @@
+import { palette } from '../../app_theme';
 import { CurrencyHelper } from '../../utils/currency_helper';
 
-/** The colours of the insights that the app's palette has no name for. */
+/** The insights' own colours, under the names the insights widgets read them by. */
 export const insightsColours = {
-  pink: '#E91E63',
-  deepPurple: '#4527A0',
-  lightPurple: '#9575CD',
-  darkPurple: '#311B92',
-  palePurple: '#EDE7F6',
-  darkRed: '#B71C1C',
-  darkGrey: '#424242',
+  pink: palette.femaleAudience,
+  deepPurple: palette.reachMetric,
+  lightPurple: palette.clicksMetric,
+  darkPurple: palette.extendedReachDeep,
+  palePurple: palette.extendedReachTrack,
+  darkRed: palette.budgetStopped,
+  darkGrey: palette.budgetBarLabel,
 } as const;
 
 /** The first character upper-cased, the rest lower-cased; a blank text stays as it is. */

@@ -6,7 +6,7 @@ import './invest_charts.css';
 
 Chart.register(DoughnutController, ArcElement);
 
-const transparent = 'rgba(0, 0, 0, 0)';
+const transparent = 'transparent';
 
 /**
  * Two rings: the outer one holds only the user's part, the inner one both parts, so the
