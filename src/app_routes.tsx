@@ -4,8 +4,9 @@ import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
 import { appNavigator } from './kit/navigator';
 import type { AdModel } from './models/ads/ad_model';
-import type { CampaignModel } from './models/campaigns/campaign_model';
 import type { SignupData } from './screens/auth/sign_up_rules';
+import { advertiserInsightsRoute } from './screens/campaigns/advertiser_insights_route';
+import { createCampaignRoute } from './screens/campaigns/create_campaign_route';
 import { SplashScreen } from './screens/start/splash_screen';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
 import type { HomeShellPages } from './screens/home/home_shell_screen';
@@ -43,10 +44,6 @@ const PhoneOtpScreen = lazy(() => import('./screens/auth/phone_otp_screen').then
 const ForgotPasswordScreen = lazy(() => import('./screens/auth/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
 const OtpVerificationScreen = lazy(() => import('./screens/auth/otp_verification_screen').then((m) => ({ default: m.OtpVerificationScreen })));
 const ResetPasswordScreen = lazy(() => import('./screens/auth/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
-const CreateCampaignScreen = lazy(() =>
-  import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
-const AdvertiserInsightsScreen = lazy(() =>
-  import('./screens/campaigns/advertiser_insights_screen').then((m) => ({ default: m.AdvertiserInsightsScreen })));
 const AdViewScreen = lazy(() => import('./screens/ads/ad_view_screen').then((m) => ({ default: m.AdViewScreen })));
 const EngagementCenterScreen = lazy(() =>
   import('./screens/home/engagement_center_screen').then((m) => ({ default: m.EngagementCenterScreen })));
@@ -68,9 +65,7 @@ declare module './kit/navigator' {
     '/email-otp': { email: string; signupData: SignupData };
     '/phone-otp': { phone: string; email?: string; signupData: SignupData };
     '/reset-password': { token: string; email?: string };
-    '/campaigns/create': { edit: true; campaign: CampaignModel } | undefined;
     '/engagement-center': undefined;
-    '/campaigns/insights': CampaignModel;
     '/profile/next-of-kin': undefined;
     '/ad-viewer': AdModel;
     '/creator-setup': undefined;
@@ -148,9 +143,9 @@ export const appRoutes: readonly RouteDefinition[] = [
   route('/email-otp', guest, EmailOtpScreen),
   route('/phone-otp', guest, PhoneOtpScreen),
   route('/reset-password', guest, ResetPasswordScreen),
-  route('/campaigns/create', auth, CreateCampaignScreen),
+  route(createCampaignRoute.name, auth, createCampaignRoute.screen),
   route('/engagement-center', auth, EngagementCenterScreen),
-  route('/campaigns/insights', auth, AdvertiserInsightsScreen),
+  route(advertiserInsightsRoute.name, auth, advertiserInsightsRoute.screen),
   route('/profile/next-of-kin', auth),
   route('/ad-viewer', auth, AdViewScreen),
   route('/creator-setup', auth),

@@ -155,7 +155,7 @@ const CampaignList = observer(function CampaignList() {
           showStats
           isOwner
           campaign={campaign}
-          onTap={() => appNavigator.toNamed('/campaigns/insights', campaign)}
+          onTap={() => appNavigator.toNamed('/campaigns/insights', { campaignId: campaign.id })}
           onPreview={() => appNavigator.toNamed('/ad-viewer', previewAd(campaign, user))}
         />
       ))}

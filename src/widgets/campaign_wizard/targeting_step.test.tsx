@@ -9,7 +9,8 @@ import { feedback } from '../../kit/feedback';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { InterestModel } from '../../models/interests/interest_model';
 import type { JsonMap } from '../../utils/json_reader';
-import { industrySubcategories, TargetingStep, type PlaceReport, type TargetingStepProps } from './targeting_step';
+import { IndustryModel, type IndustrySubcategory } from '../../models/campaigns/industry_model';
+import { TargetingStep, type PlaceReport, type TargetingStepProps } from './targeting_step';
 
 // jsdom cannot drag an ion-range: each knob is a plain slider that reports the way the range does.
 vi.mock('../ionic/ion_range', async () => {
@@ -51,10 +52,10 @@ type Values = Pick<TargetingStepProps,
   | 'industries' | 'selectedIndustry' | 'selectedSubcategory' | 'selectedInterests' | 'ageRange' | 'targetGender'
   | 'targetCountry' | 'targetLocations' | 'nationwide' | 'deviceTypes' | 'locationRadius'>;
 
-const industries: readonly JsonMap[] = [
+const industries: readonly IndustryModel[] = [
   { id: 7, name: 'Food', subcategories: [{ id: 71, name: 'Bakery' }, { id: 72, name: 'Catering' }] },
   { id: 8, name: 'Retail', children: [{ id: '81', name: 'Shoes' }] },
-];
+].map((json) => IndustryModel.fromJson(json));
 
 /** The wizard's values for a new campaign. */
 const newCampaign: Values = {
@@ -85,8 +86,8 @@ function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls
     <>
       <TargetingStep
         {...values}
-        onIndustryChanged={report('industry', (selectedIndustry: JsonMap | null) => () => ({ selectedIndustry, selectedSubcategory: null }))}
-        onSubcategoryChanged={report('subcategory', (selectedSubcategory: JsonMap | null) => () => ({ selectedSubcategory }))}
+        onIndustryChanged={report('industry', (selectedIndustry: IndustryModel | null) => () => ({ selectedIndustry, selectedSubcategory: null }))}
+        onSubcategoryChanged={report('subcategory', (selectedSubcategory: IndustrySubcategory | null) => () => ({ selectedSubcategory }))}
         onInterestToggled={report('interest', (id: number, selected: boolean) => ({ selectedInterests }) => ({
           selectedInterests: selected ? [...selectedInterests, id] : selectedInterests.filter((item) => item !== id),
         }))}
@@ -150,15 +151,14 @@ describe('TargetingStep', () => {
     ]);
   });
 
-  it('matches ids as text, reports copies of the chosen records and clears the subcategory with a new industry', () => {
-    const { calls } = show({ selectedIndustry: { id: '7', name: 'Food' }, selectedSubcategory: { id: '72' } });
+  it('matches ids as text, reports the chosen records and clears the subcategory with a new industry', () => {
+    const { calls } = show({ selectedIndustry: IndustryModel.fromJson({ id: '7', name: 'Food' }), selectedSubcategory: { id: '72', name: '' } });
     expect(shownIn('Choose your industry')).toBe('Food');
     expect(choicesIn('Choose a subcategory')).toEqual(['Bakery', 'Catering']);
     expect(shownIn('Choose a subcategory')).toBe('Catering');
 
     fireEvent.change(select('Choose your industry'), { target: { value: '8' } });
     expect(calls).toEqual([['industry', industries[1]]]);
-    expect(calls[0]![1]).not.toBe(industries[1]);
     expect(choicesIn('Choose a subcategory')).toEqual(['Shoes']);
     expect(shownIn('Choose a subcategory')).toBe('Choose a subcategory');
 
@@ -167,20 +167,19 @@ describe('TargetingStep', () => {
   });
 
   it('shows the hints for a chosen industry that the list no longer holds, and lists that industry\'s own subcategories', () => {
-    show({ selectedIndustry: { id: 99, name: 'Gone', subcategories: [{ id: 1, name: 'Old' }] }, selectedSubcategory: { id: 2 } });
+    show({ selectedIndustry: IndustryModel.fromJson({ id: 99, name: 'Gone', subcategories: [{ id: 1, name: 'Old' }] }), selectedSubcategory: { id: '2', name: '' } });
     expect(shownIn('Choose your industry')).toBe('Choose your industry');
     expect(shownIn('Choose a subcategory')).toBe('Choose a subcategory');
     expect(choicesIn('Choose a subcategory')).toEqual(['Old']);
   });
 
-  it.each<[string, JsonMap | null, unknown[]]>([
-    ['subcategories', { subcategories: [{ id: 1 }], children: [{ id: 2 }] }, [{ id: 1 }]],
-    ['children', { children: [{ id: 2 }] }, [{ id: 2 }]],
+  it.each<[string, JsonMap, unknown[]]>([
+    ['subcategories', { subcategories: [{ id: 1 }], children: [{ id: 2 }] }, [{ id: '1', name: '' }]],
+    ['children', { children: [{ id: 2 }] }, [{ id: '2', name: '' }]],
     ['neither', { name: 'Food' }, []],
     ['a value that is not a list', { subcategories: 'bakery' }, []],
-    ['no industry', null, []],
-  ])('industrySubcategories: %s', (_case, industry, expected) => {
-    expect(industrySubcategories(industry)).toEqual(expected);
+  ])('an industry\'s subcategories: %s', (_case, industry, expected) => {
+    expect(IndustryModel.fromJson(industry).subcategories).toEqual(expected);
   });
 
   it.each<[string, Partial<Values>, string[], Call[], string]>([
