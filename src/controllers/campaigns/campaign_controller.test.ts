@@ -388,3 +388,23 @@ describe('CampaignController media upload', () => {
     expect(lines.join('\n')).not.toContain('feedface99');
   });
 });
+
+describe('CampaignController sign-out', () => {
+  it('forgets every account figure, keeps the industries, and drops an answer still on its way', async () => {
+    const controller = await registeredFor();
+    await Promise.all([controller.fetchCampaignAnalytics(501), controller.fetchExtendedReachAnalytics(501)]);
+    const release = heldAnswer(http.get, '*/api/campaigns', { success: true, campaigns: { data: [{ id: 1, created_at: '2026-12-01T09:00:00Z' }] } });
+    const late = controller.fetchCampaigns();
+    controller.resetAccountData();
+    release();
+    await late;
+    expect({
+      campaigns: controller.campaigns,
+      totals: controller.totals.impressions,
+      analytics: controller.campaignAnalytics,
+      orders: controller.extendedReachOrders,
+      reach: controller.extendedReachAnalyticsFor(501),
+      industries: controller.industryCategories.length,
+    }).toEqual({ campaigns: [], totals: 0, analytics: null, orders: [], reach: null, industries: 3 });
+  });
+});

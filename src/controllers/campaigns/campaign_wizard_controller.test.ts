@@ -8,7 +8,9 @@ import { AuthController } from '../account/auth_controller';
 import { CampaignController } from './campaign_controller';
 import { feedback } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
+import { UserModel } from '../../models/account/user_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
+import { CurrencyHelper } from '../../utils/currency_helper';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { IndustryModel } from '../../models/campaigns/industry_model';
 import { CampaignWizardController, type InterestCatalogue } from './campaign_wizard_controller';
@@ -194,5 +196,41 @@ describe('CampaignWizardController.submit', () => {
     expect(await form.submit('UGX')).toEqual({ kind: 'saved', campaignId: null });
     const stored = campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501);
     expect(stored?.record).toMatchObject({ title: 'Juice Promo, renewed', media_url: original.mediaUrl ?? '' });
+  });
+});
+
+describe('CampaignWizardController opening', () => {
+  async function opened(campaignId: number | null): Promise<CampaignWizardController> {
+    await signedInCampaigns();
+    await backend.idle();
+    return registry.put(CampaignWizardController, { scope: null, create: () => CampaignWizardController.opening(campaignId) });
+  }
+
+  it('for a new campaign starts empty on its first step, with nothing to reload', async () => {
+    const wizard = await opened(null);
+    expect([wizard.isEditMode, wizard.title, wizard.currentStep, wizard.isLoadingCampaign]).toEqual([false, '', 0, false]);
+  });
+
+  it('for an edit fills in the listed campaign, reloads it behind its spinner and finds its industry in the list', async () => {
+    const wizard = await opened(501);
+    const listed = registry.find(CampaignController).campaignById(501)!;
+    expect([wizard.isEditMode, wizard.title, wizard.isLoadingCampaign]).toEqual([true, listed.title, true]);
+    await backend.idle();
+    expect(wizard.isLoadingCampaign).toBe(false);
+    expect(wizard.editingCampaign).not.toBe(listed);
+    expect(wizard.selectedIndustry?.id ?? null).toBe(listed.industryCategoryId === null ? null : String(listed.industryCategoryId));
+  });
+
+  it('keeps the typed budget\'s value when the preferred currency changes, until it is closed', async () => {
+    CurrencyHelper.init();
+    const wizard = await opened(null);
+    const auth = registry.find(AuthController);
+    auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
+    wizard.setField('budget', '37,000');
+    auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'USD' }));
+    expect(wizard.budget).toBe('10');
+    wizard.onClose();
+    auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
+    expect(wizard.budget).toBe('10');
   });
 });
