@@ -11,6 +11,7 @@ import { SplashScreen } from './screens/start/splash_screen';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
 import type { HomeShellPages } from './screens/home/home_shell_screen';
 import { PlaceholderPage } from './widgets/common/placeholder_page';
+import { locationPickerRoute } from './widgets/location/location_picker_route';
 
 /** The shell and its tab pages load together, in one step after the splash. */
 const HomeShellScreen = lazy(async () => {
@@ -146,6 +147,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   route(createCampaignRoute.name, auth, createCampaignRoute.screen),
   route('/engagement-center', auth, EngagementCenterScreen),
   route(advertiserInsightsRoute.name, auth, advertiserInsightsRoute.screen),
+  route(locationPickerRoute.name, auth, locationPickerRoute.screen),
   route('/profile/next-of-kin', auth),
   route('/ad-viewer', auth, AdViewScreen),
   route('/creator-setup', auth),

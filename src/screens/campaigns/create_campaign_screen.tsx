@@ -24,7 +24,6 @@ import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
 import { PricingReviewStep } from '../../widgets/campaign_wizard/pricing_review_step';
 import { ScheduleStep } from '../../widgets/campaign_wizard/schedule_step';
 import { EmptyState } from '../../widgets/common/empty_state';
-import { showLocationPickerScreen } from '../../widgets/location/location_picker_screen';
 import { confirmCampaign } from './campaign_confirmation_dialog';
 import { announceSubmission } from './campaign_submission';
 import '@fontsource/outfit/700.css';
@@ -260,7 +259,6 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             onDeviceTypesChanged={(types) => form.setField('deviceTypes', types)}
             locationRadius={form.locationRadius}
             onRadiusChanged={(km) => form.changeRadius(km)}
-            showLocationPicker={showLocationPickerScreen}
           />
         );
       case 3:

@@ -10,7 +10,14 @@ import { InterestCategoryModel } from '../../models/interests/interest_category_
 import { InterestModel } from '../../models/interests/interest_model';
 import type { JsonMap } from '../../utils/json_reader';
 import { IndustryModel, type IndustrySubcategory } from '../../models/campaigns/industry_model';
-import { TargetingStep, type PlaceReport, type TargetingStepProps } from './targeting_step';
+import type { LocationPick } from '../location/location_pick';
+import { TargetingStep, type TargetingStepProps } from './targeting_step';
+
+/** The picker visits the step opened, each answered by the test. */
+const pickerVisits = vi.hoisted(() => [] as ((pick: LocationPick) => void)[]);
+vi.mock('../location/location_pick', () => ({
+  pickLocation: () => new Promise<LocationPick>((resolve) => void pickerVisits.push(resolve)),
+}));
 
 // jsdom cannot drag an ion-range: each knob is a plain slider that reports the way the range does.
 vi.mock('../ionic/ion_range', async () => {
@@ -75,7 +82,7 @@ const newCampaign: Values = {
 type Call = readonly [string, ...unknown[]];
 
 /** The step as the wizard holds it: every report recorded in order, stored and the step drawn again. */
-function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls: Call[]; showLocationPicker: TargetingStepProps['showLocationPicker'] }) {
+function Wizard({ initial, calls }: { initial: Values; calls: Call[] }) {
   const [values, setValues] = useState(initial);
   // Reports may come from a sheet opened several draws ago: each change applies to the values held now.
   const report = <A extends unknown[]>(name: string, change: (...args: A) => (current: Values) => Partial<Values>) => (...args: A) => {
@@ -99,11 +106,18 @@ function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls
         onNationwideChanged={report('nationwide', (nationwide: boolean) => () => ({ nationwide }))}
         onDeviceTypesChanged={report('devices', (deviceTypes: readonly string[]) => () => ({ deviceTypes }))}
         onRadiusChanged={report('radius', (locationRadius: number) => () => ({ locationRadius }))}
-        showLocationPicker={showLocationPicker}
       />
       <OverlayStand />
     </>
   );
+}
+
+/** Answers one picker visit and lets the step take the answer. */
+async function answerPicker(visit: number, pick: LocationPick): Promise<void> {
+  await act(async () => {
+    pickerVisits[visit]!(pick);
+    await Promise.resolve();
+  });
 }
 
 const sports = new InterestCategoryModel('Sports', [new InterestModel(3, 'Running', 'running'), new InterestModel(4, 'Yoga', 'yoga')]);
@@ -113,9 +127,9 @@ function show(values: Partial<Values> = {}, categories: readonly InterestCategor
   const catalogue = putQuiet(InterestsController);
   runInAction(() => catalogue.catalogue.set(categories));
   const calls: Call[] = [];
-  const showLocationPicker = vi.fn<TargetingStepProps['showLocationPicker']>();
-  render(<Wizard initial={{ ...newCampaign, ...values }} calls={calls} showLocationPicker={showLocationPicker} />);
-  return { calls, catalogue, showLocationPicker };
+  pickerVisits.length = 0;
+  render(<Wizard initial={{ ...newCampaign, ...values }} calls={calls} />);
+  return { calls, catalogue };
 }
 
 function pressedIn(group: string): string[] {
@@ -276,15 +290,14 @@ describe('TargetingStep', () => {
   it.each([
     ['the address', 'Acacia Mall', 'Acacia Mall'],
     ['the city when the address is empty', '', 'Kampala'],
-  ])('adds a place picked from the location picker under %s', (_case, address, name) => {
-    const { calls, showLocationPicker } = show();
+  ])('adds a place picked from the location picker under %s', async (_case, address, name) => {
+    const { calls } = show();
     fireEvent.click(screen.getByRole('button', { name: 'Set Central Point' }));
-    expect(showLocationPicker).toHaveBeenCalledOnce();
-    const [useCurrentLocation, placeChosen] = showLocationPicker.mock.calls[0]! as [() => void, PlaceReport];
-
-    act(() => useCurrentLocation());
+    expect(pickerVisits).toHaveLength(1);
+    await answerPicker(0, { kind: 'currentLocation' });
     expect(calls).toEqual([]);
-    act(() => placeChosen(address, 'Kampala', 'Uganda', 0.3476, 32.5825));
+    fireEvent.click(screen.getByRole('button', { name: 'Set Central Point' }));
+    await answerPicker(1, { kind: 'place', place: { address, city: 'Kampala', country: 'Uganda', latitude: 0.3476, longitude: 32.5825 } });
     expect(calls).toEqual([['placeAdded', name, 0.3476, 32.5825]]);
     screen.getByRole('button', { name: 'Change Central Point' });
 

@@ -10,14 +10,12 @@ import { InterestsController } from '../../controllers/interests/interests_contr
 import { useController } from '../../kit/route_scope';
 import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { IonRange } from '../ionic/ion_range';
+import { pickLocation } from '../location/location_pick';
 import { pickCountryName } from '../pickers/country_picker_sheet';
 import { openInterestPicker, type InterestCatalogueView } from './interest_picker_sheet';
 import '@fontsource/outfit/700.css';
 import './targeting_step.css';
 import { WizardSectionHeader } from './wizard_section_header';
-
-/** What the location picker reports for a chosen place. */
-export type PlaceReport = (address: string, city: string, country: string, latitude: number, longitude: number) => void;
 
 export interface TargetingStepProps {
   readonly industries: readonly IndustryModel[];
@@ -42,8 +40,6 @@ export interface TargetingStepProps {
   readonly onDeviceTypesChanged: (types: readonly string[]) => void;
   readonly locationRadius: number;
   readonly onRadiusChanged: (km: number) => void;
-  /** Opens the location picker page; the wizard passes the real one (widgets never import a screen). */
-  readonly showLocationPicker: (onUseCurrentLocation: () => void, onLocationSelected: PlaceReport) => void;
 }
 
 type LocationMode = 'nationwide' | 'specific' | 'radius';
@@ -400,13 +396,14 @@ function singleValue(value: RangeValue): number {
 }
 
 function PlaceList(props: TargetingStepProps & { readonly mode: 'specific' | 'radius' }) {
-  const { mode, targetLocations, onLocationRemoved, onLocationAdded, showLocationPicker } = props;
+  const { mode, targetLocations, onLocationRemoved, onLocationAdded } = props;
   const label = mode === 'specific' ? 'Add City, Town, or Landmark' : targetLocations.length === 0 ? 'Set Central Point' : 'Change Central Point';
-  const addPlace = () => {
-    // The picker closes itself on "current location"; only a place from its results is taken.
-    showLocationPicker(() => undefined, (address, city, _country, latitude, longitude) => {
-      onLocationAdded(address !== '' ? address : city, latitude, longitude);
-    });
+  // The picker closes itself on "current location"; only a place from its results is taken.
+  const addPlace = async () => {
+    const pick = await pickLocation();
+    if (pick.kind !== 'place') return;
+    const { address, city, latitude, longitude } = pick.place;
+    onLocationAdded(address !== '' ? address : city, latitude, longitude);
   };
   return (
     <div className="step-targeting-places">
@@ -417,7 +414,7 @@ function PlaceList(props: TargetingStepProps & { readonly mode: 'specific' | 'ra
           ))}
         </div>
       )}
-      <button type="button" className="step-targeting-add-place" onClick={addPlace}>
+      <button type="button" className="step-targeting-add-place" onClick={() => void addPlace()}>
         <IonIcon icon={locationOutline} aria-hidden="true" />
         {label}
       </button>
