@@ -6,7 +6,6 @@ import { useController } from '../../kit/route_scope';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
-import { isJsonMap, textForm } from '../../utils/json_reader';
 import { InsightsSectionCard } from './insights_section_card';
 import { capitalise } from './insights_format';
 import './insights.css';
@@ -42,13 +41,6 @@ function subcategoryName(campaign: CampaignModel, { list, loading }: Industries)
   return subcategory === null ? unknownText : subcategory.name;
 }
 
-/** An interest's id as the campaign stored it: a whole number, or a text holding one. */
-function interestId(raw: unknown): number | null {
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  const text = textForm(raw).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
 function interestNames(campaign: CampaignModel, catalogue: readonly InterestCategoryModel[]): string {
   if (campaign.interests.length === 0) return 'All Interests';
   if (catalogue.length === 0) return loadingText;
@@ -56,11 +48,7 @@ function interestNames(campaign: CampaignModel, catalogue: readonly InterestCate
   for (const interest of catalogue.flatMap((category) => category.interests)) {
     if (!names.has(interest.id)) names.set(interest.id, interest.name);
   }
-  return campaign.interests.map((item) => {
-    const raw = isJsonMap(item) ? item.id : item;
-    const id = interestId(raw);
-    return id === null ? textForm(raw) : names.get(id) ?? String(id);
-  }).join(', ');
+  return campaign.storedInterests.map(({ id, text }) => (id === null ? text : names.get(id) ?? String(id))).join(', ');
 }
 
 function TargetingRow({ label, value }: { label: string; value: string }) {
