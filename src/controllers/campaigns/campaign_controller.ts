@@ -108,10 +108,6 @@ export class CampaignController extends Controller implements AccountData {
     return this.#analytics.isLoading;
   }
 
-  get isLoadingExtendedReachOrders(): boolean {
-    return this.#reachOrders.isLoading;
-  }
-
   /** Whether a pause, resume, activation or deletion is on its way. */
   get isActionLoading(): boolean {
     return this.#acting.isLoading;

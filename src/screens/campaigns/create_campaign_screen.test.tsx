@@ -17,7 +17,7 @@ import { identityErrors } from '../../models/campaigns/campaign_identity';
 import type { IdentityBudgetStepProps } from '../../widgets/campaign_wizard/identity_budget_step';
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
-import { confirmCampaign } from './campaign_confirmation_dialog';
+import { confirmCampaign } from './confirm_campaign';
 import { CreateCampaignScreen } from './create_campaign_screen';
 
 vi.mock('../../widgets/campaign_wizard/identity_budget_step', async (importOriginal) => {

@@ -24,8 +24,8 @@ import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
 import { PricingReviewStep } from '../../widgets/campaign_wizard/pricing_review_step';
 import { ScheduleStep } from '../../widgets/campaign_wizard/schedule_step';
 import { EmptyState } from '../../widgets/common/empty_state';
-import { confirmCampaign } from './campaign_confirmation_dialog';
-import { announceSubmission } from './campaign_submission';
+import { confirmCampaign } from './confirm_campaign';
+import { announceSubmission } from './announce_submission';
 import '@fontsource/outfit/700.css';
 import './create_campaign_screen.css';
 

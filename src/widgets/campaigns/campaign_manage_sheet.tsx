@@ -9,7 +9,7 @@ import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
 import { tint } from '../../utils/tint';
 import { SheetHandle } from '../common/sheet_handle';
-import { confirmCampaignDeletion } from './campaign_delete_dialog';
+import { confirmCampaignDeletion } from './confirm_campaign_deletion';
 import { runCampaignAction } from './run_campaign_action';
 import '@fontsource/outfit/700.css';
 import './campaign_manage_sheet.css';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { announceSubmission } from './campaign_submission';
+import { announceSubmission } from './announce_submission';
 
 const reachOffers = vi.hoisted(() => [] as number[]);
 vi.mock('../../widgets/campaigns/extended_reach_flow', () => ({
