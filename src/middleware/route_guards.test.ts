@@ -37,11 +37,11 @@ describe('route guards', () => {
     expect(stackNames()).toEqual([landed]);
   });
 
-  it('has the 37 pages with 18 sign-in guards, 7 guest guards and 12 open pages', () => {
+  it('has the 38 pages with 19 sign-in guards, 7 guest guards and 12 open pages', () => {
     signedInWith(false);
     const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/messages') ?? 'pass' : 'none'));
-    expect(appRoutes).toHaveLength(37);
-    expect(byGuard['/login']).toHaveLength(18);
+    expect(appRoutes).toHaveLength(38);
+    expect(byGuard['/login']).toHaveLength(19);
     expect(byGuard.pass).toHaveLength(7);
     expect(byGuard.none).toHaveLength(12);
   });
