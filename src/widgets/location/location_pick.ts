@@ -13,7 +13,7 @@ export interface PickedPlace {
 export type LocationPick =
   | { kind: 'place'; place: PickedPlace }
   | { kind: 'currentLocation' }
-  /** Left without a choice. */
+  /** Left without a choice: known once the picker is opened again. */
   | { kind: 'none' };
 
 /** What the location picker's route takes. */
@@ -26,7 +26,12 @@ export interface LocationPickerArgs {
 
 let waiting: ((pick: LocationPick) => void) | null = null;
 
-/** Opens the picker over the current page; resolves once it was left, with what was picked. */
+/**
+ * Opens the picker over the current page; resolves with what was picked. A visit left without a
+ * choice is answered when the next one opens, not when its page unmounts: React's strict mode
+ * unmounts every page once on the way in, and a place whose details are still loading when
+ * the user leaves still reaches the caller.
+ */
 export function pickLocation(args: LocationPickerArgs = {}): Promise<LocationPick> {
   answerLocationPick({ kind: 'none' });
   return new Promise((resolve) => {

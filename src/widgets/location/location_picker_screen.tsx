@@ -84,9 +84,8 @@ function useLocationPicker() {
     loadNearbyPlaces();
     return () => {
       cancelDebounce();
-      // Answers still on their way land nowhere once the picker is gone; a selection on its way still answers.
+      // Answers still on their way land nowhere once the picker is gone.
       places.reset();
-      if (!selecting.current) answerLocationPick({ kind: 'none' });
     };
   }, [cancelDebounce, loadNearbyPlaces, places]);
 
