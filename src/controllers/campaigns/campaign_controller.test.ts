@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import type { DemoAccount } from '../../../fake_backend/fake_backend';
@@ -343,6 +343,8 @@ describe('CampaignController media upload', () => {
 
   it('reports the share sent while it uploads, and clears the flag and the share at the end', async () => {
     const controller = await registeredFor();
+    // The start-up list reload that the totals may start late must not pass for the upload's flag.
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     const seen: [boolean, number][] = [];
     const stop = autorun(() => void seen.push([controller.isLoading, controller.uploadProgress]));
     await controller.uploadMedia(picked('poster.png', 1_000));
