@@ -43,6 +43,8 @@ async function registeredFor(user: DemoAccount = amina!): Promise<CampaignContro
   requests.length = 0;
   const controller = registry.put(CampaignController);
   await backend.idle();
+  // The totals reload an empty list first: that second request may start after the first answers.
+  await vi.waitFor(() => expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]));
   return controller;
 }
 
@@ -343,8 +345,6 @@ describe('CampaignController media upload', () => {
 
   it('reports the share sent while it uploads, and clears the flag and the share at the end', async () => {
     const controller = await registeredFor();
-    // The start-up list reload that the totals may start late must not pass for the upload's flag.
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     const seen: [boolean, number][] = [];
     const stop = autorun(() => void seen.push([controller.isLoading, controller.uploadProgress]));
     await controller.uploadMedia(picked('poster.png', 1_000));
