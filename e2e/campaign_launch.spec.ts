@@ -51,7 +51,7 @@ async function targeting(page: Page, wizard: Locator): Promise<void> {
   await wizard.getByRole('combobox', { name: 'Choose a subcategory' }).selectOption({ label: 'Juice bars' });
   await wizard.getByRole('button', { name: 'Set Central Point' }).click();
   await page.clock.runFor(600);
-  const picker = routePage(page, 'LocationPickerScreen');
+  const picker = routePage(page, '/location-picker');
   await expect(picker.getByText('Select Location')).toBeVisible();
   await picker.getByRole('textbox', { name: 'Search for a place' }).fill('Jinja');
   await page.clock.runFor(600);

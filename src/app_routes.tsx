@@ -1,9 +1,7 @@
-import { lazy, type ComponentType } from 'react';
-import { appNavigator, type Guard, type RouteDefinition, type RouteName } from './kit/navigator';
+import { appNavigator, type Guard, type RouteDefinition } from './kit/navigator';
 import type { RouteAccess, ScreenRoute } from './kit/screen_route';
 import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
-import type { CampaignModel } from './models/campaigns/campaign_model';
 import { adPreviewRoute } from './screens/ads/ad_preview_route';
 import { adViewerRoute } from './screens/ads/ad_viewer_route';
 import { agencyRoutes } from './screens/agency/agency_routes';
@@ -14,6 +12,8 @@ import { phoneOtpRoute } from './screens/auth/phone_otp_route';
 import { resetPasswordRoute } from './screens/auth/reset_password_route';
 import { signInRoute } from './screens/auth/sign_in_route';
 import { signUpRoute } from './screens/auth/sign_up_route';
+import { advertiserInsightsRoute } from './screens/campaigns/advertiser_insights_route';
+import { createCampaignRoute } from './screens/campaigns/create_campaign_route';
 import { creatorRoutes } from './screens/creators/creator_routes';
 import { creatorSubscriptionRoute } from './screens/creators/creator_subscription_route';
 import { engagementCenterRoute } from './screens/home/engagement_center_route';
@@ -28,12 +28,11 @@ import { profileRoutes } from './screens/profile/profile_routes';
 import { settingsRoutes } from './screens/settings/settings_routes';
 import { splashRoute } from './screens/start/splash_route';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
+import { locationPickerRoute } from './screens/location/location_picker_route';
 import { walletRoute } from './screens/wallet/wallet_route';
 
-const auth: Guard = AuthMiddleware.redirect;
-
 const guards: Readonly<Record<RouteAccess, Guard | undefined>> = {
-  signedIn: auth,
+  signedIn: AuthMiddleware.redirect,
   guest: GuestMiddleware.redirect,
   public: undefined,
 };
@@ -82,39 +81,18 @@ const screenRoutes: readonly ScreenRoute[] = [
   ...agencyRoutes,
   adViewerRoute,
   adPreviewRoute,
+  createCampaignRoute,
+  advertiserInsightsRoute,
+  locationPickerRoute,
 ];
 
 function guarded({ name, screen, access }: ScreenRoute): RouteDefinition {
   return { name, screen, guard: guards[access] };
 }
 
-// ---- Ads and campaigns: these routes move into their own areas. ----
-
-const CreateCampaignScreen = lazy(() =>
-  import('./screens/campaigns/create_campaign_screen').then((m) => ({ default: m.CreateCampaignScreen })));
-const AdvertiserInsightsScreen = lazy(() =>
-  import('./screens/campaigns/advertiser_insights_screen').then((m) => ({ default: m.AdvertiserInsightsScreen })));
-
-declare module './kit/navigator' {
-  interface RouteArgs {
-    '/campaigns/create': { edit: true; campaign: CampaignModel } | undefined;
-    '/campaigns/insights': CampaignModel;
-  }
-}
-
-function route(name: RouteName, guard: Guard, screen: ComponentType): RouteDefinition {
-  return { name, screen, guard };
-}
-
-const adsAndCampaignsRoutes: readonly RouteDefinition[] = [
-  route('/campaigns/create', auth, CreateCampaignScreen),
-  route('/campaigns/insights', auth, AdvertiserInsightsScreen),
-];
-
-// ---- End of ads and campaigns. ----
 
 /** Every page of the app by name with its guard: sign-in unless its definition says otherwise. */
-export const appRoutes: readonly RouteDefinition[] = [...screenRoutes.map(guarded), ...adsAndCampaignsRoutes];
+export const appRoutes: readonly RouteDefinition[] = screenRoutes.map(guarded);
 
 /** Makes the update screen the only screen for the rest of the run. */
 export function lockToUpdateScreen(props: UpdateScreenProps): void {

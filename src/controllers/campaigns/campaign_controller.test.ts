@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import type { DemoAccount } from '../../../fake_backend/fake_backend';
@@ -14,8 +14,10 @@ import type { PickedFile } from '../../platform/ports';
 import type { JsonMap } from '../../utils/json_reader';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { setLogSink } from '../../utils/logger';
+import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../account/auth_controller';
 import { CampaignController } from './campaign_controller';
+import { CampaignWizardController } from './campaign_wizard_controller';
 
 const [amina, brian, kato] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
@@ -41,6 +43,8 @@ async function registeredFor(user: DemoAccount = amina!): Promise<CampaignContro
   requests.length = 0;
   const controller = registry.put(CampaignController);
   await backend.idle();
+  // The totals reload an empty list first: that second request may start after the first answers.
+  await vi.waitFor(() => expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]));
   return controller;
 }
 
@@ -53,6 +57,14 @@ function heldAnswer(method: typeof http.get, path: string, body: JsonMap): () =>
     return HttpResponse.json(body);
   }, { once: true }));
   return release;
+}
+
+/** A text ad with this title and nothing else said. */
+function draft(title: string): CampaignWizardController {
+  const wizard = new CampaignWizardController();
+  wizard.setField('title', title);
+  wizard.setField('adType', 'text');
+  return wizard;
 }
 
 const statuses = (controller: CampaignController) => controller.campaigns.map((campaign) => `${String(campaign.id)} ${campaign.status}`);
@@ -179,44 +191,46 @@ describe('CampaignController loads', () => {
 
 describe('CampaignController changes', () => {
   it.each([
-    ['pause an active one', 'pauseCampaign', 501, true, 'Campaign paused successfully', '501 paused'],
-    ['pause a paused one', 'pauseCampaign', 503, false, 'Only an active campaign can be paused', '503 paused'],
-    ['resume a paused one', 'resumeCampaign', 503, true, 'Campaign resumed successfully', '503 active'],
-    ['activate an inactive one', 'activateCampaign', 504, true, 'Campaign activated successfully', '504 active'],
-  ] as const)('%s', async (_case, operation, id, done, message, status) => {
+    ['pause an active one', 'pause', 501, true, 'Campaign paused successfully', '501 paused'],
+    ['pause a paused one', 'pause', 503, false, 'Only an active campaign can be paused', '503 paused'],
+    ['resume a paused one', 'resume', 503, true, 'Campaign resumed successfully', '503 active'],
+    ['activate an inactive one', 'activate', 504, true, 'Campaign activated successfully', '504 active'],
+  ] as const)('%s', async (_case, action, id, done, message, status) => {
     const controller = await registeredFor();
-    expect(await controller[operation](id)).toBe(done);
-    expect(controller.actionMessage).toBe(message);
-    if (done && operation !== 'activateCampaign') expect(statuses(controller)).toContain(status);
+    const outcome = await controller.runAction(id, action);
+    expect(outcome.kind === 'done').toBe(done);
+    expect(outcome.kind === 'failed' ? AppMessenger.messageFor(outcome.error) : outcome.message).toBe(message);
+    if (done && action !== 'activate') expect(statuses(controller)).toContain(status);
     await backend.idle();
     expect(statuses(controller)).toContain(status);
     expect(controller.isActionLoading).toBe(false);
   });
 
   it.each([
-    ['a pause answered with success alone', 200, { success: true }, true, 'Campaign paused', 'pause'],
-    ['a pause answered without success or words', 200, { success: false }, false, 'Failed to pause campaign', 'pause'],
-    ['a pause refused with a reason', 403, { success: false, message: 'Not yours' }, false, 'Not yours', 'pause'],
-    ['an activation answered with success alone', 200, { success: true }, true, 'Campaign activated', 'activate'],
-    ['an activation answered without success or words', 200, { success: false }, false, 'Failed to activate campaign', 'activate'],
-  ] as const)('%s', async (_case, status, body, done, message, action) => {
+    ['a pause answered with success alone', 200, { success: true }, { kind: 'done', message: null }, 'pause'],
+    ['a pause answered without success or words', 200, { success: false }, { kind: 'refused', message: null }, 'pause'],
+    ['a pause refused with a reason', 403, { success: false, message: 'Not yours' }, { kind: 'failed' }, 'pause'],
+    ['an activation answered with success alone', 200, { success: true }, { kind: 'done', message: null }, 'activate'],
+    ['an activation answered without success or words', 200, { success: false }, { kind: 'refused', message: null }, 'activate'],
+  ] as const)('%s', async (_case, status, body, expected, action) => {
     const controller = await registeredFor();
     const id = action === 'pause' ? 501 : 504;
     backend.scenario.fail('POST', `campaigns/${String(id)}/${action}`, status, body);
-    expect(await (action === 'pause' ? controller.pauseCampaign(id) : controller.activateCampaign(id))).toBe(done);
-    expect(controller.actionMessage).toBe(message);
+    const outcome = await controller.runAction(id, action);
+    expect(outcome).toMatchObject(expected);
+    if (outcome.kind === 'failed') expect(AppMessenger.messageFor(outcome.error)).toBe('Not yours');
   });
 
   it('refuses to activate a campaign the campaign wallet cannot cover', async () => {
     const controller = await registeredFor();
     backend.db.findByToken(amina!.token)!.wallet.campaign = 0;
-    expect(await controller.activateCampaign(504)).toBe(false);
-    expect(controller.actionMessage).toMatch(/Insufficient campaign wallet/);
+    const outcome = await controller.runAction(504, 'activate');
+    expect(outcome.kind === 'failed' && AppMessenger.messageFor(outcome.error)).toMatch(/Insufficient campaign wallet/);
   });
 
   it('creates a campaign, then reloads the list, the totals and the wallet', async () => {
     const controller = await registeredFor();
-    const outcome = await controller.createCampaign({ title: 'New juice', type: 'text', budget: 50_000 });
+    const outcome = await controller.saveCampaign(draft('New juice'), '', 50_000, null);
     expect(outcome).toEqual({ kind: 'saved', campaignId: 600, message: 'Campaign created successfully' });
     await backend.idle();
     expect(requests.filter((line) => !line.startsWith('POST campaigns '))).toEqual(expect.arrayContaining(['GET campaigns', 'POST campaigns/analytics/bulk', 'GET wallet']));
@@ -227,7 +241,7 @@ describe('CampaignController changes', () => {
     const controller = await registeredFor();
     const reloads: string[] = [];
     controller.followAdFeed(() => reloads.push('ads'));
-    await controller.updateCampaign(501, { title: 'Juice', type: 'text', budget: 1 });
+    await controller.saveCampaign(draft('Juice'), '', 1, 501);
     await controller.deleteCampaign(502);
     expect(reloads).toEqual(['ads']);
   });
@@ -238,37 +252,38 @@ describe('CampaignController changes', () => {
   ])('tells the wizard of %s', async (_case, status, expected) => {
     const controller = await registeredFor();
     if (status !== undefined) backend.scenario.fail('PUT', 'campaigns/501', status);
-    expect(await controller.updateCampaign(501, { type: 'text', budget: 1 })).toMatchObject(expected);
+    expect(await controller.saveCampaign(draft(''), '', 1, 501)).toMatchObject(expected);
   });
 
   it('deletes a campaign and drops it from the list', async () => {
     const controller = await registeredFor();
-    expect(await controller.deleteCampaign(507)).toBe(true);
+    expect(await controller.deleteCampaign(507)).toEqual({ kind: 'deleted' });
     await backend.idle();
     expect(controller.campaigns.map((campaign) => campaign.id)).not.toContain(507);
-    expect(await controller.deleteCampaign(507)).toBe(false);
+    expect((await controller.deleteCampaign(507)).kind).toBe('failed');
   });
 });
 
 describe('CampaignController extended reach', () => {
   it.each([
-    ['within the wallet', ['facebook', 'tiktok'], 1, { queued: true, message: 'Extended reach order queued.' }],
-    ['beyond the wallet', ['facebook', 'tiktok'], 3, { queued: true, message: 'Order queued. It starts once your campaign wallet covers the total.' }],
+    ['within the wallet', ['facebook', 'tiktok'], 1, { kind: 'queued', message: 'Extended reach order queued.' }],
+    ['beyond the wallet', ['facebook', 'tiktok'], 3, { kind: 'queued', message: 'Order queued. It starts once your campaign wallet covers the total.' }],
   ])('queues an order %s and then knows the campaign has one', async (_case, platforms, weeks, outcome) => {
     const controller = await registeredFor();
     expect(controller.hasExtendedReachOrder(502)).toBe(false);
-    expect(await controller.queueExtendedReachOrder(502, weeks, platforms, weeks * 200_000)).toEqual(outcome);
+    expect(await controller.queueExtendedReachOrder({ campaignId: 502, durationWeeks: weeks, platforms, totalAmount: weeks * 200_000 })).toEqual(outcome);
     expect(controller.hasExtendedReachOrder(502)).toBe(true);
   });
 
   it.each([
-    ['a refusal with a message', 200, { success: false, message: 'Campaign not eligible' }, 'Campaign not eligible'],
-    ['a refusal without one', 200, { success: false }, 'Something went wrong. Please try again.'],
-    ['no network', 0, undefined, 'Something went wrong. Please try again.'],
-  ])('does not queue after %s', async (_case, status, body, message) => {
+    ['a refusal with a message', 200, { success: false, message: 'Campaign not eligible' }, { kind: 'refused', message: 'Campaign not eligible' }],
+    ['a refusal without one', 200, { success: false }, { kind: 'refused', message: null }],
+    ['no network', 0, undefined, { kind: 'failed' }],
+  ])('does not queue after %s', async (_case, status, body, expected) => {
     const controller = await registeredFor();
     backend.scenario.fail('POST', 'extended-reach/queue', status, body);
-    expect(await controller.queueExtendedReachOrder(502, 1, ['google'], 100_000)).toEqual({ queued: false, message });
+    expect(await controller.queueExtendedReachOrder({ campaignId: 502, durationWeeks: 1, platforms: ['google'], totalAmount: 100_000 })).toMatchObject(expected);
+    expect(controller.hasExtendedReachOrder(502)).toBe(false);
   });
 
   it('keeps the order list when one order lacks its campaign', async () => {
@@ -281,11 +296,11 @@ describe('CampaignController extended reach', () => {
   it('holds each campaign\'s reach analytics and keeps them when a reload fails', async () => {
     const controller = await registeredFor();
     await controller.fetchExtendedReachAnalytics(501);
-    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400, total_budget: '200000.00' });
+    expect(controller.extendedReachAnalyticsFor(501)).toMatchObject({ impressions: 5400, totalBudget: 200_000 });
     backend.scenario.fail('GET', 'extended-reach/analytics/501', 500);
     await controller.fetchExtendedReachAnalytics(501);
-    expect(controller.extendedReachAnalytics.get(501)).toMatchObject({ impressions: 5400 });
-    expect(controller.isLoadingExtendedReachAnalytics).toBe(false);
+    expect(controller.extendedReachAnalyticsFor(501)).toMatchObject({ impressions: 5400 });
+    expect(controller.isLoadingReachAnalyticsFor(501)).toBe(false);
   });
 
   it('reads the reach analytics of a campaign with an order, and has none for one without', async () => {
@@ -321,9 +336,10 @@ describe('CampaignController media upload', () => {
     backend.server.events.on('request:start', ({ request }) => {
       if (request.method === 'PUT') authorization = request.headers.get('authorization');
     });
-    const path = await controller.uploadMedia(picked(name, bytes));
+    const outcome = await controller.uploadMedia(picked(name, bytes));
+    const path = outcome.kind === 'uploaded' ? outcome.path : '';
     expect(path).toMatch(/^campaign_media\//);
-    expect(backend.db.storedFile(path!)).toMatchObject({ contentType, size: bytes });
+    expect(backend.db.storedFile(path)).toMatchObject({ contentType, size: bytes });
     expect(authorization).toBeNull();
   });
 
@@ -349,7 +365,7 @@ describe('CampaignController media upload', () => {
   ])('refuses %s before any request', async (_case, name, bytes, message) => {
     const controller = await registeredFor();
     requests.length = 0;
-    await expect(controller.uploadMedia(picked(name, bytes))).rejects.toThrow(message);
+    expect(await controller.uploadMedia(picked(name, bytes))).toEqual({ kind: 'refused', message });
     expect(requests).toEqual([]);
     expect([controller.isLoading, controller.uploadProgress]).toEqual([false, 0]);
   });
@@ -357,20 +373,40 @@ describe('CampaignController media upload', () => {
   it('refuses with "Failed to get upload URL" when the server declines to sign', async () => {
     const controller = await registeredFor();
     backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: false, message: 'Storage is busy' });
-    await expect(controller.uploadMedia(picked('poster.png', 10))).rejects.toThrow(/^Failed to get upload URL$/);
+    expect(await controller.uploadMedia(picked('poster.png', 10))).toEqual({ kind: 'refused', message: 'Failed to get upload URL' });
   });
 
   it.each([
     ['a storage that refuses the signature', { success: true, upload_url: `${STORAGE_ORIGIN}/uploads/k/poster.png?expires=1&signature=feedface99`, path: 'p' }, 'Response: 403'],
     ['an answer without an address', { success: true, path: 'p' }, 'no "upload_url"'],
-  ])('answers null after %s, and logs it without the signature', async (_case, answer, logged) => {
+  ])('fails after %s, and logs it without the signature', async (_case, answer, logged) => {
     const controller = await registeredFor();
     const lines: string[] = [];
     setLogSink((_level, line, extra) => lines.push(line, JSON.stringify(extra)));
     backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, answer);
-    expect(await controller.uploadMedia(picked('poster.png', 10))).toBeNull();
+    expect((await controller.uploadMedia(picked('poster.png', 10))).kind).toBe('failed');
     expect(lines.join('\n')).toContain('Error uploading media: ');
     expect(lines.join('\n')).toContain(logged);
     expect(lines.join('\n')).not.toContain('feedface99');
+  });
+});
+
+describe('CampaignController sign-out', () => {
+  it('forgets every account figure, keeps the industries, and drops an answer still on its way', async () => {
+    const controller = await registeredFor();
+    await Promise.all([controller.fetchCampaignAnalytics(501), controller.fetchExtendedReachAnalytics(501)]);
+    const release = heldAnswer(http.get, '*/api/campaigns', { success: true, campaigns: { data: [{ id: 1, created_at: '2026-12-01T09:00:00Z' }] } });
+    const late = controller.fetchCampaigns();
+    controller.resetAccountData();
+    release();
+    await late;
+    expect({
+      campaigns: controller.campaigns,
+      totals: controller.totals.impressions,
+      analytics: controller.campaignAnalytics,
+      orders: controller.extendedReachOrders,
+      reach: controller.extendedReachAnalyticsFor(501),
+      industries: controller.industryCategories.length,
+    }).toEqual({ campaigns: [], totals: 0, analytics: null, orders: [], reach: null, industries: 3 });
   });
 });

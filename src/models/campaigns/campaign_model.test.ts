@@ -109,6 +109,13 @@ describe('CampaignModel readers', () => {
     expect(CampaignModel.fromJson({ ...minimal, interests }).interestIds).toEqual(ids);
   });
 
+  it('reads the stored interests leniently: whole numbers and texts holding one as ids, anything else by its text', () => {
+    const interests = [3, { id: ' 7 ' }, '-2', 'yoga', 4.5, { name: 'x' }];
+    expect(CampaignModel.fromJson({ ...minimal, interests }).storedInterests).toEqual([
+      { id: 3, text: '3' }, { id: 7, text: ' 7 ' }, { id: -2, text: '-2' }, { id: null, text: 'yoga' }, { id: null, text: '4.5' }, { id: null, text: '' },
+    ]);
+  });
+
   it.each([
     ['active', 'pause', 'pause', true],
     ['PAUSED', 'resume', 'resume', true],

@@ -1,5 +1,5 @@
 import type { StoredBudget } from '../../utils/campaign_pricing';
-import { copyJson, isJsonMap, JsonReader, JsonTypeError } from '../../utils/json_reader';
+import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
 
 export type CampaignCardAction = 'pause' | 'resume';
 export type CampaignInsightsAction = 'pause' | 'resume' | 'activate';
@@ -22,7 +22,13 @@ const offerOfStatus: ReadonlyMap<string, StatusOffer> = new Map([
   ['exhausted', { card: 'resume', insights: 'activate', extendedReach: false }],
 ]);
 
-type Derived = 'startDate' | 'endDate' | 'createdAt' | 'statusKey' | 'interestIds' | 'cardAction' | 'insightsAction' | 'allowsExtendedReach';
+type Derived = 'startDate' | 'endDate' | 'createdAt' | 'statusKey' | 'interestIds' | 'storedInterests' | 'cardAction' | 'insightsAction' | 'allowsExtendedReach';
+
+/** An interest as the campaign stored it: its id when it reads as a whole number (a text holding one counts), and its text form. */
+export interface StoredInterest {
+  readonly id: number | null;
+  readonly text: string;
+}
 type CampaignFields = Omit<CampaignModel, Derived>;
 
 interface CampaignTimes {
@@ -120,6 +126,11 @@ export class CampaignModel {
   /** The ids of `interests`: an integer item, or an object's integer "id"; ids below 1 are dropped. */
   get interestIds(): number[] {
     return this.interests.map(interestIdOf).filter((id) => id >= 1);
+  }
+
+  /** Each stored interest, an item or an object's "id", read leniently. */
+  get storedInterests(): StoredInterest[] {
+    return this.interests.map(storedInterestOf);
   }
 
   /** What the campaign card's manage sheet offers. */
@@ -231,6 +242,13 @@ function readInterests(reader: JsonReader): readonly unknown[] {
   const list = reader.listOrNull('interests');
   if (list === null) throw new JsonTypeError('interests', 'a list', reader.raw('interests'));
   return copyJson(list, true);
+}
+
+function storedInterestOf(item: unknown): StoredInterest {
+  const raw = isJsonMap(item) ? item.id : item;
+  const text = textForm(raw);
+  if (typeof raw === 'number' && Number.isInteger(raw)) return { id: raw, text };
+  return { id: /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null, text };
 }
 
 function interestIdOf(item: unknown): number {

@@ -14,6 +14,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
 import { openRewardCelebration } from '../../widgets/ads/reward_celebration_dialog';
 import './ad_view_screen.css';
+import { displayCurrencyOf } from '../../utils/currency_helper';
 
 const logger = new Logger('AdViewScreen');
 const claimFailed = 'Failed to complete ad view.';
@@ -68,7 +69,7 @@ export const AdViewScreen = observer(function AdViewScreen() {
   if (ad === null) return <IonPage className="ad-view-screen" />;
 
   const claim = (): void => {
-    void task.run(() => session.claim(), { then: (result) => showClaim(result, task, auth.user?.preferredCurrency ?? 'UGX') });
+    void task.run(() => session.claim(), { then: (result) => showClaim(result, task, displayCurrencyOf(auth.user?.preferredCurrency)) });
   };
 
   const engage = (type: string): void => {

@@ -86,9 +86,10 @@ async function settle(): Promise<void> {
   });
 }
 
-/** Opens the screen on the campaign and lets its opening loads answer. */
+/** Opens the screen on the campaign (the list's copy when it holds one) and lets its opening loads answer. */
 async function openInsights(campaign: CampaignModel): Promise<void> {
-  renderScreen(<AdvertiserInsightsScreen />, { route: '/campaigns/insights', args: campaign });
+  if (campaigns.campaignById(campaign.id) === null) vi.spyOn(campaigns, 'campaignById').mockImplementation((id) => (id === campaign.id ? campaign : null));
+  renderScreen(<AdvertiserInsightsScreen />, { route: '/campaigns/insights', args: { campaignId: campaign.id } });
   await settle();
 }
 

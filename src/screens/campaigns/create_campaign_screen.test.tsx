@@ -8,14 +8,16 @@ import { feedback, RecordingPresenter } from '../../kit/feedback';
 import type { RouteArgs } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
+import { IndustryModel } from '../../models/campaigns/industry_model';
 import { UserModel } from '../../models/account/user_model';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
+import { identityErrors } from '../../models/campaigns/campaign_identity';
 import type { IdentityBudgetStepProps } from '../../widgets/campaign_wizard/identity_budget_step';
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
-import { confirmCampaign } from './campaign_confirmation_dialog';
+import { confirmCampaign } from './confirm_campaign';
 import { CreateCampaignScreen } from './create_campaign_screen';
 
 vi.mock('../../widgets/campaign_wizard/identity_budget_step', async (importOriginal) => {
@@ -27,7 +29,7 @@ vi.mock('../../widgets/campaign_wizard/identity_budget_step', async (importOrigi
         <input aria-label="Title" value={props.title} onChange={(event) => props.onTitleChange(event.target.value)} />
         <input aria-label="Business" value={props.businessName} onChange={(event) => props.onBusinessNameChange(event.target.value)} />
         <input aria-label="Budget" value={props.budget} onChange={(event) => props.onBudgetChange(event.target.value)} />
-        {props.showErrors && <p role="alert">{Object.values(original.identityErrors(props, props.displayCurrency)).join(' | ')}</p>}
+        {props.showErrors && <p role="alert">{Object.values(identityErrors(props, props.displayCurrency)).join(' | ')}</p>}
       </div>
     ),
   };
@@ -38,8 +40,9 @@ vi.mock('../../widgets/campaign_wizard/pricing_review_step', () => ({ PricingRev
 /** Industries and campaign reloads as a test sets them, without the backend. */
 class StillCampaigns extends CampaignController {
   fresh: CampaignModel | null = null;
+  override readonly campaignById = (id: number) => (this.fresh?.id === id ? this.fresh : null);
   override get industryCategories() {
-    return [{ id: 1, name: 'Retail', subcategories: [{ id: 7, name: 'Shops' }] }];
+    return [IndustryModel.fromJson({ id: 1, name: 'Retail', subcategories: [{ id: 7, name: 'Shops' }] })];
   }
   override get isLoadingIndustries() {
     return false;
@@ -150,7 +153,7 @@ describe('CreateCampaignScreen', () => {
       budget_total: 100_000, budget_total_converted: 27.03, schedule_type: 'always',
     });
     campaigns.fresh = campaign;
-    renderWizard({ edit: true, campaign });
+    renderWizard({ campaignId: campaign.id });
     expect(screen.getByText('Edit Campaign')).toBeTruthy();
     await act(() => Promise.resolve());
     expect(screen.queryByText('Loading campaign details...')).toBeNull();

@@ -2,12 +2,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import {
   arrowBack, brushOutline, calendarOutline, checkmark, chevronForward, clipboardOutline, idCardOutline, locateOutline,
 } from 'ionicons/icons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { CampaignWizardController, lastStep } from '../../controllers/campaigns/campaign_wizard_controller';
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { appNavigator } from '../../kit/navigator';
 import { useController, usePut, useRouteArgs } from '../../kit/route_scope';
@@ -16,19 +16,17 @@ import { AdModel } from '../../models/ads/ad_model';
 import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import { pickedFileName } from '../../services/signed_upload';
-import { CampaignPricing } from '../../utils/campaign_pricing';
 import { CreativeStep } from '../../widgets/campaign_wizard/creative_step';
 import { IdentityBudgetStep } from '../../widgets/campaign_wizard/identity_budget_step';
 import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
 import { PricingReviewStep } from '../../widgets/campaign_wizard/pricing_review_step';
 import { ScheduleStep } from '../../widgets/campaign_wizard/schedule_step';
 import { EmptyState } from '../../widgets/common/empty_state';
-import { showLocationPickerScreen } from '../../widgets/location/location_picker_screen';
-import { CampaignForm, lastStep } from './campaign_form';
-import { confirmCampaign } from './campaign_confirmation_dialog';
-import { announceSubmission, submitCampaign } from './campaign_submission';
+import { confirmCampaign } from './confirm_campaign';
+import { announceSubmission } from './announce_submission';
 import '@fontsource/outfit/700.css';
 import './create_campaign_screen.css';
+import { displayCurrencyOf } from '../../utils/currency_helper';
 
 const steps = [
   { label: 'Identity', icon: idCardOutline },
@@ -38,16 +36,12 @@ const steps = [
   { label: 'Review', icon: clipboardOutline },
 ] as const;
 
-function displayCurrencyOf(user: UserModel | null): string {
-  return user?.preferredCurrency || 'UGX';
-}
-
 function tap(strength: 'light' | 'medium'): void {
   void platform().haptics.tap(strength);
 }
 
 /** The ad as a viewer would meet it, from what the form holds now. */
-export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel {
+export function previewAdOf(form: CampaignWizardController, user: UserModel | null): AdModel {
   const value = form.ctaValue;
   return AdModel.preview({
     id: 0,
@@ -61,7 +55,7 @@ export function previewAdOf(form: CampaignForm, user: UserModel | null): AdModel
     whatsappNumber: form.callToAction === 'whatsapp' ? value : null,
     callbackNumber: form.callToAction === 'call_now' ? value : null,
     backgroundColor: form.backgroundColor,
-    currency: user?.preferredCurrency ?? null,
+    currency: displayCurrencyOf(user?.preferredCurrency),
   });
 }
 
@@ -106,38 +100,8 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
   // The targeting step's recommended interests read the catalogue; a catalogue registered here leaves with the wizard.
   const interests = usePut(InterestsController);
   const task = useScreenTask();
-  const display = displayCurrencyOf(auth.user);
-  const [form] = useState(() => {
-    const created = new CampaignForm();
-    if (args?.edit === true) created.startEditing(args.campaign, displayCurrencyOf(auth.user));
-    return created;
-  });
-
-  useEffect(() => {
-    void campaigns.fetchIndustryCategories();
-    const watchers = [
-      reaction(() => campaigns.industryCategories, (list) => {
-        form.setIndustries(list, campaigns.isLoadingIndustries);
-        if (form.isEditMode && form.selectedIndustry === null) form.resolveIndustry(list);
-      }, { fireImmediately: true }),
-      reaction(() => campaigns.isLoadingIndustries, (loading) => form.setLoadingIndustries(loading), { fireImmediately: true }),
-      // The typed budget keeps its value, not its digits, when the currency it is read in changes.
-      reaction(() => displayCurrencyOf(auth.user), (to, from) => form.setField('budget', CampaignPricing.convertTypedBudget(form.budget, from, to))),
-    ];
-    return () => watchers.forEach((dispose) => dispose());
-  }, [auth, campaigns, form]);
-
-  useEffect(() => {
-    const campaign = form.editingCampaign;
-    if (!form.isEditMode || campaign === null) return;
-    form.setLoadingCampaign(true);
-    void task.run(() => campaigns.fetchCampaign(campaign.id), {
-      then: (fresh) => {
-        if (fresh) form.populate(fresh, displayCurrencyOf(auth.user));
-        form.setLoadingCampaign(false);
-      },
-    });
-  }, [auth, campaigns, form, task]);
+  const display = displayCurrencyOf(auth.user?.preferredCurrency);
+  const form = usePut(CampaignWizardController, { create: () => CampaignWizardController.opening(args?.campaignId ?? null) });
 
   const step = form.currentStep;
   const content = useRef<HTMLIonContentElement>(null);
@@ -178,7 +142,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
 
   async function launch(): Promise<void> {
     if (!(await confirmCampaign(form.isEditMode))) return;
-    await task.run(() => submitCampaign(form, campaigns, display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
+    await task.run(() => form.submit(display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
   }
 
 
@@ -244,7 +208,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             ageRange={form.ageRange}
             targetGender={form.targetGender}
             onIndustryChanged={(industry) => {
-              if (industry !== null) void form.chooseIndustry(industry, interests, () => task.isShown);
+              if (industry !== null) void form.chooseIndustry(industry, interests);
             }}
             onSubcategoryChanged={(subcategory) => form.setField('selectedSubcategory', subcategory)}
             onInterestToggled={(id, selected) => form.toggleInterest(id, selected)}
@@ -261,7 +225,6 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
             onDeviceTypesChanged={(types) => form.setField('deviceTypes', types)}
             locationRadius={form.locationRadius}
             onRadiusChanged={(km) => form.changeRadius(km)}
-            showLocationPicker={showLocationPickerScreen}
           />
         );
       case 3:

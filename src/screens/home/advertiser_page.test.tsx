@@ -185,7 +185,7 @@ describe('AdvertiserPage', () => {
     fireEvent.click(within(card).getByText('Summer Sale'));
     fireEvent.click(within(card).getByRole('button', { name: 'PREVIEW AD' }));
     const [insights, preview] = vi.mocked(appNavigator.toNamed).mock.calls;
-    expect(insights).toEqual(['/campaigns/insights', campaign]);
+    expect(insights).toEqual(['/campaigns/insights', { campaignId: campaign.id }]);
     expect(preview?.[0]).toBe('/ad-preview');
     const ad: Partial<AdModel> = {
       id: 7, title: 'Summer Sale', description: 'Fresh every morning', type: 'video', mediaUrl: 'campaigns/7.mp4',

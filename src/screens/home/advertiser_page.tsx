@@ -22,6 +22,7 @@ import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
 import '@fontsource/outfit/700.css';
 import './advertiser_page.css';
+import { displayCurrencyOf } from '../../utils/currency_helper';
 
 const logger = new Logger('AdvertiserPage');
 
@@ -50,7 +51,7 @@ function previewAd(campaign: CampaignModel, user: UserModel | null): AdModel {
     emailAddress: campaign.emailAddress,
     textContent: campaign.textContent,
     backgroundColor: campaign.backgroundColor,
-    currency: user?.preferredCurrency ?? null,
+    currency: displayCurrencyOf(user?.preferredCurrency),
     userId: user?.id ?? null,
   });
 }
@@ -134,7 +135,7 @@ const CampaignList = observer(function CampaignList() {
   if (campaigns.isLoading) return <LoadingState label="Loading campaigns" />;
   const list = campaigns.campaigns;
   if (list.length === 0) return <NoCampaigns />;
-  const currency = user?.preferredCurrency ?? 'UGX';
+  const currency = displayCurrencyOf(user?.preferredCurrency);
   return (
     <div className="advertiser-campaigns">
       {list.map((campaign) => (
@@ -155,7 +156,7 @@ const CampaignList = observer(function CampaignList() {
           showStats
           isOwner
           campaign={campaign}
-          onTap={() => appNavigator.toNamed('/campaigns/insights', campaign)}
+          onTap={() => appNavigator.toNamed('/campaigns/insights', { campaignId: campaign.id })}
           onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAd(campaign, user), file: null })}
         />
       ))}

@@ -13,7 +13,7 @@ import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
 import type { UserModel } from '../../models/account/user_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
-import { BeautifulConfirmationDialog } from '../../widgets/dialogs/beautiful_confirmation_dialog';
+import { ConfirmationDialog } from '../../widgets/dialogs/confirmation_dialog';
 import { changePreferredCurrency } from '../../widgets/pickers/preferred_currency_change';
 import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import './settings_screen.css';
@@ -164,7 +164,7 @@ function confirmAccountDeletion(task: ScreenTask, auth: AuthController): void {
     </label>
   );
   void feedback.showDialog((close) => (
-    <BeautifulConfirmationDialog
+    <ConfirmationDialog
       title="Delete Account?"
       message="This action is permanent and cannot be undone. All your data will be deactivated."
       confirmText="Confirm"

@@ -1,41 +1,31 @@
 import type { PickedFile } from '../../platform/ports';
 import { backend } from '../backend';
-import { isServerRefusal, isUnsuccessfulAnswer, ServerRefusal } from '../server_refusal';
+import { isServerRefusal, isUnsuccessfulAnswer } from '../server_refusal';
 import { contentTypeByExtension, pickedFileName, pickedFileSize, SignedUploadError, uploadToSignedUrl } from '../signed_upload';
+import type { JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 
-const logger = new Logger('CampaignController');
+const logger = new Logger('CampaignMedia');
 
 const maxImageBytes = 256_000;
 const maxMediaBytes = 104_857_600;
 
-/** A reason the app itself turns a file down, or the server gave no address; the wizard shows its text. */
-export class MediaUploadRefusal extends ServerRefusal {
-  constructor(message: string) {
-    super(0, { message });
-    this.name = 'MediaUploadRefusal';
-  }
-}
+/** What an upload came to: the storage path, the reason it was turned down, or the failure. */
+export type MediaUploadOutcome =
+  | { kind: 'uploaded'; path: string }
+  /** The app turned the file down, or the server gave no address; the text says why. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
 
-function sizeRefusal(contentType: string, size: number): MediaUploadRefusal | null {
-  if (contentType.startsWith('image/') && size > maxImageBytes) {
-    return new MediaUploadRefusal('Image size exceeds 250KB limit. Please choose a smaller image.');
-  }
+function sizeRefusal(contentType: string, size: number): string | null {
+  if (contentType.startsWith('image/') && size > maxImageBytes) return 'Image size exceeds 250KB limit. Please choose a smaller image.';
   if ((contentType.startsWith('video/') || contentType.startsWith('audio/')) && size > maxMediaBytes) {
-    return new MediaUploadRefusal('Media size exceeds 100MB limit. Please choose a smaller file.');
+    return 'Media size exceeds 100MB limit. Please choose a smaller file.';
   }
   return null;
 }
 
-async function signedAddress(filename: string, contentType: string): Promise<{ uploadUrl: unknown; path: unknown }> {
-  try {
-    const answer = await backend.post('campaigns/media/signed-url', { body: { filename, content_type: contentType } });
-    return { uploadUrl: answer.upload_url, path: answer.path };
-  } catch (error) {
-    if (isUnsuccessfulAnswer(error)) throw new MediaUploadRefusal('Failed to get upload URL');
-    throw error;
-  }
-}
+const noAddress = 'Failed to get upload URL';
 
 /** The storage's or the server's reply, when the failure came with one. */
 function replyOf(error: unknown): { status: number; body: unknown } | null {
@@ -43,33 +33,40 @@ function replyOf(error: unknown): { status: number; body: unknown } | null {
   return null;
 }
 
-function logUploadFailure(error: unknown): void {
+function failed(error: unknown): MediaUploadOutcome {
   logger.debug(`Error uploading media: ${describeError(error)}`, error);
   const reply = replyOf(error);
   if (reply) logger.debug(`Response: ${String(reply.status)} ${typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body)}`);
+  return { kind: 'failed', error };
+}
+
+async function upload(file: PickedFile, filename: string, contentType: string, onProgress: (fraction: number) => void): Promise<MediaUploadOutcome> {
+  let answer: JsonMap;
+  try {
+    answer = await backend.post('campaigns/media/signed-url', { body: { filename, content_type: contentType } });
+  } catch (error) {
+    return isUnsuccessfulAnswer(error) ? { kind: 'refused', message: noAddress } : failed(error);
+  }
+  const { upload_url: uploadUrl, path } = answer;
+  if (typeof uploadUrl !== 'string') return failed(new TypeError('The answer carries no "upload_url" text'));
+  await uploadToSignedUrl(uploadUrl, file, contentType, (sent, total) => {
+    if (total > 0) onProgress(sent / total);
+  });
+  return typeof path === 'string' ? { kind: 'uploaded', path } : failed(new TypeError('The answer carries no "path" text'));
 }
 
 /**
- * Uploads a picked file for a campaign through a signed storage address and answers the
- * storage path that the campaign's "media_url" carries, or null when the upload failed (the
- * failure is logged). Throws a `MediaUploadRefusal` before any request for a file over its
- * size limit, and when the server declines to give an address.
+ * Uploads a picked file for a campaign through a signed storage address; the storage path is
+ * what the campaign's "media_url" carries. A file over its size limit is turned down before any request.
  */
-export async function uploadCampaignMedia(file: PickedFile, onProgress: (fraction: number) => void): Promise<string | null> {
+export async function uploadCampaignMedia(file: PickedFile, onProgress: (fraction: number) => void): Promise<MediaUploadOutcome> {
   try {
     const filename = pickedFileName(file);
     const contentType = contentTypeByExtension(filename);
     const refusal = sizeRefusal(contentType, await pickedFileSize(file));
-    if (refusal) throw refusal;
-    const { uploadUrl, path } = await signedAddress(filename, contentType);
-    if (typeof uploadUrl !== 'string') throw new TypeError('The answer carries no "upload_url" text');
-    await uploadToSignedUrl(uploadUrl, file, contentType, (sent, total) => {
-      if (total > 0) onProgress(sent / total);
-    });
-    return typeof path === 'string' ? path : null;
+    if (refusal !== null) return { kind: 'refused', message: refusal };
+    return await upload(file, filename, contentType, onProgress);
   } catch (error) {
-    if (error instanceof MediaUploadRefusal) throw error;
-    logUploadFailure(error);
-    return null;
+    return failed(error);
   }
 }

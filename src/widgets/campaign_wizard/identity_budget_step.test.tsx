@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { identityErrors, IdentityBudgetStep, type IdentityValues } from './identity_budget_step';
+import { identityErrors, type IdentityValues } from '../../models/campaigns/campaign_identity';
+import { IdentityBudgetStep } from './identity_budget_step';
 
 vi.mock('../ionic/ion_input', () => import('../../../test/plain_ion_input'));
 

@@ -9,7 +9,15 @@ import { feedback } from '../../kit/feedback';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { InterestModel } from '../../models/interests/interest_model';
 import type { JsonMap } from '../../utils/json_reader';
-import { industrySubcategories, TargetingStep, type PlaceReport, type TargetingStepProps } from './targeting_step';
+import { IndustryModel, type IndustrySubcategory } from '../../models/campaigns/industry_model';
+import type { LocationPick } from '../location/location_pick';
+import { TargetingStep, type TargetingStepProps } from './targeting_step';
+
+/** The picker visits the step opened, each answered by the test. */
+const pickerVisits = vi.hoisted(() => [] as ((pick: LocationPick) => void)[]);
+vi.mock('../location/location_pick', () => ({
+  pickLocation: () => new Promise<LocationPick>((resolve) => void pickerVisits.push(resolve)),
+}));
 
 // jsdom cannot drag an ion-range: each knob is a plain slider that reports the way the range does.
 vi.mock('../ionic/ion_range', async () => {
@@ -51,10 +59,10 @@ type Values = Pick<TargetingStepProps,
   | 'industries' | 'selectedIndustry' | 'selectedSubcategory' | 'selectedInterests' | 'ageRange' | 'targetGender'
   | 'targetCountry' | 'targetLocations' | 'nationwide' | 'deviceTypes' | 'locationRadius'>;
 
-const industries: readonly JsonMap[] = [
+const industries: readonly IndustryModel[] = [
   { id: 7, name: 'Food', subcategories: [{ id: 71, name: 'Bakery' }, { id: 72, name: 'Catering' }] },
   { id: 8, name: 'Retail', children: [{ id: '81', name: 'Shoes' }] },
-];
+].map((json) => IndustryModel.fromJson(json));
 
 /** The wizard's values for a new campaign. */
 const newCampaign: Values = {
@@ -74,7 +82,7 @@ const newCampaign: Values = {
 type Call = readonly [string, ...unknown[]];
 
 /** The step as the wizard holds it: every report recorded in order, stored and the step drawn again. */
-function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls: Call[]; showLocationPicker: TargetingStepProps['showLocationPicker'] }) {
+function Wizard({ initial, calls }: { initial: Values; calls: Call[] }) {
   const [values, setValues] = useState(initial);
   // Reports may come from a sheet opened several draws ago: each change applies to the values held now.
   const report = <A extends unknown[]>(name: string, change: (...args: A) => (current: Values) => Partial<Values>) => (...args: A) => {
@@ -85,8 +93,8 @@ function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls
     <>
       <TargetingStep
         {...values}
-        onIndustryChanged={report('industry', (selectedIndustry: JsonMap | null) => () => ({ selectedIndustry, selectedSubcategory: null }))}
-        onSubcategoryChanged={report('subcategory', (selectedSubcategory: JsonMap | null) => () => ({ selectedSubcategory }))}
+        onIndustryChanged={report('industry', (selectedIndustry: IndustryModel | null) => () => ({ selectedIndustry, selectedSubcategory: null }))}
+        onSubcategoryChanged={report('subcategory', (selectedSubcategory: IndustrySubcategory | null) => () => ({ selectedSubcategory }))}
         onInterestToggled={report('interest', (id: number, selected: boolean) => ({ selectedInterests }) => ({
           selectedInterests: selected ? [...selectedInterests, id] : selectedInterests.filter((item) => item !== id),
         }))}
@@ -98,11 +106,18 @@ function Wizard({ initial, calls, showLocationPicker }: { initial: Values; calls
         onNationwideChanged={report('nationwide', (nationwide: boolean) => () => ({ nationwide }))}
         onDeviceTypesChanged={report('devices', (deviceTypes: readonly string[]) => () => ({ deviceTypes }))}
         onRadiusChanged={report('radius', (locationRadius: number) => () => ({ locationRadius }))}
-        showLocationPicker={showLocationPicker}
       />
       <OverlayStand />
     </>
   );
+}
+
+/** Answers one picker visit and lets the step take the answer. */
+async function answerPicker(visit: number, pick: LocationPick): Promise<void> {
+  await act(async () => {
+    pickerVisits[visit]!(pick);
+    await Promise.resolve();
+  });
 }
 
 const sports = new InterestCategoryModel('Sports', [new InterestModel(3, 'Running', 'running'), new InterestModel(4, 'Yoga', 'yoga')]);
@@ -112,9 +127,9 @@ function show(values: Partial<Values> = {}, categories: readonly InterestCategor
   const catalogue = putQuiet(InterestsController);
   runInAction(() => catalogue.catalogue.set(categories));
   const calls: Call[] = [];
-  const showLocationPicker = vi.fn<TargetingStepProps['showLocationPicker']>();
-  render(<Wizard initial={{ ...newCampaign, ...values }} calls={calls} showLocationPicker={showLocationPicker} />);
-  return { calls, catalogue, showLocationPicker };
+  pickerVisits.length = 0;
+  render(<Wizard initial={{ ...newCampaign, ...values }} calls={calls} />);
+  return { calls, catalogue };
 }
 
 function pressedIn(group: string): string[] {
@@ -150,15 +165,14 @@ describe('TargetingStep', () => {
     ]);
   });
 
-  it('matches ids as text, reports copies of the chosen records and clears the subcategory with a new industry', () => {
-    const { calls } = show({ selectedIndustry: { id: '7', name: 'Food' }, selectedSubcategory: { id: '72' } });
+  it('matches ids as text, reports the chosen records and clears the subcategory with a new industry', () => {
+    const { calls } = show({ selectedIndustry: IndustryModel.fromJson({ id: '7', name: 'Food' }), selectedSubcategory: { id: '72', name: '' } });
     expect(shownIn('Choose your industry')).toBe('Food');
     expect(choicesIn('Choose a subcategory')).toEqual(['Bakery', 'Catering']);
     expect(shownIn('Choose a subcategory')).toBe('Catering');
 
     fireEvent.change(select('Choose your industry'), { target: { value: '8' } });
     expect(calls).toEqual([['industry', industries[1]]]);
-    expect(calls[0]![1]).not.toBe(industries[1]);
     expect(choicesIn('Choose a subcategory')).toEqual(['Shoes']);
     expect(shownIn('Choose a subcategory')).toBe('Choose a subcategory');
 
@@ -167,20 +181,19 @@ describe('TargetingStep', () => {
   });
 
   it('shows the hints for a chosen industry that the list no longer holds, and lists that industry\'s own subcategories', () => {
-    show({ selectedIndustry: { id: 99, name: 'Gone', subcategories: [{ id: 1, name: 'Old' }] }, selectedSubcategory: { id: 2 } });
+    show({ selectedIndustry: IndustryModel.fromJson({ id: 99, name: 'Gone', subcategories: [{ id: 1, name: 'Old' }] }), selectedSubcategory: { id: '2', name: '' } });
     expect(shownIn('Choose your industry')).toBe('Choose your industry');
     expect(shownIn('Choose a subcategory')).toBe('Choose a subcategory');
     expect(choicesIn('Choose a subcategory')).toEqual(['Old']);
   });
 
-  it.each<[string, JsonMap | null, unknown[]]>([
-    ['subcategories', { subcategories: [{ id: 1 }], children: [{ id: 2 }] }, [{ id: 1 }]],
-    ['children', { children: [{ id: 2 }] }, [{ id: 2 }]],
+  it.each<[string, JsonMap, unknown[]]>([
+    ['subcategories', { subcategories: [{ id: 1 }], children: [{ id: 2 }] }, [{ id: '1', name: '' }]],
+    ['children', { children: [{ id: 2 }] }, [{ id: '2', name: '' }]],
     ['neither', { name: 'Food' }, []],
     ['a value that is not a list', { subcategories: 'bakery' }, []],
-    ['no industry', null, []],
-  ])('industrySubcategories: %s', (_case, industry, expected) => {
-    expect(industrySubcategories(industry)).toEqual(expected);
+  ])('an industry\'s subcategories: %s', (_case, industry, expected) => {
+    expect(IndustryModel.fromJson(industry).subcategories).toEqual(expected);
   });
 
   it.each<[string, Partial<Values>, string[], Call[], string]>([
@@ -277,15 +290,14 @@ describe('TargetingStep', () => {
   it.each([
     ['the address', 'Acacia Mall', 'Acacia Mall'],
     ['the city when the address is empty', '', 'Kampala'],
-  ])('adds a place picked from the location picker under %s', (_case, address, name) => {
-    const { calls, showLocationPicker } = show();
+  ])('adds a place picked from the location picker under %s', async (_case, address, name) => {
+    const { calls } = show();
     fireEvent.click(screen.getByRole('button', { name: 'Set Central Point' }));
-    expect(showLocationPicker).toHaveBeenCalledOnce();
-    const [useCurrentLocation, placeChosen] = showLocationPicker.mock.calls[0]! as [() => void, PlaceReport];
-
-    act(() => useCurrentLocation());
+    expect(pickerVisits).toHaveLength(1);
+    await answerPicker(0, { kind: 'currentLocation' });
     expect(calls).toEqual([]);
-    act(() => placeChosen(address, 'Kampala', 'Uganda', 0.3476, 32.5825));
+    fireEvent.click(screen.getByRole('button', { name: 'Set Central Point' }));
+    await answerPicker(1, { kind: 'place', place: { address, city: 'Kampala', country: 'Uganda', latitude: 0.3476, longitude: 32.5825 } });
     expect(calls).toEqual([['placeAdded', name, 0.3476, 32.5825]]);
     screen.getByRole('button', { name: 'Change Central Point' });
 

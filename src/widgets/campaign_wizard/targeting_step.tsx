@@ -8,26 +8,24 @@ import { observer } from 'mobx-react-lite';
 import type { JSX, ReactNode } from 'react';
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { useController } from '../../kit/route_scope';
-import { copyJson, isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
+import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { IonRange } from '../ionic/ion_range';
+import { pickLocation } from '../location/location_pick';
 import { pickCountryName } from '../pickers/country_picker_sheet';
 import { openInterestPicker, type InterestCatalogueView } from './interest_picker_sheet';
 import '@fontsource/outfit/700.css';
 import './targeting_step.css';
 import { WizardSectionHeader } from './wizard_section_header';
 
-/** What the location picker reports for a chosen place. */
-export type PlaceReport = (address: string, city: string, country: string, latitude: number, longitude: number) => void;
-
 export interface TargetingStepProps {
-  readonly industries: readonly JsonMap[];
-  readonly selectedIndustry: JsonMap | null;
-  readonly selectedSubcategory: JsonMap | null;
+  readonly industries: readonly IndustryModel[];
+  readonly selectedIndustry: IndustryModel | null;
+  readonly selectedSubcategory: IndustrySubcategory | null;
   readonly selectedInterests: readonly number[];
   readonly ageRange: readonly [number, number];
   readonly targetGender: string;
-  readonly onIndustryChanged: (industry: JsonMap | null) => void;
-  readonly onSubcategoryChanged: (subcategory: JsonMap | null) => void;
+  readonly onIndustryChanged: (industry: IndustryModel | null) => void;
+  readonly onSubcategoryChanged: (subcategory: IndustrySubcategory | null) => void;
   readonly onInterestToggled: (id: number, selected: boolean) => void;
   readonly onAgeRangeChanged: (range: readonly [number, number]) => void;
   readonly onGenderChanged: (gender: string) => void;
@@ -42,14 +40,6 @@ export interface TargetingStepProps {
   readonly onDeviceTypesChanged: (types: readonly string[]) => void;
   readonly locationRadius: number;
   readonly onRadiusChanged: (km: number) => void;
-  /** Opens the location picker page; the wizard passes the real one (widgets never import a screen). */
-  readonly showLocationPicker: (onUseCurrentLocation: () => void, onLocationSelected: PlaceReport) => void;
-}
-
-/** An industry's subcategories: "subcategories", else "children"; anything but a list is none. */
-export function industrySubcategories(industry: JsonMap | null): readonly JsonMap[] {
-  const list = industry?.subcategories ?? industry?.children;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 type LocationMode = 'nationwide' | 'specific' | 'radius';
@@ -83,15 +73,6 @@ const radiusBounds = { min: 5, max: 100 } as const;
 /** The radius a campaign gets when it turns to a local radius without one. */
 const defaultRadiusKm = 10;
 
-/** Ids are compared as text, so an industry sent with 7 matches one chosen as "7". */
-function idOf(record: JsonMap): string {
-  return textForm(record.id);
-}
-
-function nameOf(record: JsonMap): string {
-  return record.name === undefined || record.name === null ? '' : textForm(record.name);
-}
-
 function modeOf(nationwide: boolean, radius: number): LocationMode {
   if (nationwide) return 'nationwide';
   return radius > 0 ? 'radius' : 'specific';
@@ -106,10 +87,9 @@ function clamp(value: number, bounds: { readonly min: number; readonly max: numb
 }
 
 /** The list's entry for the chosen industry, else the chosen record itself (a list that no longer holds it). */
-function currentIndustry(industries: readonly JsonMap[], selected: JsonMap | null): JsonMap | null {
+function currentIndustry(industries: readonly IndustryModel[], selected: IndustryModel | null): IndustryModel | null {
   if (selected === null) return null;
-  const id = idOf(selected);
-  return industries.find((industry) => idOf(industry) === id) ?? selected;
+  return industries.find((industry) => industry.id === selected.id) ?? selected;
 }
 
 /** The targeting step: the business, the interests, devices, location and demographics of the audience. */
@@ -139,25 +119,24 @@ function BusinessSection({ industries, selectedIndustry, selectedSubcategory, on
       {industry !== null && (
         <>
           <WizardSectionHeader title="Business Subcategory" line="What specific service or product do you offer?" />
-          <RecordSelect hint="Choose a subcategory" records={industrySubcategories(industry)} selected={selectedSubcategory} onChoose={onSubcategoryChanged} />
+          <RecordSelect hint="Choose a subcategory" records={industry.subcategories} selected={selectedSubcategory} onChoose={onSubcategoryChanged} />
         </>
       )}
     </section>
   );
 }
 
-interface RecordSelectProps {
+interface RecordSelectProps<T extends IndustrySubcategory> {
   readonly hint: string;
-  readonly records: readonly JsonMap[];
-  readonly selected: JsonMap | null;
-  /** Receives a copy of the chosen record, so the form's record never changes under the list. */
-  readonly onChoose: (record: JsonMap | null) => void;
+  readonly records: readonly T[];
+  readonly selected: IndustrySubcategory | null;
+  readonly onChoose: (record: T | null) => void;
 }
 
-/** A drop-down of records by name; it shows the hint while the chosen record is not among them. */
-function RecordSelect({ hint, records, selected, onChoose }: RecordSelectProps) {
-  const selectedId = selected === null ? null : idOf(selected);
-  const value = selectedId !== null && records.some((record) => idOf(record) === selectedId) ? selectedId : '';
+/** A drop-down of records by name; it shows the hint while the chosen record is not among them. Ids are compared as text. */
+function RecordSelect<T extends IndustrySubcategory>({ hint, records, selected, onChoose }: RecordSelectProps<T>) {
+  const selectedId = selected === null ? null : selected.id;
+  const value = selectedId !== null && records.some((record) => record.id === selectedId) ? selectedId : '';
   return (
     <div className="step-targeting-select">
       <select
@@ -165,13 +144,12 @@ function RecordSelect({ hint, records, selected, onChoose }: RecordSelectProps) 
         className={value === '' ? 'step-targeting-select-hint' : undefined}
         value={value}
         onChange={(event) => {
-          const chosen = records.find((record) => idOf(record) === event.target.value);
-          onChoose(chosen === undefined ? null : copyJson(chosen));
+          onChoose(records.find((record) => record.id === event.target.value) ?? null);
         }}
       >
         <option value="" disabled hidden>{hint}</option>
         {records.map((record, index) => (
-          <option key={`${String(index)}-${idOf(record)}`} value={idOf(record)}>{nameOf(record)}</option>
+          <option key={`${String(index)}-${record.id}`} value={record.id}>{record.name}</option>
         ))}
       </select>
       <IonIcon icon={chevronDown} className="step-targeting-select-arrow" aria-hidden="true" />
@@ -418,13 +396,14 @@ function singleValue(value: RangeValue): number {
 }
 
 function PlaceList(props: TargetingStepProps & { readonly mode: 'specific' | 'radius' }) {
-  const { mode, targetLocations, onLocationRemoved, onLocationAdded, showLocationPicker } = props;
+  const { mode, targetLocations, onLocationRemoved, onLocationAdded } = props;
   const label = mode === 'specific' ? 'Add City, Town, or Landmark' : targetLocations.length === 0 ? 'Set Central Point' : 'Change Central Point';
-  const addPlace = () => {
-    // The picker closes itself on "current location"; only a place from its results is taken.
-    showLocationPicker(() => undefined, (address, city, _country, latitude, longitude) => {
-      onLocationAdded(address !== '' ? address : city, latitude, longitude);
-    });
+  // The picker closes itself on "current location"; only a place from its results is taken.
+  const addPlace = async () => {
+    const pick = await pickLocation();
+    if (pick.kind !== 'place') return;
+    const { address, city, latitude, longitude } = pick.place;
+    onLocationAdded(address !== '' ? address : city, latitude, longitude);
   };
   return (
     <div className="step-targeting-places">
@@ -435,7 +414,7 @@ function PlaceList(props: TargetingStepProps & { readonly mode: 'specific' | 'ra
           ))}
         </div>
       )}
-      <button type="button" className="step-targeting-add-place" onClick={addPlace}>
+      <button type="button" className="step-targeting-add-place" onClick={() => void addPlace()}>
         <IonIcon icon={locationOutline} aria-hidden="true" />
         {label}
       </button>

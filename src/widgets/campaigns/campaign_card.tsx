@@ -227,7 +227,7 @@ export const CampaignCard = observer(function CampaignCard(props: CampaignCardPr
         {isOwner ? (
           <>
             <ActionButton label="PREVIEW AD" icon={playOutline} variant="primary" onPress={onPreview ?? onTap} />
-            <ActionButton label="MANAGE" icon={optionsOutline} variant="secondary" onPress={() => void openCampaignManageSheet({ id, title, status: status ?? null })} />
+            <ActionButton label="MANAGE" icon={optionsOutline} variant="secondary" onPress={() => void openCampaignManageSheet({ id, title })} />
           </>
         ) : (
           <ActionButton label={isWatched ? 'WATCH AGAIN' : 'START WATCHING'} icon={isWatched ? refreshOutline : playCircleOutline} variant={isWatched ? 'watched' : 'primary'} onPress={onTap} />

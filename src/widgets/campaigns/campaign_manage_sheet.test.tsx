@@ -6,7 +6,8 @@ import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
-import { openCampaignManageSheet, type ManagedCampaign } from './campaign_manage_sheet';
+import type { CampaignAction, CampaignActionOutcome, CampaignDeleteOutcome } from '../../services/api/campaigns';
+import { openCampaignManageSheet } from './campaign_manage_sheet';
 
 /** Answers pause, resume and delete as told, and records them; each waits for `gate`. */
 class StubCampaigns extends CampaignController {
@@ -19,25 +20,17 @@ class StubCampaigns extends CampaignController {
   override get campaigns(): readonly CampaignModel[] {
     return this.listed;
   }
-  override pauseCampaign(id: number): Promise<boolean> {
-    return this.#answer(`pause ${String(id)}`);
-  }
-  override resumeCampaign(id: number): Promise<boolean> {
-    return this.#answer(`resume ${String(id)}`);
-  }
-  override deleteCampaign(id: number): Promise<boolean> {
-    this.calls.push(`delete ${String(id)}`);
-    return Promise.resolve(true);
-  }
-  async #answer(call: string): Promise<boolean> {
-    this.calls.push(call);
+  override async runAction(id: number, action: CampaignAction): Promise<CampaignActionOutcome> {
+    this.calls.push(`${action} ${String(id)}`);
     await this.gate;
-    this.setActionMessage(this.message);
-    return this.answer;
+    return { kind: this.answer ? 'done' : 'refused', message: this.message };
+  }
+  override deleteCampaign(id: number): Promise<CampaignDeleteOutcome> {
+    this.calls.push(`delete ${String(id)}`);
+    return Promise.resolve({ kind: 'deleted' });
   }
 }
 
-const summerSale = CampaignModel.fromJson({ id: 7, title: 'Summer Sale', created_at: '2026-01-01T00:00:00Z' });
 let presenter: RecordingPresenter;
 let campaigns: StubCampaigns;
 
@@ -57,8 +50,10 @@ const OverlayStand = observer(function OverlayStand() {
   return feedback.overlays.map((overlay) => <div key={overlay.id}>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</div>);
 });
 
-function openSheet(card: Partial<ManagedCampaign> = {}): void {
-  act(() => void openCampaignManageSheet({ id: 7, title: 'Summer Sale', status: 'active', ...card }));
+/** Opens the sheet of campaign 7; with a status, the list holds the campaign with it. */
+function openSheet(status: string | null = 'active'): void {
+  campaigns.listed = status === null ? [] : [CampaignModel.fromJson({ id: 7, title: 'Summer Sale', created_at: '2026-01-01T00:00:00Z', status })];
+  act(() => void openCampaignManageSheet({ id: 7, title: 'Summer Sale' }));
 }
 
 function rowTitles(): string[] {
@@ -81,8 +76,8 @@ describe('the Ad Management sheet', () => {
     ['completed', null],
     ['approved', null],
     [null, null],
-  ])('a card with status %j offers %j between editing and deleting', (status, delivery) => {
-    openSheet({ status });
+  ])('a campaign with status %j offers %j between editing and deleting', (status, delivery) => {
+    openSheet(status);
     expect(screen.getByText('Ad Management').nextSibling?.textContent).toBe('Summer Sale');
     expect(rowTitles()).toEqual(['View Insights', 'Edit Campaign', ...(delivery ? [delivery] : []), 'Delete Campaign']);
   });
@@ -96,7 +91,7 @@ describe('the Ad Management sheet', () => {
     campaigns.gate = new Promise((resolve) => (release = resolve));
     campaigns.answer = answer;
     campaigns.message = message;
-    openSheet({ status });
+    openSheet(status);
     press(row);
     expect(feedback.overlays).toEqual([]);
     expect([presenter.loaders, presenter.loaderVisible, campaigns.calls]).toEqual([[loading], true, [call]]);
@@ -117,16 +112,15 @@ describe('the Ad Management sheet', () => {
     openSheet();
     press('Delete Campaign');
     press('DELETE NOW');
-    expect([feedback.overlays, campaigns.calls]).toEqual([[], ['delete 7']]);
+    await vi.waitFor(() => expect([feedback.overlays, campaigns.calls]).toEqual([[], ['delete 7']]));
     await Promise.resolve();
     expect(presenter.toasts).toEqual([]);
   });
 
   it.each([
-    ['View Insights', ['/campaigns/insights', summerSale]],
-    ['Edit Campaign', ['/campaigns/create', { edit: true, campaign: summerSale }]],
+    ['View Insights', ['/campaigns/insights', { campaignId: 7 }]],
+    ['Edit Campaign', ['/campaigns/create', { campaignId: 7 }]],
   ])('"%s" opens its page with the listed campaign', (row, navigation) => {
-    campaigns.listed = [summerSale];
     openSheet();
     press(row);
     expect(vi.mocked(appNavigator.toNamed).mock.calls).toEqual([navigation]);
@@ -134,9 +128,9 @@ describe('the Ad Management sheet', () => {
   });
 
   it('while the list does not hold the campaign, insights leave a note and editing does nothing', () => {
-    openSheet();
+    openSheet(null);
     press('View Insights');
-    openSheet();
+    openSheet(null);
     press('Edit Campaign');
     expect(appNavigator.toNamed).not.toHaveBeenCalled();
     expect(presenter.toasts.map((toast) => [toast.title, toast.message]))

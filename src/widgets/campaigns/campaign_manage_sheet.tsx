@@ -3,69 +3,35 @@ import {
   analyticsOutline, chevronForward, createOutline, megaphoneOutline, pauseCircleOutline, playCircleOutline, trashOutline,
 } from 'ionicons/icons';
 import { palette } from '../../app_theme';
-import { AppMessenger } from '../../app_messenger';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_scope';
-import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import { tint } from '../../utils/tint';
 import { SheetHandle } from '../common/sheet_handle';
-import { openCampaignDeleteDialog } from './campaign_delete_dialog';
+import { confirmCampaignDeletion } from './confirm_campaign_deletion';
+import { runCampaignAction } from './run_campaign_action';
 import '@fontsource/outfit/700.css';
 import './campaign_manage_sheet.css';
 
-/** The card a sheet manages: the campaign's id, its title and its status as the card shows it. */
+/** The card a sheet manages: the campaign's id and its title; what it offers follows the listed campaign. */
 export interface ManagedCampaign {
   readonly id: number;
   readonly title: string;
-  readonly status: string | null;
-}
-
-const resumableStatuses = new Set(['paused', 'exhausted', 'inactive']);
-
-/** Whether the sheet offers a pause, a resume or neither, by the card's status in any case. */
-function deliveryAction(status: string | null): 'pause' | 'resume' | null {
-  const key = status?.toLowerCase() ?? null;
-  if (key === 'active') return 'pause';
-  if (key !== null && resumableStatuses.has(key)) return 'resume';
-  return null;
-}
-
-function listed(campaigns: CampaignController, id: number): CampaignModel | undefined {
-  return campaigns.campaigns.find((campaign) => campaign.id === id);
 }
 
 function openInsights(campaigns: CampaignController, id: number): void {
-  const campaign = listed(campaigns, id);
-  if (campaign) appNavigator.toNamed('/campaigns/insights', campaign);
+  if (campaigns.campaignById(id) !== null) appNavigator.toNamed('/campaigns/insights', { campaignId: id });
   else feedback.snackbar('Note', 'Campaign data loading. Switch to Advertiser tab to refresh.');
 }
 
 function openEditor(campaigns: CampaignController, id: number): void {
-  const campaign = listed(campaigns, id);
-  if (campaign) appNavigator.toNamed('/campaigns/create', { edit: true, campaign });
-}
-
-/** Behind the blocking loader; the controller reloads the list before it answers, then its words are the toast. */
-async function changeDelivery(campaigns: CampaignController, id: number, pause: boolean): Promise<void> {
-  AppMessenger.showLoading(`${pause ? 'Pausing' : 'Resuming'} Campaign...`);
-  let changed: boolean;
-  try {
-    changed = await (pause ? campaigns.pauseCampaign(id) : campaigns.resumeCampaign(id));
-  } catch (error) {
-    AppMessenger.hideLoading();
-    AppMessenger.showError(error);
-    return;
-  }
-  AppMessenger.hideLoading();
-  if (changed) AppMessenger.showSuccess(campaigns.actionMessage);
-  else AppMessenger.showError(campaigns.actionMessage);
+  if (campaigns.campaignById(id) !== null) appNavigator.toNamed('/campaigns/create', { campaignId: id });
 }
 
 // A deletion speaks through the list: the card goes away when it worked, and stays when it did not.
-function confirmDelete(campaigns: CampaignController, { id, title }: ManagedCampaign): void {
-  void openCampaignDeleteDialog(title, () => void campaigns.deleteCampaign(id));
+async function confirmDelete(campaigns: CampaignController, { id, title }: ManagedCampaign): Promise<void> {
+  if (await confirmCampaignDeletion(title)) await campaigns.deleteCampaign(id);
 }
 
 interface RowProps {
@@ -101,7 +67,7 @@ export interface CampaignManageSheetProps {
 /** "Ad Management": insights, editing, pause or resume, and deletion of one campaign. */
 export function CampaignManageSheet({ card, close }: CampaignManageSheetProps) {
   const campaigns = useController(CampaignController);
-  const delivery = deliveryAction(card.status);
+  const delivery = campaigns.campaignById(card.id)?.cardAction ?? null;
   // Every row closes the sheet first, so what it opens or shows is never underneath it.
   const closingFirst = (action: () => void) => () => {
     close();
@@ -124,14 +90,14 @@ export function CampaignManageSheet({ card, close }: CampaignManageSheetProps) {
           onPress={closingFirst(() => openEditor(campaigns, card.id))} />
         {delivery === 'pause' && (
           <SheetRow title="Pause Campaign" subtitle="Stop ad delivery temporarily" icon={pauseCircleOutline} colour={palette.orange}
-            onPress={closingFirst(() => void changeDelivery(campaigns, card.id, true))} />
+            onPress={closingFirst(() => void runCampaignAction(campaigns, card.id, 'pause'))} />
         )}
         {delivery === 'resume' && (
           <SheetRow title="Resume Campaign" subtitle="Resume ad delivery" icon={playCircleOutline} colour={palette.green}
-            onPress={closingFirst(() => void changeDelivery(campaigns, card.id, false))} />
+            onPress={closingFirst(() => void runCampaignAction(campaigns, card.id, 'resume'))} />
         )}
         <SheetRow title="Delete Campaign" subtitle="Permanently remove this campaign" icon={trashOutline} colour={palette.red}
-          onPress={closingFirst(() => confirmDelete(campaigns, card))} />
+          onPress={closingFirst(() => void confirmDelete(campaigns, card))} />
       </ul>
     </div>
   );

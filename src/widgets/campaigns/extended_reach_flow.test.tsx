@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CampaignController, ReachOrderOutcome } from '../../controllers/campaigns/campaign_controller';
+import type { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import type { ReachOrderOutcome } from '../../services/api/extended_reach';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { showExtendedReachFlow } from './extended_reach_flow';
 
@@ -47,7 +48,7 @@ beforeEach(() => {
   openWhenQueued = null;
   queue = vi.fn((): Promise<ReachOrderOutcome> => {
     openWhenQueued = feedback.overlays.length;
-    return Promise.resolve({ queued: true, message: 'Order created successfully.' });
+    return Promise.resolve({ kind: 'queued', message: 'Order created successfully.' });
   });
   render(<OverlayStand />);
 });
@@ -114,21 +115,24 @@ describe('the extended-reach set-up', () => {
     tick(agreement);
     fireEvent.click(createButton());
     await act(() => flow);
-    expect(queue.mock.calls).toEqual([[7, 3, platforms, total]]);
+    expect(queue.mock.calls).toEqual([[{ campaignId: 7, durationWeeks: 3, platforms, totalAmount: total }]]);
     expect(openWhenQueued).toBe(0);
   });
 
   it.each([
-    [{ queued: true, message: 'Your order is queued; top up your wallet.' }, 'success'],
-    [{ queued: false, message: 'Something went wrong. Please try again.' }, 'error'],
-  ])('shows the outcome %j as a %s toast', async (outcome, kind) => {
+    [{ kind: 'queued', message: 'Your order is queued; top up your wallet.' }, 'success', 'Your order is queued; top up your wallet.'],
+    [{ kind: 'queued', message: null }, 'success', 'Order created successfully.'],
+    [{ kind: 'refused', message: 'Campaign not eligible' }, 'error', 'Campaign not eligible'],
+    [{ kind: 'refused', message: null }, 'error', 'Something went wrong. Please try again.'],
+    [{ kind: 'failed', error: new Error('offline') }, 'error', 'Something went wrong. Please try again.'],
+  ] as const)('shows the outcome %j as a %s toast', async (outcome, kind, message) => {
     queue.mockResolvedValue(outcome);
     const flow = startFlow(false);
     tick(/^INSTAGRAM/);
     tick(agreement);
     fireEvent.click(createButton());
     await act(() => flow);
-    expect(presenter.toasts.map(({ kind, message }) => ({ kind, message }))).toEqual([{ kind, message: outcome.message }]);
+    expect(presenter.toasts.map(({ kind, message }) => ({ kind, message }))).toEqual([{ kind, message }]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
+import type { ReachOrderOutcome } from '../../services/api/extended_reach';
 import { IonRange } from '../ionic/ion_range';
 import '@fontsource/outfit/700.css';
 import './extended_reach_flow.css';
@@ -15,6 +16,8 @@ export interface ExtendedReachChoice {
 
 const agreementText = 'I understand that Extended Reach adverts are executed by VASK AFRICA on third-party platforms, '
   + 'performance is not guaranteed, and delivery depends on wallet funds.';
+
+const queueFailedText = 'Something went wrong. Please try again.';
 
 const weekBounds = { min: 1, max: 12 } as const;
 
@@ -37,9 +40,22 @@ export async function showExtendedReachFlow(
     { dismissible: true },
   );
   if (choice === undefined) return;
-  const outcome = await campaigns.queueExtendedReachOrder(campaignId, choice.weeks, choice.platforms, choice.total);
-  if (outcome.queued) AppMessenger.showSuccess(outcome.message);
-  else AppMessenger.showError(outcome.message);
+  const outcome = await campaigns.queueExtendedReachOrder({ campaignId, durationWeeks: choice.weeks, platforms: choice.platforms, totalAmount: choice.total });
+  announceReachOrder(outcome);
+}
+
+function announceReachOrder(outcome: ReachOrderOutcome): void {
+  switch (outcome.kind) {
+    case 'queued':
+      AppMessenger.showSuccess(outcome.message ?? 'Order created successfully.');
+      return;
+    case 'refused':
+      AppMessenger.showError(outcome.message ?? queueFailedText);
+      return;
+    case 'failed':
+      AppMessenger.showError(queueFailedText);
+      return;
+  }
 }
 
 /** Asks whether the advertiser wants the ad amplified outside the app; true only from "Yes". */

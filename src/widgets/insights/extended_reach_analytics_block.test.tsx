@@ -3,6 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { registry } from '../../kit/registry';
+import { ExtendedReachAnalytics } from '../../models/campaigns/extended_reach_analytics';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
 import { ExtendedReachAnalyticsBlock, formatMetaNumber } from './extended_reach_analytics_block';
@@ -10,11 +11,24 @@ import { ExtendedReachAnalyticsBlock, formatMetaNumber } from './extended_reach_
 /** The controller with the campaigns it knows an order for set by the test. */
 class StubCampaigns extends CampaignController {
   orderedIds: readonly number[] = [];
+  loading = false;
+  held: ReadonlyMap<number, ExtendedReachAnalytics> = new Map();
 
   constructor() {
     super();
-    makeObservable(this, { orderedIds: observableRef });
+    makeObservable(this, { orderedIds: observableRef, loading: observableRef, held: observableRef });
   }
+
+  setReachAnalyticsLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  storeReachAnalytics(campaignId: number, json: JsonMap): void {
+    this.held = new Map([...this.held, [campaignId, ExtendedReachAnalytics.fromJson(json)]]);
+  }
+
+  override readonly isLoadingReachAnalyticsFor = (): boolean => this.loading;
+  override readonly extendedReachAnalyticsFor = (campaignId: number): ExtendedReachAnalytics | null => this.held.get(campaignId) ?? null;
 
   override onInit(): void {
     // Nothing loads: the test sets what the block reads.

@@ -169,7 +169,7 @@ export const ExtendedReachAnalyticsBlock = observer(function ExtendedReachAnalyt
   if (!campaigns.hasExtendedReachOrder(campaignId)) return null;
   const analytics = campaigns.extendedReachAnalyticsFor(campaignId);
   let body;
-  if (campaigns.isLoadingExtendedReachAnalytics) {
+  if (campaigns.isLoadingReachAnalyticsFor(campaignId)) {
     body = <div className="insights-reach-loading"><IonSpinner name="circular" aria-label="Loading extended reach analytics" /></div>;
   } else if (analytics === null) {
     body = <NotYetAvailable />;

@@ -5,6 +5,7 @@ import { CampaignController } from '../../controllers/campaigns/campaign_control
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
+import { IndustryModel } from '../../models/campaigns/industry_model';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import { InterestModel } from '../../models/interests/interest_model';
 import type { JsonMap } from '../../utils/json_reader';
@@ -12,20 +13,20 @@ import { TargetingSummary } from './targeting_summary';
 
 /** The industry list and its loading flag as the test sets them. */
 class StubCampaigns extends CampaignController {
-  industries: readonly JsonMap[] = [];
+  shownIndustries: readonly IndustryModel[] = [];
   industriesLoading = false;
 
   constructor() {
     super();
-    makeObservable(this, { industries: observableRef, industriesLoading: observableRef });
+    makeObservable(this, { shownIndustries: observableRef, industriesLoading: observableRef });
   }
 
   override onInit(): void {
     // Nothing loads: the test sets what the summary reads.
   }
 
-  override get industryCategories(): readonly JsonMap[] {
-    return this.industries;
+  override get industryCategories(): readonly IndustryModel[] {
+    return this.shownIndustries;
   }
 
   override get isLoadingIndustries(): boolean {
@@ -47,10 +48,10 @@ class StubInterests extends InterestsController {
   }
 }
 
-const industryList: readonly JsonMap[] = [
+const industryList: readonly IndustryModel[] = [
   { id: 1, name: 'Food & Drink', subcategories: [{ id: 11, name: 'Juice bars' }] },
   { id: '2', name: 'Fashion', children: [{ id: 21, name: 'Streetwear' }] },
-];
+].map((json) => IndustryModel.fromJson(json));
 
 const catalogue = [
   new InterestCategoryModel('Lifestyle', [new InterestModel(4, 'Music', 'music'), new InterestModel(9, 'Fitness', 'fitness')]),
@@ -69,7 +70,7 @@ beforeEach(() => {
 
 function showSummary(fields: JsonMap, { industries = industryList, loading = false, interestList = catalogue } = {}): void {
   runInAction(() => {
-    campaigns.industries = industries;
+    campaigns.shownIndustries = industries;
     campaigns.industriesLoading = loading;
     interests.catalogue.set(interestList);
   });
@@ -112,7 +113,7 @@ describe('TargetingSummary', () => {
     showSummary({ industry_category_id: 2, industry_subcategory_id: 21 }, { industries: [], loading: true });
     expect([row('Industry'), row('Subcategory')]).toEqual(['Loading...', 'Loading...']);
     act(() => {
-      campaigns.industries = industryList;
+      campaigns.shownIndustries = industryList;
       campaigns.industriesLoading = false;
     });
     expect([row('Industry'), row('Subcategory')]).toEqual(['Fashion', 'Streetwear']);

@@ -5,8 +5,7 @@ import { InterestsController } from '../../controllers/interests/interests_contr
 import { useController } from '../../kit/route_scope';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
-import { isJsonMap, textForm, type JsonMap } from '../../utils/json_reader';
-import { industrySubcategories } from '../campaign_wizard/targeting_step';
+import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { InsightsSectionCard } from './insights_section_card';
 import { capitalise } from './insights_format';
 import './insights.css';
@@ -18,12 +17,12 @@ const unknownText = 'Not Specified';
 /** The age bounds the wizard assumes for a campaign that stored none. */
 const defaultAges = { min: 18, max: 65 } as const;
 
-function recordWithId(records: readonly JsonMap[], id: number): JsonMap | null {
-  return records.find((record) => textForm(record.id) === String(id)) ?? null;
+function recordWithId<T extends IndustrySubcategory>(records: readonly T[], id: number): T | null {
+  return records.find((record) => record.id === String(id)) ?? null;
 }
 
 interface Industries {
-  readonly list: readonly JsonMap[];
+  readonly list: readonly IndustryModel[];
   readonly loading: boolean;
 }
 
@@ -31,22 +30,15 @@ function industryName(campaign: CampaignModel, { list, loading }: Industries): s
   if (campaign.industryCategoryId === null) return 'General';
   if (list.length === 0 && loading) return loadingText;
   const industry = recordWithId(list, campaign.industryCategoryId);
-  return industry === null ? unknownText : textForm(industry.name);
+  return industry === null ? unknownText : industry.name;
 }
 
 function subcategoryName(campaign: CampaignModel, { list, loading }: Industries): string {
   if (campaign.industrySubcategoryId === null) return unknownText;
   if (list.length === 0 && loading) return loadingText;
   const industry = campaign.industryCategoryId === null ? null : recordWithId(list, campaign.industryCategoryId);
-  const subcategory = industry === null ? null : recordWithId(industrySubcategories(industry), campaign.industrySubcategoryId);
-  return subcategory === null ? unknownText : textForm(subcategory.name);
-}
-
-/** An interest's id as the campaign stored it: a whole number, or a text holding one. */
-function interestId(raw: unknown): number | null {
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  const text = textForm(raw).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+  const subcategory = industry === null ? null : recordWithId(industry.subcategories, campaign.industrySubcategoryId);
+  return subcategory === null ? unknownText : subcategory.name;
 }
 
 function interestNames(campaign: CampaignModel, catalogue: readonly InterestCategoryModel[]): string {
@@ -56,11 +48,7 @@ function interestNames(campaign: CampaignModel, catalogue: readonly InterestCate
   for (const interest of catalogue.flatMap((category) => category.interests)) {
     if (!names.has(interest.id)) names.set(interest.id, interest.name);
   }
-  return campaign.interests.map((item) => {
-    const raw = isJsonMap(item) ? item.id : item;
-    const id = interestId(raw);
-    return id === null ? textForm(raw) : names.get(id) ?? String(id);
-  }).join(', ');
+  return campaign.storedInterests.map(({ id, text }) => (id === null ? text : names.get(id) ?? String(id))).join(', ');
 }
 
 function TargetingRow({ label, value }: { label: string; value: string }) {

@@ -1,11 +1,19 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import { reaction } from 'mobx';
+import { Controller } from '../../kit/controller';
+import { feedback } from '../../kit/feedback';
+import { makeControllerObservable } from '../../kit/observable_controller';
+import { registry } from '../../kit/registry';
+import { Resource } from '../../kit/resource';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
+import { identityErrors } from '../../models/campaigns/campaign_identity';
+import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
+import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import type { PickedFile } from '../../platform/ports';
+import { websiteAddress, type CampaignDraft } from '../../services/api/campaigns';
 import { CampaignPricing } from '../../utils/campaign_pricing';
-import { textForm, type JsonMap } from '../../utils/json_reader';
-import { identityErrors } from '../../widgets/campaign_wizard/identity_budget_step';
-import { industrySubcategories } from '../../widgets/campaign_wizard/targeting_step';
+import { displayCurrencyOf } from '../../utils/currency_helper';
+import { AuthController } from '../account/auth_controller';
+import { CampaignController } from './campaign_controller';
 
 export const wizardStepCount = 5;
 export const lastStep = wizardStepCount - 1;
@@ -24,13 +32,6 @@ export interface GateResult {
   readonly messages: readonly string[];
 }
 
-/** The slugs an industry recommends, or null when it recommends none. */
-export function recommendedSlugs(industry: JsonMap): readonly string[] | null {
-  const slugs = industry.recommended_interests;
-  if (slugs === undefined || slugs === null) return null;
-  return Array.isArray(slugs) ? slugs.map(textForm) : null;
-}
-
 /** For each slug in order, the id of the first interest of the catalogue with that slug; unknown slugs are skipped. */
 export function interestIdsForSlugs(slugs: readonly string[], categories: readonly InterestCategoryModel[]): number[] {
   const ids: number[] = [];
@@ -39,12 +40,6 @@ export function interestIdsForSlugs(slugs: readonly string[], categories: readon
     if (match) ids.push(match.id);
   }
   return ids;
-}
-
-/** A website as it is sent: trimmed, with "https://" in front unless it has a web scheme. */
-export function websiteAddress(value: string): string {
-  const trimmed = value.trim();
-  return /^https?:\/\//.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
 function isWebsite(value: string): boolean {
@@ -57,15 +52,23 @@ function isWebsite(value: string): boolean {
   }
 }
 
-function sameId(record: JsonMap, id: number): boolean {
-  return textForm(record.id) === String(id);
+function withId<T extends IndustrySubcategory>(records: readonly T[], id: number): T | undefined {
+  return records.find((record) => record.id === String(id));
 }
 
+/** How a launch or an update ended, for the wizard to act on. */
+export type SubmissionOutcome =
+  | { kind: 'saved'; campaignId: number | null }
+  | { kind: 'uploadFailed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown };
+
 /**
- * The wizard's form: every value the five steps show and change, the rules of their callbacks,
- * and each step's readiness (for the button's look) and gate (for leaving the step).
+ * One opening of the campaign wizard: every value the five steps show and change, the rules of
+ * their callbacks, each step's readiness (for the button's look) and gate (for leaving the
+ * step), the reload of an edited campaign and the launch.
  */
-export class CampaignForm {
+export class CampaignWizardController extends Controller implements CampaignDraft {
   currentStep = 0;
   title = '';
   businessName = '';
@@ -77,10 +80,8 @@ export class CampaignForm {
   callToAction = 'visit_website';
   ctaValue = '';
   backgroundColor: string | null = null;
-  industries: readonly JsonMap[] = [];
-  isLoadingIndustries = true;
-  selectedIndustry: JsonMap | null = null;
-  selectedSubcategory: JsonMap | null = null;
+  selectedIndustry: IndustryModel | null = null;
+  selectedSubcategory: IndustrySubcategory | null = null;
   selectedInterests: readonly number[] = [];
   ageRange: readonly [number, number] = [18, 65];
   targetGender = 'all';
@@ -97,18 +98,110 @@ export class CampaignForm {
   estimatedAudience: number | null = null;
   isEditMode = false;
   editingCampaign: CampaignModel | null = null;
-  isLoadingCampaign = false;
+  /** The edited campaign as the server has it now, loaded once the wizard opens on it. */
+  readonly editedCampaign = new Resource<CampaignModel | null>();
   /** The identity step's gate failed once: its fields show their errors from then on. */
   showIdentityErrors = false;
 
+  #open = true;
+  #stopWatching: (() => void)[] = [];
+
   constructor() {
-    makeAutoObservable(this, {
-      industries: observableRef,
-      selectedIndustry: observableRef,
-      selectedSubcategory: observableRef,
-      selectedMedia: observableRef,
-      editingCampaign: observableRef,
-    }, { autoBind: true });
+    super();
+    makeControllerObservable(this);
+  }
+
+  /** The wizard of an edit of the listed campaign with this id, else of a new campaign. */
+  static opening(campaignId: number | null): CampaignWizardController {
+    const wizard = new CampaignWizardController();
+    const campaign = campaignId === null ? null : registry.find(CampaignController).campaignById(campaignId);
+    if (campaign !== null) wizard.startEditing(campaign, displayCurrencyOf(registry.find(AuthController).user?.preferredCurrency));
+    return wizard;
+  }
+
+  override onInit(): void {
+    const campaigns = this.#campaigns;
+    void campaigns.fetchIndustryCategories();
+    const auth = registry.find(AuthController);
+    this.#stopWatching = [
+      reaction(() => campaigns.industryCategories, () => {
+        if (this.isEditMode && this.selectedIndustry === null) this.resolveIndustry();
+      }),
+      // The typed budget keeps its value, not its digits, when the currency it is read in changes.
+      reaction(() => displayCurrencyOf(auth.user?.preferredCurrency), (to, from) => this.setField('budget', CampaignPricing.convertTypedBudget(this.budget, from, to))),
+    ];
+    const campaign = this.editingCampaign;
+    if (this.isEditMode && campaign !== null) void this.#reloadEdited(campaign.id, () => displayCurrencyOf(auth.user?.preferredCurrency));
+  }
+
+  override onClose(): void {
+    this.#open = false;
+    this.#stopWatching.forEach((stop) => stop());
+  }
+
+  get industries(): readonly IndustryModel[] {
+    return this.#campaigns.industryCategories;
+  }
+
+  get isLoadingIndustries(): boolean {
+    return this.#campaigns.isLoadingIndustries;
+  }
+
+  /** While the edited campaign reloads no step is on screen. */
+  get isLoadingCampaign(): boolean {
+    return this.editedCampaign.isLoading;
+  }
+
+  get #campaigns(): CampaignController {
+    return registry.find(CampaignController);
+  }
+
+  async #reloadEdited(id: number, display: () => string): Promise<void> {
+    const campaigns = this.#campaigns;
+    if (await this.editedCampaign.load(() => campaigns.fetchCampaign(id))) {
+      const fresh = this.editedCampaign.value;
+      if (fresh !== null) this.populate(fresh, display());
+    }
+  }
+
+  /**
+   * Uploads a newly chosen file, then creates or updates the campaign. The blocking loader stays up
+   * for the whole of it, so a second launch cannot start; it is down again on every path.
+   */
+  async submit(display: string): Promise<SubmissionOutcome> {
+    feedback.showLoader('Launching your campaign...');
+    try {
+      return await this.#save(display);
+    } finally {
+      feedback.hideLoader();
+    }
+  }
+
+  async #save(display: string): Promise<SubmissionOutcome> {
+    const campaigns = this.#campaigns;
+    let mediaUrl = this.mediaUrl;
+    if (this.selectedMedia !== null) {
+      const upload = await campaigns.uploadMedia(this.selectedMedia);
+      switch (upload.kind) {
+        case 'uploaded':
+          mediaUrl = upload.path;
+          break;
+        case 'refused':
+          return { kind: 'refused', message: upload.message };
+        case 'failed':
+          return { kind: 'uploadFailed' };
+      }
+    }
+    const editing = this.isEditMode ? this.editingCampaign : null;
+    const saved = await campaigns.saveCampaign(this, mediaUrl, CampaignPricing.submittedBudget(this.budget, display), editing?.id ?? null);
+    switch (saved.kind) {
+      case 'saved':
+        return { kind: 'saved', campaignId: editing !== null ? null : saved.campaignId };
+      case 'refused':
+        return { kind: 'refused', message: saved.message ?? `Failed to ${editing !== null ? 'update' : 'create'} campaign. Check your balance.` };
+      case 'failed':
+        return { kind: 'failed', error: saved.error };
+    }
   }
 
   /** The budget text as a number: every "," removed, 0 when it is no amount. */
@@ -116,8 +209,8 @@ export class CampaignForm {
     return CampaignPricing.readAmount(this.budget) ?? 0;
   }
 
-  setField<K extends EditableField>(key: K, value: CampaignForm[K]): void {
-    (this as CampaignForm)[key] = value;
+  setField<K extends EditableField>(key: K, value: CampaignWizardController[K]): void {
+    (this as CampaignWizardController)[key] = value;
   }
 
   goTo(step: number): void {
@@ -130,7 +223,7 @@ export class CampaignForm {
     this.callToAction = kind;
   }
 
-  changeIndustry(industry: JsonMap): void {
+  changeIndustry(industry: IndustryModel): void {
     this.selectedIndustry = industry;
     this.selectedSubcategory = null;
     this.selectedInterests = [];
@@ -138,15 +231,15 @@ export class CampaignForm {
 
   /**
    * A new industry, then the interests it recommends once the catalogue is there. They are added
-   * only while the wizard is shown and the industry is still the chosen one, so a slow catalogue
+   * only while the wizard is open and the industry is still the chosen one, so a slow catalogue
    * never brings a previous industry's interests.
    */
-  async chooseIndustry(industry: JsonMap, catalogue: InterestCatalogue, isShown: () => boolean): Promise<void> {
+  async chooseIndustry(industry: IndustryModel, catalogue: InterestCatalogue): Promise<void> {
     this.changeIndustry(industry);
-    const slugs = recommendedSlugs(industry);
+    const slugs = industry.recommendedInterests;
     if (slugs === null) return;
     await catalogue.ensureData();
-    if (!isShown() || this.selectedIndustry !== industry) return;
+    if (!this.#open || this.selectedIndustry !== industry) return;
     const ids = interestIdsForSlugs(slugs, catalogue.categories);
     if (ids.length > 0) this.addInterests(ids);
   }
@@ -177,19 +270,6 @@ export class CampaignForm {
     this.locationRadius = km;
     // A radius has one centre.
     if (km > 0 && this.targetLocations.length > 1) this.targetLocations = this.targetLocations.slice(0, 1);
-  }
-
-  setIndustries(list: readonly JsonMap[], loading: boolean): void {
-    this.industries = [...list];
-    this.isLoadingIndustries = loading;
-  }
-
-  setLoadingIndustries(loading: boolean): void {
-    this.isLoadingIndustries = loading;
-  }
-
-  setLoadingCampaign(loading: boolean): void {
-    this.isLoadingCampaign = loading;
   }
 
   startEditing(campaign: CampaignModel, display: string): void {
@@ -224,20 +304,19 @@ export class CampaignForm {
     this.endDate = campaign.endDate;
     this.estimatedAudience = campaign.estimatedAudience;
     this.selectedInterests = campaign.interestIds;
-    this.resolveIndustry(this.industries);
+    this.resolveIndustry();
   }
 
-  /** Finds the edited campaign's industry and subcategory by id in `fallback` while the form has no list. */
-  resolveIndustry(fallback: readonly JsonMap[]): void {
+  /** Finds the edited campaign's industry and subcategory by id in the industry list. */
+  resolveIndustry(list: readonly IndustryModel[] = this.industries): void {
     const campaign = this.editingCampaign;
     const industryId = campaign?.industryCategoryId ?? null;
-    const list = this.industries.length > 0 ? this.industries : fallback;
-    if (campaign === null || industryId === null || list.length === 0) return;
-    const industry = list.find((record) => sameId(record, industryId));
+    if (campaign === null || industryId === null) return;
+    const industry = withId(list, industryId);
     if (!industry) return;
     this.selectedIndustry = industry;
     const subcategoryId = campaign.industrySubcategoryId;
-    if (subcategoryId !== null) this.selectedSubcategory = industrySubcategories(industry).find((record) => sameId(record, subcategoryId)) ?? null;
+    if (subcategoryId !== null) this.selectedSubcategory = withId(industry.subcategories, subcategoryId) ?? null;
   }
 
   /** The gate of a step: what keeps the user on it. Step 0's messages stand under its fields, not in toasts. */

@@ -11,9 +11,10 @@ import { Prediction, StructuredFormatting } from '../../models/places/prediction
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { PlacesService } from '../../services/api/places';
-import { showLocationPickerScreen, type LocationPickerOptions } from './location_picker_screen';
+import { pickLocation, type LocationPickerArgs } from '../../widgets/location/location_pick';
+import { LocationPickerScreen } from './location_picker_screen';
 
-vi.mock('../ionic/ion_input', () => import('../../../test/plain_ion_input'));
+vi.mock('../../widgets/ionic/ion_input', () => import('../../../test/plain_ion_input'));
 
 const backend = withFakeBackend();
 runOnFakeTime();
@@ -31,7 +32,7 @@ beforeEach(() => {
   requests.length = 0;
   ports = createMemoryPlatform();
   installPlatform(ports);
-  appNavigator.setRoutes([{ name: '/', screen: Home }]);
+  appNavigator.setRoutes([{ name: '/', screen: Home }, { name: '/location-picker', screen: LocationPickerScreen }]);
   appNavigator.offAllNamed('/');
   render(<RouteOutlet />);
 });
@@ -45,10 +46,16 @@ async function pass(ms = 100): Promise<void> {
   for (let left = ms; left > 0; left -= 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, left)));
 }
 
-function open(options: LocationPickerOptions = {}) {
+/** Opens the picker; its answer is reported to the first mock for the current location, to the second (as its parts) for a place. */
+function open(options: LocationPickerArgs = {}) {
   const onUseCurrentLocation = vi.fn();
-  const onLocationSelected = vi.fn();
-  act(() => showLocationPickerScreen(onUseCurrentLocation, onLocationSelected, options));
+  const onLocationSelected = vi.fn<(...parts: unknown[]) => void>();
+  act(() => void pickLocation(options).then((pick) => {
+    if (pick.kind === 'currentLocation') onUseCurrentLocation();
+    if (pick.kind !== 'place') return;
+    const { address, city, country, latitude, longitude } = pick.place;
+    onLocationSelected(address, city, country, latitude, longitude);
+  }));
   return { onUseCurrentLocation, onLocationSelected };
 }
 
@@ -67,7 +74,7 @@ const noMatch = 'No match found. Try entering the full city name.';
 describe('LocationPickerScreen on opening', () => {
   it('lists the places near the device, asking for its position within 5 seconds', async () => {
     open({ initialGpsAddress: 'Plot 4, Kampala Road' });
-    expect(stackNames()).toEqual(['/', 'LocationPickerScreen']);
+    expect(stackNames()).toEqual(['/', '/location-picker']);
     expect(screen.getByText('Select Location')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Use Current Location/ }).textContent).toContain('Plot 4, Kampala Road');
     await pass();

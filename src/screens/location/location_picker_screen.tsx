@@ -6,45 +6,20 @@ import { palette } from '../../app_theme';
 import { clock, type Cancellable } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigator';
 import { Resource } from '../../kit/resource';
+import { useRouteArgs } from '../../kit/route_scope';
 import { useScreenTask } from '../../kit/screen_task';
 import type { AddressComponent, PlaceDetails } from '../../models/places/place_details';
 import type { Prediction } from '../../models/places/prediction';
 import { platform } from '../../platform/platform';
 import { PlacesService } from '../../services/api/places';
-import { BackTitleBar } from '../common/back_title_bar';
-import { IonInput } from '../ionic/ion_input';
+import { BackTitleBar } from '../../widgets/common/back_title_bar';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { answerLocationPick } from '../../widgets/location/location_pick';
 import './location_picker_screen.css';
-
-/** What a picked place hands over; city and country are empty texts when the place names none. */
-export type LocationSelected = (address: string, city: string, country: string, latitude: number, longitude: number) => void;
-
-export interface LocationPickerScreenProps {
-  readonly onUseCurrentLocation: () => void;
-  readonly onLocationSelected: LocationSelected;
-  /** The address the device's location last gave, shown under "Use Current Location". */
-  readonly initialGpsAddress?: string | null;
-  readonly primaryColor?: string;
-}
-
-export interface LocationPickerOptions {
-  readonly initialGpsAddress?: string | null;
-  /** Tints the icons, the spinner and the focused field; the accent colour by default. */
-  readonly primaryColor?: string;
-}
 
 const debounceMs = 500;
 const positionTimeLimitMs = 5000;
 const noMatchText = 'No match found.\nTry entering the full city name.';
-
-/** Opens the picker over the current page; the outcome reaches the caller only through the callbacks. */
-export function showLocationPickerScreen(onUseCurrentLocation: () => void, onLocationSelected: LocationSelected, options: LocationPickerOptions = {}): void {
-  appNavigator.push(LocationPickerScreen, {
-    onUseCurrentLocation,
-    onLocationSelected,
-    initialGpsAddress: options.initialGpsAddress ?? null,
-    primaryColor: options.primaryColor ?? palette.amber,
-  });
-}
 
 /** Places near the device. It asks for no permission and shows no dialog: without one, it fails. */
 async function nearbyPlaces(): Promise<readonly Prediction[]> {
@@ -69,16 +44,17 @@ function cityAndCountry(parts: readonly AddressComponent[]): { city: string; cou
   return { city: city ?? '', country: country ?? '' };
 }
 
-function handOver(prediction: Prediction, details: PlaceDetails, onLocationSelected: LocationSelected): void {
+function handOver(prediction: Prediction, details: PlaceDetails): void {
   const { city, country } = cityAndCountry(details.addressParts);
-  onLocationSelected(details.fullAddress ?? prediction.description, city, country, details.latitude ?? 0, details.longitude ?? 0);
+  const place = { address: details.fullAddress ?? prediction.description, city, country, latitude: details.latitude ?? 0, longitude: details.longitude ?? 0 };
+  answerLocationPick({ kind: 'place', place });
 }
 
 /**
  * The picker's state for one opening. The list is one resource, so the answer of the latest
  * search (or nearby load) is the one shown, whatever order the answers come back in.
  */
-function useLocationPicker(onLocationSelected: LocationSelected) {
+function useLocationPicker() {
   const task = useScreenTask();
   // One token per opening groups its autocomplete and details requests at the service.
   const [token] = useState(() => crypto.randomUUID());
@@ -139,7 +115,7 @@ function useLocationPicker(onLocationSelected: LocationSelected) {
     void task.run(async () => {
       const details = await new PlacesService().getDetails(placeId, token);
       if (details === null) return false;
-      handOver(prediction, details, onLocationSelected);
+      handOver(prediction, details);
       return true;
     }, {
       then: (handedOver) => {
@@ -161,17 +137,13 @@ function useLocationPicker(onLocationSelected: LocationSelected) {
 }
 
 /** A full page for picking a place: the device's own location, places near it, or a search by name. */
-export const LocationPickerScreen = observer(function LocationPickerScreen({
-  onUseCurrentLocation,
-  onLocationSelected,
-  initialGpsAddress = null,
-  primaryColor = palette.amber,
-}: LocationPickerScreenProps) {
-  const picker = useLocationPicker(onLocationSelected);
+export const LocationPickerScreen = observer(function LocationPickerScreen() {
+  const { initialGpsAddress = null, primaryColor = palette.amber } = useRouteArgs('/location-picker') ?? {};
+  const picker = useLocationPicker();
 
   function takeCurrentLocation(): void {
     appNavigator.back();
-    onUseCurrentLocation();
+    answerLocationPick({ kind: 'currentLocation' });
   }
 
   return (
@@ -213,9 +185,6 @@ export const LocationPickerScreen = observer(function LocationPickerScreen({
     </IonPage>
   );
 });
-
-// The route name of the pushed page (an observer has no name of its own).
-LocationPickerScreen.displayName = 'LocationPickerScreen';
 
 interface ResultsProps {
   readonly results: readonly Prediction[];

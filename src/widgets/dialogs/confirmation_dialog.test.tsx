@@ -3,9 +3,9 @@ import { trashOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { palette } from '../../app_theme';
 import { feedback } from '../../kit/feedback';
-import { BeautifulConfirmationDialog, type BeautifulConfirmationDialogProps } from './beautiful_confirmation_dialog';
+import { ConfirmationDialog, type ConfirmationDialogProps } from './confirmation_dialog';
 
-function props(overrides: Partial<BeautifulConfirmationDialogProps> = {}): BeautifulConfirmationDialogProps {
+function props(overrides: Partial<ConfirmationDialogProps> = {}): ConfirmationDialogProps {
   return {
     title: 'Delete Account?', message: 'This cannot be undone.', confirmText: 'Confirm', cancelText: 'Cancel',
     icon: trashOutline, color: palette.red, onConfirm: vi.fn(), onCancel: vi.fn(), ...overrides,
@@ -17,15 +17,15 @@ function cardParts(): string[] {
   return [...document.querySelector('.confirmation-dialog')!.children].map((part) => part.className);
 }
 
-describe('BeautifulConfirmationDialog', () => {
+describe('ConfirmationDialog', () => {
   it('goes from the message straight to the buttons without content, and puts content between them', () => {
-    const { rerender } = render(<BeautifulConfirmationDialog {...props()} />);
+    const { rerender } = render(<ConfirmationDialog {...props()} />);
     expect(cardParts()).toEqual([
       'confirmation-dialog-icon', 'confirmation-dialog-title', 'confirmation-dialog-message', 'confirmation-dialog-actions',
     ]);
     expect(screen.getByRole('alertdialog', { name: 'Delete Account?' })).toBeTruthy();
 
-    rerender(<BeautifulConfirmationDialog {...props({ content: <textarea aria-label="Reason" /> })} />);
+    rerender(<ConfirmationDialog {...props({ content: <textarea aria-label="Reason" /> })} />);
     expect(cardParts()).toEqual([
       'confirmation-dialog-icon', 'confirmation-dialog-title', 'confirmation-dialog-message', 'confirmation-dialog-content',
       'confirmation-dialog-actions',
@@ -36,7 +36,7 @@ describe('BeautifulConfirmationDialog', () => {
   it('only runs the actions: the dialog closes when an action closes it, not before', async () => {
     const onConfirm = vi.fn();
     const shown = feedback.showDialog<string>((close) => (
-      <BeautifulConfirmationDialog {...props({ onConfirm, onCancel: () => close('cancelled') })} />
+      <ConfirmationDialog {...props({ onConfirm, onCancel: () => close('cancelled') })} />
     ));
     const [overlay] = feedback.overlays;
     render(<>{overlay!.render((result) => feedback.closeOverlay(overlay!.id, result))}</>);

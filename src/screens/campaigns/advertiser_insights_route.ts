@@ -1,0 +1,12 @@
+import { lazyScreen, screenRoute } from '../../kit/screen_route';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/campaigns/insights': { campaignId: number };
+  }
+}
+
+export const advertiserInsightsRoute = screenRoute(
+  '/campaigns/insights',
+  lazyScreen(() => import('./advertiser_insights_screen'), 'AdvertiserInsightsScreen'),
+);

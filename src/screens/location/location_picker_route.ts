@@ -1,0 +1,13 @@
+import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import type { LocationPickerArgs } from '../../widgets/location/location_pick';
+
+declare module '../../kit/navigator' {
+  interface RouteArgs {
+    '/location-picker': LocationPickerArgs | undefined;
+  }
+}
+
+export const locationPickerRoute = screenRoute(
+  '/location-picker',
+  lazyScreen(() => import('./location_picker_screen'), 'LocationPickerScreen'),
+);
