@@ -150,7 +150,7 @@ export default tseslint.config(
   },
   {
     // The app's service worker runs in a worker's scope, not in Node.
-    files: ['src/platform/web/video_cache_worker.js'],
+    files: ['src/platform/web/video_cache/video_cache_worker.js'],
     languageOptions: { globals: globals.serviceworker },
   },
 );

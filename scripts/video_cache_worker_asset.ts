@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const fileName = 'video_cache_worker.js';
-const source = new URL('../src/platform/web/video_cache_worker.js', import.meta.url);
+const source = new URL('../src/platform/web/video_cache/video_cache_worker.js', import.meta.url);
 
 /**
  * The app's service worker at the site's root in every mode, whichever public folder the mode

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
 import { feedback, RecordingPresenter } from './kit/feedback';
-import { appNavigator, type StackEntry } from './kit/navigator';
+import { appNavigator, type StackEntry } from './kit/navigation/navigator';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory/memory_platform';
 import { installPlatform } from './platform/platform';
 

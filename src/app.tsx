@@ -4,10 +4,10 @@ import { useEffect, useLayoutEffect } from 'react';
 import { applyTheme, AppTheme } from './app_theme';
 import './app_theme.css';
 import { feedback } from './kit/feedback';
-import { appNavigator } from './kit/navigator';
+import { appNavigator } from './kit/navigation/navigator';
 import { registry } from './kit/registry';
 import { OverlayHostLoader } from './kit/overlay_host_loader';
-import { RouteOutlet } from './kit/route_outlet';
+import { RouteOutlet } from './kit/navigation/route_outlet';
 import { platform } from './platform/platform';
 
 /** The root page changes only when the whole stack is replaced: a sign-in, a sign-out, the start-up's landing. */

@@ -15,7 +15,7 @@ import { RankController } from './controllers/creators/rank_controller';
 import { VerificationController } from './controllers/account/verification_controller';
 import { WalletController } from './controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from './kit/feedback';
-import { appNavigator } from './kit/navigator';
+import { appNavigator } from './kit/navigation/navigator';
 import { registry } from './kit/registry';
 import { AdPlacementService } from './services/ad_placement_service';
 import { LegalService } from './services/legal_service';

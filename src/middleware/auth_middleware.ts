@@ -1,5 +1,5 @@
 import { AuthController, interestThreshold } from '../controllers/account/auth_controller';
-import type { Guard } from '../kit/navigator';
+import type { Guard } from '../kit/navigation/navigator';
 import { registry } from '../kit/registry';
 import { Logger } from '../utils/logger';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stackNames } from '../../test/start_services';
 import { appRoutes } from '../app_routes';
 import { AuthController } from '../controllers/account/auth_controller';
-import { appNavigator, type RouteName } from '../kit/navigator';
+import { appNavigator, type RouteName } from '../kit/navigation/navigator';
 import { registry } from '../kit/registry';
 import { UserModel } from '../models/account/user_model';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { configureVideoCache } from '../progressive_video_cache/cache_platform';
 import type { PlatformPorts, PlatformSettings } from './ports';
-import { registerVideoCacheWorker } from './web/video_cache_worker_link';
+import { registerVideoCacheWorker } from './web/video_cache/video_cache_worker_link';
 import { createWebPlatform } from './web/web_platform';
 
 let current: PlatformPorts | null = null;

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { stackNames, startServices } from '../../../test/start_services';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import type { PickedFile } from '../../platform/ports';
 import { AuthController } from './auth_controller';

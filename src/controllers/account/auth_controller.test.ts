@@ -8,7 +8,7 @@ import { settled, runOnFakeTime } from '../../../test/fake_time';
 import { accountSession, type AccountData } from '../../kit/account_data';
 import { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { backend as api } from '../../services/backend';
 import { AuthController } from './auth_controller';

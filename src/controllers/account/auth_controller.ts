@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { clock, type Cancellable } from '../../kit/clock';
 import { Controller } from '../../kit/controller';
 import { accountSession, loadAllAccountData, resetAllAccountData } from '../../kit/account_data';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
 import { registry } from '../../kit/registry';

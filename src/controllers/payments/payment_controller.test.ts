@@ -6,7 +6,7 @@ import { pressOnHostedPage, TEST_APP_ORIGIN, TEST_PROVIDER_URL } from '../../../
 import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { Env } from '../../env';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { checkoutRedirectAt } from '../../platform/checkout_redirect';
 import type { CheckoutRedirect } from '../../platform/ports';

@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5';
 import type { TextFetcher, VideoCachePlatform } from '../../progressive_video_cache/cache_platform';
 import { CapacitorCacheFiles } from './capacitor_cache_files';
 import { CapacitorFileTransfer } from './capacitor_file_transfer';
-import { tellVideoCacheWorker } from '../web/video_cache_worker_link';
+import { tellVideoCacheWorker } from '../web/video_cache/video_cache_worker_link';
 import { videoCacheClock } from '../video_cache_clock';
 
 /**

@@ -10,7 +10,7 @@ import { WebMediaPicker } from './web_media_picker';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 import { WebShareSheet } from './web_share_sheet';
-import { createWebVideoCache } from './web_video_cache';
+import { createWebVideoCache } from './video_cache/web_video_cache';
 
 /** The browser set, for the demo, the end-to-end tests and the plain web build. */
 export function createWebPlatform(settings: PlatformSettings): PlatformPorts {

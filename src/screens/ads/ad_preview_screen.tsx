@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../kit/navigator';
-import { useRouteArgs } from '../../kit/route_scope';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useRouteArgs } from '../../kit/navigation/route_scope';
 import { platform } from '../../platform/platform';
 import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
 

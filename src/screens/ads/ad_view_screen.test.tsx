@@ -7,7 +7,7 @@ import { AdController } from '../../controllers/ads/ad_controller';
 import { AdViewingSession, type AdViewingClaim } from '../../controllers/ads/ad_viewing_session';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { AdModel } from '../../models/ads/ad_model';
 import { UserModel } from '../../models/account/user_model';

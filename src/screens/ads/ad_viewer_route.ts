@@ -1,6 +1,6 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import { lazyScreen, screenRoute } from '../../kit/navigation/screen_route';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     /** An ad of the feed, looked up by its id in the ad controller. */
     '/ad-viewer': { adId: number };

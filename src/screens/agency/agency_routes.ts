@@ -1,6 +1,6 @@
 import { placeholderRoute } from '../../widgets/common/placeholder_route';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/agency-setup': undefined;
     '/agency-dashboard': undefined;

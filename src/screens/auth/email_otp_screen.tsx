@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
-import { appNavigator } from '../../kit/navigator';
-import { useController, useRouteArgs } from '../../kit/route_scope';
-import { useScreenTask } from '../../kit/screen_task';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useController, useRouteArgs } from '../../kit/navigation/route_scope';
+import { useScreenTask } from '../../kit/navigation/screen_task';
 import { sendSignupCode } from '../../services/api/account';
-import { useResendCountdown } from './resend_countdown';
-import { codeLength } from './code_field';
-import { SignupCodePage } from './signup_code_page';
+import { useResendCountdown } from '../../widgets/auth/resend_countdown';
+import { codeLength } from '../../widgets/auth/code_field';
+import { SignupCodePage } from '../../widgets/auth/signup_code_page';
 import './email_otp_screen.css';
 
 /**

@@ -1,7 +1,7 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import { lazyScreen, screenRoute } from '../../kit/navigation/screen_route';
 import type { SignupData } from './sign_up_rules';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/phone-otp': { phone: string; email?: string; signupData: SignupData };
   }

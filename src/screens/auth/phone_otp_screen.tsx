@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
-import { useController, useRouteArgs } from '../../kit/route_scope';
-import { useScreenTask } from '../../kit/screen_task';
+import { useController, useRouteArgs } from '../../kit/navigation/route_scope';
+import { useScreenTask } from '../../kit/navigation/screen_task';
 import { completeSignup, sendSignupCode, verifySignupCode, type SignedInAccount } from '../../services/api/account';
 import { isUnsuccessfulAnswer, ServerRefusal } from '../../services/server_refusal';
-import { useResendCountdown } from './resend_countdown';
-import { codeLength } from './code_field';
+import { useResendCountdown } from '../../widgets/auth/resend_countdown';
+import { codeLength } from '../../widgets/auth/code_field';
 import type { SignupData } from './sign_up_rules';
-import { SignupCodePage } from './signup_code_page';
+import { SignupCodePage } from '../../widgets/auth/signup_code_page';
 import './phone_otp_screen.css';
 
 function sendPhoneCode(phone: string): Promise<void> {

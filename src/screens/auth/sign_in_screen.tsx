@@ -4,12 +4,12 @@ import { useState, type SubmitEvent } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { Env } from '../../env';
-import { appNavigator } from '../../kit/navigator';
-import { useController } from '../../kit/route_scope';
-import { useScreenTask } from '../../kit/screen_task';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useController } from '../../kit/navigation/route_scope';
+import { useScreenTask } from '../../kit/navigation/screen_task';
 import { PasswordField } from '../../widgets/forms/password_field';
-import { AccountPage } from './account_page';
-import { EmailField } from './email_field';
+import { AccountPage } from '../../widgets/auth/account_page';
+import { EmailField } from '../../widgets/auth/email_field';
 import './sign_in_screen.css';
 
 interface FieldErrors {

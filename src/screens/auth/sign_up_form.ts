@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { AppMessenger } from '../../app_messenger';
 import type { AuthController } from '../../controllers/account/auth_controller';
-import type { RouteArgs } from '../../kit/navigator';
+import type { RouteArgs } from '../../kit/navigation/navigator';
 import { LocationService } from '../../services/location_service';
 import { fullPhoneNumber, type CountryCode } from '../../utils/phone_countries';
 import type { PickedCurrency } from '../../widgets/pickers/currency_picker_sheet';

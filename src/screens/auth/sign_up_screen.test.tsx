@@ -4,7 +4,7 @@ import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { stackNames } from '../../../test/start_services';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { memoryPlace, type MemoryLocation } from '../../platform/memory/memory_platform';
 import { setLogSink } from '../../utils/logger';

@@ -6,9 +6,9 @@ import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator, type RouteArgs, type RouteArgsParam } from '../../kit/navigator';
+import { appNavigator, type RouteArgs, type RouteArgsParam } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
-import { RouteOutlet } from '../../kit/route_outlet';
+import { RouteOutlet } from '../../kit/navigation/route_outlet';
 import { setLogSink } from '../../utils/logger';
 import type { SignupData } from './sign_up_rules';
 

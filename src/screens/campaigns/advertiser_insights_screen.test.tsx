@@ -6,7 +6,7 @@ import { CampaignController } from '../../controllers/campaigns/campaign_control
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { backend } from '../../services/backend';

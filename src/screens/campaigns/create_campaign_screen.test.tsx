@@ -5,7 +5,7 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import type { RouteArgs } from '../../kit/navigator';
+import type { RouteArgs } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { IndustryModel } from '../../models/campaigns/industry_model';

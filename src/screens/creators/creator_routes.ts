@@ -1,6 +1,6 @@
 import { placeholderRoute } from '../../widgets/common/placeholder_route';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/creator-setup': undefined;
     '/rank-detail': undefined;

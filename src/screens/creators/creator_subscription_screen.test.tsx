@@ -8,7 +8,7 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { CreatorController } from '../../controllers/creators/creator_controller';
 import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payments/payment_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
 import { UserModel } from '../../models/account/user_model';

@@ -9,7 +9,7 @@ import { OpportunityController } from '../../controllers/opportunities/opportuni
 import { WalletController, type DepositOutcome, type DepositTarget } from '../../controllers/wallet/wallet_controller';
 import type { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry, type ControllerClass } from '../../kit/registry';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
-import { screenRoute, type ScreenRoute } from '../../kit/screen_route';
+import { screenRoute, type ScreenRoute } from '../../kit/navigation/screen_route';
 import type { HomeShellPages } from './home_shell_screen';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/': undefined;
   }

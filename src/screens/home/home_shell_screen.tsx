@@ -6,8 +6,8 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ComponentType } from 'react';
 import { NavigationController, type ShellTab } from '../../controllers/app/navigation_controller';
-import { useController } from '../../kit/route_scope';
-import { ScreenVisibility } from '../../kit/screen_focus';
+import { useController } from '../../kit/navigation/route_scope';
+import { ScreenVisibility } from '../../kit/navigation/screen_focus';
 import { HomeTabScreen } from './home_tab_screen';
 import './home_shell_screen.css';
 

@@ -10,7 +10,7 @@ import { NotificationController } from '../../controllers/notifications/notifica
 import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { UserModel } from '../../models/account/user_model';
 import { HomeTabScreen } from './home_tab_screen';

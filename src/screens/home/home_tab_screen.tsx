@@ -9,8 +9,8 @@ import { CreatorController } from '../../controllers/creators/creator_controller
 import { homeTabs, NavigationController, type HomeTab } from '../../controllers/app/navigation_controller';
 import { NotificationController } from '../../controllers/notifications/notification_controller';
 import { feedback } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
-import { useController, usePut } from '../../kit/route_scope';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useController, usePut } from '../../kit/navigation/route_scope';
 import type { UserModel } from '../../models/account/user_model';
 import { AdvertiserPage } from './advertiser_page';
 import { TalentPage } from './talent_page';

@@ -7,7 +7,7 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { CreatorController } from '../../controllers/creators/creator_controller';
 import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
 import type { Controller } from '../../kit/controller';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry, type ControllerClass } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
 import { OpportunityListing } from '../../models/opportunities/opportunity_listing';

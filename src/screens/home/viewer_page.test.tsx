@@ -7,7 +7,7 @@ import { CreatorController } from '../../controllers/creators/creator_controller
 import { NavigationController } from '../../controllers/app/navigation_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { ServerRefusal } from '../../services/server_refusal';
 import { AdModel } from '../../models/ads/ad_model';

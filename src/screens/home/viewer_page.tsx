@@ -9,9 +9,9 @@ import { CreatorController } from '../../controllers/creators/creator_controller
 import { NavigationController } from '../../controllers/app/navigation_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { clock } from '../../kit/clock';
-import { appNavigator } from '../../kit/navigator';
-import { useController } from '../../kit/route_scope';
-import { useScreenTask } from '../../kit/screen_task';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useController } from '../../kit/navigation/route_scope';
+import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { AdModel } from '../../models/ads/ad_model';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';

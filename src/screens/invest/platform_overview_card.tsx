@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ScreenTask } from '../../kit/screen_task';
+import type { ScreenTask } from '../../kit/navigation/screen_task';
 import type { ChartPoint } from '../../models/campaigns/chart_point';
 import type { ShareSettings } from '../../models/invest/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';

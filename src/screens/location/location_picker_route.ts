@@ -1,7 +1,7 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import { lazyScreen, screenRoute } from '../../kit/navigation/screen_route';
 import type { LocationPickerArgs } from '../../widgets/location/location_pick';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/location-picker': LocationPickerArgs | undefined;
   }

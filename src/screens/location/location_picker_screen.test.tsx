@@ -5,8 +5,8 @@ import { FAKE_PLACES_URL, PLACES_PATHS } from '../../../fake_backend/handlers/pl
 import { runOnFakeTime } from '../../../test/fake_time';
 import { stackNames } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
-import { appNavigator } from '../../kit/navigator';
-import { RouteOutlet } from '../../kit/route_outlet';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { RouteOutlet } from '../../kit/navigation/route_outlet';
 import { Prediction, StructuredFormatting } from '../../models/places/prediction';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';

@@ -1,6 +1,6 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
+import { lazyScreen, screenRoute } from '../../kit/navigation/screen_route';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/onboarding': undefined;
   }

@@ -6,7 +6,7 @@ import slide3 from '../../assets/images/onboarding_3.webp';
 import { onboardingSeenKey } from '../../controllers/account/auth_controller';
 import { Env } from '../../env';
 import { clock } from '../../kit/clock';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { platform } from '../../platform/platform';
 import { Logger } from '../../utils/logger';
 import { usePageKeptOnResize } from '../../widgets/common/page_kept_on_resize';

@@ -1,6 +1,6 @@
 import { placeholderRoute } from '../../widgets/common/placeholder_route';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/profile/edit': undefined;
     '/profile/next-of-kin': undefined;

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../controllers/account/auth_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import './profile_screen.css';
 
 /** The Profile tab: who is signed in, and the way out. */

@@ -5,7 +5,7 @@ import { stackNames } from '../../../test/start_services';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { feedback } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { UserModel } from '../../models/account/user_model';
 import { SettingsScreen } from './settings_screen';

@@ -1,7 +1,7 @@
-import { screenRoute } from '../../kit/screen_route';
+import { screenRoute } from '../../kit/navigation/screen_route';
 import { SplashScreen } from './splash_screen';
 
-declare module '../../kit/navigator' {
+declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/splash': undefined;
   }

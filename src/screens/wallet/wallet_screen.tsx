@@ -12,9 +12,9 @@ import { NavigationController } from '../../controllers/app/navigation_controlle
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { clock } from '../../kit/clock';
 import { feedback } from '../../kit/feedback';
-import { useController } from '../../kit/route_scope';
-import { useScreenFocus } from '../../kit/screen_focus';
-import { useScreenTask, type ScreenTask } from '../../kit/screen_task';
+import { useController } from '../../kit/navigation/route_scope';
+import { useScreenFocus } from '../../kit/navigation/screen_focus';
+import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import type { TransactionTime, WalletTransaction } from '../../models/wallet/wallet_transaction';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';

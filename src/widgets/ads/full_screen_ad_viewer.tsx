@@ -5,7 +5,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AuthController } from '../../controllers/account/auth_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';

@@ -7,7 +7,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { JSX, ReactNode } from 'react';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/600.css';

@@ -7,7 +7,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { JSX, ReactNode } from 'react';
 import { InterestsController } from '../../controllers/interests/interests_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { IonRange } from '../ionic/ion_range';
 import { pickLocation } from '../location/location_pick';

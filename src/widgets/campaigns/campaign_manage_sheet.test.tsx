@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { CampaignAction, CampaignActionOutcome, CampaignDeleteOutcome } from '../../services/api/campaigns';

@@ -1,6 +1,6 @@
 import { AppMessenger } from '../../app_messenger';
 import type { CampaignController } from '../../controllers/campaigns/campaign_controller';
-import { ScreenTask } from '../../kit/screen_task';
+import { ScreenTask } from '../../kit/navigation/screen_task';
 import type { CampaignAction, CampaignActionOutcome } from '../../services/api/campaigns';
 
 const actionTexts: Readonly<Record<CampaignAction, { verb: string; done: string; refused: string }>> = {

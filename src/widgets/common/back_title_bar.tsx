@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 
 /** Back to the page below, or to the home shell when this page is the only one (never a dead end). */
 function leave(): void {

@@ -1,5 +1,5 @@
-import type { RouteName } from '../../kit/navigator';
-import { screenRoute, type ScreenRoute } from '../../kit/screen_route';
+import type { RouteName } from '../../kit/navigation/navigator';
+import { screenRoute, type ScreenRoute } from '../../kit/navigation/screen_route';
 import { PlaceholderPage } from './placeholder_page';
 
 /** The route of a page whose screen is still to come: its title in the top bar and a way back. */

@@ -4,7 +4,7 @@ import { runOnFakeTime } from '../../../test/fake_time';
 import { putQuiet } from '../../../test/put_quiet';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { NavigationController } from '../../controllers/app/navigation_controller';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { UserModel } from '../../models/account/user_model';
 import { PromoCarousel } from './promo_carousel';
 

@@ -6,7 +6,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../app_theme';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import { analyticsNumber } from '../../models/campaigns/campaign_analytics';
 import type { ExtendedReachAnalytics, PlatformReach } from '../../models/campaigns/extended_reach_analytics';
 import { tint } from '../../utils/tint';

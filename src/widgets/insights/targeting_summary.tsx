@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { InterestsController } from '../../controllers/interests/interests_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';

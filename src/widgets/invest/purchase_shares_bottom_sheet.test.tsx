@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InvestorController } from '../../controllers/invest/investor_controller';
-import { ScreenTask } from '../../kit/screen_task';
+import { ScreenTask } from '../../kit/navigation/screen_task';
 import { ShareSettings } from '../../models/invest/share_settings';
 import { notLoaded } from '../../utils/invest_format';
 import { PurchaseSharesBottomSheet, typedShareCount } from './purchase_shares_bottom_sheet';

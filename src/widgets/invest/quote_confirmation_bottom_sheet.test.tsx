@@ -9,7 +9,7 @@ import { InvestorController } from '../../controllers/invest/investor_controller
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
-import { ScreenTask } from '../../kit/screen_task';
+import { ScreenTask } from '../../kit/navigation/screen_task';
 import { ShareQuote } from '../../models/invest/share_quote';
 import type { PaymentOutcome } from '../../services/checkout_exchange';
 import { ServerRefusal } from '../../services/server_refusal';

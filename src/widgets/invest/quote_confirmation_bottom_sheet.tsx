@@ -12,7 +12,7 @@ import type { InvestorController, WalletPurchaseOutcome } from '../../controller
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
-import type { ScreenTask } from '../../kit/screen_task';
+import type { ScreenTask } from '../../kit/navigation/screen_task';
 import type { QuoteTier, ShareQuote } from '../../models/invest/share_quote';
 import type { PaymentOutcome } from '../../services/checkout_exchange';
 import { CurrencyHelper } from '../../utils/currency_helper';

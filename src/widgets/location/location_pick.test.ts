@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { palette } from '../../app_theme';
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 import { answerLocationPick, pickLocation } from './location_pick';
 
 afterEach(() => vi.restoreAllMocks());

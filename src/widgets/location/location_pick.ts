@@ -1,4 +1,4 @@
-import { appNavigator } from '../../kit/navigator';
+import { appNavigator } from '../../kit/navigation/navigator';
 
 /** A place picked from the search or the nearby list; city and country are empty texts when the place names none. */
 export interface PickedPlace {

@@ -6,7 +6,7 @@ import { AppMessenger } from '../../app_messenger';
 import { palette } from '../../app_theme';
 import { pendingConfirmationMessage, WalletController, type DepositOutcome, type DepositTarget } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
 import { SheetHandle } from '../common/sheet_handle';

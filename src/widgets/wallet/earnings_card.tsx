@@ -3,7 +3,7 @@ import { handLeftOutline, trendingUp, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
-import { useController } from '../../kit/route_scope';
+import { useController } from '../../kit/navigation/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { FitText } from './fit_text';
 import '@fontsource/outfit/700.css';

@@ -1,9 +1,0 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
-
-declare module '../../kit/navigator' {
-  interface RouteArgs {
-    '/forgot-password': undefined;
-  }
-}
-
-export const forgotPasswordRoute = screenRoute('/forgot-password', lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen'), 'guest');

@@ -1,9 +1,0 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
-
-declare module '../../kit/navigator' {
-  interface RouteArgs {
-    '/otp-verify': { email: string; type: string };
-  }
-}
-
-export const otpVerificationRoute = screenRoute('/otp-verify', lazyScreen(() => import('./otp_verification_screen'), 'OtpVerificationScreen'), 'guest');

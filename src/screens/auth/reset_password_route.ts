@@ -1,9 +1,0 @@
-import { lazyScreen, screenRoute } from '../../kit/screen_route';
-
-declare module '../../kit/navigator' {
-  interface RouteArgs {
-    '/reset-password': { token: string; email?: string };
-  }
-}
-
-export const resetPasswordRoute = screenRoute('/reset-password', lazyScreen(() => import('./reset_password_screen'), 'ResetPasswordScreen'), 'guest');
