@@ -6,6 +6,7 @@ describe('text formats', () => {
     ['ACTIVE', 'Active', 'ACTIVE'],
     ['male', 'Male', 'Male'],
     ['', '', ''],
+    ['  ', '  ', '  '],
   ])('capitalises %j', (text, whole, first) => {
     expect(capitalized(text)).toBe(whole);
     expect(withCapitalFirst(text)).toBe(first);

@@ -1,5 +1,6 @@
-/** "ACTIVE" and "active" read "Active": the first letter up, the rest down. */
+/** "ACTIVE" and "active" read "Active": the first letter up, the rest down; a blank text stays. */
 export function capitalized(text: string): string {
+  if (text.trim() === '') return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 

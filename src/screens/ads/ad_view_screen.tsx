@@ -8,13 +8,13 @@ import { appNavigator } from '../../kit/navigation/navigator';
 import { useController, usePut, useRouteArgs } from '../../kit/navigation/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import type { AdModel } from '../../models/ads/ad_model';
-import { platform } from '../../platform/platform';
 import { ctaLink } from '../../utils/cta_links';
 import { describeError, Logger } from '../../utils/logger';
 import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
 import { openRewardCelebration } from '../../widgets/ads/reward_celebration_dialog';
 import './ad_view_screen.css';
 import { displayCurrencyOf } from '../../utils/currency_helper';
+import { openExternal } from '../../services/external_link';
 
 const logger = new Logger('AdViewScreen');
 const claimFailed = 'Failed to complete ad view.';
@@ -26,11 +26,7 @@ function leave(): void {
 async function openCtaLink(type: string, ad: AdModel): Promise<void> {
   const link = ctaLink(type, ad, Env.whatsappChatUrl);
   if (link === null) return;
-  try {
-    await platform().launcher.openExternal(link);
-  } catch (error) {
-    logger.error(`Error launching URL: ${describeError(error)}`);
-  }
+  await openExternal(link, logger);
 }
 
 /** What the viewer sees of a claim: the reward, the server's reason, or nothing at all. */

@@ -7,12 +7,12 @@ import { AdController } from '../../controllers/ads/ad_controller';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { SavedLeadModel } from '../../models/ads/saved_lead_model';
-import { platform } from '../../platform/platform';
 import { learnMoreLink } from '../../utils/cta_links';
-import { describeError, Logger } from '../../utils/logger';
+import { Logger } from '../../utils/logger';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { LoadingState } from '../../widgets/common/loading_state';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { openExternal } from '../../services/external_link';
 import './engagement_center_screen.css';
 
 const logger = new Logger('EngagementCenterScreen');
@@ -30,11 +30,7 @@ function savedAtText(date: Date): string {
 async function openSavedLink(link: SavedLeadModel): Promise<void> {
   const url = learnMoreLink(link.learnMoreUrl);
   if (url === null) return;
-  try {
-    await platform().launcher.openExternal(url);
-  } catch (error) {
-    logger.error(`Error launching URL: ${describeError(error)}`);
-  }
+  await openExternal(url, logger);
 }
 
 /** The saved ad's picture; a video, an audio file or a picture that fails to load shows the broken-picture box. */

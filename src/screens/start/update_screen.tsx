@@ -1,7 +1,7 @@
 import { cloudDownload } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { platform } from '../../platform/platform';
 import { Logger } from '../../utils/logger';
+import { openExternal } from '../../services/external_link';
 import './update_screen.css';
 
 const logger = new Logger('UpdateScreen');
@@ -23,7 +23,7 @@ function parseDownloadLink(link: string): URL | null {
 
 async function openDownloadLink(link: string): Promise<void> {
   const url = parseDownloadLink(link);
-  const opened = url ? await platform().launcher.openExternal(url.href).catch(() => false) : false;
+  const opened = url ? await openExternal(url.href, logger) : false;
   if (!opened) logger.error(`Could not launch ${link}`);
 }
 

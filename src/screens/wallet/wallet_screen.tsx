@@ -26,6 +26,7 @@ import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
 import { openWithdrawSheet } from '../../widgets/wallet/withdraw_bottom_sheet';
 import '@fontsource/outfit/700.css';
+import { capitalized, withCapitalFirst } from '../../utils/text_format';
 import './wallet_screen.css';
 
 const logger = new Logger('WalletScreen');
@@ -45,10 +46,6 @@ const typeIcons: Record<string, string> = {
   referral_bonus: peopleOutline, share_purchase: trendingUp, dividend_payout: cashOutline,
 };
 
-function capitalized(part: string): string {
-  return part.trim() === '' ? part : part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
-}
-
 function formatTxType(type: string): string {
   if (type === 'deposit') return 'Top Up';
   if (type === 'withdrawal') return 'Withdrawal';
@@ -59,7 +56,7 @@ function statusInfo(status: string): { label: string; colour: string } {
   if (['successful', 'completed', 'approved'].includes(status)) return { label: 'Done', colour: palette.green };
   if (failedStatuses.has(status)) return { label: 'Failed', colour: palette.red };
   if (['pending', 'processing'].includes(status)) return { label: 'Pending', colour: palette.orange };
-  return { label: status.charAt(0).toUpperCase() + status.slice(1), colour: palette.grey };
+  return { label: withCapitalFirst(status), colour: palette.grey };
 }
 
 /** "5m ago", "3h ago", "2d ago", then "Mar 07" (a time written with a zone shows its UTC date). */

@@ -12,6 +12,7 @@ import { CampaignPricing } from '../../utils/campaign_pricing';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
+import { withCapitalFirst } from '../../utils/text_format';
 import './pricing_review_step.css';
 
 export interface PricingReviewStepProps {
@@ -88,7 +89,7 @@ function locationText({ nationwide, targetCountry, targetLocations, locationRadi
 
 function genderText(gender: string): string {
   if (gender.toLowerCase() === 'all') return 'All Genders';
-  return gender.charAt(0).toUpperCase() + gender.slice(1);
+  return withCapitalFirst(gender);
 }
 
 function demographicsText([youngest, oldest]: readonly [number, number], gender: string): string {

@@ -12,6 +12,7 @@ import { Glyph } from '../common/glyph';
 import { tint } from '../../utils/tint';
 import { openCampaignManageSheet } from './campaign_manage_sheet';
 import '@fontsource/outfit/700.css';
+import { capitalized } from '../../utils/text_format';
 import './campaign_card.css';
 
 /** What a list hands one card: a campaign of the advertiser tab, or an ad of the viewer feed. */
@@ -86,8 +87,7 @@ const statusColours: ReadonlyMap<string, string> = new Map([
 export function statusBadge(status: string, pauseReason: string | null): Badge {
   const byReason = pauseReason === null ? undefined : reasonBadges.get(pauseReason);
   if (byReason) return byReason;
-  const label = status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
-  return { label, colour: statusColours.get(status.toLowerCase()) ?? palette.grey };
+  return { label: capitalized(status), colour: statusColours.get(status.toLowerCase()) ?? palette.grey };
 }
 
 /** The share of the budget spent, 0 to 100; a budget of 0 counts as 1 so nothing divides by zero. */

@@ -13,11 +13,12 @@ import { tint } from '../../utils/tint';
 import { Glyph } from '../common/glyph';
 import { GenderMetricRow } from './gender_metric_row';
 import { InsightsSectionCard } from './insights_section_card';
-import { barFill, capitalise, insightsColours, insightsMoney, percentText, shareOf, wholeText } from './insights_format';
+import { barFill, insightsColours, insightsMoney, percentText, shareOf, wholeText } from './insights_format';
 import { MetricBlock } from './metric_block';
 import { PlacementRow } from './placement_row';
 import { ShareBar } from './share_bar';
 import { SmallMetric } from './small_metric';
+import { capitalized, compactCount } from '../../utils/text_format';
 import './insights.css';
 
 /** The icon of the extended-reach order, for platforms without a logo of their own. */
@@ -37,10 +38,7 @@ function platformLook(platform: string): { readonly colour: string; readonly ico
 
 /** A count in short: 2.5M, 1.3K, or the whole number below a thousand. */
 export function formatMetaNumber(value: unknown): string {
-  const count = analyticsNumber(value);
-  if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
-  if (count >= 1_000) return `${(count / 1_000).toFixed(1)}K`;
-  return wholeText(count);
+  return compactCount(analyticsNumber(value));
 }
 
 function Banner() {
@@ -115,7 +113,7 @@ function PerformanceSummary({ analytics }: { analytics: ExtendedReachAnalytics }
 function PlatformRow({ entry, total }: { entry: PlatformReach; total: number }) {
   const { colour, icon } = platformLook(entry.platform);
   const share = shareOf(entry.impressions, total);
-  const name = capitalise(entry.platform);
+  const name = capitalized(entry.platform);
   return (
     <div className="insights-row">
       <div className="insights-platform">

@@ -2,8 +2,8 @@ import { barChartOutline, locationOutline, peopleOutline, phonePortraitOutline, 
 import type { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { GenderMetricRow } from './gender_metric_row';
 import { InsightsSectionCard } from './insights_section_card';
-import { capitalise } from './insights_format';
 import { PlacementRow } from './placement_row';
+import { capitalized } from '../../utils/text_format';
 import './insights.css';
 
 interface SectionProps {
@@ -16,7 +16,7 @@ function Empty({ text }: { text: string }) {
 
 /** A backend key such as "whatsapp_click" as a label: "Whatsapp click". */
 function keyLabel(key: string): string {
-  return capitalise(key.replaceAll('_', ' '));
+  return capitalized(key.replaceAll('_', ' '));
 }
 
 /** Calls, messages and links count as clicks; the rest as interactions. */
@@ -69,7 +69,7 @@ function Devices({ analytics }: SectionProps) {
   return (
     <InsightsSectionCard title="Device Analytics" subtitle="Platforms users are watching from" icon={phonePortraitOutline}>
       {devices.length === 0 ? <Empty text="No device data available" /> : devices.map((entry, index) => (
-        <PlacementRow key={index} label={capitalise(entry.device)} countText={entry.countText} value={entry.count} total={viewShareTotal} />
+        <PlacementRow key={index} label={capitalized(entry.device)} countText={entry.countText} value={entry.count} total={viewShareTotal} />
       ))}
     </InsightsSectionCard>
   );

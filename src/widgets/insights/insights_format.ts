@@ -12,12 +12,6 @@ export const insightsColours = {
   darkGrey: palette.budgetBarLabel,
 } as const;
 
-/** The first character upper-cased, the rest lower-cased; a blank text stays as it is. */
-export function capitalise(text: string): string {
-  if (text.trim() === '') return text;
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
 /** A figure from the backend, already in the user's currency: never converted, at most two decimals. */
 export function insightsMoney(amount: number): string {
   return CurrencyHelper.formatPreferred(amount, { convert: false, decimalDigits: 2 });

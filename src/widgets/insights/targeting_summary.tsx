@@ -7,7 +7,7 @@ import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
 import type { IndustryModel, IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { InsightsSectionCard } from './insights_section_card';
-import { capitalise } from './insights_format';
+import { capitalized } from '../../utils/text_format';
 import './insights.css';
 
 const loadingText = 'Loading...';
@@ -65,7 +65,7 @@ function ageText({ targetAgeMin, targetAgeMax }: CampaignModel): string {
 }
 
 function genderText({ targetGender }: CampaignModel): string {
-  return targetGender === null || targetGender.trim() === '' ? 'All' : capitalise(targetGender);
+  return targetGender === null || targetGender.trim() === '' ? 'All' : capitalized(targetGender);
 }
 
 export interface TargetingSummaryProps {
@@ -86,14 +86,14 @@ export const TargetingSummary = observer(function TargetingSummary({ campaign }:
   }, [needsCatalogue, interests]);
   const industries: Industries = { list: campaigns.industryCategories, loading: campaigns.isLoadingIndustries };
   const rows: readonly (readonly [string, string])[] = [
-    ['Ad Format', capitalise(campaign.type)],
+    ['Ad Format', capitalized(campaign.type)],
     ['Industry', industryName(campaign, industries)],
     ['Subcategory', subcategoryName(campaign, industries)],
     ['Interests', interestNames(campaign, catalogue)],
     ['Age Targeted', ageText(campaign)],
     ['Gender', genderText(campaign)],
     ['Locations', campaign.targetLocations.length === 0 ? 'Nationwide' : campaign.targetLocations.join(', ')],
-    ['Device Types', campaign.deviceTypes.map(capitalise).join(', ')],
+    ['Device Types', campaign.deviceTypes.map(capitalized).join(', ')],
     ['Schedule', campaign.scheduleType === 'always' ? 'Continuous' : 'Scheduled'],
   ];
   return (
