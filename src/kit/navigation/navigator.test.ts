@@ -81,16 +81,6 @@ describe('Navigator', () => {
     expect(nav.handleBack()).toBe(false);
   });
 
-  it('names a pushed view after its screen and runs no guard', () => {
-    const { nav } = setup({ '/wallet': () => '/login' });
-    function LegalContentScreen(_props: { title: string }) {
-      return null;
-    }
-    nav.push(LegalContentScreen, { title: 'FAQ' });
-    expect(nav.currentRoute).toBe('LegalContentScreen');
-    expect(nav.currentEntry?.args).toEqual({ title: 'FAQ' });
-  });
-
   it('ignores every navigation once locked to one screen', () => {
     const { nav } = setup();
     const UpdateScreen = () => null;

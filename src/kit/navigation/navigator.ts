@@ -75,7 +75,7 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Name of the route on top (a pushed view carries its screen's name). */
+  /** Name of the route on top (the update screen's lock carries its own name). */
   get currentRoute(): string | null {
     return this.currentEntry?.name ?? null;
   }
@@ -95,12 +95,6 @@ export class Navigator {
   offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     if (this.locked) return;
     this.replaceStack(0, this.namedEntry(name, args[0]));
-  }
-
-  /** Pushes a screen built with its arguments; no guard runs. */
-  push<P extends object>(screen: ComponentType<P>, props: P, name = screen.displayName ?? screen.name): void {
-    if (this.locked) return;
-    this.replaceStack(this.stack.length, this.entry(name, props, createElement(screen, props)));
   }
 
   /** Makes this screen the only one, for good. */
