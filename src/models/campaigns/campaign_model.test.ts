@@ -49,6 +49,7 @@ describe('CampaignModel.fromJson', () => {
 
   it.each([
     ['the name as title when the title is null', { title: null, name: 'Promo' }, { title: 'Promo' }],
+    ['the title whatever the name holds', { title: 'Promo', name: { first: 'x' } }, { title: 'Promo' }],
     ['the converted amounts first', { budget_total_converted: 5, budget_total: 6, budget: 7, spent_converted: 1, spent: 2, bid_amount_converted: 3, bid_amount: 4 }, { budget: 5, spent: 1, bidAmount: 3 }],
     ['the base amounts when the converted ones are null', { budget_total_converted: null, budget_total: '6', spent: 2, bid_amount: '4.5' }, { budget: 6, spent: 2, bidAmount: 4.5 }],
     ['"budget" last', { budget: 7 }, { budget: 7 }],
@@ -76,7 +77,6 @@ describe('CampaignModel.fromJson', () => {
     ['industry_category_id', '3'],
     ['estimated_audience', 1.5],
     ['title', 5],
-    ['name', { first: 'x' }],
     ['status', true],
     ['background_color', 0xff8800],
     ['target_locations', 'Kampala'],
@@ -86,6 +86,10 @@ describe('CampaignModel.fromJson', () => {
   ])('fails the record when "%s" is %j', (key, value) => {
     const listKey = key.replace(/\[\d+\]$/, '');
     expect(() => CampaignModel.fromJson({ ...full, [listKey]: value })).toThrow(`"${key}" should be`);
+  });
+
+  it('fails the record on a name that is no text when it has no title', () => {
+    expect(() => CampaignModel.fromJson({ ...minimal, name: { first: 'x' } })).toThrow('"name" should be a text');
   });
 
   it('fails on an item that is not an object', () => {

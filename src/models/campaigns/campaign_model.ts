@@ -159,10 +159,10 @@ type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetG
 type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
 
 function readIdentity(reader: JsonReader): Identity {
-  const name = reader.string('name');
   return {
     id: reader.requiredInt('id'),
-    title: reader.string('title') ?? name ?? 'Untitled Campaign',
+    // "name" is the older key: it is read only when a record has no title, so a stray one never fails the list.
+    title: reader.string('title') ?? reader.string('name') ?? 'Untitled Campaign',
     type: reader.string('type', 'image'),
     mediaUrl: reader.string('media_url'),
     description: reader.string('description'),
