@@ -9,7 +9,7 @@ import { EarningsController } from './controllers/creators/earnings_controller';
 import { WalletController } from './controllers/wallet/wallet_controller';
 import { registry } from './kit/registry';
 
-withFakeBackend();
+const backend = withFakeBackend();
 const account = (email: string) => {
   const found = DEMO_ACCOUNTS.find((demo) => demo.email === email);
   if (!found) throw new Error(`No demo account ${email}`);
@@ -31,6 +31,23 @@ async function signIn(email: string): Promise<void> {
   await settled(registry.find(AuthController).signIn(email, DEMO_PASSWORD));
   await vi.advanceTimersByTimeAsync(500);
 }
+
+describe('a signed-out start', () => {
+  it('asks nothing of the backend that needs a sign-in', async () => {
+    const refused: string[] = [];
+    const record = ({ request, response }: { request: Request; response: Response }) => {
+      if (response.status === 401) refused.push(new URL(request.url).pathname);
+    };
+    backend.server.events.on('response:mocked', record);
+    try {
+      await startServices({ onboardingSeen: true });
+      await settle();
+      expect(refused).toEqual([]);
+    } finally {
+      backend.server.events.removeListener('response:mocked', record);
+    }
+  });
+});
 
 describe('account data across sign-ins', () => {
   it('a signed-out start, then a sign-in as a creator, shows that creator\'s profile, earnings and wallet', async () => {

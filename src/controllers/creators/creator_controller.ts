@@ -46,12 +46,12 @@ export class CreatorController extends Controller implements AccountData {
   }
 
   override onInit(): void {
-    void this.fetchCategories();
     loadIfSignedIn(this);
   }
 
+  /** The talent catalogue is the same for everyone, but the backend serves it to signed-in users only. */
   async loadAccountData(): Promise<void> {
-    await Promise.all([this.fetchMyProfile(), this.fetchMyApplications()]);
+    await Promise.all([this.fetchCategories(), this.fetchMyProfile(), this.fetchMyApplications()]);
   }
 
   resetAccountData(): void {

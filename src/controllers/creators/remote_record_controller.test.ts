@@ -68,11 +68,11 @@ const rows: [string, Row<Holder>][] = [
   })],
   ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.payments, loaded: [], empty: [] })],
   ['CreatorController', row({
-    Type: CreatorController, startRequests: ['creators/categories'], accountRequests: ['creators/profile/me', 'opportunities/my-applications'],
+    Type: CreatorController, startRequests: [], accountRequests: ['creators/categories', 'creators/profile/me', 'opportunities/my-applications'],
     read: (c) => [c.profile?.displayName ?? null, c.myApplications.map((a) => a.id)], loaded: ['Kato Creates', [7001]], empty: [null, []],
   })],
   ['OpportunityController', row({
-    Type: OpportunityController, startRequests: ['categories'], accountRequests: ['opportunities', 'opportunities/my-applications'],
+    Type: OpportunityController, startRequests: [], accountRequests: ['categories', 'opportunities', 'opportunities/my-applications'],
     read: (c) => c.myApplications.map((a) => a.id), loaded: [7001], empty: [],
   })],
   ['MessagingController', row({
@@ -98,7 +98,8 @@ describe.each(rows)('%s holds account data', (_name, { Type, startRequests, acco
     await settled();
     requests.length = 0;
     await controller.loadAccountData();
-    expect(requests).toEqual(accountRequests);
+    // The loads run side by side, so they may reach the server in any order.
+    expect([...requests].sort()).toEqual([...accountRequests].sort());
     expect(read(controller)).toEqual(loaded);
   });
 

@@ -64,11 +64,11 @@ export class OpportunityController extends Controller implements AccountData {
 
   override onInit(): void {
     loadIfSignedIn(this);
-    void this.fetchCategories();
   }
 
+  /** The categories are the same for everyone, but the backend serves them to signed-in users only. */
   async loadAccountData(): Promise<void> {
-    await Promise.all([this.fetchOpportunities(), this.fetchMyApplications()]);
+    await Promise.all([this.fetchCategories(), this.fetchOpportunities(), this.fetchMyApplications()]);
   }
 
   /** The next account starts with the whole feed, not with the filters someone else chose. */
