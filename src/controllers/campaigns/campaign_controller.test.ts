@@ -15,6 +15,7 @@ import type { JsonMap } from '../../utils/json_reader';
 import { CampaignPricing } from '../../utils/campaign_pricing';
 import { setLogSink } from '../../utils/logger';
 import { AppMessenger } from '../../app_messenger';
+import { UserModel } from '../../models/account/user_model';
 import { AuthController } from '../account/auth_controller';
 import { CampaignController } from './campaign_controller';
 import { CampaignWizardController } from './campaign_wizard_controller';
@@ -71,6 +72,19 @@ const statuses = (controller: CampaignController) => controller.campaigns.map((c
 const campaignPaths = () => requests.filter((line) => /campaigns|industry|extended/.test(line));
 
 describe('CampaignController loads', () => {
+  it('asks again for the list, the totals and the shown analytics when the user changes currency', async () => {
+    const controller = await registeredFor();
+    await controller.fetchCampaignAnalytics(controller.campaigns[0]!.id);
+    requests.length = 0;
+    const auth = registry.find(AuthController);
+    auth.setUser(UserModel.fromJson({ ...auth.user!.toJson(), preferred_currency: 'USD' }));
+    await backend.idle();
+    await vi.waitFor(() => expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]));
+    expect(campaignPaths().filter((line) => !line.includes('extended')).sort()).toEqual([
+      'GET campaigns', `GET campaigns/${String(controller.campaigns[0]!.id)}/analytics`, 'POST campaigns/analytics/bulk',
+    ]);
+  });
+
   it('loads the list, the industries, the totals of every campaign and the reach orders when registered', async () => {
     const controller = await registeredFor();
     expect([...campaignPaths()].sort()).toEqual([

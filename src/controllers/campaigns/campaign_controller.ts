@@ -21,6 +21,7 @@ import {
 } from '../../services/api/extended_reach';
 import { fetchIndustries } from '../../services/api/industries';
 import { describeError, Logger } from '../../utils/logger';
+import { onPreferredCurrencyChange } from '../account/preferred_currency_change';
 import { WalletController } from '../wallet/wallet_controller';
 
 const logger = new Logger('CampaignController');
@@ -54,6 +55,9 @@ export class CampaignController extends Controller implements AccountData {
   readonly #uploading = new Resource<MediaUploadOutcome>();
   readonly #acting = new Resource<unknown>();
   #reloadAdFeed: (() => void) | null = null;
+  #stopFollowingCurrency: (() => void) | null = null;
+  /** The campaign whose analytics were last asked for, asked again in a new currency. */
+  #analyticsCampaignId: number | null = null;
   /** Each campaign's extended-reach results, one load each, so a slow answer for one never lands on another. */
   reachAnalytics: ReadonlyMap<number, Resource<ExtendedReachAnalytics>> = new Map();
   /** The share of the running media upload's bytes sent, 0 to 1. */
@@ -68,6 +72,13 @@ export class CampaignController extends Controller implements AccountData {
     // The industries need no account; the rest waits for a signed-in user.
     loadIfSignedIn(this);
     void this.fetchIndustryCategories();
+    // The backend converts budgets, spend and analytics into the user's currency: a change asks for them again.
+    this.#stopFollowingCurrency = onPreferredCurrencyChange(() => void this.#reloadInNewCurrency());
+  }
+
+  override onClose(): void {
+    this.#stopFollowingCurrency?.();
+    this.#stopFollowingCurrency = null;
   }
 
   async loadAccountData(): Promise<void> {
@@ -75,6 +86,7 @@ export class CampaignController extends Controller implements AccountData {
   }
 
   resetAccountData(): void {
+    this.#analyticsCampaignId = null;
     for (const resource of [this.#campaigns, this.#totals, this.#analytics, this.#reachOrders, ...this.reachAnalytics.values()]) resource.reset();
     this.reachAnalytics = new Map();
   }
@@ -164,6 +176,7 @@ export class CampaignController extends Controller implements AccountData {
   }
 
   async fetchCampaignAnalytics(id: number): Promise<void> {
+    this.#analyticsCampaignId = id;
     await this.#analytics.load(() => fetchCampaignAnalytics(id), { label: 'campaign analytics', logger });
   }
 
@@ -253,6 +266,15 @@ export class CampaignController extends Controller implements AccountData {
   }
 
   /** After a change, not waited for: the list, the totals, the campaign wallet and, for a saved campaign, the ads. */
+  async #reloadInNewCurrency(): Promise<void> {
+    const shown = this.#analyticsCampaignId;
+    await Promise.all([
+      this.fetchCampaigns(),
+      this.fetchBulkAnalytics(),
+      shown === null || this.#analytics.value === null ? Promise.resolve() : this.fetchCampaignAnalytics(shown),
+    ]);
+  }
+
   #refreshAfterChange({ withAds = false } = {}): void {
     void this.fetchCampaigns();
     void this.fetchBulkAnalytics();
