@@ -10,10 +10,10 @@ import type { AdModel } from '../../models/ads/ad_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';
 import { AdVideo } from './ad_video';
-import { useAudioPlayer } from './audio_player';
+import { useAudioPlayer, type AudioPlayer } from './audio_player';
 import { BeautifulAudioVisualizer } from './beautiful_audio_visualizer';
 import { CallToActionButton, present } from './call_to_action_button';
-import { useLoadingReport } from './media_loading_report';
+import { useLoadingReport, type LoadingReport } from './media_loading_report';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import './full_screen_ad_viewer.css';
@@ -107,18 +107,27 @@ const EarningsRow = observer(function EarningsRow({ ad, timeLeft, isSubmitting, 
   );
 });
 
-/** One ad, full screen: its media by type, its words and call to action, and the countdown or claim. */
-export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: FullScreenAdViewerProps) {
-  const { ad, onComplete, onClose, onEngagement, onLoadingChanged, timeLeft, isSubmitting, localMediaUrl } = props;
-  const auth = useController(AuthController);
+/** Without a media URL a video or audio ad has nothing to wait for; text never has. */
+function hasNothingToLoad(kind: MediaKind, hasMediaUrl: boolean): boolean {
+  return kind === 'text' || ((kind === 'video' || kind === 'audio') && !hasMediaUrl);
+}
+
+interface ViewerMedia extends LoadingReport {
+  kind: MediaKind;
+  address: string | null;
+  audio: AudioPlayer;
+}
+
+/** The media's address and its loading state, with the audio player when the ad is audio. */
+function useViewerMedia(props: FullScreenAdViewerProps): ViewerMedia {
+  const { ad, onLoadingChanged, localMediaUrl } = props;
   const kind = mediaKind(ad.type);
   const address = localMediaUrl ?? ad.mediaAddress;
   const hasMediaUrl = localMediaUrl !== undefined || present(ad.mediaUrl);
-  // Without a media URL a video or audio ad has nothing to wait for; text never has.
-  const nothingToLoad = kind === 'text' || ((kind === 'video' || kind === 'audio') && !hasMediaUrl);
-  const { isBuffering, hasError, report, fail } = useLoadingReport(onLoadingChanged, nothingToLoad);
+  const nothingToLoad = hasNothingToLoad(kind, hasMediaUrl);
+  const loading = useLoadingReport(onLoadingChanged, nothingToLoad);
+  const { report, fail } = loading;
   const audio = useAudioPlayer(kind === 'audio' ? address : null, report, fail);
-  const [backdropFailed, setBackdropFailed] = useState(false);
 
   // A media URL that is no web address (a script, an inline blob, a phone file) is never opened.
   const unsafe = !nothingToLoad && address === null;
@@ -126,89 +135,142 @@ export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: Fu
     if (unsafe) fail();
   }, [unsafe, fail]);
 
+  return { ...loading, kind, address, audio };
+}
+
+function ViewerBar({ solid, onClose }: { solid: boolean; onClose: () => void }) {
+  return (
+    <header className={solid ? 'fsav-bar fsav-bar-solid' : 'fsav-bar'}>
+      <button type="button" className="fsav-close" aria-label="Close" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+      <div className="fsav-brand">
+        <IonIcon icon={sparkles} aria-hidden="true" />
+        <span>REZIRId</span>
+      </div>
+      <span className="fsav-bar-balance" aria-hidden="true" />
+    </header>
+  );
+}
+
+/**
+ * The blurred copy of an image behind it and the shades over image and video. Always rendered,
+ * so a backdrop that failed stays hidden for as long as the viewer is open.
+ */
+function MediaBackdrop({ kind, address }: { kind: MediaKind; address: string | null }) {
+  const [backdropFailed, setBackdropFailed] = useState(false);
+  return (
+    <>
+      {kind === 'image' && address !== null && !backdropFailed && (
+        <img className="fsav-backdrop-image" src={address} alt="" aria-hidden="true" onError={() => setBackdropFailed(true)} />
+      )}
+      {kind === 'image' && <div className="fsav-backdrop-shade" aria-hidden="true" />}
+      {kind === 'video' && <div className="fsav-video-shade" aria-hidden="true" />}
+    </>
+  );
+}
+
+function MediaError() {
+  return (
+    <div className="fsav-error" role="alert">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <p>Failed to load media</p>
+    </div>
+  );
+}
+
+interface AdMediaProps {
+  ad: AdModel;
+  media: ViewerMedia;
+  /** False for the advertiser's own file on this device. */
+  fromCache: boolean;
+  onEngagement: (type: string) => void;
+}
+
+/** The media by the ad's type, or the error once it cannot be shown. */
+const AdMedia = observer(function AdMedia({ ad, media, fromCache, onEngagement }: AdMediaProps) {
+  const { kind, address, isBuffering, hasError, report, fail } = media;
+  if (hasError) return <MediaError />;
+  switch (kind) {
+    case 'video':
+      return address === null
+        ? <IonSpinner name="crescent" className="fsav-media-spinner" aria-label="Loading video" />
+        : <AdVideo remote={address} fromCache={fromCache} report={report} fail={fail} />;
+    case 'audio':
+      return <IonIcon icon={musicalNotes} className="fsav-audio-icon" aria-hidden="true" />;
+    case 'text':
+      return (
+        <div className="fsav-text-card">
+          <h1 className="fsav-text-title">{ad.title}</h1>
+          <p className="fsav-text-body">{ad.textContent ?? ad.description}</p>
+          <CallToActionButton ad={ad} onEngagement={onEngagement} />
+        </div>
+      );
+    case 'image':
+      return address === null ? null : (
+        <img
+          className={isBuffering ? 'fsav-picture fsav-hidden' : 'fsav-picture'}
+          src={address}
+          alt={ad.title}
+          onLoad={() => report(false)}
+          onError={fail}
+        />
+      );
+  }
+});
+
+interface AdBottomProps {
+  ad: AdModel;
+  kind: MediaKind;
+  audio: AudioPlayer;
+  earnings: ReactNode;
+  onEngagement: (type: string) => void;
+}
+
+/** The words under the media, the audio controls, the call to action and the earnings. */
+const AdBottom = observer(function AdBottom({ ad, kind, audio, earnings, onEngagement }: AdBottomProps) {
+  // A text ad shows its words and call to action on the card above.
+  if (kind === 'text') return <div className="fsav-bottom fsav-bottom-text">{earnings}</div>;
+  return (
+    <div className="fsav-bottom">
+      <h1 className="fsav-title">{ad.title}</h1>
+      {ad.description !== '' && <p className="fsav-description">{ad.description}</p>}
+      {kind === 'audio' && (
+        <BeautifulAudioVisualizer
+          isPlaying={audio.isPlaying}
+          position={audio.position}
+          duration={audio.duration}
+          onPlayPause={audio.toggle}
+        />
+      )}
+      <CallToActionButton ad={ad} onEngagement={onEngagement} />
+      {earnings}
+    </div>
+  );
+});
+
+/** One ad, full screen: its media by type, its words and call to action, and the countdown or claim. */
+export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: FullScreenAdViewerProps) {
+  const { ad, onComplete, onClose, onEngagement, timeLeft, isSubmitting, localMediaUrl } = props;
+  const auth = useController(AuthController);
+  const media = useViewerMedia(props);
+  const { kind, address, audio } = media;
   // The viewer's own ad: a preview, with nothing to count down or claim.
   const isOwner = ad.isOwnedBy(auth.user);
   const colour = adBackgroundColour(ad.backgroundColor);
-  const solidBar = kind === 'video' || kind === 'image';
-
   const earnings = isOwner ? null : <EarningsRow ad={ad} timeLeft={timeLeft} isSubmitting={isSubmitting} onComplete={onComplete} />;
-
-  const media = (): ReactNode => {
-    if (hasError) {
-      return (
-        <div className="fsav-error" role="alert">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-          <p>Failed to load media</p>
-        </div>
-      );
-    }
-    switch (kind) {
-      case 'video':
-        return address === null
-          ? <IonSpinner name="crescent" className="fsav-media-spinner" aria-label="Loading video" />
-          : <AdVideo remote={address} fromCache={localMediaUrl === undefined} report={report} fail={fail} />;
-      case 'audio':
-        return <IonIcon icon={musicalNotes} className="fsav-audio-icon" aria-hidden="true" />;
-      case 'text':
-        return (
-          <div className="fsav-text-card">
-            <h1 className="fsav-text-title">{ad.title}</h1>
-            <p className="fsav-text-body">{ad.textContent ?? ad.description}</p>
-            <CallToActionButton ad={ad} onEngagement={onEngagement} />
-          </div>
-        );
-      case 'image':
-        return address === null ? null : (
-          <img
-            className={isBuffering ? 'fsav-picture fsav-hidden' : 'fsav-picture'}
-            src={address}
-            alt={ad.title}
-            onLoad={() => report(false)}
-            onError={fail}
-          />
-        );
-    }
-  };
 
   return (
     <div className={`fsav fsav-${kind}`} style={colour === null ? undefined : { background: colour }}>
-      <header className={solidBar ? 'fsav-bar fsav-bar-solid' : 'fsav-bar'}>
-        <button type="button" className="fsav-close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-        <div className="fsav-brand">
-          <IonIcon icon={sparkles} aria-hidden="true" />
-          <span>REZIRId</span>
-        </div>
-        <span className="fsav-bar-balance" aria-hidden="true" />
-      </header>
+      <ViewerBar solid={kind === 'video' || kind === 'image'} onClose={onClose} />
       <div className="fsav-body">
-        {kind === 'image' && address !== null && !backdropFailed && (
-          <img className="fsav-backdrop-image" src={address} alt="" aria-hidden="true" onError={() => setBackdropFailed(true)} />
-        )}
-        {kind === 'image' && <div className="fsav-backdrop-shade" aria-hidden="true" />}
-        {kind === 'video' && <div className="fsav-video-shade" aria-hidden="true" />}
+        <MediaBackdrop kind={kind} address={address} />
         {kind === 'audio' && address !== null && <audio ref={audio.element} loop preload="auto" />}
-        <div className={kind === 'image' ? 'fsav-media fsav-media-top' : 'fsav-media'}>{media()}</div>
-        {kind === 'text' ? (
-          <div className="fsav-bottom fsav-bottom-text">{earnings}</div>
-        ) : (
-          <div className="fsav-bottom">
-            <h1 className="fsav-title">{ad.title}</h1>
-            {ad.description !== '' && <p className="fsav-description">{ad.description}</p>}
-            {kind === 'audio' && (
-              <BeautifulAudioVisualizer
-                isPlaying={audio.isPlaying}
-                position={audio.position}
-                duration={audio.duration}
-                onPlayPause={audio.toggle}
-              />
-            )}
-            <CallToActionButton ad={ad} onEngagement={onEngagement} />
-            {earnings}
-          </div>
-        )}
-        {isBuffering && !hasError && (
+        <div className={kind === 'image' ? 'fsav-media fsav-media-top' : 'fsav-media'}>
+          <AdMedia ad={ad} media={media} fromCache={localMediaUrl === undefined} onEngagement={onEngagement} />
+        </div>
+        <AdBottom ad={ad} kind={kind} audio={audio} earnings={earnings} onEngagement={onEngagement} />
+        {media.isBuffering && !media.hasError && (
           <div className="fsav-buffering" role="status">
             <IonSpinner name="crescent" aria-label="Loading media" />
           </div>

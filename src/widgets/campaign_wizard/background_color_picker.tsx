@@ -66,29 +66,49 @@ export function BackgroundColorPicker({ value, onChange }: BackgroundColorPicker
     <div className="color-picker">
       <div className="color-picker-top">
         <h3 id={headingId} className="color-picker-heading">Select color</h3>
-        <span className="color-picker-current">
-          <span className="color-picker-current-dot" style={{ background: colour }} aria-hidden="true" />
-          <span className="color-picker-current-code">{colour.toUpperCase()}</span>
-        </span>
+        <CurrentColour colour={colour} />
       </div>
-      <div className="color-picker-tabs" role="tablist" aria-labelledby={headingId}>
-        {tabs.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            id={`${tabIdPrefix}-${entry.id}`}
-            aria-selected={entry.id === tab}
-            className={entry.id === tab ? 'color-picker-tab color-picker-tab-selected' : 'color-picker-tab'}
-            onClick={() => setTab(entry.id)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
+      <PickerTabs tab={tab} headingId={headingId} tabIdPrefix={tabIdPrefix} onSelect={setTab} />
       <div className="color-picker-panel" role="tabpanel" aria-labelledby={`${tabIdPrefix}-${tab}`}>
         <TabContent tab={tab} colour={colour} onChoose={choose} />
       </div>
+    </div>
+  );
+}
+
+function CurrentColour({ colour }: { readonly colour: string }) {
+  return (
+    <span className="color-picker-current">
+      <span className="color-picker-current-dot" style={{ background: colour }} aria-hidden="true" />
+      <span className="color-picker-current-code">{colour.toUpperCase()}</span>
+    </span>
+  );
+}
+
+interface PickerTabsProps {
+  readonly tab: PickerTab;
+  readonly headingId: string;
+  /** Each tab's id is this and the tab's name, so the panel can name the tab it shows. */
+  readonly tabIdPrefix: string;
+  readonly onSelect: (tab: PickerTab) => void;
+}
+
+function PickerTabs({ tab, headingId, tabIdPrefix, onSelect }: PickerTabsProps) {
+  return (
+    <div className="color-picker-tabs" role="tablist" aria-labelledby={headingId}>
+      {tabs.map((entry) => (
+        <button
+          key={entry.id}
+          type="button"
+          role="tab"
+          id={`${tabIdPrefix}-${entry.id}`}
+          aria-selected={entry.id === tab}
+          className={entry.id === tab ? 'color-picker-tab color-picker-tab-selected' : 'color-picker-tab'}
+          onClick={() => onSelect(entry.id)}
+        >
+          {entry.label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -194,6 +214,58 @@ function hsvToHex({ h, s, v }: Hsv): string {
   return `#${channel(5)}${channel(3)}${channel(1)}`;
 }
 
+/** The hue and saturation under the pointer, red at the top and clockwise; null on a wheel of no size. */
+function hueAndSaturationAt(event: ReactPointerEvent<HTMLDivElement>): { h: number; s: number } | null {
+  const rect = event.currentTarget.getBoundingClientRect();
+  const radius = rect.width / 2;
+  if (radius <= 0) return null;
+  const dx = event.clientX - rect.left - radius;
+  const dy = event.clientY - rect.top - radius;
+  const h = ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
+  return { h, s: Math.min(1, Math.hypot(dx, dy) / radius) };
+}
+
+/** Where the marker of a hue and saturation sits on the wheel, in percent of its box. */
+function markerPosition({ h, s }: Hsv): { left: string; top: string } {
+  const angle = (h * Math.PI) / 180;
+  return { left: `${50 + 50 * s * Math.sin(angle)}%`, top: `${50 - 50 * s * Math.cos(angle)}%` };
+}
+
+interface WheelDiscProps {
+  readonly hsv: Hsv;
+  readonly colour: string;
+  readonly onPoint: (h: number, s: number) => void;
+}
+
+/** The wheel itself: a press picks the point under it, and a drag keeps following the pointer. */
+function WheelDisc({ hsv, colour, onPoint }: WheelDiscProps) {
+  const dragging = useRef(false);
+  const follow = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const point = hueAndSaturationAt(event);
+    if (point !== null) onPoint(point.h, point.s);
+  };
+  return (
+    <div
+      className="color-picker-wheel"
+      role="img"
+      aria-label="Color wheel"
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture(event.pointerId);
+        follow(event);
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current) follow(event);
+      }}
+      onPointerUp={() => (dragging.current = false)}
+      onPointerCancel={() => (dragging.current = false)}
+    >
+      <span className="color-picker-wheel-shade" style={{ opacity: 1 - hsv.v }} aria-hidden="true" />
+      <span className="color-picker-wheel-marker" style={{ ...markerPosition(hsv), background: colour }} aria-hidden="true" />
+    </div>
+  );
+}
+
 /**
  * A hue wheel (red at the top, clockwise) whose colours grow from white at the centre to full
  * saturation at the rim, and a brightness slider under it. Hue and saturation are kept while
@@ -201,47 +273,16 @@ function hsvToHex({ h, s, v }: Hsv): string {
  */
 function ColorWheel({ colour, onChoose }: { readonly colour: string; readonly onChoose: (hex: string) => void }) {
   const [hsv, setHsv] = useState(() => hexToHsv(colour));
-  const dragging = useRef(false);
 
   const update = (next: Hsv) => {
     setHsv(next);
     onChoose(hsvToHex(next));
   };
 
-  const follow = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    const radius = rect.width / 2;
-    if (radius <= 0) return;
-    const dx = event.clientX - rect.left - radius;
-    const dy = event.clientY - rect.top - radius;
-    const h = ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
-    update({ h, s: Math.min(1, Math.hypot(dx, dy) / radius), v: hsv.v });
-  };
-
-  const angle = (hsv.h * Math.PI) / 180;
-  const marker = { left: `${50 + 50 * hsv.s * Math.sin(angle)}%`, top: `${50 - 50 * hsv.s * Math.cos(angle)}%` };
   const fullBright = hsvToHex({ ...hsv, v: 1 });
-
   return (
     <div className="color-picker-wheel-box">
-      <div
-        className="color-picker-wheel"
-        role="img"
-        aria-label="Color wheel"
-        onPointerDown={(event) => {
-          dragging.current = true;
-          event.currentTarget.setPointerCapture(event.pointerId);
-          follow(event);
-        }}
-        onPointerMove={(event) => {
-          if (dragging.current) follow(event);
-        }}
-        onPointerUp={() => (dragging.current = false)}
-        onPointerCancel={() => (dragging.current = false)}
-      >
-        <span className="color-picker-wheel-shade" style={{ opacity: 1 - hsv.v }} aria-hidden="true" />
-        <span className="color-picker-wheel-marker" style={{ ...marker, background: colour }} aria-hidden="true" />
-      </div>
+      <WheelDisc hsv={hsv} colour={colour} onPoint={(h, s) => update({ h, s, v: hsv.v })} />
       <input
         className="color-picker-brightness"
         type="range"

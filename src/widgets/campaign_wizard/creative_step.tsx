@@ -61,22 +61,23 @@ function mediaKindOf(adType: string): MediaKind | null {
   return adType === 'image' || adType === 'video' || adType === 'audio' ? adType : null;
 }
 
-/**
- * The wizard's creative step: the ad's media, its description, the call to action with its
- * value and, for text and audio ads, the background colour. Every value lives in the wizard's
- * form; a chosen file stays on the phone until the wizard uploads it at submission.
- */
-export function CreativeStep(props: CreativeStepProps): JSX.Element {
+interface MediaPicking {
+  readonly isPicking: boolean;
+  readonly pickMedia: (kind: MediaKind) => Promise<void>;
+  readonly removeMedia: () => void;
+}
+
+/** Choosing a file from the phone or removing it; either one clears the stored media URL. */
+function useMediaPicking({ onMediaUrlChange, onMediaSelected }: CreativeStepProps): MediaPicking {
   const [isPicking, setIsPicking] = useState(false);
-  const mediaKind = mediaKindOf(props.adType);
 
   async function pickMedia(kind: MediaKind): Promise<void> {
     setIsPicking(true);
     try {
       const file = await platform().mediaPicker.pick(kind);
       if (file !== null) {
-        props.onMediaUrlChange('');
-        props.onMediaSelected(file);
+        onMediaUrlChange('');
+        onMediaSelected(file);
       }
     } catch (error) {
       logger.debug(`Error picking media: ${describeError(error)}`);
@@ -86,10 +87,21 @@ export function CreativeStep(props: CreativeStepProps): JSX.Element {
   }
 
   const removeMedia = () => {
-    props.onMediaUrlChange('');
-    props.onMediaSelected(null);
+    onMediaUrlChange('');
+    onMediaSelected(null);
   };
 
+  return { isPicking, pickMedia, removeMedia };
+}
+
+/**
+ * The wizard's creative step: the ad's media, its description, the call to action with its
+ * value and, for text and audio ads, the background colour. Every value lives in the wizard's
+ * form; a chosen file stays on the phone until the wizard uploads it at submission.
+ */
+export function CreativeStep(props: CreativeStepProps): JSX.Element {
+  const { isPicking, pickMedia, removeMedia } = useMediaPicking(props);
+  const mediaKind = mediaKindOf(props.adType);
   const withColour = props.adType === 'text' || props.adType === 'audio';
   return (
     <div className="step-creative">
@@ -104,35 +116,51 @@ export function CreativeStep(props: CreativeStepProps): JSX.Element {
           onRemove={removeMedia}
         />
       )}
-      <label className="step-creative-description">
-        <span className="step-creative-field-label">Description</span>
-        <textarea
-          className="step-creative-description-input"
-          rows={3}
-          placeholder="What do you want to tell your audience?"
-          value={props.description}
-          onChange={(event) => props.onDescriptionChange(event.target.value)}
-        />
-      </label>
+      <DescriptionField value={props.description} onChange={props.onDescriptionChange} />
+      <CallToActionSection {...props} />
+      {withColour && <VisualThemeSection value={props.backgroundColor} onChange={props.onBackgroundColorChanged} />}
+    </div>
+  );
+}
 
+function DescriptionField({ value, onChange }: { readonly value: string; readonly onChange: (text: string) => void }) {
+  return (
+    <label className="step-creative-description">
+      <span className="step-creative-field-label">Description</span>
+      <textarea
+        className="step-creative-description-input"
+        rows={3}
+        placeholder="What do you want to tell your audience?"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
+function CallToActionSection({ callToAction, ctaValue, onCallToActionChanged, onCtaValueChange }: CreativeStepProps) {
+  return (
+    <>
       <hr className="step-creative-divider" />
       <WizardSectionHeader title="3. Call to Action" line="Redirect users to your business goal." />
       <div className="step-creative-ctas" role="group" aria-label="Call to Action">
         {ctaKinds.map((kind) => (
-          <CtaTile key={kind.id} kind={kind} selected={kind.id === props.callToAction} onTap={() => props.onCallToActionChanged(kind.id)} />
+          <CtaTile key={kind.id} kind={kind} selected={kind.id === callToAction} onTap={() => onCallToActionChanged(kind.id)} />
         ))}
       </div>
-      <CtaValueInput callToAction={props.callToAction} value={props.ctaValue} onChange={props.onCtaValueChange} />
+      <CtaValueInput callToAction={callToAction} value={ctaValue} onChange={onCtaValueChange} />
+    </>
+  );
+}
 
-      {withColour && (
-        <>
-          <hr className="step-creative-divider" />
-          <WizardSectionHeader title="4. Visual Theme" line="Customize the look of your ad." />
-          <p className="step-creative-line">Choose a custom background color for your ad</p>
-          <BackgroundColorPicker value={props.backgroundColor} onChange={props.onBackgroundColorChanged} />
-        </>
-      )}
-    </div>
+function VisualThemeSection({ value, onChange }: { readonly value: string | null; readonly onChange: (hex: string) => void }) {
+  return (
+    <>
+      <hr className="step-creative-divider" />
+      <WizardSectionHeader title="4. Visual Theme" line="Customize the look of your ad." />
+      <p className="step-creative-line">Choose a custom background color for your ad</p>
+      <BackgroundColorPicker value={value} onChange={onChange} />
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import './identity_budget_step.css';
 import { WizardSectionHeader } from './wizard_section_header';
-import { identityErrors, type IdentityValues } from '../../models/campaigns/campaign_identity';
+import { identityErrors, type IdentityErrors, type IdentityValues } from '../../models/campaigns/campaign_identity';
 
 export interface IdentityBudgetStepProps extends IdentityValues {
   readonly displayCurrency: string;
@@ -44,66 +44,87 @@ export function IdentityBudgetStep(props: IdentityBudgetStepProps): JSX.Element 
   return (
     <div className="step-identity">
       <WizardSectionHeader className="step-identity-header" title="Ad Type & Pricing" line="Select your ad format to see the cost per view." />
-      <div className="step-identity-types" role="group" aria-label="Ad Type">
-        {adTypeCards.map((card) => (
-          <TypeCard
-            key={card.id}
-            card={card}
-            price={CampaignPricing.cardPriceText(card.id, displayCurrency)}
-            selected={card.id === props.adType}
-            onTap={() => props.onTypeChanged(card.id)}
-          />
-        ))}
-      </div>
+      <AdTypeCards {...props} />
 
       <WizardSectionHeader className="step-identity-header" title="Campaign Identity" line="Give your campaign a title and attribution." />
-      <div className="step-identity-fields">
-        <IonInput
-          className={errors.title ? 'step-identity-field ion-invalid ion-touched' : 'step-identity-field'}
-          label="Campaign Title"
-          labelPlacement="floating"
-          placeholder="e.g. Summer Flash Sale"
-          fill="outline"
-          value={props.title}
-          errorText={errors.title}
-          onIonInput={(event) => props.onTitleChange(event.detail.value ?? '')}
-        >
-          <IonIcon slot="start" icon={megaphoneOutline} className="step-identity-field-icon" aria-hidden="true" />
-        </IonInput>
-        <IonInput
-          className="step-identity-field"
-          label="Business Name"
-          labelPlacement="floating"
-          placeholder="e.g. ABC Trading Ltd"
-          fill="outline"
-          value={props.businessName}
-          onIonInput={(event) => props.onBusinessNameChange(event.detail.value ?? '')}
-        >
-          <IonIcon slot="start" icon={businessOutline} className="step-identity-field-icon" aria-hidden="true" />
-        </IonInput>
-      </div>
+      <IdentityFields {...props} errors={errors} />
 
       <WizardSectionHeader className="step-identity-header" title="Spending Limit" line="Set the maximum budget you want to allocate for this campaign." />
       <div className="step-identity-info">
         <IonIcon icon={informationCircleOutline} className="step-identity-info-icon" aria-hidden="true" />
         <p>No funds are deducted upfront. You only pay when a user successfully interacts with your ad.</p>
       </div>
-      <div className="step-identity-budget">
-        <MoneyInput
-          label="Budget Cap (Spending Limit)"
-          value={props.budget}
-          onChange={props.onBudgetChange}
-          currencySymbol={CurrencyHelper.getCurrencySymbol(displayCurrency).trim()}
-          placeholder={`Min ${CampaignPricing.minimumText(displayCurrency)}`}
-          error={errors.budget}
+      <BudgetField {...props} errors={errors} />
+    </div>
+  );
+}
+
+type StepPartProps = IdentityBudgetStepProps & { readonly errors: IdentityErrors };
+
+function AdTypeCards({ adType, displayCurrency, onTypeChanged }: IdentityBudgetStepProps) {
+  return (
+    <div className="step-identity-types" role="group" aria-label="Ad Type">
+      {adTypeCards.map((card) => (
+        <TypeCard
+          key={card.id}
+          card={card}
+          price={CampaignPricing.cardPriceText(card.id, displayCurrency)}
+          selected={card.id === adType}
+          onTap={() => onTypeChanged(card.id)}
         />
-        <div className="step-identity-quick" role="group" aria-label="Quick amounts">
-          {CampaignPricing.quickBudgets(displayCurrency).map((quick) => (
-            <button key={quick.base} type="button" className="step-identity-chip" onClick={() => props.onBudgetChange(quick.fieldText)}>
-              {quick.label}
-            </button>
-          ))}
-        </div>
+      ))}
+    </div>
+  );
+}
+
+function IdentityFields({ title, businessName, errors, onTitleChange, onBusinessNameChange }: StepPartProps) {
+  return (
+    <div className="step-identity-fields">
+      <IonInput
+        className={errors.title ? 'step-identity-field ion-invalid ion-touched' : 'step-identity-field'}
+        label="Campaign Title"
+        labelPlacement="floating"
+        placeholder="e.g. Summer Flash Sale"
+        fill="outline"
+        value={title}
+        errorText={errors.title}
+        onIonInput={(event) => onTitleChange(event.detail.value ?? '')}
+      >
+        <IonIcon slot="start" icon={megaphoneOutline} className="step-identity-field-icon" aria-hidden="true" />
+      </IonInput>
+      <IonInput
+        className="step-identity-field"
+        label="Business Name"
+        labelPlacement="floating"
+        placeholder="e.g. ABC Trading Ltd"
+        fill="outline"
+        value={businessName}
+        onIonInput={(event) => onBusinessNameChange(event.detail.value ?? '')}
+      >
+        <IonIcon slot="start" icon={businessOutline} className="step-identity-field-icon" aria-hidden="true" />
+      </IonInput>
+    </div>
+  );
+}
+
+/** The budget cap, with chips that fill in a common amount. */
+function BudgetField({ budget, displayCurrency, errors, onBudgetChange }: StepPartProps) {
+  return (
+    <div className="step-identity-budget">
+      <MoneyInput
+        label="Budget Cap (Spending Limit)"
+        value={budget}
+        onChange={onBudgetChange}
+        currencySymbol={CurrencyHelper.getCurrencySymbol(displayCurrency).trim()}
+        placeholder={`Min ${CampaignPricing.minimumText(displayCurrency)}`}
+        error={errors.budget}
+      />
+      <div className="step-identity-quick" role="group" aria-label="Quick amounts">
+        {CampaignPricing.quickBudgets(displayCurrency).map((quick) => (
+          <button key={quick.base} type="button" className="step-identity-chip" onClick={() => onBudgetChange(quick.fieldText)}>
+            {quick.label}
+          </button>
+        ))}
       </div>
     </div>
   );

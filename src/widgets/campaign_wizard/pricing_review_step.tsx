@@ -174,67 +174,87 @@ const CampaignWalletStatus = observer(function CampaignWalletStatus() {
   );
 });
 
+function ReachPanel({ figures }: { figures: Figures }) {
+  return (
+    <section className="review-reach" aria-label="Total estimated reach">
+      <div className="review-reach-top">
+        <div>
+          <p className="review-reach-caption">TOTAL ESTIMATED REACH</p>
+          <p className="review-reach-figure">
+            <span className="review-reach-views">{figures.reachCompact}</span>
+            <span className="review-reach-unit">VIEWS</span>
+          </p>
+        </div>
+        <IonIcon className="review-reach-icon" icon={analyticsOutline} aria-hidden="true" />
+      </div>
+      <div className="review-metrics">
+        <MetricBox value={figures.costPerView} abbreviation="CPV" caption="Cost/View" />
+        <span className="review-metric-divider" aria-hidden="true" />
+        <MetricBox value={figures.ctaBonus} abbreviation="CPC" caption="CTA Bonus" />
+        <span className="review-metric-divider" aria-hidden="true" />
+        <MetricBox value={figures.costPerMille} abbreviation="CPM" caption="per 1k" />
+      </div>
+    </section>
+  );
+}
+
+function UnitEconomicsCard({ figures }: { figures: Figures }) {
+  return (
+    <SummaryCard
+      icon={cashOutline}
+      title="Unit Economics"
+      footer={(
+        <div className="review-notes">
+          <Note>No funds are deducted now. You only pay for each interaction.</Note>
+          <Note>Advertisers pay a 10% bonus only on successful CTA interactions.</Note>
+        </div>
+      )}
+    >
+      <Row label="Budget Cap (Spending Limit)" value={figures.budgetCap} />
+      <Row label="Estimated Reach" value={figures.reachRow} />
+      <Row label="Effective CPM" value={figures.effectiveCpm} />
+    </SummaryCard>
+  );
+}
+
+function AdIdentityCard(props: PricingReviewStepProps) {
+  return (
+    <SummaryCard icon={idCardOutline} title="Ad Identity">
+      <Row label="Title" value={props.title} />
+      <Row label="Business" value={props.businessName} />
+      <Row label="Format" value={props.adType.toUpperCase()} />
+      <Row label="Schedule" value={scheduleText(props.isContinuous, props.startDate, props.endDate)} />
+      <Row label="Placements" value="Dashboard" />
+    </SummaryCard>
+  );
+}
+
+function TargetAudienceCard(props: PricingReviewStepProps) {
+  const { nationwide, locationRadius } = props;
+  return (
+    <SummaryCard icon={locateOutline} title="Target Audience">
+      <Row label="Location" value={locationText(props)} />
+      {!nationwide && locationRadius > 0 && <Row label="Radius" value={`${Math.trunc(locationRadius)} km`} />}
+      <Row label="Demographics" value={demographicsText(props.ageRange, props.targetGender)} />
+      <Row label="Devices" value={props.deviceTypes.join(', ').toUpperCase()} />
+    </SummaryCard>
+  );
+}
+
 /** The wizard's last step: what the budget buys, the wallet's state and a summary of every choice. */
 export function PricingReviewStep(props: PricingReviewStepProps): JSX.Element {
-  const { budget, displayCurrency, adType, nationwide, locationRadius, onPreview } = props;
+  const { budget, displayCurrency, adType, onPreview } = props;
   const figures = figuresOf(budget, adType, displayCurrency);
   return (
     <div className="step-pricing-review">
       <SectionHeader title="Reach & Revenue Analysis" line="Optimize your campaign performance and ROI." />
-
-      <section className="review-reach" aria-label="Total estimated reach">
-        <div className="review-reach-top">
-          <div>
-            <p className="review-reach-caption">TOTAL ESTIMATED REACH</p>
-            <p className="review-reach-figure">
-              <span className="review-reach-views">{figures.reachCompact}</span>
-              <span className="review-reach-unit">VIEWS</span>
-            </p>
-          </div>
-          <IonIcon className="review-reach-icon" icon={analyticsOutline} aria-hidden="true" />
-        </div>
-        <div className="review-metrics">
-          <MetricBox value={figures.costPerView} abbreviation="CPV" caption="Cost/View" />
-          <span className="review-metric-divider" aria-hidden="true" />
-          <MetricBox value={figures.ctaBonus} abbreviation="CPC" caption="CTA Bonus" />
-          <span className="review-metric-divider" aria-hidden="true" />
-          <MetricBox value={figures.costPerMille} abbreviation="CPM" caption="per 1k" />
-        </div>
-      </section>
-
-      <SummaryCard
-        icon={cashOutline}
-        title="Unit Economics"
-        footer={(
-          <div className="review-notes">
-            <Note>No funds are deducted now. You only pay for each interaction.</Note>
-            <Note>Advertisers pay a 10% bonus only on successful CTA interactions.</Note>
-          </div>
-        )}
-      >
-        <Row label="Budget Cap (Spending Limit)" value={figures.budgetCap} />
-        <Row label="Estimated Reach" value={figures.reachRow} />
-        <Row label="Effective CPM" value={figures.effectiveCpm} />
-      </SummaryCard>
-
+      <ReachPanel figures={figures} />
+      <UnitEconomicsCard figures={figures} />
       <CampaignWalletStatus />
 
       <SectionHeader title="2. Campaign Strategy" line="Review your targeting and content choices." />
-
-      <SummaryCard icon={idCardOutline} title="Ad Identity">
-        <Row label="Title" value={props.title} />
-        <Row label="Business" value={props.businessName} />
-        <Row label="Format" value={adType.toUpperCase()} />
-        <Row label="Schedule" value={scheduleText(props.isContinuous, props.startDate, props.endDate)} />
-        <Row label="Placements" value="Dashboard" />
-      </SummaryCard>
-
-      <SummaryCard icon={locateOutline} title="Target Audience">
-        <Row label="Location" value={locationText(props)} />
-        {!nationwide && locationRadius > 0 && <Row label="Radius" value={`${Math.trunc(locationRadius)} km`} />}
-        <Row label="Demographics" value={demographicsText(props.ageRange, props.targetGender)} />
-        <Row label="Devices" value={props.deviceTypes.join(', ').toUpperCase()} />
-      </SummaryCard>
+      <AdIdentityCard {...props} />
+      <TargetAudienceCard {...props} />
 
       <button type="button" className="review-preview-button" onClick={onPreview}>
         <IonIcon icon={eyeOutline} aria-hidden="true" />

@@ -84,13 +84,63 @@ export interface ExtendedReachSetupDialogProps {
   readonly onCancel: () => void;
 }
 
+/** UGX for the platforms chosen over the whole number of weeks. */
+function orderTotal(prices: Readonly<Record<string, number>>, platforms: readonly string[], weeks: number): number {
+  return weeks * platforms.reduce((sum, key) => sum + (prices[key] ?? 0), 0);
+}
+
+interface PlatformOptionsProps {
+  readonly prices: Readonly<Record<string, number>>;
+  readonly platforms: readonly string[];
+  readonly onToggle: (key: string, ticked: boolean) => void;
+}
+
+function PlatformOptions({ prices, platforms, onToggle }: PlatformOptionsProps) {
+  return (
+    <>
+      <p className="extended-reach-strong">Select platforms:</p>
+      {Object.entries(prices).map(([key, price]) => (
+        <label key={key} className="extended-reach-option">
+          <span>{`${key.toUpperCase()} — UGX ${price.toFixed(0)} / week`}</span>
+          <input type="checkbox" checked={platforms.includes(key)} onChange={(event) => onToggle(key, event.target.checked)} />
+        </label>
+      ))}
+    </>
+  );
+}
+
+function DurationField({ weeks, onChange }: { readonly weeks: number; readonly onChange: (weeks: number) => void }) {
+  return (
+    <>
+      <div className="extended-reach-duration">
+        <span>Duration (full weeks only):</span>
+        <span className="extended-reach-weeks">{`${String(weeks)} weeks`}</span>
+      </div>
+      <IonRange
+        className="extended-reach-range"
+        aria-label="Duration in weeks"
+        min={weekBounds.min}
+        max={weekBounds.max}
+        step={1}
+        snaps
+        ticks={false}
+        value={weeks}
+        onIonInput={(event) => {
+          const value = event.detail.value;
+          onChange(Math.trunc(typeof value === 'number' ? value : value.lower));
+        }}
+      />
+    </>
+  );
+}
+
 /** Platforms, whole weeks, the total and the terms of an extended-reach order. */
 export function ExtendedReachSetupDialog({ prices, onCreate, onCancel }: ExtendedReachSetupDialogProps) {
   const id = useId();
   const [platforms, setPlatforms] = useState<readonly string[]>([]);
   const [weeks, setWeeks] = useState<number>(weekBounds.min);
   const [agreed, setAgreed] = useState(false);
-  const total = weeks * platforms.reduce((sum, key) => sum + (prices[key] ?? 0), 0);
+  const total = orderTotal(prices, platforms, weeks);
   // Kept in the order ticked, which is the order the platforms are sent in.
   const toggle = (key: string, ticked: boolean) => {
     setPlatforms((chosen) => (ticked ? [...chosen, key] : chosen.filter((held) => held !== key)));
@@ -100,49 +150,27 @@ export function ExtendedReachSetupDialog({ prices, onCreate, onCancel }: Extende
     <div className="extended-reach-dialog extended-reach-setup" role="dialog" aria-labelledby={`${id}-title`}>
       <h2 id={`${id}-title`} className="extended-reach-title">Add Extended Reach</h2>
       <div className="extended-reach-setup-body">
-        <p className="extended-reach-strong">Select platforms:</p>
-        {Object.entries(prices).map(([key, price]) => (
-          <label key={key} className="extended-reach-option">
-            <span>{`${key.toUpperCase()} — UGX ${price.toFixed(0)} / week`}</span>
-            <input type="checkbox" checked={platforms.includes(key)} onChange={(event) => toggle(key, event.target.checked)} />
-          </label>
-        ))}
+        <PlatformOptions prices={prices} platforms={platforms} onToggle={toggle} />
         <hr className="extended-reach-divider" />
-        <div className="extended-reach-duration">
-          <span>Duration (full weeks only):</span>
-          <span className="extended-reach-weeks">{`${String(weeks)} weeks`}</span>
-        </div>
-        <IonRange
-          className="extended-reach-range"
-          aria-label="Duration in weeks"
-          min={weekBounds.min}
-          max={weekBounds.max}
-          step={1}
-          snaps
-          ticks={false}
-          value={weeks}
-          onIonInput={(event) => {
-            const value = event.detail.value;
-            setWeeks(Math.trunc(typeof value === 'number' ? value : value.lower));
-          }}
-        />
+        <DurationField weeks={weeks} onChange={setWeeks} />
         <p className="extended-reach-strong">{`Total: UGX ${String(total)}`}</p>
         <label className="extended-reach-option extended-reach-agreement">
           <span>{agreementText}</span>
           <input type="checkbox" checked={agreed} onChange={(event) => setAgreed(event.target.checked)} />
         </label>
       </div>
-      <div className="extended-reach-actions">
-        <button type="button" className="extended-reach-secondary" onClick={onCancel}>Cancel</button>
-        <button
-          type="button"
-          className="extended-reach-primary"
-          disabled={!canCreate}
-          onClick={() => onCreate({ weeks, platforms: [...platforms], total })}
-        >
-          Create Order
-        </button>
-      </div>
+      <SetupActions canCreate={canCreate} onCancel={onCancel} onCreate={() => onCreate({ weeks, platforms: [...platforms], total })} />
+    </div>
+  );
+}
+
+function SetupActions({ canCreate, onCancel, onCreate }: { readonly canCreate: boolean; readonly onCancel: () => void; readonly onCreate: () => void }) {
+  return (
+    <div className="extended-reach-actions">
+      <button type="button" className="extended-reach-secondary" onClick={onCancel}>Cancel</button>
+      <button type="button" className="extended-reach-primary" disabled={!canCreate} onClick={onCreate}>
+        Create Order
+      </button>
     </div>
   );
 }

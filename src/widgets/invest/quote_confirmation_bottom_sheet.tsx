@@ -223,13 +223,15 @@ function showCheckoutOutcome(outcome: PaymentOutcome, bought: (reference: string
   }
 }
 
-const PaymentOptions = observer(function PaymentOptions({ controller, currency, task, quote, close }: SheetProps) {
-  const cover = walletCover(registry.find(WalletController), currency, quote.totalCost);
-  const busy = controller.isPurchasing;
-  const canUseWallet = cover.kind === 'covers';
+interface PurchaseActions {
+  buyFromWallet: () => void;
+  payNow: () => void;
+}
+
+/** The two purchases; the order the user confirmed is the quote's, so that is what both buy. */
+function purchaseActions({ controller, currency, task, quote, close }: SheetProps): PurchaseActions {
   const success = (reference: string) =>
     showSuccessDialog({ reference, shareCount: quote.totalShares, amount: quote.totalCost, currency });
-  // The order the user confirmed is the quote's, so that is what both purchases buy.
   const shares = quote.totalShares;
 
   const buyFromWallet = () => {
@@ -251,29 +253,58 @@ const PaymentOptions = observer(function PaymentOptions({ controller, currency, 
     });
   };
 
+  return { buyFromWallet, payNow };
+}
+
+function PayNowOption({ busy, onPay }: { busy: boolean; onPay: () => void }) {
+  return (
+    <button type="button" className="quote-option quote-option-now" aria-disabled={busy} onClick={() => {
+      if (!busy) onPay();
+    }}>
+      <span className="quote-option-icon quote-option-icon-now" aria-hidden="true"><IonIcon icon={flash} /></span>
+      <span className="quote-option-text">
+        <span className="quote-option-title">Pay Now</span>
+        <span className="quote-option-subtitle">Instant payment via mobile money</span>
+      </span>
+    </button>
+  );
+}
+
+interface WalletOptionProps {
+  busy: boolean;
+  cover: WalletCover;
+  currency: string;
+  onUse: () => void;
+}
+
+/** Paying from the investment wallet, offered only when it covers the total. */
+function WalletOption({ busy, cover, currency, onUse }: WalletOptionProps) {
+  const canUseWallet = cover.kind === 'covers';
+  return (
+    <button type="button" className={canUseWallet ? 'quote-option quote-option-wallet' : 'quote-option quote-option-wallet quote-option-off'}
+      aria-disabled={busy || !canUseWallet} onClick={() => {
+        if (canUseWallet && !busy) onUse();
+      }}>
+      <span className="quote-option-icon" aria-hidden="true"><IonIcon icon={walletOutline} /></span>
+      <span className="quote-option-text">
+        <span className="quote-option-title">Use Wallet</span>
+        <span className={canUseWallet ? 'quote-option-subtitle' : 'quote-option-subtitle quote-option-short'}>{walletSubtitle(cover, currency)}</span>
+      </span>
+      {canUseWallet && <IonIcon icon={chevronForward} aria-hidden="true" className="quote-option-chevron" />}
+    </button>
+  );
+}
+
+const PaymentOptions = observer(function PaymentOptions(props: SheetProps) {
+  const { controller, currency, quote, close } = props;
+  const cover = walletCover(registry.find(WalletController), currency, quote.totalCost);
+  const busy = controller.isPurchasing;
+  const { buyFromWallet, payNow } = purchaseActions(props);
   return (
     <section className="quote-options" aria-label="Choose Payment">
       <h3 className="quote-options-title">Choose Payment</h3>
-      <button type="button" className="quote-option quote-option-now" aria-disabled={busy} onClick={() => {
-        if (!busy) payNow();
-      }}>
-        <span className="quote-option-icon quote-option-icon-now" aria-hidden="true"><IonIcon icon={flash} /></span>
-        <span className="quote-option-text">
-          <span className="quote-option-title">Pay Now</span>
-          <span className="quote-option-subtitle">Instant payment via mobile money</span>
-        </span>
-      </button>
-      <button type="button" className={canUseWallet ? 'quote-option quote-option-wallet' : 'quote-option quote-option-wallet quote-option-off'}
-        aria-disabled={busy || !canUseWallet} onClick={() => {
-          if (canUseWallet && !busy) buyFromWallet();
-        }}>
-        <span className="quote-option-icon" aria-hidden="true"><IonIcon icon={walletOutline} /></span>
-        <span className="quote-option-text">
-          <span className="quote-option-title">Use Wallet</span>
-          <span className={canUseWallet ? 'quote-option-subtitle' : 'quote-option-subtitle quote-option-short'}>{walletSubtitle(cover, currency)}</span>
-        </span>
-        {canUseWallet && <IonIcon icon={chevronForward} aria-hidden="true" className="quote-option-chevron" />}
-      </button>
+      <PayNowOption busy={busy} onPay={payNow} />
+      <WalletOption busy={busy} cover={cover} currency={currency} onUse={buyFromWallet} />
       <button type="button" className="quote-cancel" onClick={close}>Cancel</button>
     </section>
   );

@@ -148,12 +148,29 @@ const AvailableBalance = observer(function AvailableBalance({ limits }: { limits
   );
 });
 
+interface FieldErrors {
+  amount: string | null;
+  destination: string | null;
+}
+
+interface WithdrawForm {
+  limits: Limits;
+  amountText: string;
+  setAmountText: (text: string) => void;
+  destination: string;
+  setDestination: (text: string) => void;
+  method: Method;
+  setMethod: (method: Method) => void;
+  errors: FieldErrors;
+  isSubmitting: boolean;
+  submit: () => Promise<void>;
+}
+
 /**
- * The payout form: amount, method and destination, validated when the request is sent. The
- * balance, limit and currency are those the sheet opened with; a sheet opened before the
- * wallets loaded takes them when they arrive.
+ * The form's values and its sending. The balance, limit and currency are those the sheet
+ * opened with; a sheet opened before the wallets loaded takes them when they arrive.
  */
-export const WithdrawBottomSheet = observer(function WithdrawBottomSheet({ walletType, close }: SheetProps) {
+function useWithdrawForm({ walletType, close }: SheetProps): WithdrawForm {
   const wallet = useController(WalletController);
   const auth = useController(AuthController);
   const [openedWith] = useState(() => wallet.balances.value);
@@ -161,18 +178,17 @@ export const WithdrawBottomSheet = observer(function WithdrawBottomSheet({ walle
   const [amountText, setAmountText] = useState('');
   const [destination, setDestination] = useState(() => auth.user?.phone ?? '');
   const [method, setMethod] = useState<Method>('mobile_money');
-  const [errors, setErrors] = useState<{ amount: string | null; destination: string | null }>({ amount: null, destination: null });
+  const [errors, setErrors] = useState<FieldErrors>({ amount: null, destination: null });
   const [isSubmitting, setSubmitting] = useState(false);
   const task = useScreenTask();
-  const { currency, availableBalance } = limits;
-  const selected = methods[method];
 
   const submit = async () => {
     const found = { amount: amountError(amountText, limits), destination: destinationError(destination, method) };
     setErrors(found);
     if (found.amount || found.destination) return;
     setSubmitting(true);
-    await task.run(() => requestPayout(wallet, { walletType, amountText, currency, destination, bankCode: selected.bankCode }), {
+    const payout = { walletType, amountText, currency: limits.currency, destination, bankCode: methods[method].bankCode };
+    await task.run(() => requestPayout(wallet, payout), {
       then: (outcome) => {
         setSubmitting(false);
         reportPayout(outcome, close);
@@ -180,37 +196,74 @@ export const WithdrawBottomSheet = observer(function WithdrawBottomSheet({ walle
     });
   };
 
+  return { limits, amountText, setAmountText, destination, setDestination, method, setMethod, errors, isSubmitting, submit };
+}
+
+function AmountRow({ form }: { form: WithdrawForm }) {
+  const { amountText, setAmountText, errors, limits: { currency, availableBalance } } = form;
+  return (
+    <div className="withdraw-amount">
+      <MoneyInput label="Withdrawal Amount" value={amountText} onChange={setAmountText} error={errors.amount} currencySymbol={`${currency} `}
+        placeholder="0.00" autoFocus />
+      <button type="button" className="withdraw-all" aria-label="Withdraw all" disabled={availableBalance === null}
+        onClick={() => { if (availableBalance !== null) setAmountText(availableBalance.toFixed(2)); }}>ALL</button>
+    </div>
+  );
+}
+
+function MethodPicker({ method, onSelect }: { method: Method; onSelect: (method: Method) => void }) {
+  return (
+    <>
+      <span className="withdraw-section-label">Withdrawal Method</span>
+      <div className="withdraw-methods" role="group" aria-label="Withdrawal Method">
+        {(Object.keys(methods) as Method[]).map((key) => (
+          <MethodCard key={key} method={key} selected={key === method} onTap={() => onSelect(key)} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The phone number or account number the payout goes to, by the method chosen. */
+function DestinationField({ form }: { form: WithdrawForm }) {
+  const { method, destination, setDestination, errors } = form;
+  const selected = methods[method];
+  return (
+    <Field label={selected.label} error={errors.destination}>
+      <label className="withdraw-destination">
+        <IonIcon icon={method === 'mobile_money' ? callOutline : businessOutline} aria-hidden="true" />
+        <input type={method === 'mobile_money' ? 'tel' : 'text'} inputMode={method === 'mobile_money' ? 'tel' : 'numeric'}
+          aria-label={selected.label} placeholder={selected.hint} value={destination}
+          aria-invalid={errors.destination ? true : undefined} onChange={(event) => setDestination(event.target.value)} />
+      </label>
+    </Field>
+  );
+}
+
+function SheetActions({ isSubmitting, onCancel, onSubmit }: { isSubmitting: boolean; onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <div className="withdraw-actions">
+      <button type="button" className="withdraw-cancel" onClick={onCancel}>Cancel</button>
+      <button type="button" className="withdraw-submit" disabled={isSubmitting} aria-label="Request Payout" onClick={onSubmit}>
+        {isSubmitting ? <IonSpinner name="circular" aria-hidden="true" /> : 'Request Payout'}
+      </button>
+    </div>
+  );
+}
+
+/** The payout form: amount, method and destination, validated when the request is sent. */
+export const WithdrawBottomSheet = observer(function WithdrawBottomSheet(props: SheetProps) {
+  const { walletType, close } = props;
+  const form = useWithdrawForm(props);
   return (
     <div className="withdraw-sheet" role="dialog" aria-label={`Withdraw ${walletNames[walletType]}`}>
       <SheetHandle />
       <Header walletType={walletType} />
-      <AvailableBalance limits={limits} />
-      <div className="withdraw-amount">
-        <MoneyInput label="Withdrawal Amount" value={amountText} onChange={setAmountText} error={errors.amount} currencySymbol={`${currency} `}
-          placeholder="0.00" autoFocus />
-        <button type="button" className="withdraw-all" aria-label="Withdraw all" disabled={availableBalance === null}
-          onClick={() => { if (availableBalance !== null) setAmountText(availableBalance.toFixed(2)); }}>ALL</button>
-      </div>
-      <span className="withdraw-section-label">Withdrawal Method</span>
-      <div className="withdraw-methods" role="group" aria-label="Withdrawal Method">
-        {(Object.keys(methods) as Method[]).map((key) => (
-          <MethodCard key={key} method={key} selected={key === method} onTap={() => setMethod(key)} />
-        ))}
-      </div>
-      <Field label={selected.label} error={errors.destination}>
-        <label className="withdraw-destination">
-          <IonIcon icon={method === 'mobile_money' ? callOutline : businessOutline} aria-hidden="true" />
-          <input type={method === 'mobile_money' ? 'tel' : 'text'} inputMode={method === 'mobile_money' ? 'tel' : 'numeric'}
-            aria-label={selected.label} placeholder={selected.hint} value={destination}
-            aria-invalid={errors.destination ? true : undefined} onChange={(event) => setDestination(event.target.value)} />
-        </label>
-      </Field>
-      <div className="withdraw-actions">
-        <button type="button" className="withdraw-cancel" onClick={close}>Cancel</button>
-        <button type="button" className="withdraw-submit" disabled={isSubmitting} aria-label="Request Payout" onClick={() => void submit()}>
-          {isSubmitting ? <IonSpinner name="circular" aria-hidden="true" /> : 'Request Payout'}
-        </button>
-      </div>
+      <AvailableBalance limits={form.limits} />
+      <AmountRow form={form} />
+      <MethodPicker method={form.method} onSelect={form.setMethod} />
+      <DestinationField form={form} />
+      <SheetActions isSubmitting={form.isSubmitting} onCancel={close} onSubmit={() => void form.submit()} />
     </div>
   );
 });
