@@ -22,26 +22,21 @@ export const EmailOtpScreen = observer(function EmailOtpScreen() {
   const task = useScreenTask();
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const verifying = useRef(false);
   // The first code was sent by the sign-up screen; this one asks for another.
   const countdown = useResendCountdown(() => sendSignupCode({ channel: 'email', email }), 'A new code has been sent to your email.');
 
   function submit(typed: string): void {
-    if (verifying.current) return;
+    // The account controller's busy flag is up for the whole check, so a second sixth digit waits for it.
+    if (auth.isLoading) return;
     const otp = typed.trim();
     if (otp.length !== codeLength) return;
     input.current?.blur();
-    verifying.current = true;
     void task.run(() => auth.verifySignupCode({ channel: 'email', email }, otp, 'Verification failed'), {
-      // The page is going away, so it stays marked as verifying.
       then: () => {
         AppMessenger.showSuccess('Email verified successfully!', 'Success');
         appNavigator.offNamed('/phone-otp', { email, phone: signupData.phone, signupData });
       },
-      onError: (error) => {
-        verifying.current = false;
-        AppMessenger.showError(error);
-      },
+      onError: (error) => AppMessenger.showError(error),
     });
   }
 

@@ -168,7 +168,7 @@ describe('SignUpScreen', () => {
     await pressContinue();
     expect(shownToasts()).toEqual(['error Error: The email has already been taken.']);
     expect(stackNames()).toEqual(['/onboarding', '/register']);
-    const button = document.querySelector<HTMLElement & { disabled: boolean }>('ion-button.sign-up-submit')!;
+    const button = screen.getByText<HTMLElement & { disabled: boolean }>('Continue', { selector: 'ion-button' });
     expect([button.textContent, button.disabled]).toEqual(['Continue', false]);
     expect(screen.getByLabelText<HTMLInputElement>('Email Address').value).toBe('  amina@rezirid.demo ');
     expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();

@@ -79,7 +79,7 @@ async function openPhoneStep(args: RouteArgs['/phone-otp'] = { email, phone, sig
 }
 
 function verifyButton(): HTMLElement {
-  return document.querySelector<HTMLElement>('ion-button.phone-otp-verify')!;
+  return screen.getByText('Verify Phone', { selector: 'ion-button' });
 }
 
 /** Presses "Verify Phone" and waits until the account screens are no longer busy. */
@@ -113,12 +113,13 @@ function typeCode(code: string, label = emailLabel): void {
   fireEvent.change(codeField(label), { target: { value: code } });
 }
 
+/** The resend line's button, found by what it reads in each of its states. */
 function resendButton(): HTMLElement & { disabled: boolean } {
-  return document.querySelector<HTMLElement & { disabled: boolean }>('.resend-line-button')!;
+  return screen.getByText(/^(Resend code in|Didn't receive code\?|Max attempts reached)/).closest<HTMLElement & { disabled: boolean }>('ion-button')!;
 }
 
 function attempts(): string | null {
-  return document.querySelector('.resend-line-attempts')?.textContent ?? null;
+  return screen.queryByText(/^Attempts: /)?.textContent ?? null;
 }
 
 function messages(recorder: RecordingPresenter): string[] {

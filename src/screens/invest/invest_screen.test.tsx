@@ -83,8 +83,8 @@ describe('InvestScreen before its figures arrive', () => {
     expect(card('My Portfolio').getByLabelText('Loading portfolio')).toBeTruthy();
     expect(card('Investment Transparency').getByLabelText('Loading investment record')).toBeTruthy();
     for (const title of ['Platform Overview', 'My Portfolio', 'Investment Transparency']) expect(card(title).queryByText(/USh 0|^0$/)).toBeNull();
-    const purchase = document.querySelector<HTMLElement & { disabled: boolean }>('ion-button.invest-purchase-button');
-    expect(purchase?.disabled).toBe(true);
+    const purchase = screen.getByText<HTMLElement & { disabled: boolean }>('Purchase Shares', { selector: 'ion-button' });
+    expect(purchase.disabled).toBe(true);
   });
 
   it('a failed load shows the messenger\'s text with "Retry" in its card, and "Retry" asks again', async () => {

@@ -7,8 +7,8 @@ import type { ShareSettings } from '../../models/invest/share_settings';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { tierProgress } from '../../utils/invest_format';
 import { openPurchaseSharesSheet } from '../../widgets/invest/purchase_shares_bottom_sheet';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
-import { LoadedFigures } from './loaded_figures';
 import { SharesBarChart } from './invest_charts';
 import { MetricTile } from './metric_tile';
 import { showSharePricing } from './share_pricing_dialog';
@@ -82,10 +82,9 @@ export const PlatformOverviewCard = observer(function PlatformOverviewCard({ con
   const chartData = controller.chart.value;
   return (
     <InvestCard title="Platform Overview" subtitle="Community growth & share availability" titleAction={<PricingInfoButton />}>
-      <LoadedFigures value={settings} error={controller.shareSettings.error} label="Loading share price"
-        onRetry={() => void controller.loadShareSettings()}>
+      <ResourceView resource={controller.shareSettings} label="Loading share price" onRetry={() => void controller.loadShareSettings()}>
         {(loaded) => <Figures settings={loaded} chartData={chartData} currency={currency} />}
-      </LoadedFigures>
+      </ResourceView>
       <IonButton expand="block" className="invest-purchase-button" disabled={settings === null}
         onClick={() => openPurchaseSharesSheet({ controller, currency, task })}>
         Purchase Shares

@@ -6,9 +6,9 @@ import type { InvestmentTransparency } from '../../models/invest/investment_tran
 import type { Portfolio } from '../../models/invest/portfolio';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded, writtenDate } from '../../utils/invest_format';
-import { InvestCard, type InvestFiguresProps } from './invest_card';
-import { LoadedFigures } from './loaded_figures';
 import { tint } from '../../utils/tint';
+import { ResourceView } from '../../widgets/common/resource_view';
+import { InvestCard, type InvestFiguresProps } from './invest_card';
 import { investColors } from './invest_colors';
 import { OwnershipRingChart, PortfolioLineChart } from './invest_charts';
 import { MetricRow } from './metric_row';
@@ -145,9 +145,9 @@ export const PortfolioCard = observer(function PortfolioCard({ controller, curre
   const { portfolio } = controller;
   return (
     <InvestCard title="My Portfolio">
-      <LoadedFigures value={portfolio.value} error={portfolio.error} label="Loading portfolio" onRetry={() => void controller.loadAccountData()}>
+      <ResourceView resource={portfolio} label="Loading portfolio" onRetry={() => void controller.loadAccountData()}>
         {(loaded) => <Holding portfolio={loaded} points={controller.chart.value ?? []} transparency={controller.transparency.value} currency={currency} />}
-      </LoadedFigures>
+      </ResourceView>
     </InvestCard>
   );
 });

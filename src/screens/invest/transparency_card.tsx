@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { InvestmentTransparency } from '../../models/invest/investment_transparency';
 import { notLoaded, writtenDate } from '../../utils/invest_format';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { InvestCard, type InvestFiguresProps } from './invest_card';
-import { LoadedFigures } from './loaded_figures';
 import { investColors } from './invest_colors';
 import './transparency_card.css';
 
@@ -56,10 +56,9 @@ export const TransparencyCard = observer(function TransparencyCard({ controller,
   const { transparency } = controller;
   return (
     <InvestCard title="Investment Transparency">
-      <LoadedFigures value={transparency.value} error={transparency.error} label="Loading investment record"
-        onRetry={() => void controller.loadAccountData()}>
+      <ResourceView resource={transparency} label="Loading investment record" onRetry={() => void controller.loadAccountData()}>
         {(record) => <Record record={record} shares={controller.portfolio.value?.totalShares ?? null} currency={currency} />}
-      </LoadedFigures>
+      </ResourceView>
     </InvestCard>
   );
 });

@@ -1,33 +1,19 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { business, locate, location, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { palette } from '../../app_theme';
-import { clock, type Cancellable } from '../../kit/clock';
+import { LocationPickerSession } from '../../controllers/location/location_picker_session';
 import { appNavigator } from '../../kit/navigation/navigator';
-import { Resource } from '../../kit/resource';
-import { useRouteArgs } from '../../kit/navigation/route_scope';
+import { usePut, useRouteArgs } from '../../kit/navigation/route_scope';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { AddressComponent, PlaceDetails } from '../../models/places/place_details';
 import type { Prediction } from '../../models/places/prediction';
-import { platform } from '../../platform/platform';
-import { PlacesService } from '../../services/api/places';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { answerLocationPick } from '../../widgets/location/location_pick';
 import './location_picker_screen.css';
 
-const debounceMs = 500;
-const positionTimeLimitMs = 5000;
 const noMatchText = 'No match found.\nTry entering the full city name.';
-
-/** Places near the device. It asks for no permission and shows no dialog: without one, it fails. */
-async function nearbyPlaces(): Promise<readonly Prediction[]> {
-  const device = platform().location;
-  if ((await device.checkPermission()) !== 'granted') throw new Error('The location permission is not granted');
-  const position = await device.currentPosition({ timeLimitMs: positionTimeLimitMs });
-  return new PlacesService().getNearbyPlaces(position.latitude, position.longitude);
-}
 
 /**
  * The town of an address: a locality, the last one named; failing that the first sublocality.
@@ -50,96 +36,29 @@ function handOver(prediction: Prediction, details: PlaceDetails): void {
   answerLocationPick({ kind: 'place', place });
 }
 
-/**
- * The picker's state for one opening. The list is one resource, so the answer of the latest
- * search (or nearby load) is the one shown, whatever order the answers come back in.
- */
-function useLocationPicker() {
+/** What a tap on a place does. A selection reaches the caller even when the user left meanwhile; only closing needs the picker shown. */
+function usePlaceSelection(picker: LocationPickerSession): (prediction: Prediction) => void {
   const task = useScreenTask();
-  // One token per opening groups its autocomplete and details requests at the service.
-  const [token] = useState(() => crypto.randomUUID());
-  const [places] = useState(() => new Resource<readonly Prediction[]>());
-  const [searched, setSearched] = useState(false);
-  const [text, setText] = useState('');
-  const debounce = useRef<Cancellable | null>(null);
-  const selecting = useRef(false);
-
-  const cancelDebounce = useCallback(() => {
-    debounce.current?.cancel();
-    debounce.current = null;
-  }, []);
-
-  const loadNearbyPlaces = useCallback(() => void places.load(nearbyPlaces), [places]);
-
-  const performSearch = useCallback((query: string) => {
-    if (query === '') {
-      loadNearbyPlaces();
-      return;
-    }
-    setSearched(true);
-    void places.load(() => new PlacesService().search(query, token));
-  }, [loadNearbyPlaces, places, token]);
-
-  useEffect(() => {
-    loadNearbyPlaces();
-    return () => {
-      cancelDebounce();
-      // Answers still on their way land nowhere once the picker is gone.
-      places.reset();
-    };
-  }, [cancelDebounce, loadNearbyPlaces, places]);
-
-  function changeText(typed: string): void {
-    setText(typed);
-    cancelDebounce();
-    debounce.current = clock.after(debounceMs, () => {
-      debounce.current = null;
-      performSearch(typed);
-    });
-  }
-
-  /** The search button: at once, and instead of the pending debounce rather than besides it. */
-  function searchNow(): void {
-    cancelDebounce();
-    performSearch(text);
-  }
-
-  /**
-   * One selection per opening: taps while a place's details load are ignored. A selection
-   * reaches the caller even when the user left meanwhile; only closing needs the picker shown.
-   */
-  function selectPlace(prediction: Prediction): void {
-    const placeId = prediction.placeId;
-    if (placeId === null || selecting.current) return;
-    selecting.current = true;
+  return (prediction) => {
     void task.run(async () => {
-      const details = await new PlacesService().getDetails(placeId, token);
+      const details = await picker.select(prediction);
       if (details === null) return false;
       handOver(prediction, details);
       return true;
     }, {
       then: (handedOver) => {
         if (handedOver) appNavigator.back();
-        else selecting.current = false;
       },
     });
-  }
-
-  return {
-    text,
-    results: places.value ?? [],
-    isLoading: places.isLoading,
-    searched,
-    changeText,
-    searchNow,
-    selectPlace,
   };
 }
 
 /** A full page for picking a place: the device's own location, places near it, or a search by name. */
 export const LocationPickerScreen = observer(function LocationPickerScreen() {
   const { initialGpsAddress = null, primaryColor = palette.amber } = useRouteArgs('/location-picker') ?? {};
-  const picker = useLocationPicker();
+  const picker = usePut(LocationPickerSession);
+  const selectPlace = usePlaceSelection(picker);
+  const isLoading = picker.places.isLoading;
 
   function takeCurrentLocation(): void {
     appNavigator.back();
@@ -171,16 +90,16 @@ export const LocationPickerScreen = observer(function LocationPickerScreen() {
             onIonInput={(event) => picker.changeText(event.detail.value ?? '')}
           >
             <IonIcon slot="start" icon={business} className="location-picker-field-icon" aria-hidden="true" />
-            {picker.isLoading
+            {isLoading
               ? <IonSpinner slot="end" name="circular" className="location-picker-spinner" aria-label="Loading places" />
               : (
-                <button type="button" slot="end" aria-label="Search" className="location-picker-search" onClick={picker.searchNow}>
+                <button type="button" slot="end" aria-label="Search" className="location-picker-search" onClick={() => picker.searchNow()}>
                   <IonIcon icon={search} aria-hidden="true" />
                 </button>
               )}
           </IonInput>
         </div>
-        <Results results={picker.results} isLoading={picker.isLoading} searched={picker.searched} onSelect={picker.selectPlace} />
+        <Results results={picker.places.value ?? []} isLoading={isLoading} searched={picker.searched} onSelect={selectPlace} />
       </IonContent>
     </IonPage>
   );

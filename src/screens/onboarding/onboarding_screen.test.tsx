@@ -6,7 +6,8 @@ import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
-import { OnboardingScreen, pageInView } from './onboarding_screen';
+import { pageInView } from '../../controllers/onboarding/onboarding_session';
+import { OnboardingScreen } from './onboarding_screen';
 
 const slideWidth = 400;
 

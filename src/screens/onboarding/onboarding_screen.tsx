@@ -1,18 +1,17 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
 import slide1 from '../../assets/images/onboarding_1.webp';
 import slide2 from '../../assets/images/onboarding_2.webp';
 import slide3 from '../../assets/images/onboarding_3.webp';
-import { onboardingSeenKey } from '../../controllers/account/auth_controller';
+import { OnboardingSession } from '../../controllers/onboarding/onboarding_session';
 import { Env } from '../../env';
 import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigation/navigator';
-import { platform } from '../../platform/platform';
-import { Logger } from '../../utils/logger';
+import { usePut } from '../../kit/navigation/route_scope';
+import { useScreenTask } from '../../kit/navigation/screen_task';
 import { usePageKeptOnResize } from '../../widgets/common/page_kept_on_resize';
 import './onboarding_screen.css';
-
-const logger = new Logger('OnboardingScreen');
 
 export interface OnboardingSlide {
   title: string;
@@ -40,28 +39,6 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
 ];
 
 const glideMs = 600;
-
-/** The first and last slide with something on screen. */
-export interface SlideRange {
-  first: number;
-  last: number;
-}
-
-/** The slide more than half in view, or null while the scroller has no width (hidden). */
-export function pageInView(scrollLeft: number, width: number, count: number): number | null {
-  if (width <= 0) return null;
-  return Math.min(Math.max(Math.round(scrollLeft / width), 0), count - 1);
-}
-
-/** Slides showing more than a pixel; rounding of fractional scroll offsets stays out. */
-export function slidesInView(scrollLeft: number, width: number): SlideRange | null {
-  if (width <= 0) return null;
-  return { first: Math.floor((scrollLeft + 1) / width), last: Math.ceil((scrollLeft + width - 1) / width) - 1 };
-}
-
-function sameRange(a: SlideRange, b: SlideRange): boolean {
-  return a.first === b.first && a.last === b.last;
-}
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -94,40 +71,6 @@ function glide(scroller: HTMLElement, left: number): () => void {
   };
   frame = requestAnimationFrame(step);
   return stop;
-}
-
-/** Stores that the slides were seen, then opens sign-up; a failed write keeps the user here. */
-async function finishOnboarding(): Promise<void> {
-  try {
-    await platform().preferences.setBool(onboardingSeenKey, true);
-  } catch (error) {
-    logger.warning('Could not store that onboarding was seen', error);
-    return;
-  }
-  appNavigator.toNamed('/register');
-}
-
-/** Follows the scroll position: the current page and the slides on screen. */
-function useSlidePosition(scroller: RefObject<HTMLDivElement | null>, count: number) {
-  const [currentPage, setCurrentPage] = useState(0);
-  const [inView, setInView] = useState<SlideRange>({ first: 0, last: 0 });
-  const pageRef = useRef(0);
-
-  function onScroll(): void {
-    const el = scroller.current;
-    if (!el) return;
-    const page = pageInView(el.scrollLeft, el.clientWidth, count);
-    if (page !== null) {
-      pageRef.current = page;
-      setCurrentPage(page);
-    }
-    const range = slidesInView(el.scrollLeft, el.clientWidth);
-    if (range) setInView((previous) => (sameRange(previous, range) ? previous : range));
-  }
-
-  usePageKeptOnResize(scroller, pageRef);
-
-  return { currentPage, inView, onScroll };
 }
 
 function PageDots({ count, currentPage }: { count: number; currentPage: number }) {
@@ -169,33 +112,33 @@ function Slide({ slide, index, currentPage, live }: SlideProps) {
 }
 
 /** Three slides that introduce the app to a new user, ending in sign-up. */
-export function OnboardingScreen() {
-  const scroller = useRef<HTMLDivElement>(null);
-  const stopGlide = useRef<() => void>(() => {});
-  const finishing = useRef(false);
+export const OnboardingScreen = observer(function OnboardingScreen() {
   const slides = onboardingSlides;
-  const { currentPage, inView, onScroll } = useSlidePosition(scroller, slides.length);
-  const onLastSlide = currentPage + 1 === slides.length;
+  const session = usePut(OnboardingSession, { create: () => OnboardingSession.of(slides.length) });
+  const task = useScreenTask();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Read when the width changes, so the pager lands on the page it is on then.
+  const [shownPage] = useState(() => ({ get current() { return session.page; } }));
+  usePageKeptOnResize(scroller, shownPage);
+  const { page: currentPage, inView, onLastSlide } = session;
 
-  useEffect(() => () => stopGlide.current(), []);
-
-  async function finish(): Promise<void> {
-    if (finishing.current) return;
-    finishing.current = true;
-    await finishOnboarding();
-    finishing.current = false;
+  function onScroll(): void {
+    const el = scroller.current;
+    if (el) session.scrolled(el.scrollLeft, el.clientWidth);
   }
 
   // The page follows the scroll position; the button only starts the glide.
   function next(): void {
     if (onLastSlide) {
-      void finish();
+      void task.run(() => session.finish(), {
+        then: (stored) => {
+          if (stored) appNavigator.toNamed('/register');
+        },
+      });
       return;
     }
     const el = scroller.current;
-    if (!el) return;
-    stopGlide.current();
-    stopGlide.current = glide(el, (currentPage + 1) * el.clientWidth);
+    if (el) session.glide(() => glide(el, (currentPage + 1) * el.clientWidth));
   }
 
   return (
@@ -207,7 +150,7 @@ export function OnboardingScreen() {
             className="onboarding-slides"
             aria-roledescription="carousel"
             onScroll={onScroll}
-            onTouchStart={() => stopGlide.current()}
+            onTouchStart={() => session.stopGlide()}
           >
             {slides.map((slide, index) => (
               <Slide
@@ -231,4 +174,4 @@ export function OnboardingScreen() {
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -35,12 +35,13 @@ function seconds(count: number): void {
   });
 }
 
+/** What the resend line's button reads, found by its text in each of its states. */
 function resendLine(): string {
-  return document.querySelector('.resend-line-button')!.textContent.replace(/\u00a0/g, ' ');
+  return screen.getByText(/^(Resend code in|Didn't receive code\?|Max attempts reached)/).closest('ion-button')!.textContent.replace(/\u00a0/g, ' ');
 }
 
 function attemptsLine(): string | null {
-  return document.querySelector('.resend-line-attempts')?.textContent ?? null;
+  return screen.queryByText(/^Attempts: /)?.textContent ?? null;
 }
 
 async function answered(): Promise<void> {
