@@ -14,7 +14,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
-import { ResourceView, type ViewableResource } from '../../widgets/common/resource_view';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { OpportunityCard } from '../../widgets/opportunities/opportunity_card';
 import '@fontsource/outfit/700.css';
@@ -193,12 +193,6 @@ function CreatorView() {
   );
 }
 
-/** What a flagged user's profile load shows while it has no profile: its spinner, its failure, or the pitch once it settled on none. */
-function settledWithoutProfile(creator: CreatorController): ViewableResource<true> {
-  const load = creator.profileLoad;
-  return { value: load.isLoading || load.error !== null ? null : true, isLoading: load.isLoading, error: load.error };
-}
-
 /**
  * The home tab's TALENT page: the creator pitch with its fees, or, for a creator, their
  * applications and the opportunity feed. A user flagged as a creator whose profile is still
@@ -207,11 +201,10 @@ function settledWithoutProfile(creator: CreatorController): ViewableResource<tru
 export const TalentPage = observer(function TalentPage() {
   const flagged = useController(AuthController).user?.hasCreatorProfile === true;
   const creator = useController(CreatorController);
-  if (creator.profile !== null) return <CreatorView />;
-  if (!flagged) return <NonCreatorState />;
+  if (!flagged && creator.profile === null) return <NonCreatorState />;
   return (
-    <ResourceView resource={settledWithoutProfile(creator)} label="Loading your creator profile" onRetry={() => void creator.refreshProfile()}>
-      {() => <NonCreatorState />}
+    <ResourceView resource={creator.knownProfile} label="Loading your creator profile" onRetry={() => void creator.refreshProfile()}>
+      {({ profile }) => (profile === null ? <NonCreatorState /> : <CreatorView />)}
     </ResourceView>
   );
 });
