@@ -168,9 +168,8 @@ function Benefits() {
 }
 
 /** Disabled, with a small spinner instead of its text, while a fee payment runs. */
-const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
+const PayButton = observer(function PayButton({ plan, task }: { plan: CreatorPlan; task: ScreenTask }) {
   const payment = useController(PaymentController);
-  const task = useScreenTask();
   const busy = payment.isLoading;
   return (
     <IonButton expand="block" className="creator-pay" disabled={busy} onClick={() => payFor(payment, task, plan)}>
@@ -191,8 +190,15 @@ function ActiveStatus() {
   );
 }
 
+interface OfferProps {
+  readonly selectedPlan: CreatorFeeType;
+  readonly onSelect: (name: CreatorFeeType) => void;
+  /** The page's own: a payment's ending is told even if a profile reload hides the offer meanwhile. */
+  readonly task: ScreenTask;
+}
+
 /** What the creator may pay, once their profile says whether the activation fee is behind them. */
-const Offer = observer(function Offer({ selectedPlan, onSelect }: { selectedPlan: CreatorFeeType; onSelect: (name: CreatorFeeType) => void }) {
+const Offer = observer(function Offer({ selectedPlan, onSelect, task }: OfferProps) {
   const active = useController(PaymentController).creatorIsActive;
   const offered = active ? plans.filter((plan) => plan.name !== 'activation') : plans;
   const chosen = offered.find((plan) => plan.name === selectedPlan) ?? offered[0] ?? activationPlan;
@@ -205,7 +211,7 @@ const Offer = observer(function Offer({ selectedPlan, onSelect }: { selectedPlan
         ))}
       </div>
       <Benefits />
-      <PayButton plan={chosen} />
+      <PayButton plan={chosen} task={task} />
       {active
         ? <IonButton fill="clear" className="creator-skip" onClick={() => appNavigator.offAllNamed('/')}>Continue</IonButton>
         : <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>}
@@ -221,6 +227,7 @@ const Offer = observer(function Offer({ selectedPlan, onSelect }: { selectedPlan
  */
 export const CreatorSubscriptionScreen = observer(function CreatorSubscriptionScreen() {
   const creator = useController(CreatorController);
+  const task = useScreenTask();
   const [selectedPlan, setSelectedPlan] = useState<CreatorFeeType>('activation');
   return (
     <IonPage>
@@ -232,7 +239,7 @@ export const CreatorSubscriptionScreen = observer(function CreatorSubscriptionSc
             Activate your account to start applying for roles, hire requests, and brand collaborations.
           </p>
           <ResourceView resource={creator.knownProfile} label="Loading your creator profile" onRetry={() => void creator.refreshProfile()}>
-            {() => <Offer selectedPlan={selectedPlan} onSelect={setSelectedPlan} />}
+            {() => <Offer selectedPlan={selectedPlan} onSelect={setSelectedPlan} task={task} />}
           </ResourceView>
         </div>
       </IonContent>
