@@ -95,6 +95,11 @@ export class CampaignController extends Controller implements AccountData {
     return this.#campaigns.value ?? [];
   }
 
+  /** The list's own load, so a view can tell a failed load from an advertiser with no campaigns. */
+  get campaignListResource(): Resource<readonly CampaignModel[]> {
+    return this.#campaigns;
+  }
+
   /** The listed campaign with this id, if the list holds it. */
   readonly campaignById = (id: number): CampaignModel | null => this.campaigns.find((campaign) => campaign.id === id) ?? null;
 
@@ -136,6 +141,11 @@ export class CampaignController extends Controller implements AccountData {
 
   get campaignAnalytics(): CampaignAnalytics | null {
     return this.#analytics.value;
+  }
+
+  /** The shown campaign's figures as a load, so a failed one can be told apart and asked again. */
+  get campaignAnalyticsResource(): Resource<CampaignAnalytics> {
+    return this.#analytics;
   }
 
   // The questions views ask while they render are arrow fields, not methods: methods become

@@ -33,6 +33,16 @@ export class CreatorController extends Controller implements AccountData {
     return this.profileLoad.value;
   }
 
+  /**
+   * The profile's load as a view shows it: known once a profile is held or a load settled on
+   * none, and unknown while the first load runs or after it failed, so neither reads as "no creator".
+   */
+  get knownProfile(): { readonly value: { readonly profile: CreatorProfile | null } | null; readonly isLoading: boolean; readonly error: unknown } {
+    const { value, isLoading, error } = this.profileLoad;
+    const known = value !== null || (!isLoading && error === null);
+    return { value: known ? { profile: value } : null, isLoading, error };
+  }
+
   get categories(): readonly CreatorCategory[] {
     return this.talentCategories.value ?? [];
   }

@@ -108,7 +108,7 @@ function toasts(): [string, string][] {
 describe('opening the insights', () => {
   it.each([
     ['its answer', ok(analyticsNamed('home_feed')), 'Home feed'],
-    ['a failure', refused('Campaign not found'), 'Failed to load insights'],
+    ['a failure', refused('Campaign not found'), 'Campaign not found'],
   ])('drops the last campaign\'s figures and spins until this campaign\'s own load ends with %s', async (_case, reply, shown) => {
     replies.set('GET campaigns/1/analytics', ok(analyticsNamed('search_page')));
     await campaigns.fetchCampaignAnalytics(1);
@@ -127,6 +127,19 @@ describe('opening the insights', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(/Search page/)).toBeNull();
+  });
+
+  it('a failed load says why with "Retry", which asks for this campaign\'s figures again', async () => {
+    replies.set('GET campaigns/2/analytics', refused('Campaign not found'));
+    await openInsights(campaignOf(2, 'Second'));
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Campaign not foundRetry');
+    replies.set('GET campaigns/2/analytics', ok(analyticsNamed('home_feed')));
+    requests = [];
+    fireEvent.click(within(alert).getByText('Retry'));
+    await settle();
+    expect(requests).toEqual(['GET campaigns/2/analytics']);
+    expect(screen.getByText('Home feed')).toBeTruthy();
   });
 
   it('shows the controller\'s copy of the campaign when its list holds one', async () => {

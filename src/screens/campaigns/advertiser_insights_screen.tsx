@@ -17,7 +17,7 @@ import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
-import { LoadingState } from '../../widgets/common/loading_state';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { showExtendedReachFlow } from '../../widgets/campaigns/extended_reach_flow';
 import { runCampaignAction } from '../../widgets/campaigns/run_campaign_action';
 import { askConfirmation } from '../../widgets/dialogs/confirmation_dialog';
@@ -163,30 +163,30 @@ function FooterNotice() {
 /** Spinner while this campaign's figures are on their way, then the sections, or why there are none. */
 const InsightsBody = observer(function InsightsBody({ management }: { management: Management }) {
   const { insights, task, campaign } = management;
-  const { campaigns } = insights;
-  const analytics = campaigns.campaignAnalytics;
-  if (analytics === null && campaigns.isLoadingCampaignAnalytics) return <LoadingState label="Loading insights" />;
-  if (analytics === null) return <p className="insights-screen-failed">Failed to load insights</p>;
   // Only the figures come back on a pull: the campaign record and its extended reach stay as they are.
   const pull = (done: () => void) => void task.run(() => insights.reloadAnalytics(), {
     onError: (error) => logger.warning(`Analytics reload failed: ${describeError(error)}`),
   }).finally(done);
   return (
-    <>
-      <IonRefresher onRefresh={pull} />
-      <div className="insights-screen-sections">
-        <PerformanceBudgetCard campaign={campaign} analytics={analytics} />
-        <ManagementSection management={management} />
-        <InsightsAnalyticsSections analytics={analytics} />
-        <ExtendedReachAnalyticsBlock campaignId={campaign.id} />
-        <TargetingSummary campaign={campaign} />
-        <FooterNotice />
-        <button type="button" className="insights-screen-delete" style={{ background: tint(palette.red, 8) }} onClick={() => void confirmDelete(management)}>
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-          <span>Delete Campaign</span>
-        </button>
-      </div>
-    </>
+    <ResourceView resource={insights.campaigns.campaignAnalyticsResource} label="Loading insights" onRetry={() => void insights.reloadAnalytics()}>
+      {(analytics) => (
+        <>
+          <IonRefresher onRefresh={pull} />
+          <div className="insights-screen-sections">
+            <PerformanceBudgetCard campaign={campaign} analytics={analytics} />
+            <ManagementSection management={management} />
+            <InsightsAnalyticsSections analytics={analytics} />
+            <ExtendedReachAnalyticsBlock campaignId={campaign.id} />
+            <TargetingSummary campaign={campaign} />
+            <FooterNotice />
+            <button type="button" className="insights-screen-delete" style={{ background: tint(palette.red, 8) }} onClick={() => void confirmDelete(management)}>
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <span>Delete Campaign</span>
+            </button>
+          </div>
+        </>
+      )}
+    </ResourceView>
   );
 });
 

@@ -41,11 +41,9 @@ vi.mock('../../widgets/campaign_wizard/pricing_review_step', () => ({ PricingRev
 class StillCampaigns extends CampaignController {
   fresh: CampaignModel | null = null;
   override readonly campaignById = (id: number) => (this.fresh?.id === id ? this.fresh : null);
-  override get industryCategories() {
-    return [IndustryModel.fromJson({ id: 1, name: 'Retail', subcategories: [{ id: 7, name: 'Shops' }] })];
-  }
-  override get isLoadingIndustries() {
-    return false;
+  constructor() {
+    super();
+    this.industries.set([IndustryModel.fromJson({ id: 1, name: 'Retail', subcategories: [{ id: 7, name: 'Shops' }] })]);
   }
   override fetchIndustryCategories() {
     return Promise.resolve();

@@ -13,6 +13,7 @@ import { appNavigator } from '../../kit/navigation/navigator';
 import { useController, usePut, useRouteArgs } from '../../kit/navigation/route_scope';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import { AdModel } from '../../models/ads/ad_model';
+import type { IndustryModel } from '../../models/campaigns/industry_model';
 import type { UserModel } from '../../models/account/user_model';
 import { platform } from '../../platform/platform';
 import { pickedFileName } from '../../services/signed_upload';
@@ -22,6 +23,7 @@ import { TargetingStep } from '../../widgets/campaign_wizard/targeting_step';
 import { PricingReviewStep } from '../../widgets/campaign_wizard/pricing_review_step';
 import { ScheduleStep } from '../../widgets/campaign_wizard/schedule_step';
 import { EmptyState } from '../../widgets/common/empty_state';
+import { ResourceView, type ViewableResource } from '../../widgets/common/resource_view';
 import { confirmCampaign } from './confirm_campaign';
 import { announceSubmission } from './announce_submission';
 import '@fontsource/outfit/700.css';
@@ -57,6 +59,12 @@ export function previewAdOf(form: CampaignWizardController, user: UserModel | nu
     backgroundColor: form.backgroundColor,
     currency: displayCurrencyOf(user?.preferredCurrency),
   });
+}
+
+/** The catalogue as the targeting step shows it: a reload spins rather than offering the list being replaced. */
+function industriesShown(campaigns: CampaignController): ViewableResource<readonly IndustryModel[]> {
+  const { industries } = campaigns;
+  return { value: industries.isLoading ? null : industries.value, isLoading: industries.isLoading, error: industries.error };
 }
 
 interface MarkersProps {
@@ -145,6 +153,40 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
     await task.run(() => form.submit(display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
   }
 
+  function retryIndustries(): void {
+    void campaigns.fetchIndustryCategories();
+  }
+
+  function targeting(industries: readonly IndustryModel[]): ReactNode {
+    return (
+      <TargetingStep
+        industries={industries}
+        selectedIndustry={form.selectedIndustry}
+        selectedSubcategory={form.selectedSubcategory}
+        selectedInterests={form.selectedInterests}
+        ageRange={form.ageRange}
+        targetGender={form.targetGender}
+        onIndustryChanged={(industry) => {
+          if (industry !== null) void form.chooseIndustry(industry, interests);
+        }}
+        onSubcategoryChanged={(subcategory) => form.setField('selectedSubcategory', subcategory)}
+        onInterestToggled={(id, selected) => form.toggleInterest(id, selected)}
+        onAgeRangeChanged={(range) => form.setField('ageRange', range)}
+        onGenderChanged={(gender) => form.setField('targetGender', gender)}
+        targetCountry={form.targetCountry}
+        targetLocations={form.targetLocations}
+        nationwide={form.nationwide}
+        onCountryChanged={(country) => form.setField('targetCountry', country)}
+        onLocationAdded={(name, latitude, longitude) => form.addLocation(name, latitude, longitude)}
+        onLocationRemoved={(name) => form.removeLocation(name)}
+        onNationwideChanged={(nationwide) => form.setField('nationwide', nationwide)}
+        deviceTypes={form.deviceTypes}
+        onDeviceTypesChanged={(types) => form.setField('deviceTypes', types)}
+        locationRadius={form.locationRadius}
+        onRadiusChanged={(km) => form.changeRadius(km)}
+      />
+    );
+  }
 
   function body(): ReactNode {
     if (form.isLoadingCampaign) {
@@ -191,41 +233,15 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
           />
         );
       case 2:
-        if (form.isLoadingIndustries) return <div className="wizard-loading" role="status"><IonSpinner name="circular" aria-label="Loading industries" /></div>;
-        if (form.industries.length === 0) {
-          return (
-            <EmptyState message="No industries found, check internet connection">
-              <IonButton onClick={() => void campaigns.fetchIndustryCategories()}>Retry</IonButton>
-            </EmptyState>
-          );
-        }
         return (
-          <TargetingStep
-            industries={form.industries}
-            selectedIndustry={form.selectedIndustry}
-            selectedSubcategory={form.selectedSubcategory}
-            selectedInterests={form.selectedInterests}
-            ageRange={form.ageRange}
-            targetGender={form.targetGender}
-            onIndustryChanged={(industry) => {
-              if (industry !== null) void form.chooseIndustry(industry, interests);
-            }}
-            onSubcategoryChanged={(subcategory) => form.setField('selectedSubcategory', subcategory)}
-            onInterestToggled={(id, selected) => form.toggleInterest(id, selected)}
-            onAgeRangeChanged={(range) => form.setField('ageRange', range)}
-            onGenderChanged={(gender) => form.setField('targetGender', gender)}
-            targetCountry={form.targetCountry}
-            targetLocations={form.targetLocations}
-            nationwide={form.nationwide}
-            onCountryChanged={(country) => form.setField('targetCountry', country)}
-            onLocationAdded={(name, latitude, longitude) => form.addLocation(name, latitude, longitude)}
-            onLocationRemoved={(name) => form.removeLocation(name)}
-            onNationwideChanged={(nationwide) => form.setField('nationwide', nationwide)}
-            deviceTypes={form.deviceTypes}
-            onDeviceTypesChanged={(types) => form.setField('deviceTypes', types)}
-            locationRadius={form.locationRadius}
-            onRadiusChanged={(km) => form.changeRadius(km)}
-          />
+          <ResourceView
+            resource={industriesShown(campaigns)}
+            label="Loading industries"
+            onRetry={retryIndustries}
+            empty={<EmptyState message="No industries found, check internet connection"><IonButton onClick={retryIndustries}>Retry</IonButton></EmptyState>}
+          >
+            {(industries) => targeting(industries)}
+          </ResourceView>
         );
       case 3:
         return (

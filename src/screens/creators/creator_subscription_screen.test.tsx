@@ -20,6 +20,16 @@ class QuietAuth extends AuthController {
   override onInit() {}
 }
 
+/** Counts the profile reloads instead of asking the backend. */
+class CountingCreator extends CreatorController {
+  refreshes = 0;
+  override onInit() {}
+  override refreshProfile(): Promise<void> {
+    this.refreshes++;
+    return Promise.resolve();
+  }
+}
+
 /** Records the fees asked for instead of paying them; each ends with `outcome`. */
 class RecordingPayment extends PaymentController {
   readonly calls: CreatorFeeType[] = [];
@@ -77,6 +87,18 @@ describe('CreatorSubscriptionScreen', () => {
     expect(screen.queryByText('Skip for now')).toBeNull();
     fireEvent.click(ionButton('creator-pay'));
     expect(payment.calls).toEqual(['subscription']);
+  });
+
+  it('offers nothing while the creator profile failed to load, and "Retry" asks for it again', async () => {
+    const creator = new CountingCreator();
+    registry.put(CreatorController, { create: () => creator });
+    renderFor('UGX');
+    await act(async () => {
+      await creator.profileLoad.load(() => Promise.reject(new ServerRefusal(500, { message: 'Profile unavailable' })));
+    });
+    expect([screen.getByRole('alert').textContent, screen.queryByRole('button', { name: /One-time Activation Fee/ })]).toEqual(['Profile unavailableRetry', null]);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(creator.refreshes).toBe(1);
   });
 
   it('the pay button is disabled with a spinner while a payment runs', () => {

@@ -3,6 +3,7 @@ import { albums, checkmarkCircle, shieldCheckmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import { AppMessenger } from '../../app_messenger';
+import { CreatorController } from '../../controllers/creators/creator_controller';
 import { PaymentController, type CreatorFeeType, type FeePaymentOutcome } from '../../controllers/payments/payment_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
@@ -11,6 +12,7 @@ import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { notLoaded } from '../../utils/invest_format';
 import { CircleBackButton } from '../../widgets/common/circle_back_button';
+import { ResourceView } from '../../widgets/common/resource_view';
 import './creator_subscription_screen.css';
 
 interface CreatorPlan {
@@ -166,9 +168,8 @@ function Benefits() {
 }
 
 /** Disabled, with a small spinner instead of its text, while a fee payment runs. */
-const PayButton = observer(function PayButton({ plan }: { plan: CreatorPlan }) {
+const PayButton = observer(function PayButton({ plan, task }: { plan: CreatorPlan; task: ScreenTask }) {
   const payment = useController(PaymentController);
-  const task = useScreenTask();
   const busy = payment.isLoading;
   return (
     <IonButton expand="block" className="creator-pay" disabled={busy} onClick={() => payFor(payment, task, plan)}>
@@ -189,15 +190,45 @@ function ActiveStatus() {
   );
 }
 
+interface OfferProps {
+  readonly selectedPlan: CreatorFeeType;
+  readonly onSelect: (name: CreatorFeeType) => void;
+  /** The page's own: a payment's ending is told even if a profile reload hides the offer meanwhile. */
+  readonly task: ScreenTask;
+}
+
+/** What the creator may pay, once their profile says whether the activation fee is behind them. */
+const Offer = observer(function Offer({ selectedPlan, onSelect, task }: OfferProps) {
+  const active = useController(PaymentController).creatorIsActive;
+  const offered = active ? plans.filter((plan) => plan.name !== 'activation') : plans;
+  const chosen = offered.find((plan) => plan.name === selectedPlan) ?? offered[0] ?? activationPlan;
+  return (
+    <>
+      {active && <ActiveStatus />}
+      <div className="creator-plans">
+        {offered.map((plan) => (
+          <PlanCard key={plan.name} plan={plan} selected={plan.name === chosen.name} onSelect={onSelect} />
+        ))}
+      </div>
+      <Benefits />
+      <PayButton plan={chosen} task={task} />
+      {active
+        ? <IonButton fill="clear" className="creator-skip" onClick={() => appNavigator.offAllNamed('/')}>Continue</IonButton>
+        : <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>}
+    </>
+  );
+});
+
 /**
  * The creator's two marketplace fees, one to choose and pay through the hosted checkout.
  * An active creator sees that status instead of the activation fee, and may renew the subscription.
+ * Until the profile has told which they are, nothing is offered: an active creator whose profile
+ * failed to load is never asked for the activation fee again.
  */
 export const CreatorSubscriptionScreen = observer(function CreatorSubscriptionScreen() {
-  const active = useController(PaymentController).creatorIsActive;
+  const creator = useController(CreatorController);
+  const task = useScreenTask();
   const [selectedPlan, setSelectedPlan] = useState<CreatorFeeType>('activation');
-  const offered = active ? plans.filter((plan) => plan.name !== 'activation') : plans;
-  const chosen = offered.find((plan) => plan.name === selectedPlan) ?? offered[0] ?? activationPlan;
   return (
     <IonPage>
       <AppBar />
@@ -207,17 +238,9 @@ export const CreatorSubscriptionScreen = observer(function CreatorSubscriptionSc
           <p className="creator-subscription-intro">
             Activate your account to start applying for roles, hire requests, and brand collaborations.
           </p>
-          {active && <ActiveStatus />}
-          <div className="creator-plans">
-            {offered.map((plan) => (
-              <PlanCard key={plan.name} plan={plan} selected={plan.name === chosen.name} onSelect={setSelectedPlan} />
-            ))}
-          </div>
-          <Benefits />
-          <PayButton plan={chosen} />
-          {active
-            ? <IonButton fill="clear" className="creator-skip" onClick={() => appNavigator.offAllNamed('/')}>Continue</IonButton>
-            : <IonButton fill="clear" className="creator-skip" onClick={skipForNow}>Skip for now</IonButton>}
+          <ResourceView resource={creator.knownProfile} label="Loading your creator profile" onRetry={() => void creator.refreshProfile()}>
+            {() => <Offer selectedPlan={selectedPlan} onSelect={setSelectedPlan} task={task} />}
+          </ResourceView>
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable, observableRef, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdController } from '../../controllers/ads/ad_controller';
@@ -11,10 +11,12 @@ import type { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { registry, type ControllerClass } from '../../kit/registry';
+import { Resource } from '../../kit/resource';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { UserModel } from '../../models/account/user_model';
 import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
+import { ServerRefusal } from '../../services/server_refusal';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { JsonReader } from '../../utils/json_reader';
@@ -29,11 +31,12 @@ function load(name: string): Promise<void> {
 }
 
 /** What the campaign controller holds, as a test sets it. */
-const held = observable({ list: [] as readonly CampaignModel[], loading: false }, { list: observableRef });
+const listed = new Resource<readonly CampaignModel[]>();
+const held = observable({ loading: false });
 
 class ListedCampaigns extends CampaignController {
-  override get campaigns(): readonly CampaignModel[] {
-    return held.list;
+  override get campaignListResource(): Resource<readonly CampaignModel[]> {
+    return listed;
   }
   override get isLoading(): boolean {
     return held.loading;
@@ -132,7 +135,11 @@ beforeEach(() => {
   CurrencyHelper.init();
   loads = [];
   gate = Promise.resolve();
-  runInAction(() => Object.assign(held, { list: [], loading: false }));
+  runInAction(() => {
+    listed.reset();
+    listed.set([]);
+    held.loading = false;
+  });
   vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => undefined);
 });
 
@@ -159,7 +166,7 @@ describe('AdvertiserPage', () => {
     renderPage();
     act(() => {
       runInAction(() => {
-        held.list = titles.map((title, index) => campaignOf(index + 1, title));
+        listed.set(titles.map((title, index) => campaignOf(index + 1, title)));
         held.loading = loading;
       });
     });
@@ -173,11 +180,23 @@ describe('AdvertiserPage', () => {
     }
   });
 
+  it('reads a failed first load as the messenger\'s error with Retry, never as "No Campaigns Yet"', async () => {
+    renderPage();
+    await act(async () => {
+      listed.reset();
+      await listed.load(() => Promise.reject(new ServerRefusal(422, { message: 'Campaigns unavailable' })));
+    });
+    const alert = screen.getByRole('alert');
+    expect([alert.textContent, screen.queryByText('No Campaigns Yet'), screen.queryByText('Create New Campaign')]).toEqual(['Campaigns unavailableRetry', null, null]);
+    fireEvent.click(within(alert).getByText('Retry'));
+    expect(loads).toEqual(['campaigns']);
+  });
+
   it('opens a campaign\'s insights on a tap, and its preview as the owner\'s own ad with nothing to earn', () => {
     renderPage();
     const campaign = campaignOf(7, 'Summer Sale');
     act(() => {
-      runInAction(() => (held.list = [campaign]));
+      runInAction(() => listed.set([campaign]));
     });
     const card = screen.getByRole('article', { name: 'Summer Sale' });
     expect(within(card).getByText('25.0%')).toBeTruthy();

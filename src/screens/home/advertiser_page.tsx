@@ -16,7 +16,7 @@ import type { UserModel } from '../../models/account/user_model';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { CampaignCard } from '../../widgets/campaigns/campaign_card';
-import { LoadingState } from '../../widgets/common/loading_state';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
@@ -131,36 +131,39 @@ function NoCampaigns() {
 const CampaignList = observer(function CampaignList() {
   const campaigns = useController(CampaignController);
   const user = useController(AuthController).user;
-  // A reload shows the spinner alone, so the cards never show figures that are being replaced.
-  if (campaigns.isLoading) return <LoadingState label="Loading campaigns" />;
-  const list = campaigns.campaigns;
-  if (list.length === 0) return <NoCampaigns />;
+  const list = campaigns.campaignListResource;
   const currency = displayCurrencyOf(user?.preferredCurrency);
+  // A reload shows the spinner alone, so the cards never show figures that are being replaced.
+  const shown = { value: campaigns.isLoading ? null : list.value, isLoading: campaigns.isLoading, error: list.error };
   return (
-    <div className="advertiser-campaigns">
-      {list.map((campaign) => (
-        <CampaignCard
-          key={campaign.id}
-          title={campaign.title}
-          amount={0}
-          currency={currency}
-          type={campaign.type}
-          isWatched={false}
-          description={campaignDescription(campaign)}
-          id={campaign.id}
-          spent={campaign.spent}
-          budget={campaign.budget}
-          status={campaign.status}
-          impressions={campaign.impressions}
-          clicks={campaign.clicks}
-          showStats
-          isOwner
-          campaign={campaign}
-          onTap={() => appNavigator.toNamed('/campaigns/insights', { campaignId: campaign.id })}
-          onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAd(campaign, user), file: null })}
-        />
-      ))}
-    </div>
+    <ResourceView resource={shown} label="Loading campaigns" onRetry={() => void campaigns.fetchCampaigns()} empty={<NoCampaigns />}>
+      {(listed) => (
+        <div className="advertiser-campaigns">
+          {listed.map((campaign) => (
+            <CampaignCard
+              key={campaign.id}
+              title={campaign.title}
+              amount={0}
+              currency={currency}
+              type={campaign.type}
+              isWatched={false}
+              description={campaignDescription(campaign)}
+              id={campaign.id}
+              spent={campaign.spent}
+              budget={campaign.budget}
+              status={campaign.status}
+              impressions={campaign.impressions}
+              clicks={campaign.clicks}
+              showStats
+              isOwner
+              campaign={campaign}
+              onTap={() => appNavigator.toNamed('/campaigns/insights', { campaignId: campaign.id })}
+              onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAd(campaign, user), file: null })}
+            />
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 

@@ -95,6 +95,17 @@ describe('EngagementCenterScreen', () => {
     expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
+  it('a failed load reads as its error with Retry, never as "No saved links yet"', async () => {
+    keepLinks(savedLink(1, '2025-03-05T14:07:00Z', { title: 'Boda Rides', learn_more_url: null, media_url: null }));
+    boot.backend.scenario.fail('GET', 'ads/saved-links', 500, { message: 'Server Error' });
+    renderScreen(<EngagementCenterScreen />, { route: '/engagement-center' });
+    const alert = await vi.waitFor(() => screen.getByRole('alert'));
+    expect([alert.textContent, screen.queryByText('No saved links yet')]).toEqual(['Server ErrorRetry', null]);
+    boot.backend.scenario.reset();
+    fireEvent.click(within(alert).getByText('Retry'));
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
   it('a pull reloads while the list stays on screen, and closes when the answer is in', async () => {
     keepLinks(savedLink(1, '2025-03-05T14:07:00Z', { title: 'Boda Rides', learn_more_url: null, media_url: null }));
     renderScreen(<EngagementCenterScreen />, { route: '/engagement-center' });

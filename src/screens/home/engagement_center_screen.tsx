@@ -10,7 +10,7 @@ import type { SavedLeadModel } from '../../models/ads/saved_lead_model';
 import { learnMoreLink } from '../../utils/cta_links';
 import { Logger } from '../../utils/logger';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
-import { LoadingState } from '../../widgets/common/loading_state';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { openExternal } from '../../services/external_link';
 import './engagement_center_screen.css';
@@ -77,21 +77,23 @@ function NoSavedLinks() {
 const SavedLinks = observer(function SavedLinks() {
   const ads = useController(AdController);
   const task = useScreenTask();
-  const links = ads.savedLinks.value ?? [];
+  const { savedLinks } = ads;
   const refresh = (done: () => void) => void task.run(() => ads.fetchSavedLinks()).finally(done);
-  if (links.length > 0) {
-    return (
-      <IonContent className="engagement-content">
-        <IonRefresher onRefresh={refresh} />
-        <div className="engagement-list">
-          {links.map((link, index) => <LeadCard key={index} link={link} />)}
-        </div>
-      </IonContent>
-    );
-  }
+  // No list yet to keep: a reload spins rather than saying there are no links while they may be on their way.
+  const nothingShown = savedLinks.value?.length === 0 && savedLinks.isLoading;
+  const shown = { value: nothingShown ? null : savedLinks.value, isLoading: savedLinks.isLoading, error: savedLinks.error };
   return (
     <IonContent className="engagement-content">
-      {ads.savedLinks.isLoading ? <LoadingState label="Loading saved links" /> : <NoSavedLinks />}
+      <ResourceView resource={shown} label="Loading saved links" onRetry={() => void ads.fetchSavedLinks()} empty={<NoSavedLinks />}>
+        {(links) => (
+          <>
+            <IonRefresher onRefresh={refresh} />
+            <div className="engagement-list">
+              {links.map((link, index) => <LeadCard key={index} link={link} />)}
+            </div>
+          </>
+        )}
+      </ResourceView>
     </IonContent>
   );
 });

@@ -52,8 +52,8 @@ describe('HomeShellScreen', () => {
     expect(visiblePageTitles()).toEqual(['My Wallets']);
 
     act(() => navigation.selectTab('invest'));
-    // The Invest tab has no bar of its own, so no title tells it.
-    expect(document.querySelector('.home-shell-page:not([hidden]) .invest-screen')).toBeTruthy();
+    // The Invest tab has no bar of its own, so no title tells it; its wallet card does, hidden tabs being out of reach.
+    expect(screen.getByRole('region', { name: 'Investment Wallet' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Invest' }).getAttribute('aria-current')).toBe('page');
     expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBeNull();
   });

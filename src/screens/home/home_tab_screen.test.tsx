@@ -59,8 +59,9 @@ describe('HomeTabScreen bell', () => {
     [100, '99+'],
     [250, '99+'],
   ])('with %i unread shows the badge %s', (unread, badge) => {
-    const { view } = renderHome({ unread });
-    expect(view.container.querySelector('.home-tab-bell-badge')?.textContent ?? null).toBe(badge);
+    renderHome({ unread });
+    // The badge is drawn for the eye; the button's name says the count.
+    expect(screen.getByLabelText(/^Notifications/).textContent).toBe(badge ?? '');
   });
 
   it('refreshes the count once and opens the list page on the same controller', () => {

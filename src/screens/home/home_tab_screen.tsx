@@ -11,6 +11,7 @@ import { NotificationController } from '../../controllers/notifications/notifica
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController, usePut } from '../../kit/navigation/route_scope';
+import { useScreenFocus } from '../../kit/navigation/screen_focus';
 import type { UserModel } from '../../models/account/user_model';
 import { AdvertiserPage } from './advertiser_page';
 import { TalentPage } from './talent_page';
@@ -53,15 +54,12 @@ function showWelcomeCreatorDialog(): void {
   });
 }
 
-/** Once per home shell, right after its first frame: the welcome of a creator without a set-up profile. */
+/** Once per home shell, when its Home tab is first shown: the welcome of a creator without a set-up profile. */
 function useCreatorWelcome(): void {
   const auth = useController(AuthController);
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    if (needsCreatorSetUp(auth.user)) showWelcomeCreatorDialog();
-  }, [auth]);
+  useScreenFocus((first) => {
+    if (first && needsCreatorSetUp(auth.user)) showWelcomeCreatorDialog();
+  });
 }
 
 /** True when the touch started inside something that scrolls sideways on its own (the carousel). */

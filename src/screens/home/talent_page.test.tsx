@@ -12,6 +12,7 @@ import { registry, type ControllerClass } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
 import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
 import { UserModel } from '../../models/account/user_model';
+import { ServerRefusal } from '../../services/server_refusal';
 import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { TalentPage } from './talent_page';
@@ -185,6 +186,31 @@ describe('TalentPage', () => {
     expect(cardTitles()).toHaveLength(shows === 'cards' ? 3 : 0);
     expect(document.querySelector('ion-refresher') !== null).toBe(shows === 'cards');
     expect(screen.getByText('Opportunities for You')).toBeTruthy();
+  });
+
+  it('a failed feed load, which leaves the feed empty, reads as its error with Retry, never as "No opportunities found"', async () => {
+    const { opportunities } = renderTalent();
+    await act(async () => {
+      await opportunities.feed.load(() => Promise.reject(new ServerRefusal(422, { message: 'Feed unavailable' })));
+      runInAction(() => opportunities.feed.set([]));
+    });
+    const alert = screen.getByRole('alert');
+    expect([alert.textContent, screen.queryByText('No opportunities found')]).toEqual(['Feed unavailableRetry', null]);
+    await act(async () => {
+      fireEvent.click(within(alert).getByText('Retry'));
+      await nextTask();
+    });
+    expect([opportunities.asked, cardTitles()]).toEqual([['|'], ['Lead role in a drama', 'Reels for Kampala Eats', 'Launch video']]);
+  });
+
+  it('a flagged creator whose profile failed to load sees its error with Retry, not the pitch', async () => {
+    const { creator } = renderTalent({ profile: false });
+    await act(async () => {
+      await creator.profileLoad.load(() => Promise.reject(new ServerRefusal(500, { message: 'Profile unavailable' })));
+    });
+    expect([screen.getByRole('alert').textContent, pitchShown()]).toEqual(['Profile unavailableRetry', false]);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(creator.order).toEqual(['profile']);
   });
 
   it('a pull reloads the feed, then the profile, and closes once both are done', async () => {

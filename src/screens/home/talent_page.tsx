@@ -14,7 +14,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
-import { LoadingState } from '../../widgets/common/loading_state';
+import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { OpportunityCard } from '../../widgets/opportunities/opportunity_card';
 import '@fontsource/outfit/700.css';
@@ -162,16 +162,20 @@ const OpportunityFeed = observer(function OpportunityFeed() {
     };
     void task.run(reload, { onError: (error) => logger.warning(`Refresh failed: ${describeError(error)}`) }).finally(done);
   };
-  if (opportunities.isLoading) return <LoadingState label="Loading opportunities" />;
-  const listed = opportunities.opportunities;
-  if (listed.length === 0) return <EmptyOpportunitiesState />;
+  const { feed } = opportunities;
+  // A reload shows the spinner alone; a failed load leaves an empty feed behind, which must read as the failure it is.
+  const shown = { value: feed.isLoading || feed.error !== null ? null : feed.value, isLoading: feed.isLoading, error: feed.error };
   return (
-    <IonContent className="talent-feed">
-      <IonRefresher onRefresh={refresh} />
-      <div className="talent-feed-list">
-        {listed.map((opportunity, index) => <OpportunityCard key={opportunity.id ?? `at-${String(index)}`} opportunity={opportunity} />)}
-      </div>
-    </IonContent>
+    <ResourceView resource={shown} label="Loading opportunities" onRetry={() => void opportunities.fetchOpportunities()} empty={<EmptyOpportunitiesState />}>
+      {(listed) => (
+        <IonContent className="talent-feed">
+          <IonRefresher onRefresh={refresh} />
+          <div className="talent-feed-list">
+            {listed.map((opportunity, index) => <OpportunityCard key={opportunity.id ?? `at-${String(index)}`} opportunity={opportunity} />)}
+          </div>
+        </IonContent>
+      )}
+    </ResourceView>
   );
 });
 
@@ -192,12 +196,15 @@ function CreatorView() {
 /**
  * The home tab's TALENT page: the creator pitch with its fees, or, for a creator, their
  * applications and the opportunity feed. A user flagged as a creator whose profile is still
- * on its way sees a spinner, not the pitch.
+ * on its way sees a spinner, and one whose profile failed to load its failure, not the pitch.
  */
 export const TalentPage = observer(function TalentPage() {
   const flagged = useController(AuthController).user?.hasCreatorProfile === true;
   const creator = useController(CreatorController);
-  const profile = creator.profile;
-  if (profile === null && flagged && creator.isLoading) return <LoadingState label="Loading your creator profile" />;
-  return profile === null ? <NonCreatorState /> : <CreatorView />;
+  if (!flagged && creator.profile === null) return <NonCreatorState />;
+  return (
+    <ResourceView resource={creator.knownProfile} label="Loading your creator profile" onRetry={() => void creator.refreshProfile()}>
+      {({ profile }) => (profile === null ? <NonCreatorState /> : <CreatorView />)}
+    </ResourceView>
+  );
 });

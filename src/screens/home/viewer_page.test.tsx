@@ -125,7 +125,9 @@ describe('ViewerPage feed', () => {
   ] as const)('with no ads "%s" shows its empty panel', (list, title, text, emoji) => {
     renderViewer();
     choose(list);
-    expect(document.querySelector('.viewer-no-ads')?.textContent).toBe(`${title}${text}${emoji}`);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(emoji)).toBeTruthy();
   });
 
   it('shows only the spinner while the first feed loads, whichever list is chosen, then the list', async () => {
@@ -137,7 +139,7 @@ describe('ViewerPage feed', () => {
     });
     for (const list of ['New', 'Seen'] as const) {
       choose(list);
-      expect([screen.queryByLabelText('Loading ads') !== null, cardTitles(), document.querySelector('.viewer-no-ads')]).toEqual([true, [], null]);
+      expect([screen.queryByLabelText('Loading ads') !== null, cardTitles(), screen.queryByRole('heading', { name: /^No (New|Seen) Ads/ })]).toEqual([true, [], null]);
     }
     await act(async () => {
       answer.resolve(ads);

@@ -8,10 +8,11 @@ import { ReferralController } from '../../controllers/referrals/referral_control
 import { Env } from '../../env';
 import { useController, usePut } from '../../kit/navigation/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
+import { ReferralStats } from '../../models/referrals/referral_stats';
 import { platform } from '../../platform/platform';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
-import { ErrorState } from '../../widgets/common/error_state';
+import { ResourceView, type ViewableResource } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import './referral_screen.css';
 
@@ -91,24 +92,32 @@ function StatBox({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
+/**
+ * The figures and the list as one load: the card spins during any reload and gives way to the
+ * load-failed text when either request failed.
+ */
+function statsOf(controller: ReferralController): ViewableResource<ReferralStats> {
+  const failure = controller.errorMessage;
+  const value = controller.isLoading || failure !== null ? null : controller.stats.value ?? ReferralStats.none;
+  return { value, isLoading: controller.isLoading, error: failure };
+}
+
 const StatsArea = observer(function StatsArea({ controller }: { controller: ReferralController }) {
-  if (controller.isLoading) {
-    return <div className="referral-stats-center"><IonSpinner name="circular" aria-label="Loading referral stats" /></div>;
-  }
-  if (controller.errorMessage !== null) {
-    return <ErrorState message={controller.errorMessage} onRetry={() => void controller.fetchReferralData()} />;
-  }
   return (
-    <section className="referral-card" aria-label="Your Stats">
-      <h2 className="referral-card-title referral-card-heading">
-        <IonIcon icon={star} className="referral-heading-icon" aria-hidden="true" />
-        Your Stats
-      </h2>
-      <div className="referral-stats">
-        <StatBox icon={peopleOutline} label="Total Referrals" value={String(controller.totalReferrals)} />
-        <StatBox icon={cashOutline} label="Total Earned" value={CurrencyHelper.formatPreferred(controller.totalEarnings)} />
-      </div>
-    </section>
+    <ResourceView resource={statsOf(controller)} label="Loading referral stats" onRetry={() => void controller.fetchReferralData()}>
+      {(stats) => (
+        <section className="referral-card" aria-label="Your Stats">
+          <h2 className="referral-card-title referral-card-heading">
+            <IonIcon icon={star} className="referral-heading-icon" aria-hidden="true" />
+            Your Stats
+          </h2>
+          <div className="referral-stats">
+            <StatBox icon={peopleOutline} label="Total Referrals" value={String(stats.totalReferrals)} />
+            <StatBox icon={cashOutline} label="Total Earned" value={CurrencyHelper.formatPreferred(stats.totalEarnings)} />
+          </div>
+        </section>
+      )}
+    </ResourceView>
   );
 });
 
