@@ -69,7 +69,7 @@ async function startDemo(): Promise<void> {
   if (signedInAs) await signInSeeded(db, signedInAs);
   await import('../src/main');
   // Lets browser tests open a page by name, as a link from outside the app would.
-  const { appNavigator } = await import('../src/kit/navigator');
+  const { appNavigator } = await import('../src/kit/navigation/navigator');
   (window as unknown as { __appNavigator?: unknown }).__appNavigator = appNavigator;
 }
 

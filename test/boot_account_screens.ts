@@ -4,7 +4,7 @@ import { appRoutes } from '../src/app_routes';
 import { ApiController } from '../src/controllers/app/api_controller';
 import { AuthController } from '../src/controllers/account/auth_controller';
 import { feedback, RecordingPresenter } from '../src/kit/feedback';
-import { appNavigator } from '../src/kit/navigator';
+import { appNavigator } from '../src/kit/navigation/navigator';
 import { registry } from '../src/kit/registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memory_platform';
 import { installPlatform } from '../src/platform/platform';

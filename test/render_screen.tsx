@@ -1,8 +1,8 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { Controller } from '../src/kit/controller';
-import type { RouteArgs, RouteName, StackEntry } from '../src/kit/navigator';
-import { RouteEntryContext } from '../src/kit/route_scope';
+import type { RouteArgs, RouteName, StackEntry } from '../src/kit/navigation/navigator';
+import { RouteEntryContext } from '../src/kit/navigation/route_scope';
 import { putQuiet, type ControllerFields } from './put_quiet';
 
 /** A controller for the screen: its class and the fields it starts with. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach } from 'vitest';
 import { AppMessenger } from '../src/app_messenger';
 import { accountSession } from '../src/kit/account_data';
 import { feedback, RecordingPresenter } from '../src/kit/feedback';
-import { appNavigator } from '../src/kit/navigator';
+import { appNavigator } from '../src/kit/navigation/navigator';
 import { registry } from '../src/kit/registry';
-import { setScreenTaskErrorReport } from '../src/kit/screen_task';
+import { setScreenTaskErrorReport } from '../src/kit/navigation/screen_task';
 import { setLogSink } from '../src/utils/logger';
 
 // Logs are silent unless a test installs a sink of its own to read them.

@@ -1,5 +1,5 @@
 import { appRoutes } from '../src/app_routes';
-import { appNavigator } from '../src/kit/navigator';
+import { appNavigator } from '../src/kit/navigation/navigator';
 import { registry } from '../src/kit/registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory/memory_platform';
 import { installPlatform } from '../src/platform/platform';
