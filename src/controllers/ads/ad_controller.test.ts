@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { adStoreOf } from '../../../fake_backend/ad_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
-import { adHandlers } from '../../../fake_backend/handlers/ad_handlers';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { registry } from '../../kit/registry';
@@ -21,11 +20,6 @@ beforeAll(() => {
   backend.server.events.on('request:start', ({ request }) => {
     requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
   });
-});
-
-beforeEach(() => {
-  adStoreOf(backend.db).reset();
-  backend.server.use(...adHandlers({ db: backend.db, scenario: backend.scenario }));
 });
 
 /** amina's controller, once its start-up feed load and the wallet's loads have settled. */
