@@ -98,12 +98,11 @@ describe('AdController loads', () => {
 });
 
 /**
- * The start-up feed's answer may still be on its way into the controller on a busy machine: its
- * hand-off runs once the load has ended, a task later.
+ * The start-up feed's answer may still be on its way into the controller on a busy machine; its
+ * hand-off runs as its load lands, before the wait for the latest load ends.
  */
 async function startUpFeedHandedOver(controller: AdController): Promise<void> {
-  await vi.waitFor(() => expect(controller.feed.isLoading).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await controller.feed.settled();
 }
 
 describe('AdController video hand-off', () => {
