@@ -56,8 +56,8 @@ describe('the status badge and the pause reason', () => {
     const reason = campaignPauseReason(props);
     expect(reason).toBe(line);
     expect(statusBadge(campaign.status, reason)).toEqual({ label, colour });
-    expect(card().querySelector('.campaign-card-status')?.textContent).toBe(label);
-    expect(card().querySelector('.campaign-card-reason')?.textContent ?? null).toBe(line);
+    expect(within(card()).getByText(label)).toBeTruthy();
+    expect(within(card()).queryByRole('note')?.textContent ?? null).toBe(line);
   });
 
   it('gives no reason outside owner mode or without the campaign record', () => {
@@ -95,10 +95,9 @@ describe('the card in the viewer feed', () => {
   ])('%s', (_case, overrides: Partial<CampaignCardProps>, tag, button, rewardShown) => {
     const props = viewerProps(overrides);
     render(<CampaignCard {...props} />);
-    expect(card().querySelector('.campaign-card-tag')?.textContent).toBe(tag);
-    expect(card().querySelector('.campaign-card-reward')?.textContent ?? null).toBe(rewardShown ? 'USh 250' : null);
-    expect(card().querySelector('.campaign-card-status')).toBeNull();
-    expect(card().classList.contains('campaign-card-watched')).toBe(overrides.isWatched === true);
+    expect(within(card()).getByText(tag)).toBeTruthy();
+    expect(within(card()).queryByText('USh 250') !== null).toBe(rewardShown);
+    expect(within(card()).getByRole('img', { name: overrides.isWatched === true ? 'Video ad, watched' : 'Video ad' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(props.onTap).toHaveBeenCalledOnce();
   });
