@@ -1,4 +1,3 @@
-import { seedAdBook } from './demo_seed';
 import type { FakeDb } from './fake_db';
 import type { AdBookRecord, AdPlayRecord, AdRecord, JsonObject, SavedLeadRecord } from './fake_records';
 
@@ -24,11 +23,6 @@ export class AdStore {
 
   set leads(leads: SavedLeadRecord[]) {
     this.book.leads = leads;
-  }
-
-  /** The ads, plays and links of the seed again, the rest of the db as it is. */
-  reset(): void {
-    this.db.state.adBook = seedAdBook();
   }
 
   ad(id: number): AdRecord | undefined {

@@ -1,4 +1,3 @@
-import { seedCampaignBook } from './demo_seed';
 import type { FakeDb } from './fake_db';
 import type { CampaignBookRecord, CampaignRecord, ReachOrderRecord } from './fake_records';
 
@@ -16,11 +15,6 @@ export class CampaignStore {
 
   get orders(): ReachOrderRecord[] {
     return this.book.orders;
-  }
-
-  /** The campaigns and orders of the seed again, the rest of the db as it is. */
-  reset(): void {
-    this.db.state.campaignBook = seedCampaignBook();
   }
 
   nextId(): number {

@@ -312,7 +312,7 @@ export function leadingVideoAd(): AdRecord {
   });
 }
 
-export function seedAdBook(): AdBookRecord {
+function seedAdBook(): AdBookRecord {
   return {
     ads: [
       seededAd(501, SEED_ADVERTISER_ID, 250, {
@@ -380,7 +380,7 @@ function dollarAdvertisersCampaign(): CampaignRecord {
   };
 }
 
-export function seedCampaignBook(): CampaignBookRecord {
+function seedCampaignBook(): CampaignBookRecord {
   return {
     campaigns: [...SEED_CAMPAIGN_STATUSES.map((status, index) => seededCampaign(index, status)), dollarAdvertisersCampaign()],
     orders: [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }],

@@ -3,7 +3,7 @@ import { withFakeBackend } from '../test/with_fake_backend';
 import { DEMO_ACCOUNTS } from './fake_backend';
 import { call } from './test_client';
 
-const [, brian] = DEMO_ACCOUNTS;
+const [amina, brian] = DEMO_ACCOUNTS;
 const BODA_RIDES = 801;
 
 async function alreadyWatched(token: string): Promise<boolean | undefined> {
@@ -30,5 +30,15 @@ describe('FakeDb saved state', () => {
 
     expect(await alreadyWatched(token)).toBe(true);
     expect(await watchAndClaim(token)).toBe(422);
+  });
+
+  it('brings the seeded campaigns back on a reset, as the ads', async () => {
+    const token = amina!.token;
+    const campaignIds = async () => ((await call('GET', 'campaigns', { token })).body.campaigns as { data: { id: number }[] }).data.map((item) => item.id);
+    expect((await call('DELETE', 'campaigns/501', { token })).status).toBe(200);
+    expect(await campaignIds()).not.toContain(501);
+
+    backend.db.reset();
+    expect(await campaignIds()).toContain(501);
   });
 });

@@ -23,6 +23,11 @@ function written(): unknown {
   return JSON.parse(platform.files.text(metadataPath));
 }
 
+/** The videos a metadata text has entries for; the file is read by URL, so their order means nothing. */
+function urlsIn(json: unknown): Set<string> {
+  return new Set(Object.keys(json as object));
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
@@ -42,13 +47,13 @@ describe('CacheMetadataStore', () => {
     expect(platform.files.files.has(metadataPath)).toBe(false);
   });
 
-  it('writes every entry, compact and in order, once one completes', async () => {
+  it('writes every entry by its URL, the unfinished ones too, once one completes', async () => {
     await CacheMetadataStore.updateProgress(a, 65_536, 200_000);
     await CacheMetadataStore.updateProgress(b, 200_000, 200_000);
-    expect(platform.files.text(metadataPath)).toBe(
-      `{"${a}":{"downloadedBytes":65536,"totalBytes":200000,"isComplete":false,"lastUpdated":"${nowText}","isHls":false},` +
-        `"${b}":{"downloadedBytes":200000,"totalBytes":200000,"isComplete":true,"lastUpdated":"${nowText}","isHls":false}}`,
-    );
+    expect(written()).toStrictEqual({
+      [a]: { downloadedBytes: 65_536, totalBytes: 200_000, isComplete: false, lastUpdated: nowText, isHls: false },
+      [b]: { downloadedBytes: 200_000, totalBytes: 200_000, isComplete: true, lastUpdated: nowText, isHls: false },
+    });
     expect(await CacheMetadataStore.isComplete(b)).toBe(true);
   });
 
@@ -57,14 +62,18 @@ describe('CacheMetadataStore', () => {
     expect(written()).toEqual({ [c]: expect.objectContaining({ isComplete: true, isHls: true }) as unknown });
   });
 
-  it('replaces an entry in its place, after the loaded ones', async () => {
+  it('keeps the loaded entries and replaces the one of the same URL', async () => {
     platform.files.files.set(metadataPath, new TextEncoder().encode(JSON.stringify({
       [a]: { downloadedBytes: 10, totalBytes: 10, isComplete: true, lastUpdated: '2026-01-02T03:04:05.006', isHls: false },
       [b]: { downloadedBytes: 5, totalBytes: null, isComplete: false, lastUpdated: '2026-01-02T03:04:05.006' },
     })));
     await CacheMetadataStore.updateProgress(c, 3, 3, { isHls: true });
     await CacheMetadataStore.updateProgress(a, 20, 20);
-    expect(Object.keys(written() as object)).toEqual([a, b, c]);
+    expect(written()).toStrictEqual({
+      [a]: { downloadedBytes: 20, totalBytes: 20, isComplete: true, lastUpdated: nowText, isHls: false },
+      [b]: { downloadedBytes: 5, totalBytes: null, isComplete: false, lastUpdated: '2026-01-02T03:04:05.006', isHls: false },
+      [c]: { downloadedBytes: 3, totalBytes: 3, isComplete: true, lastUpdated: nowText, isHls: true },
+    });
     expect(await CacheMetadataStore.get(b)).toMatchObject({ isHls: false, lastUpdated: new Date(2026, 0, 2, 3, 4, 5, 6) });
     expect(await CacheMetadataStore.get(a)).toMatchObject({ downloadedBytes: 20, lastUpdated: now });
   });
@@ -109,7 +118,7 @@ describe('CacheMetadataStore', () => {
     await update;
     expect(complete).toBe(true);
     expect(entry?.downloadedBytes).toBe(10);
-    expect(Object.keys(written() as object)).toEqual([a, b]);
+    expect(urlsIn(written())).toEqual(new Set([a, b]));
     expect(read).toHaveBeenCalledTimes(1);
   });
 
@@ -131,8 +140,8 @@ describe('CacheMetadataStore', () => {
     const later = [CacheMetadataStore.updateProgress(b, 2, 2), CacheMetadataStore.updateProgress(c, 3, 3)];
     gate.resolve();
     await Promise.all([first, ...later]);
-    expect(texts.map((text) => Object.keys(JSON.parse(text) as object))).toEqual([[a], [a, b, c]]);
-    expect(Object.keys(written() as object)).toEqual([a, b, c]);
+    expect(texts.map((text) => urlsIn(JSON.parse(text)))).toEqual([new Set([a]), new Set([a, b, c])]);
+    expect(urlsIn(written())).toEqual(new Set([a, b, c]));
   });
 
   it('writes through a temporary file, and a failed write leaves the entries and the old file', async () => {
@@ -141,7 +150,7 @@ describe('CacheMetadataStore', () => {
     expect(rename).toHaveBeenCalledExactlyOnceWith(`${metadataPath}.tmp`, metadataPath);
     rename.mockRejectedValueOnce(new Error('Disk full'));
     await CacheMetadataStore.updateProgress(b, 2, 2);
-    expect(Object.keys(written() as object)).toEqual([a]);
+    expect(urlsIn(written())).toEqual(new Set([a]));
     expect(await CacheMetadataStore.isComplete(b)).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { adStoreOf } from '../../../fake_backend/ad_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
-import { adHandlers } from '../../../fake_backend/handlers/ad_handlers';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { registry } from '../../kit/registry';
@@ -21,11 +20,6 @@ beforeAll(() => {
   backend.server.events.on('request:start', ({ request }) => {
     requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
   });
-});
-
-beforeEach(() => {
-  adStoreOf(backend.db).reset();
-  backend.server.use(...adHandlers({ db: backend.db, scenario: backend.scenario }));
 });
 
 /** amina's controller, once its start-up feed load and the wallet's loads have settled. */
@@ -104,12 +98,11 @@ describe('AdController loads', () => {
 });
 
 /**
- * The start-up feed's answer may still be on its way into the controller on a busy machine: its
- * hand-off runs once the load has ended, a task later.
+ * The start-up feed's answer may still be on its way into the controller on a busy machine; its
+ * hand-off runs as its load lands, before the wait for the latest load ends.
  */
 async function startUpFeedHandedOver(controller: AdController): Promise<void> {
-  await vi.waitFor(() => expect(controller.feed.isLoading).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await controller.feed.settled();
 }
 
 describe('AdController video hand-off', () => {

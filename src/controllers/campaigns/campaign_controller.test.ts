@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { autorun } from 'mobx';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { campaignStoreOf } from '../../../fake_backend/campaign_store';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import type { DemoAccount } from '../../../fake_backend/fake_backend';
-import { campaignHandlers } from '../../../fake_backend/handlers/campaign_handlers';
 import { STORAGE_ORIGIN } from '../../../fake_backend/handlers/storage_handlers';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
@@ -28,11 +26,6 @@ beforeAll(() => {
   backend.server.events.on('request:start', ({ request }) => {
     requests.push(`${request.method} ${new URL(request.url).pathname.replace(/.*\/api\//, '')}`);
   });
-});
-
-beforeEach(() => {
-  campaignStoreOf(backend.db).reset();
-  backend.server.use(...campaignHandlers({ db: backend.db, scenario: backend.scenario }));
 });
 
 /** The controller of a signed-in user, once its start-up loads have settled. */

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { campaignStoreOf } from '../../../fake_backend/campaign_store';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
@@ -11,8 +10,6 @@ import { CampaignInsightsController } from './campaign_insights_controller';
 
 const [amina] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
-
-beforeEach(() => campaignStoreOf(backend.db).reset());
 
 async function signedInCampaigns(): Promise<CampaignController> {
   await startServices({ onboardingSeen: true });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { startServices } from '../../../test/start_services';
@@ -16,8 +16,6 @@ import { IndustryModel } from '../../models/campaigns/industry_model';
 import { CampaignWizardController, type InterestCatalogue } from './campaign_wizard_controller';
 const [amina] = DEMO_ACCOUNTS;
 const backend = withFakeBackend();
-
-beforeEach(() => campaignStoreOf(backend.db).reset());
 
 /** A form that passes every step: a text ad for Kampala at 15 km. */
 function filledForm(): CampaignWizardController {

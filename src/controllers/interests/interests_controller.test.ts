@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { registry } from '../../kit/registry';
@@ -85,22 +85,33 @@ describe('InterestsController', () => {
     expect(logs).toContainEqual(['info', '[InterestsController] Loaded 0 interest categories']);
   });
 
-  it('a second load while the first runs sends its own request, and only one answer is taken, never an older over a newer', async () => {
+  it('a second load while the first runs sends its own request, and only its answer is taken, never the older one after it', async () => {
+    const olderArrived = Promise.withResolvers<undefined>();
+    const olderAnswer = Promise.withResolvers<undefined>();
     let calls = 0;
     backend.server.use(http.get('*/api/interests', async () => {
       calls++;
-      const name = calls === 1 ? 'Slow' : 'Fast';
-      if (name === 'Slow') await delay(40);
+      const name = calls === 1 ? 'Older' : 'Newer';
+      if (calls === 1) {
+        olderArrived.resolve(undefined);
+        await olderAnswer.promise;
+      }
       return HttpResponse.json({ success: true, categories: [{ name, interests: [] }] });
     }));
     const controller = registry.put(InterestsController);
     const seen: string[][] = [];
     const stop = reaction(() => controller.categories, (categories) => seen.push(categories.map((category) => category.name)));
-    void controller.fetchInterests();
-
-    await vi.waitFor(() => expect(calls).toBe(2));
+    try {
+      // The second load starts once the first has reached the server, so the older request is known to be the held one.
+      await olderArrived.promise;
+      await controller.fetchInterests();
+      expect(calls).toBe(2);
+      expect(seen).toEqual([['Newer']]);
+    } finally {
+      olderAnswer.resolve(undefined);
+    }
     await backend.idle();
-    expect(seen).toHaveLength(1);
+    expect(seen).toEqual([['Newer']]);
     expect(controller.isLoading).toBe(false);
     stop();
   });

@@ -94,9 +94,9 @@ describe('PaymentController.processPayment', () => {
     expect(payment.isLoading).toBe(false);
     const [fund, provider, verify] = sent;
     expect(paths()).toEqual(['payments/fund', '/v3/sdkcheckout/payments', 'payments/verify']);
-    expect(Object.entries(fund!.body)).toEqual([
-      ['amount', 25_000], ['currency', 'UGX'], ['payment_method', 'flutterwave'], ['target_wallet', 'activation'], ['is_mobile_sdk', true],
-    ]);
+    expect(fund!.body).toStrictEqual({
+      amount: 25_000, currency: 'UGX', payment_method: 'flutterwave', target_wallet: 'activation', is_mobile_sdk: true,
+    });
     expect(provider).toMatchObject({
       authorization: `Bearer ${Env.flutterwavePublicKey}`,
       body: {

@@ -33,11 +33,11 @@ describe('NextOfKinModel.fromJson', () => {
 });
 
 describe('NextOfKinModel.toJson', () => {
-  it('writes the 8 editable keys in order', () => {
+  it('writes the 8 editable keys and nothing else', () => {
     const json = NextOfKinModel.fromJson({ ...kin, national_id: 'CM1', status: 'approved', can_edit: true }).toJson();
-    expect(Object.entries(json)).toEqual([
-      ['id', 3], ['full_name', 'Jane Doe'], ['relationship', 'Sister'], ['phone', '+256700000001'],
-      ['email', 'jane@x.test'], ['national_id', 'CM1'], ['country', 'UG'], ['nationality', null],
-    ]);
+    expect(json).toStrictEqual({
+      id: 3, full_name: 'Jane Doe', relationship: 'Sister', phone: '+256700000001',
+      email: 'jane@x.test', national_id: 'CM1', country: 'UG', nationality: null,
+    });
   });
 });

@@ -11,15 +11,15 @@ const defaults: [string, boolean | string | null][] = [
 ];
 
 describe('NotificationPreference', () => {
-  it('gives the defaults and writes the 22 keys in order, without the ids', () => {
+  it('gives the defaults and writes the 22 settings, without the ids', () => {
     const json = NotificationPreference.fromJson({ id: 1, user_id: 2 }).toJson();
-    expect(Object.entries(json)).toEqual(defaults);
+    expect(json).toStrictEqual(Object.fromEntries(defaults));
   });
 
   it('reads back every value it writes', () => {
     const changed = defaults.map(([key, value]) => [key, typeof value === 'boolean' ? !value : `${key} value`]);
     const json = NotificationPreference.fromJson({ id: 1, user_id: 2, ...Object.fromEntries(changed) }).toJson();
-    expect(Object.entries(json)).toEqual(changed);
+    expect(json).toStrictEqual(Object.fromEntries(changed));
   });
 
   it.each([

@@ -98,14 +98,19 @@ describe('profile photo URL', () => {
 });
 
 describe('UserModel.toJson', () => {
-  it('writes the 23 keys in order, the currency under "currency_preference"', () => {
-    const json = UserModel.fromJson({ preferred_currency: 'KES', interests: twentyInterests, preferences: { video_ads: false } }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id', 'name', 'email', 'phone', 'profile_image', 'gender', 'birthday', 'country', 'city', 'referral_code', 'bio',
-      'kyc_level', 'address', 'latitude', 'longitude', 'currency_preference', 'interests_count', 'preferences', 'user_type',
-      'is_agency', 'agency_name', 'max_linked_creators', 'has_creator_profile',
-    ]);
-    expect(json).toMatchObject({ currency_preference: 'KES', interests_count: 20, phone: null, preferences: { video_ads: false } });
+  it('writes every field the backend takes back under its own key, the currency as "currency_preference", no interests list', () => {
+    const json = UserModel.fromJson({
+      id: 9, name: 'Ann', email: 'a@b.test', phone: null, profile_image: 'a.jpg', gender: 'female', birthday: '2000-01-02',
+      country: 'UG', city: 'Kampala', referral_code: 'R1', bio: 'Hi', kyc_level: 2, address: 'Plot 1', latitude: 0.3, longitude: 32,
+      preferred_currency: 'KES', interests: twentyInterests, preferences: { video_ads: false }, user_type: 'creative',
+      is_agency: true, agency_name: 'Ann & Co', max_linked_creators: 5, has_creator_profile: true,
+    }).toJson();
+    expect(json).toStrictEqual({
+      id: 9, name: 'Ann', email: 'a@b.test', phone: null, profile_image: 'a.jpg', gender: 'female', birthday: '2000-01-02',
+      country: 'UG', city: 'Kampala', referral_code: 'R1', bio: 'Hi', kyc_level: '2', address: 'Plot 1', latitude: 0.3, longitude: 32,
+      currency_preference: 'KES', interests_count: 20, preferences: { video_ads: false }, user_type: 'creative',
+      is_agency: true, agency_name: 'Ann & Co', max_linked_creators: 5, has_creator_profile: true,
+    });
   });
 
   it('reads back to the same record', () => {

@@ -86,14 +86,14 @@ describe('AdModel.fromJson', () => {
 });
 
 describe('AdModel.toJson', () => {
-  it('writes the 21 keys in order, with the fallbacks and nulls', () => {
-    expect(Object.entries(AdModel.fromJson({ id: 7 }).toJson())).toEqual([
-      ['id', 7], ['title', 'Sponsored Ad'], ['business_name', null], ['description', ''], ['type', 'image'],
-      ['media_url', null], ['bid_amount', 0], ['earnings_local', 0], ['duration', 10], ['already_watched', false],
-      ['targeting_reason', null], ['call_to_action', null], ['whatsapp_number', null], ['callback_number', null],
-      ['learn_more_url', null], ['email_address', null], ['currency', 'USD'], ['cta_link', null],
-      ['text_content', null], ['user_id', null], ['background_color', null],
-    ]);
+  it('writes the 21 keys, with the fallbacks and nulls', () => {
+    expect(AdModel.fromJson({ id: 7 }).toJson()).toStrictEqual({
+      id: 7, title: 'Sponsored Ad', business_name: null, description: '', type: 'image',
+      media_url: null, bid_amount: 0, earnings_local: 0, duration: 10, already_watched: false,
+      targeting_reason: null, call_to_action: null, whatsapp_number: null, callback_number: null,
+      learn_more_url: null, email_address: null, currency: 'USD', cta_link: null,
+      text_content: null, user_id: null, background_color: null,
+    });
   });
 
   it.each([

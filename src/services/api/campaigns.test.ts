@@ -15,15 +15,16 @@ const filled: CampaignDraft = {
 const bodyOf = (changes: Partial<CampaignDraft> = {}) => campaignBody({ ...filled, ...changes }, '', 1);
 
 describe('the campaign request', () => {
-  it('carries every key in order, ids as integers and the budget as given', () => {
-    const body = campaignBody(filled, '', 1_500_000);
-    expect(Object.keys(body)).toEqual([
-      'name', 'title', 'business_name', 'industry_category_id', 'industry_subcategory_id', 'type', 'media_url', 'text_content',
-      'budget', 'currency', 'target_age_min', 'target_age_max', 'target_gender', 'interests', 'target_country', 'target_locations',
-      'latitude', 'longitude', 'location_radius', 'schedule_type', 'start_date', 'end_date', 'enable_lock_screen', 'enable_after_call',
-      'estimated_audience', 'call_to_action', 'learn_more_url', 'device_types', 'whatsapp_number', 'callback_number', 'background_color',
-    ]);
-    expect(body).toMatchObject({ industry_category_id: 2, industry_subcategory_id: 21, budget: 1_500_000, currency: 'UGX', background_color: null });
+  it('carries every field the backend reads, ids as integers, the budget as given and null where the draft says nothing', () => {
+    expect(campaignBody(filled, '', 1_500_000)).toStrictEqual({
+      name: 'Fresh mangoes', title: 'Fresh mangoes', business_name: 'Mango Hub', industry_category_id: 2, industry_subcategory_id: 21,
+      type: 'text', media_url: '', text_content: 'Sweet and ripe', budget: 1_500_000, currency: 'UGX',
+      target_age_min: 18, target_age_max: 65, target_gender: 'all', interests: [], target_country: null,
+      target_locations: ['Kampala, Uganda'], latitude: 0.3476, longitude: 32.5825, location_radius: 15,
+      schedule_type: 'always', start_date: null, end_date: null, enable_lock_screen: false, enable_after_call: false,
+      estimated_audience: null, call_to_action: 'visit_website', learn_more_url: 'https://mangohub.ug',
+      device_types: ['ios', 'android'], whatsapp_number: null, callback_number: null, background_color: null,
+    });
   });
 
   it.each<[string, Partial<CampaignDraft>, object]>([

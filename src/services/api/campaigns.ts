@@ -91,8 +91,8 @@ function isoDate(day: Date): string {
 }
 
 /**
- * The body of POST "campaigns" and PUT "campaigns/<id>": every key present, in the order the
- * backend documents, null where the draft has nothing to say.
+ * The body of POST "campaigns" and PUT "campaigns/<id>": every key present, null where the
+ * draft has nothing to say.
  */
 export function campaignBody(draft: CampaignDraft, mediaUrl: string, budgetInShillings: number): JsonMap {
   const local = !draft.nationwide;

@@ -71,14 +71,14 @@ describe('RewardCelebrationDialog', () => {
 
   it('bursts star confetti for three seconds, and stops it when closed', () => {
     const { unmount } = showDialog();
-    expect(confettiMock.create).toHaveBeenCalledWith(document.querySelector('canvas.reward-celebration-confetti'), { resize: true });
+    expect(confettiMock.create).toHaveBeenCalledWith(document.querySelector('canvas'), { resize: true });
     expect(confettiMock.fire).toHaveBeenLastCalledWith(expect.objectContaining({ shapes: ['star-shape'], spread: 360, particleCount: 10 }));
     act(() => void vi.advanceTimersByTime(5000));
     expect(confettiMock.fire).toHaveBeenCalledTimes(4);
 
     unmount();
     expect(confettiMock.fire.reset).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('canvas.reward-celebration-confetti')).toBeNull();
+    expect(document.querySelector('canvas')).toBeNull();
   });
 
   it('leaves the confetti out for a viewer who asks for less motion', () => {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { palette } from '../../app_theme';
+import { materialPrimaries } from '../../utils/material_palettes';
 import { BackgroundColorPicker } from './background_color_picker';
 
 function show(value: string | null) {
@@ -12,11 +14,20 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 const shades = () => within(screen.getByRole('group', { name: 'Select color shade' }));
 
+/** The colour a swatch is named by, after checking that it is the colour the swatch is painted in. */
+function colourOf(swatch: HTMLElement): string {
+  const hex = swatch.getAttribute('aria-label') ?? '';
+  const painted = document.createElement('span');
+  painted.style.background = hex;
+  expect(swatch.style.background).toBe(painted.style.background);
+  return hex;
+}
+
 describe('BackgroundColorPicker', () => {
   it.each([
-    [null, '#354B5E', 'Custom'],
-    ['red', '#354B5E', 'Custom'],
-    ['#abc', '#354B5E', 'Custom'],
+    [null, palette.slate, 'Custom'],
+    ['red', palette.slate, 'Custom'],
+    ['#abc', palette.slate, 'Custom'],
     ['#F44336', '#F44336', 'Primary'],
     ['#80ff5252', '#FF5252', 'Accent'],
     ['#123456', '#123456', 'Custom'],
@@ -39,30 +50,37 @@ describe('BackgroundColorPicker', () => {
     expect(screen.getByText(hex.toUpperCase())).toBeTruthy();
   });
 
-  it('marks the swatch and shade of the colour; a main colour reports its 500 shade and lists its shades', () => {
-    const reported = show('#e53935');
-    const mains = within(screen.getByRole('group', { name: 'Primary colors' }));
-    expect(mains.getAllByRole('button')).toHaveLength(19);
-    expect(mains.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#f44336');
-    expect(shades().getAllByRole('button').map((shade) => shade.getAttribute('aria-label'))).toEqual([
-      '#ffebee', '#ffcdd2', '#ef9a9a', '#e57373', '#ef5350', '#f44336', '#e53935', '#d32f2f', '#c62828', '#b71c1c',
-    ]);
-    expect(shades().getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#e53935');
+  it.each([
+    ['Primary', 19, 10],
+    ['Accent', 16, 4],
+  ])('the %s tab offers %i swatches; a tapped one reports its colour and lists its %i shades, a tapped shade the colour it shows', (tabName, swatchCount, shadeCount) => {
+    const reported = show(null);
+    fireEvent.click(tab(tabName));
+    const mains = within(screen.getByRole('group', { name: `${tabName} colors` }));
+    expect(mains.getAllByRole('button')).toHaveLength(swatchCount);
 
-    fireEvent.click(mains.getByRole('button', { name: '#2196f3' }));
-    expect(shades().getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#2196f3');
-    fireEvent.click(shades().getByRole('button', { name: '#0d47a1' }));
-    expect(reported).toEqual(['#2196f3', '#0d47a1']);
-    expect(mains.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#2196f3');
+    const main = mains.getAllByRole('button')[5]!;
+    fireEvent.click(main);
+    expect(mains.getByRole('button', { pressed: true })).toBe(main);
+    expect(shades().getAllByRole('button')).toHaveLength(shadeCount);
+    expect(colourOf(shades().getByRole('button', { pressed: true }))).toBe(colourOf(main));
+
+    const darkest = shades().getAllByRole('button').at(-1)!;
+    fireEvent.click(darkest);
+    expect(reported).toEqual([colourOf(main), colourOf(darkest)]);
+    expect(reported.every((hex) => /^#[0-9a-f]{6}$/.test(hex))).toBe(true);
+    expect(screen.getByText(colourOf(darkest).toUpperCase())).toBeTruthy();
+    expect(mains.getByRole('button', { pressed: true })).toBe(main);
   });
 
-  it('offers the accent swatches with A100 to A700', () => {
-    const reported = show(null);
-    fireEvent.click(tab('Accent'));
-    expect(within(screen.getByRole('group', { name: 'Accent colors' })).getAllByRole('button')).toHaveLength(16);
-    fireEvent.click(within(screen.getByRole('group', { name: 'Accent colors' })).getByRole('button', { name: '#ff5252' }));
-    expect(shades().getAllByRole('button').map((shade) => shade.getAttribute('aria-label'))).toEqual(['#ff8a80', '#ff5252', '#ff1744', '#d50000']);
-    expect(reported).toEqual(['#ff5252']);
+  it('opens on the swatch holding a stored shade, with that shade marked among its shades', () => {
+    const [red] = materialPrimaries;
+    const stored = red!.shades[6]!.hex;
+    show(stored);
+    const mains = within(screen.getByRole('group', { name: 'Primary colors' }));
+    expect(colourOf(mains.getByRole('button', { pressed: true }))).toBe(red!.main);
+    expect(shades().getAllByRole('button').map(colourOf)).toEqual(red!.shades.map((shade) => shade.hex));
+    expect(colourOf(shades().getByRole('button', { pressed: true }))).toBe(stored);
   });
 
   it.each([

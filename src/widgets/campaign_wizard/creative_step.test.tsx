@@ -291,10 +291,14 @@ describe('CreativeStep text and call to action', () => {
     expect(told).toEqual([['ctaValue', '']]);
   });
 
-  it('a text ad reports the colour picked for its background', () => {
+  it('a text ad reports the colour picked for its background as the colour the picker shows', () => {
     const { told } = show({ adType: 'text' });
-    expect(screen.getByText('#354B5E')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Hex color'), { target: { value: 'ff0000' } });
-    expect(told).toEqual([['backgroundColor', '#ff0000']]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Primary' }));
+    const swatch = within(screen.getByRole('group', { name: 'Primary colors' })).getAllByRole('button')[5]!;
+    fireEvent.click(swatch);
+    const picked = swatch.getAttribute('aria-label') ?? '';
+    expect(told).toEqual([['backgroundColor', picked]]);
+    expect(picked).toMatch(/^#[0-9a-f]{6}$/);
+    expect(screen.getByText(picked.toUpperCase())).toBeTruthy();
   });
 });

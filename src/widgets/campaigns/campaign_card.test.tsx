@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
+import { palette } from '../../app_theme';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { feedback } from '../../kit/feedback';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
@@ -40,15 +41,15 @@ function card(): HTMLElement {
 
 describe('the status badge and the pause reason', () => {
   it.each([
-    ['exhausted, no server reason', { status: 'exhausted', budget_total: 5000, spent: 100 }, 'Budget Out', '#FFA000', 'Daily budget exhausted'],
-    ['active with all of its budget spent', { status: 'active', budget_total: 5000, spent: 5000 }, 'Budget Out', '#FFA000', 'Daily budget exhausted'],
-    ['completed, ended yesterday', { status: 'completed', budget_total: 5000, spent: 100, end_date: new Date(Date.now() - day).toISOString() }, 'Expired', '#FF5252', 'Campaign period ended'],
-    ['active, the server says out of funds', { status: 'active', budget_total: 5000, spent: 100, status_reason: 'Out of funds' }, 'Budget Out', '#FFA000', 'Out of funds'],
-    ['active, the server says the wallet is low', { status: 'active', budget_total: 5000, spent: 100, status_reason: 'Insufficient advertiser balance' }, 'Wallet Low', '#EF6C00', 'Insufficient advertiser balance'],
-    ['paused in capitals', { status: 'PAUSED', budget_total: 5000, spent: 100 }, 'Paused', '#6B7280', 'Manually paused'],
-    ['approved without a reason', { status: 'approved', budget_total: 5000, spent: 100 }, 'Approved', '#9E9E9E', null],
-    ['ACTIVE and delivering', { status: 'ACTIVE', budget_total: 5000, spent: 100, end_date: new Date(Date.now() + day).toISOString() }, 'Active', '#10B981', null],
-    ['nothing budgeted yet', { status: 'pending' }, 'Budget Out', '#FFA000', 'Daily budget exhausted'],
+    ['exhausted, no server reason', { status: 'exhausted', budget_total: 5000, spent: 100 }, 'Budget Out', palette.gold, 'Daily budget exhausted'],
+    ['active with all of its budget spent', { status: 'active', budget_total: 5000, spent: 5000 }, 'Budget Out', palette.gold, 'Daily budget exhausted'],
+    ['completed, ended yesterday', { status: 'completed', budget_total: 5000, spent: 100, end_date: new Date(Date.now() - day).toISOString() }, 'Expired', palette.redAccent, 'Campaign period ended'],
+    ['active, the server says out of funds', { status: 'active', budget_total: 5000, spent: 100, status_reason: 'Out of funds' }, 'Budget Out', palette.gold, 'Out of funds'],
+    ['active, the server says the wallet is low', { status: 'active', budget_total: 5000, spent: 100, status_reason: 'Insufficient advertiser balance' }, 'Wallet Low', palette.rust, 'Insufficient advertiser balance'],
+    ['paused in capitals', { status: 'PAUSED', budget_total: 5000, spent: 100 }, 'Paused', palette.steel, 'Manually paused'],
+    ['approved without a reason', { status: 'approved', budget_total: 5000, spent: 100 }, 'Approved', palette.grey, null],
+    ['ACTIVE and delivering', { status: 'ACTIVE', budget_total: 5000, spent: 100, end_date: new Date(Date.now() + day).toISOString() }, 'Active', palette.emerald, null],
+    ['nothing budgeted yet', { status: 'pending' }, 'Budget Out', palette.gold, 'Daily budget exhausted'],
   ])('%s', (_case, fields, label, colour, line) => {
     const campaign = campaignOf(fields);
     const props = ownerProps(campaign);
@@ -56,8 +57,8 @@ describe('the status badge and the pause reason', () => {
     const reason = campaignPauseReason(props);
     expect(reason).toBe(line);
     expect(statusBadge(campaign.status, reason)).toEqual({ label, colour });
-    expect(card().querySelector('.campaign-card-status')?.textContent).toBe(label);
-    expect(card().querySelector('.campaign-card-reason')?.textContent ?? null).toBe(line);
+    expect(within(card()).getByText(label)).toBeTruthy();
+    expect(within(card()).queryByRole('note')?.textContent ?? null).toBe(line);
   });
 
   it('gives no reason outside owner mode or without the campaign record', () => {
@@ -95,10 +96,9 @@ describe('the card in the viewer feed', () => {
   ])('%s', (_case, overrides: Partial<CampaignCardProps>, tag, button, rewardShown) => {
     const props = viewerProps(overrides);
     render(<CampaignCard {...props} />);
-    expect(card().querySelector('.campaign-card-tag')?.textContent).toBe(tag);
-    expect(card().querySelector('.campaign-card-reward')?.textContent ?? null).toBe(rewardShown ? 'USh 250' : null);
-    expect(card().querySelector('.campaign-card-status')).toBeNull();
-    expect(card().classList.contains('campaign-card-watched')).toBe(overrides.isWatched === true);
+    expect(within(card()).getByText(tag)).toBeTruthy();
+    expect(within(card()).queryByText('USh 250') !== null).toBe(rewardShown);
+    expect(within(card()).getByRole('img', { name: overrides.isWatched === true ? 'Video ad, watched' : 'Video ad' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(props.onTap).toHaveBeenCalledOnce();
   });

@@ -195,7 +195,7 @@ export const CampaignCard = observer(function CampaignCard(props: CampaignCardPr
   return (
     <article className={classes} aria-label={title} onClick={onTap}>
       <div className="campaign-card-header">
-        <span className="campaign-card-format" aria-hidden="true">
+        <span className="campaign-card-format" role="img" aria-label={`${capitalized(type)} ad${greyed ? ', watched' : ''}`}>
           <Glyph icon={formatIcon(type)} />
           {greyed && <span className="campaign-card-check"><Glyph icon={checkmark} /></span>}
         </span>
@@ -215,7 +215,7 @@ export const CampaignCard = observer(function CampaignCard(props: CampaignCardPr
       </div>
       <p className="campaign-card-description">{description.trim() === '' ? fallbackDescription : description}</p>
       {reason !== null && (
-        <p className="campaign-card-reason">
+        <p className="campaign-card-reason" role="note">
           <Glyph icon={alertCircleOutline} />
           <span>{reason}</span>
         </p>

@@ -56,9 +56,10 @@ function openSheet(status: string | null = 'active'): void {
   act(() => void openCampaignManageSheet({ id: 7, title: 'Summer Sale' }));
 }
 
-function rowTitles(): string[] {
-  return within(screen.getByRole('list', { name: 'Ad Management' })).getAllByRole('button')
-    .map((row) => row.querySelector('.campaign-sheet-row-title')!.textContent);
+/** Whether the sheet's rows are buttons named by these titles, in this order. */
+function expectRows(titles: readonly string[]): void {
+  const rows = within(screen.getByRole('list', { name: 'Ad Management' }));
+  expect(rows.getAllByRole('button')).toEqual(titles.map((name) => rows.getByRole('button', { name })));
 }
 
 function press(row: string): void {
@@ -79,7 +80,7 @@ describe('the Ad Management sheet', () => {
   ])('a campaign with status %j offers %j between editing and deleting', (status, delivery) => {
     openSheet(status);
     expect(screen.getByText('Ad Management').nextSibling?.textContent).toBe('Summer Sale');
-    expect(rowTitles()).toEqual(['View Insights', 'Edit Campaign', ...(delivery ? [delivery] : []), 'Delete Campaign']);
+    expectRows(['View Insights', 'Edit Campaign', ...(delivery ? [delivery] : []), 'Delete Campaign']);
   });
 
   it.each([

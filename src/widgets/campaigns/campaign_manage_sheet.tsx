@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useId } from 'react';
 import {
   analyticsOutline, chevronForward, createOutline, megaphoneOutline, pauseCircleOutline, playCircleOutline, trashOutline,
 } from 'ionicons/icons';
@@ -42,16 +43,18 @@ interface RowProps {
   readonly onPress: () => void;
 }
 
+// The title names the row and the subtitle only explains it, so a screen reader says the action first.
 function SheetRow({ title, subtitle, icon, colour, onPress }: RowProps) {
+  const id = useId();
   return (
     <li>
-      <button type="button" className="campaign-sheet-row" onClick={onPress}>
+      <button type="button" className="campaign-sheet-row" onClick={onPress} aria-labelledby={`${id}-title`} aria-describedby={`${id}-subtitle`}>
         <span className="campaign-sheet-row-icon" style={{ color: colour, background: tint(colour, 12) }} aria-hidden="true">
           <IonIcon icon={icon} />
         </span>
         <span className="campaign-sheet-row-text">
-          <span className="campaign-sheet-row-title">{title}</span>
-          <span className="campaign-sheet-row-subtitle">{subtitle}</span>
+          <span id={`${id}-title`} className="campaign-sheet-row-title">{title}</span>
+          <span id={`${id}-subtitle`} className="campaign-sheet-row-subtitle">{subtitle}</span>
         </span>
         <IonIcon icon={chevronForward} className="campaign-sheet-row-chevron" aria-hidden="true" />
       </button>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { trashOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { palette } from '../../app_theme';
@@ -12,25 +12,22 @@ function props(overrides: Partial<ConfirmationDialogProps> = {}): ConfirmationDi
   };
 }
 
-/** The parts of the card in their order, by class. */
-function cardParts(): string[] {
-  return [...document.querySelector('.confirmation-dialog')!.children].map((part) => part.className);
+/** Whether `first` comes before `second` in reading order. */
+function isBefore(first: Element, second: Element): boolean {
+  return (first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 }
 
 describe('ConfirmationDialog', () => {
   it('goes from the message straight to the buttons without content, and puts content between them', () => {
     const { rerender } = render(<ConfirmationDialog {...props()} />);
-    expect(cardParts()).toEqual([
-      'confirmation-dialog-icon', 'confirmation-dialog-title', 'confirmation-dialog-message', 'confirmation-dialog-actions',
-    ]);
-    expect(screen.getByRole('alertdialog', { name: 'Delete Account?' })).toBeTruthy();
+    const dialog = () => screen.getByRole('alertdialog', { name: 'Delete Account?', description: 'This cannot be undone.' });
+    const message = () => within(dialog()).getByText('This cannot be undone.');
+    expect(message().nextElementSibling?.textContent).toBe('CancelConfirm');
 
     rerender(<ConfirmationDialog {...props({ content: <textarea aria-label="Reason" /> })} />);
-    expect(cardParts()).toEqual([
-      'confirmation-dialog-icon', 'confirmation-dialog-title', 'confirmation-dialog-message', 'confirmation-dialog-content',
-      'confirmation-dialog-actions',
-    ]);
-    expect(screen.getByRole('textbox', { name: 'Reason' }).closest('.confirmation-dialog-content')).toBeTruthy();
+    const field = within(dialog()).getByRole('textbox', { name: 'Reason' });
+    expect(isBefore(message(), field)).toBe(true);
+    expect(isBefore(field, within(dialog()).getByText('Cancel'))).toBe(true);
   });
 
   it('only runs the actions: the dialog closes when an action closes it, not before', async () => {

@@ -38,7 +38,7 @@ function renderCarousel(user: UserModel | null = null) {
 }
 
 function shownSlide(): string | null {
-  return document.querySelector('.promo-dot[aria-current="true"]')?.getAttribute('aria-label') ?? null;
+  return screen.queryByRole('button', { current: true })?.getAttribute('aria-label') ?? null;
 }
 
 function wait(ms: number): void {

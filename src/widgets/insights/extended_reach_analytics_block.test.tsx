@@ -114,13 +114,13 @@ describe('ExtendedReachAnalyticsBlock', () => {
       'Myspace0 clicks · 0 impressions0.0% | rgb(103, 58, 183) | 0',
     ]);
     const audience = section('Meta Audience Demographics');
-    expect(audience.querySelector('.insights-row-value')?.textContent).toBe('1200 impressions (40.0%)');
+    expect(within(audience).getByText('1200 impressions (40.0%)')).toBeTruthy();
     expect([...audience.querySelectorAll('.insights-gender-segment')].map((segment) => segment.textContent)).toEqual(['60%', '40%']);
   });
 
   it('gives every platform an empty share while the impressions are missing', () => {
     showBlock({ analytics: { platform_breakdown: [{ platform: 'google', impressions: 50 }] } });
-    expect(section('Platform Breakdown').querySelector('.insights-platform-share')?.textContent).toBe('0.0%');
+    expect(within(section('Platform Breakdown')).getByText('0.0%')).toBeTruthy();
   });
 });
 

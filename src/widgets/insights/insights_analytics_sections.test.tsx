@@ -8,14 +8,14 @@ function showSections(answer: JsonMap): void {
   render(<InsightsAnalyticsSections analytics={CampaignAnalytics.fromJson(answer)} />);
 }
 
-/** The rows of one section, each as "label | right text | bar fill". */
+/** The rows of one section by their bars, each as "label | the text after it | bar fill"; a bar is named by its row's label. */
 function rows(title: string): string[] {
-  const section = screen.getByRole('region', { name: title });
-  return [...section.querySelectorAll('.insights-row')].map((row) => [
-    row.querySelector('.insights-row-label')?.textContent,
-    row.querySelector('.insights-row-value')?.textContent,
-    row.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
-  ].join(' | '));
+  return within(screen.getByRole('region', { name: title })).getAllByRole('progressbar').map((bar) => {
+    const label = bar.getAttribute('aria-label') ?? '';
+    const line = bar.parentElement?.textContent ?? '';
+    expect(line.startsWith(label)).toBe(true);
+    return [label, line.slice(label.length), bar.getAttribute('aria-valuenow')].join(' | ');
+  });
 }
 
 describe('InsightsAnalyticsSections', () => {
@@ -74,6 +74,6 @@ describe('InsightsAnalyticsSections', () => {
     const section = screen.getByRole('region', { name: 'Gender Breakdown' });
     expect([...section.querySelectorAll<HTMLElement>('.insights-gender-segment')].map((segment) => `${segment.textContent} ${segment.style.flexGrow} ${segment.style.background}`)).toEqual(segments);
     expect(within(section).queryByText('No data yet')).toBeNull();
-    expect(section.querySelector('.insights-gender-legend')?.textContent).toBe('MaleFemaleOther');
+    for (const name of ['Male', 'Female', 'Other']) expect(within(section).getByText(name)).toBeTruthy();
   });
 });

@@ -4,6 +4,8 @@ import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import type { JsonMap } from '../../utils/json_reader';
+import { palette } from '../../app_theme';
+import { insightsColours } from './insights_format';
 import { PerformanceBudgetCard } from './performance_budget_card';
 
 beforeEach(() => CurrencyHelper.init());
@@ -19,10 +21,10 @@ const exhausted = 'Campaign budget exhausted. Your ad is currently NOT being sho
 
 describe('PerformanceBudgetCard', () => {
   it.each([
-    ['nothing budgeted', 0, 0, '0', '0.0%', '#424242', '#F8A227', 'Campaign ACTIVE and spending within limits.'],
-    ['89 % spent', 100_000, 89_000, '89', '89.0%', '#FFFFFF', '#F8A227', 'Campaign ACTIVE and spending within limits.'],
-    ['90 % spent', 100_000, 90_000, '90', '90.0%', '#FFFFFF', '#FF9800', 'Campaign ACTIVE and spending within limits.'],
-    ['a quarter overspent', 100_000, 125_000, '100', '125.0%', '#FFFFFF', '#FF9800', exhausted],
+    ['nothing budgeted', 0, 0, '0', '0.0%', insightsColours.darkGrey, palette.amber, 'Campaign ACTIVE and spending within limits.'],
+    ['89 % spent', 100_000, 89_000, '89', '89.0%', palette.white, palette.amber, 'Campaign ACTIVE and spending within limits.'],
+    ['90 % spent', 100_000, 90_000, '90', '90.0%', palette.white, palette.orange, 'Campaign ACTIVE and spending within limits.'],
+    ['a quarter overspent', 100_000, 125_000, '100', '125.0%', palette.white, palette.orange, exhausted],
   ])('%s: the bar, its label and the status line', (_case, budget, spent, fill, label, labelColour, fillColour, line) => {
     showCard({ budget }, { summary: { total_spent: spent } });
     expect(bar().getAttribute('aria-valuenow')).toBe(fill);
@@ -41,7 +43,7 @@ describe('PerformanceBudgetCard', () => {
   ])('reason %s on a %s campaign reads its own line', (reason, status, line, red) => {
     showCard({ budget: 100_000, status, status_reason: reason }, { status: 'live', summary: { total_spent: 1_000 } });
     expect(statusLine().textContent).toBe(line);
-    expect(statusLine().style.color).toBe(hexToRgb(red ? '#B71C1C' : '#9E9E9E'));
+    expect(statusLine().style.color).toBe(hexToRgb(red ? insightsColours.darkRed : palette.grey));
   });
 
   it('prices views and leads from the bid', () => {
