@@ -80,7 +80,7 @@ test.describe('signed-in period', () => {
     await openSignIn(page);
     await signIn(page, 'amina@rezirid.demo');
     const shell = routePage(page, '/');
-    await shell.getByRole('button', { name: 'Profile' }).click();
+    await shell.getByRole('button', { name: 'Profile', exact: true }).click();
     await expect(shell.getByRole('heading', { name: 'Amina Nakato' })).toBeVisible();
     await shell.getByRole('button', { name: 'Logout' }).click();
 
@@ -88,7 +88,7 @@ test.describe('signed-in period', () => {
     await signIn(page, 'kato@rezirid.demo');
     const next = routePage(page, '/');
     await expect(next.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    await next.getByRole('button', { name: 'Profile' }).click();
+    await next.getByRole('button', { name: 'Profile', exact: true }).click();
     await expect(next.getByRole('heading', { name: 'Kato Ssempala' })).toBeVisible();
     await expect(page.getByText('Amina Nakato')).toHaveCount(0);
   });
