@@ -1,3 +1,4 @@
+import { palette } from '../../app_theme';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
@@ -204,14 +205,15 @@ describe('FullScreenAdViewer HLS', () => {
 
 describe('adBackgroundColour', () => {
   it.each([
-    ['#1E88E5', '#1E88E5'],
-    ['801E88E5', '#1E88E580'],
-    ['#801E88E5', '#1E88E580'],
-    ['#1E88E', null],
-    ['#1E88EG', null],
-    ['', null],
-    [null, null],
-  ])('reads %j as %j', (text, expected) => {
-    expect(adBackgroundColour(text)).toBe(expected);
+    ['#1E88E5', 'text', '#1E88E5'],
+    ['801E88E5', 'video', '#1E88E580'],
+    ['#801E88E5', 'audio', '#1E88E580'],
+    ['#1E88E', 'text', palette.amber],
+    ['#1E88EG', 'audio', palette.amber],
+    ['', 'image', palette.black],
+    [null, 'text', palette.amber],
+    [null, 'video', palette.black],
+  ])('paints %j on a %s ad as %j', (text, type, expected) => {
+    expect(adBackgroundColour(text, type)).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '../../app_theme';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { useController } from '../../kit/navigation/route_scope';
 import type { AdModel } from '../../models/ads/ad_model';
@@ -49,9 +50,9 @@ const hexDigits = /^[\da-f]+$/i;
 
 /**
  * The ad's own page colour as CSS, from "RRGGBB" or "AARRGGBB" with any "#" removed; null
- * when the text is no such colour, and the page keeps the colour of its type.
+ * when the text is no such colour.
  */
-export function adBackgroundColour(text: string | null): string | null {
+function ownBackgroundColour(text: string | null): string | null {
   const digits = text?.replaceAll('#', '') ?? '';
   if (digits === '') return null;
   if (digits.length !== 6 && digits.length !== 8) return null;
@@ -61,6 +62,12 @@ export function adBackgroundColour(text: string | null): string | null {
   }
   // CSS writes the opacity last.
   return digits.length === 6 ? `#${digits}` : `#${digits.slice(2)}${digits.slice(0, 2)}`;
+}
+
+/** What an ad's page is painted with: its own colour, else the accent for text and audio ads and black for the rest. */
+export function adBackgroundColour(text: string | null, type: string): string {
+  const kind = mediaKind(type);
+  return ownBackgroundColour(text) ?? (kind === 'text' || kind === 'audio' ? palette.amber : palette.black);
 }
 
 interface EarningsRowProps {
@@ -257,11 +264,11 @@ export const FullScreenAdViewer = observer(function FullScreenAdViewer(props: Fu
   const { kind, address, audio } = media;
   // The viewer's own ad: a preview, with nothing to count down or claim.
   const isOwner = ad.isOwnedBy(auth.user);
-  const colour = adBackgroundColour(ad.backgroundColor);
+  const colour = adBackgroundColour(ad.backgroundColor, ad.type);
   const earnings = isOwner ? null : <EarningsRow ad={ad} timeLeft={timeLeft} isSubmitting={isSubmitting} onComplete={onComplete} />;
 
   return (
-    <div className={`fsav fsav-${kind}`} style={colour === null ? undefined : { background: colour }}>
+    <div className={`fsav fsav-${kind}`} style={{ background: colour }}>
       <ViewerBar solid={kind === 'video' || kind === 'image'} onClose={onClose} />
       <div className="fsav-body">
         <MediaBackdrop kind={kind} address={address} />
