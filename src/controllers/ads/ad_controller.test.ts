@@ -197,7 +197,7 @@ describe('AdController claims', () => {
 
   it.each([
     ['a repeated claim', 422, { success: false, message: 'Already claimed' }, { kind: 'refused', message: 'Already claimed' }],
-    ['an answer without success', 200, { success: false }, { kind: 'refused', message: 'This reward could not be claimed.' }],
+    ['an answer without success', 200, { success: false }, { kind: 'refused', message: 'Failed to complete ad view.' }],
     ['a server error', 500, { message: 'down' }, { kind: 'failed' }],
   ])('leaves the ad unwatched and the feed as it is after %s', async (_case, status, body, outcome) => {
     const controller = await registered();

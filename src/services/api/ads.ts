@@ -5,7 +5,8 @@ import { JsonReader, JsonTypeError, type JsonMap } from '../../utils/json_reader
 import { backend } from '../backend';
 import { ServerRefusal } from '../server_refusal';
 
-const claimRefused = 'This reward could not be claimed.';
+// A refusal without words of the server's reads as the viewer's own failure text.
+const claimRefused = 'Failed to complete ad view.';
 
 /** What a claim sends back with the ad's id: the play it closes and how it was watched. */
 export interface RewardClaim {
