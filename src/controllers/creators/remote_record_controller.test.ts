@@ -7,6 +7,7 @@ import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { registry } from '../../kit/registry';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
+import { setLogSink } from '../../utils/logger';
 import { AgencyController } from '../agency/agency_controller';
 import { ApiController, authTokenKey } from '../app/api_controller';
 import { CreatorController } from './creator_controller';
@@ -64,7 +65,7 @@ const rows: [string, Row<Holder>][] = [
   // Kato runs no agency: the refusal's words are the record's error.
   ['AgencyController', row({
     Type: AgencyController, startRequests: [], accountRequests: ['agency/dashboard'],
-    read: (c) => [c.agency, c.error], loaded: [null, 'You do not have an agency account.'], empty: [null, null],
+    read: (c) => [c.agency, c.error], loaded: [null, null], empty: [null, null],
   })],
   ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.payments, loaded: [], empty: [] })],
   ['CreatorController', row({
@@ -142,6 +143,19 @@ describe('failure reports', () => {
     messaging.resetAccountData();
     await late;
     expect([recorder.toasts, messaging.errorMessage]).toEqual([[], '']);
+  });
+
+  it.each<[string, () => AgencyController | EarningsController, string, number]>([
+    ['an account without an agency', () => registry.put(AgencyController), 'agency/dashboard', 403],
+    ['a creator without earnings', () => registry.put(EarningsController), 'earnings', 404],
+  ])('%s is no record and no failure', async (_case, put, path, status) => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    backend.scenario.fail('GET', path, status, { success: false, message: 'Not found' });
+    const controller = put();
+    await controller.load();
+    expect([controller.record.value, controller.error, recorder.toasts]).toEqual([null, null, []]);
+    expect(lines.filter((line) => !line.startsWith('debug'))).toEqual([expect.stringMatching(/^info .*No (agency|earnings) for this account/)]);
   });
 
   it('the rank keeps a server failure as its error text, without a snackbar', async () => {

@@ -6,7 +6,10 @@ import { VerificationStatus } from '../../models/creators/verification_status';
 import { JsonReader, type JsonMap } from '../../utils/json_reader';
 import { backend } from '../backend';
 import { isServerRefusal } from '../server_refusal';
-import { dataRecord } from './data_record';
+import { Logger } from '../../utils/logger';
+import { dataRecord, noneWhenRefused } from './data_record';
+
+const logger = new Logger('Creators');
 
 /** The 404 and 410 of the profile, and an answer without success, say that the user is no creator. */
 function meansNoCreator(status: number): boolean {
@@ -41,8 +44,13 @@ export async function fetchMyRank(): Promise<Rank | null> {
   return dataRecord(await backend.get('ranking/me'), (json) => Rank.fromJson(json));
 }
 
+/** The signed-in creator's earnings; null for an account the backend keeps none for (403 or 404). */
 export async function fetchMyEarnings(): Promise<Earnings | null> {
-  return dataRecord(await backend.get('earnings'), (json) => Earnings.fromJson(json));
+  return noneWhenRefused(
+    async () => dataRecord(await backend.get('earnings'), (json) => Earnings.fromJson(json)),
+    [403, 404],
+    { logger, what: 'earnings' },
+  );
 }
 
 export async function fetchVerificationStatus(): Promise<VerificationStatus | null> {
