@@ -102,6 +102,26 @@ describe('FullScreenAdViewer earnings', () => {
   });
 });
 
+describe('FullScreenAdViewer earnings of a watched or unpaid ad', () => {
+  it.each([5, 0])('says a watched ad was earned and offers no claim with %ds left', (timeLeft) => {
+    show(adOf({ already_watched: true }), { timeLeft });
+    expect(screen.getByRole('status').textContent).toBe('Reward already earned');
+    expect(screen.queryByRole('button', { name: /^EARN/ })).toBeNull();
+    expect(screen.queryByText(/Earn .* in/)).toBeNull();
+  });
+
+  it('names no sum for an ad that pays nothing, and still ends the view', () => {
+    const ad = adOf({ earnings_local: 0 });
+    show(ad, { timeLeft: 13 });
+    screen.getByText('13s left');
+    cleanup();
+    const { props } = show(ad, { timeLeft: 0 });
+    expect(screen.queryByText(/\$ 0/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+    expect(props.onComplete).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('FullScreenAdViewer call to action', () => {
   it.each([
     { cta: 'whatsapp', contacts: {}, label: 'WHATSAPP', type: 'whatsapp' },

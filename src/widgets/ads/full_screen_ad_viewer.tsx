@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
-  alertCircleOutline, cashOutline, close, musicalNotes, sparkles, timeOutline,
+  alertCircleOutline, cashOutline, checkmarkCircle, close, musicalNotes, sparkles, timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -78,9 +78,22 @@ interface EarningsRowProps {
 }
 
 /** The countdown while seconds are left, then the claim button; the switch cross-fades. */
+/** An ad watched before: its reward is in the wallet already, so there is nothing to count down or claim. */
+function EarnedNote() {
+  return (
+    <div className="fsav-countdown" role="status">
+      <span className="fsav-countdown-badge" aria-hidden="true">
+        <IonIcon icon={checkmarkCircle} className="fsav-countdown-icon" />
+      </span>
+      <span className="fsav-countdown-text">Reward already earned</span>
+    </div>
+  );
+}
+
 const EarningsRow = observer(function EarningsRow({ ad, timeLeft, isSubmitting, onComplete }: EarningsRowProps) {
-  // Formatted in the viewer's currency as it came: no conversion.
-  const amount = CurrencyHelper.formatPreferred(ad.earningsLocal, { fromCode: ad.currency });
+  if (ad.alreadyWatched) return <EarnedNote />;
+  // Formatted in the viewer's currency as it came: no conversion. An ad that pays nothing names no sum.
+  const amount = ad.earningsLocal > 0 ? CurrencyHelper.formatPreferred(ad.earningsLocal, { fromCode: ad.currency }) : null;
   if (timeLeft > 0) {
     const watched = ad.duration > 0 ? Math.min(1, Math.max(0, 1 - timeLeft / ad.duration)) : 1;
     const ring = { '--fsav-ring': String(watched) } as CSSProperties;
@@ -93,11 +106,12 @@ const EarningsRow = observer(function EarningsRow({ ad, timeLeft, isSubmitting, 
           </svg>
           <IonIcon icon={timeOutline} className="fsav-countdown-icon" />
         </span>
-        <span className="fsav-countdown-text">{`Earn ${amount} in ${String(timeLeft)}s`}</span>
+        <span className="fsav-countdown-text">{amount === null ? `${String(timeLeft)}s left` : `Earn ${amount} in ${String(timeLeft)}s`}</span>
       </div>
     );
   }
-  const label = `EARN ${amount}`;
+  // The claim still reports the finished view, so an ad without a reward ends with it too.
+  const label = amount === null ? 'DONE' : `EARN ${amount}`;
   return (
     <button
       type="button"
