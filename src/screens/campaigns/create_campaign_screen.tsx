@@ -1,9 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  arrowBack, brushOutline, calendarOutline, checkmark, chevronForward, clipboardOutline, idCardOutline, locateOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppMessenger } from '../../app_messenger';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
@@ -26,17 +23,10 @@ import { EmptyState } from '../../widgets/common/empty_state';
 import { ResourceView, type ViewableResource } from '../../widgets/common/resource_view';
 import { confirmCampaign } from './confirm_campaign';
 import { announceSubmission } from './announce_submission';
+import { WizardHeader } from './wizard_header';
 import '@fontsource/outfit/700.css';
 import './create_campaign_screen.css';
 import { displayCurrencyOf } from '../../utils/currency_helper';
-
-const steps = [
-  { label: 'Identity', icon: idCardOutline },
-  { label: 'Creative', icon: brushOutline },
-  { label: 'Targeting', icon: locateOutline },
-  { label: 'Schedule', icon: calendarOutline },
-  { label: 'Review', icon: clipboardOutline },
-] as const;
 
 function tap(strength: 'light' | 'medium'): void {
   void platform().haptics.tap(strength);
@@ -65,39 +55,6 @@ export function previewAdOf(form: CampaignWizardController, user: UserModel | nu
 function industriesShown(campaigns: CampaignController): ViewableResource<readonly IndustryModel[]> {
   const { industries } = campaigns;
   return { value: industries.isLoading ? null : industries.value, isLoading: industries.isLoading, error: industries.error };
-}
-
-interface MarkersProps {
-  readonly current: number;
-  readonly onTap: (step: number) => void;
-}
-
-function StepMarkers({ current, onTap }: MarkersProps) {
-  return (
-    <nav className="wizard-markers" aria-label="Steps">
-      {steps.map((step, index) => {
-        const state = index < current ? 'done' : index === current ? 'current' : 'upcoming';
-        return (
-          <Fragment key={step.label}>
-            {index > 0 && (
-              <IonIcon icon={chevronForward} className={`wizard-chevron${index - 1 < current ? ' wizard-chevron-done' : ''}`} aria-hidden="true" />
-            )}
-            <button
-              type="button"
-              className={`wizard-marker wizard-marker-${state}`}
-              aria-current={state === 'current' ? 'step' : undefined}
-              onClick={() => onTap(index)}
-            >
-              <span className="wizard-marker-icon" aria-hidden="true">
-                <IonIcon icon={state === 'done' ? checkmark : step.icon} />
-              </span>
-              <span className="wizard-marker-label">{step.label}</span>
-            </button>
-          </Fragment>
-        );
-      })}
-    </nav>
-  );
 }
 
 /** The page of "/campaigns/create": the five-step wizard that creates a campaign, or edits the one it is given. */
@@ -285,17 +242,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
 
   return (
     <IonPage className="create-campaign-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Leave the wizard" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="create-campaign-title">{form.isEditMode ? 'Edit Campaign' : 'Create Targeted Ad'}</IonTitle>
-        </IonToolbar>
-        <StepMarkers current={step} onTap={tapMarker} />
-      </IonHeader>
+      <WizardHeader form={form} onTapMarker={tapMarker} />
       <IonContent ref={content}>
         <div className="wizard-body" key={`step_${String(step)}_${form.targetCountry}_${form.callToAction}`}>
           {body()}
