@@ -1,0 +1,64 @@
+import { AppMessenger } from '../../app_messenger';
+import type { CampaignController } from '../../controllers/campaigns/campaign_controller';
+import { lastStep, type CampaignWizardController } from '../../controllers/campaigns/campaign_wizard_controller';
+import { appNavigator } from '../../kit/navigation/navigator';
+import type { ScreenTask } from '../../kit/navigation/screen_task';
+import { platform } from '../../platform/platform';
+import { announceSubmission } from './announce_submission';
+import { confirmCampaign } from './confirm_campaign';
+
+/** What the wizard's markers and buttons do. */
+export interface WizardMoves {
+  readonly tapMarker: (index: number) => void;
+  readonly goBack: () => void;
+  readonly goOn: () => void;
+}
+
+interface WizardMovesOf {
+  readonly form: CampaignWizardController;
+  readonly display: string;
+  readonly campaigns: CampaignController;
+  readonly task: ScreenTask;
+}
+
+function tap(strength: 'light' | 'medium'): void {
+  void platform().haptics.tap(strength);
+}
+
+/** The moves of one render: they act on the step that render showed. */
+export function wizardMoves({ form, display, campaigns, task }: WizardMovesOf): WizardMoves {
+  const step = form.currentStep;
+
+  /** The current step's gate: its toasts, or the identity form's errors, when it fails. */
+  function passesGate(): boolean {
+    const result = form.check(step, display);
+    if (step === 0) form.setField('showIdentityErrors', !result.passed);
+    result.messages.forEach((message) => AppMessenger.showError(message));
+    return result.passed;
+  }
+
+  async function launch(): Promise<void> {
+    if (!(await confirmCampaign(form.isEditMode))) return;
+    await task.run(() => form.submit(display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
+  }
+
+  return {
+    tapMarker: (index) => {
+      if (index < step) form.goTo(index);
+      else if (index > step && passesGate()) {
+        if (index === step + 1) form.goTo(index);
+        else AppMessenger.showInfo();
+      }
+    },
+    goBack: () => {
+      tap('light');
+      form.goTo(step - 1);
+    },
+    goOn: () => {
+      tap('medium');
+      if (!passesGate()) return;
+      if (step < lastStep) form.goTo(step + 1);
+      else void launch();
+    },
+  };
+}
