@@ -42,8 +42,8 @@ test.describe('Watching an ad', () => {
     const shell = await openAppAs(page, 'kato@rezirid.demo');
     const viewer = await openAd(page, shell, 'Savings tip');
     await expect(viewer.getByText('Put aside a little every day.')).toBeVisible();
-    await watchUntilClaim(page, viewer, 'EARN USh 0');
-    await viewer.getByRole('button', { name: 'EARN USh 0' }).click();
+    await watchUntilClaim(page, viewer, 'DONE');
+    await viewer.getByRole('button', { name: 'DONE' }).click();
     await page.clock.runFor(1000);
     await expect(page.getByRole('button', { name: 'AWESOME' })).toHaveCount(0);
     await expect(shell.getByText('Campaign Feed')).toBeVisible();
@@ -52,11 +52,11 @@ test.describe('Watching an ad', () => {
   test('a refused claim shows the server\'s reason and leaves the claim button', async ({ page }) => {
     const shell = await openAppAs(page, 'kato@rezirid.demo', { scenario: { claims: 'refused' } });
     const viewer = await openAd(page, shell, 'Savings tip');
-    await watchUntilClaim(page, viewer, 'EARN USh 0');
-    await viewer.getByRole('button', { name: 'EARN USh 0' }).click();
+    await watchUntilClaim(page, viewer, 'DONE');
+    await viewer.getByRole('button', { name: 'DONE' }).click();
     await page.clock.runFor(500);
     await expect(page.locator('ion-toast').filter({ hasText: 'This ad has reached its daily limit. Try again tomorrow.' })).toBeVisible();
-    await expect(viewer.getByRole('button', { name: 'EARN USh 0' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'DONE' })).toBeVisible();
   });
 
   test('the advertiser\'s preview of their own campaign has no countdown and no claim', async ({ page }) => {
