@@ -40,6 +40,8 @@ vi.mock('../../widgets/campaign_wizard/pricing_review_step', () => ({ PricingRev
 /** Industries and campaign reloads as a test sets them, without the backend. */
 class StillCampaigns extends CampaignController {
   fresh: CampaignModel | null = null;
+  /** A reload the test answers when it chooses. */
+  heldReload: Promise<CampaignModel | null> | null = null;
   override readonly campaignById = (id: number) => (this.fresh?.id === id ? this.fresh : null);
   constructor() {
     super();
@@ -49,7 +51,7 @@ class StillCampaigns extends CampaignController {
     return Promise.resolve();
   }
   override fetchCampaign() {
-    return Promise.resolve(this.fresh);
+    return this.heldReload ?? Promise.resolve(this.fresh);
   }
 }
 
@@ -157,6 +159,22 @@ describe('CreateCampaignScreen', () => {
     expect(screen.queryByText('Loading campaign details...')).toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('Budget').value).toBe('27.03');
     expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Old Sale');
+  });
+
+  it('holds the step markers as it holds the bar while the edited campaign reloads', async () => {
+    const campaign = CampaignModel.fromJson({ id: 9, title: 'Old Sale', created_at: '2026-01-01T00:00:00Z', type: 'image', status: 'active' });
+    campaigns.fresh = campaign;
+    const reload = Promise.withResolvers<CampaignModel | null>();
+    campaigns.heldReload = reload.promise;
+    renderWizard({ campaignId: campaign.id });
+    expect(screen.getByText('Loading campaign details...')).toBeTruthy();
+    fireEvent.click(marker('Creative'));
+    expect([marker('Creative').hasAttribute('disabled'), currentStep()]).toEqual([true, 'Identity']);
+    await act(async () => {
+      reload.resolve(campaign);
+      await reload.promise;
+    });
+    expect(marker('Creative').hasAttribute('disabled')).toBe(false);
   });
 
   it('keeps the typed budget\'s value when the preferred currency changes', () => {

@@ -14,10 +14,12 @@ const steps = [
 
 interface MarkersProps {
   readonly current: number;
+  /** While the edited campaign reloads no step is on screen to move from. */
+  readonly disabled: boolean;
   readonly onTap: (step: number) => void;
 }
 
-export function StepMarkers({ current, onTap }: MarkersProps) {
+export function StepMarkers({ current, disabled, onTap }: MarkersProps) {
   return (
     <nav className="wizard-markers" aria-label="Steps">
       {steps.map((step, index) => {
@@ -31,6 +33,7 @@ export function StepMarkers({ current, onTap }: MarkersProps) {
               type="button"
               className={`wizard-marker wizard-marker-${state}`}
               aria-current={state === 'current' ? 'step' : undefined}
+              disabled={disabled}
               onClick={() => onTap(index)}
             >
               <span className="wizard-marker-icon" aria-hidden="true">

@@ -22,7 +22,7 @@ export const WizardHeader = observer(function WizardHeader({ form, onTapMarker }
         </IonButtons>
         <IonTitle className="create-campaign-title">{form.isEditMode ? 'Edit Campaign' : 'Create Targeted Ad'}</IonTitle>
       </IonToolbar>
-      <StepMarkers current={form.currentStep} onTap={onTapMarker} />
+      <StepMarkers current={form.currentStep} disabled={form.isLoadingCampaign} onTap={onTapMarker} />
     </IonHeader>
   );
 });
