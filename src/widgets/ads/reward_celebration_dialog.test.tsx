@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOnFakeTime } from '../../../test/fake_time';
 import { feedback } from '../../kit/feedback';
@@ -56,17 +57,20 @@ describe('RewardCelebrationDialog', () => {
     expect(feedback.overlays).toHaveLength(0);
   });
 
-  it('plays the coin sound once, and only logs when it cannot', async () => {
+  it('plays the coin sound once per opening, to its end, and only logs when it cannot', async () => {
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
     play.mockRejectedValueOnce(new Error('play() failed because the user did not interact'));
-    const { unmount } = showDialog();
+    const opened = openRewardCelebration(500, 'UGX');
+    const [overlay] = feedback.overlays;
+    const view = render(<StrictMode>{overlay!.render((result) => feedback.closeOverlay(overlay!.id, result))}</StrictMode>);
     await act(() => Promise.resolve());
-
-    expect(play).toHaveBeenCalledTimes(1);
     expect(lines).toEqual(['[RewardCelebrationDialog] Reward sound error: play() failed because the user did not interact']);
-    expect(screen.getByText('AWESOME')).toBeTruthy();
-    unmount();
+
+    fireEvent.click(screen.getByText('AWESOME'));
+    await opened;
+    view.unmount();
+    expect([play.mock.calls.length, vi.mocked(HTMLMediaElement.prototype.pause).mock.calls.length]).toEqual([1, 0]);
   });
 
   it('bursts star confetti for three seconds, and stops it when closed', () => {
@@ -85,7 +89,6 @@ describe('RewardCelebrationDialog', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
     showDialog();
     expect(confettiMock.create).not.toHaveBeenCalled();
-    expect(play).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -84,7 +84,13 @@ function startBurst(canvas: HTMLCanvasElement): () => void {
   };
 }
 
-async function playRewardSound(audio: HTMLAudioElement): Promise<void> {
+/**
+ * The coin drop, once per opening and to its end: it belongs to the reward, not to the card's
+ * mount, so neither a remount nor a quick "AWESOME" cuts it off.
+ */
+async function playRewardSound(): Promise<void> {
+  const audio = new Audio(coinDrop);
+  audio.addEventListener('ended', () => audio.removeAttribute('src'), { once: true });
   try {
     await audio.play();
   } catch (error) {
@@ -100,20 +106,13 @@ export interface RewardCelebrationDialogProps {
   onClose: () => void;
 }
 
-/** The card that greets a viewer after a claim: star confetti, a coin sound and the amount earned. */
+/** The card that greets a viewer after a claim: star confetti and the amount earned (its opener plays the coin sound). */
 export function RewardCelebrationDialog({ amount, currency, onClose }: RewardCelebrationDialogProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const id = useId();
 
   useEffect(() => {
-    const stopBurst = canvas.current ? startBurst(canvas.current) : () => undefined;
-    const audio = new Audio(coinDrop);
-    void playRewardSound(audio);
-    return () => {
-      stopBurst();
-      audio.pause();
-      audio.removeAttribute('src');
-    };
+    return canvas.current ? startBurst(canvas.current) : undefined;
   }, []);
 
   return (
@@ -138,6 +137,7 @@ export function RewardCelebrationDialog({ amount, currency, onClose }: RewardCel
  * does. Resolves once it has closed either way.
  */
 export async function openRewardCelebration(amount: number, currency: string): Promise<void> {
+  void playRewardSound();
   await feedback.showDialog<never>(
     (close) => <RewardCelebrationDialog amount={amount} currency={currency} onClose={() => close()} />,
     { dismissible: false, closesOnBack: true },
