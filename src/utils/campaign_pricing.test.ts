@@ -60,7 +60,7 @@ describe('CampaignPricing', () => {
   });
 
   it.each([
-    ['UGX', ['USh 50,000', 'USh 100,000', 'USh 250,000'], ['50000', '100000', '250000']],
+    ['UGX', ['USh 50,000', 'USh 100,000', 'USh 250,000'], ['50,000', '100,000', '250,000']],
     ['USD', ['$ 13.51', '$ 27.03', '$ 67.57'], ['13.51', '27.03', '67.57']],
   ])('offers the quick amounts in %s', (display, labels, fieldTexts) => {
     const quick = pricing.quickBudgets(display);

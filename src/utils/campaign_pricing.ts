@@ -161,7 +161,8 @@ export const CampaignPricing = {
     const decimals = shownDecimals(display, 2);
     return quickBudgetAmounts.map((base) => {
       const amount = toDisplay(base, display);
-      return { base, amount, label: money(display, amount, decimals), fieldText: plainNumber(amount, decimals) };
+      // Written into the field as typing would write it: grouped.
+      return { base, amount, label: money(display, amount, decimals), fieldText: fieldText(amount, display) };
     });
   },
 

@@ -92,14 +92,15 @@ describe('IdentityBudgetStep', () => {
   });
 
   it.each([
-    ['UGX', ['USh 50,000', 'USh 100,000', 'USh 250,000'], '50000'],
+    ['UGX', ['USh 50,000', 'USh 100,000', 'USh 250,000'], '50,000'],
     ['USD', ['$ 13.51', '$ 27.03', '$ 67.57'], '13.51'],
-  ])('in %s offers the quick amounts %j; the first writes %s into the budget', (currency, labels, written) => {
+  ])('in %s offers the quick amounts %j; the first writes %s into the budget and looks chosen', (currency, labels, written) => {
     render(<Harness currency={currency} initial={{ budget: '7' }} />);
     const chips = within(screen.getByRole('group', { name: 'Quick amounts' })).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent)).toEqual(labels);
     fireEvent.click(chips[0]!);
     expect(budgetField().value).toBe(written);
+    expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
   });
 
   it('regroups a quick amount at the next keystroke', async () => {

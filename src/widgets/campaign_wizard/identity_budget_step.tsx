@@ -121,7 +121,13 @@ function BudgetField({ budget, displayCurrency, errors, onBudgetChange }: StepPa
       />
       <div className="step-identity-quick" role="group" aria-label="Quick amounts">
         {CampaignPricing.quickBudgets(displayCurrency).map((quick) => (
-          <button key={quick.base} type="button" className="step-identity-chip" onClick={() => onBudgetChange(quick.fieldText)}>
+          <button
+            key={quick.base}
+            type="button"
+            className="step-identity-chip"
+            aria-pressed={budget === quick.fieldText}
+            onClick={() => onBudgetChange(quick.fieldText)}
+          >
             {quick.label}
           </button>
         ))}
