@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryMediaPicker } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import type { PickedFile } from '../../platform/ports';
+import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { setLogSink } from '../../utils/logger';
 import { CreativeStep, type CreativeStepProps } from './creative_step';
 
@@ -160,6 +161,20 @@ describe('CreativeStep media', () => {
     expect(lines).toEqual(logged);
     const card = screen.getByRole('button', { name: /Tap to Upload Image/ });
     expect(card.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it.each([
+    ['video', 'notes.txt', /Tap to Upload Video/, 'Please choose a video file (MP4, MOV).'],
+    ['image', 'clip.mp4', /Tap to Upload Image/, 'Please choose an image file (JPG, PNG).'],
+  ])('a %s ad refuses %s with a message and keeps its upload card', async (adType, name, card, message) => {
+    const presenter = new RecordingPresenter();
+    feedback.usePresenter(presenter);
+    picker.answers.push({ kind: 'path', path: `/storage/${name}` });
+    const { told } = show({ adType });
+    await tap(card);
+    expect(told).toEqual([]);
+    expect(presenter.toasts.map((toast) => toast.message)).toEqual([message]);
+    expect(screen.getByRole('button', { name: card })).toBeTruthy();
   });
 
   it('an audio ad shows the chosen file in a row that plays it and whose close button clears both', async () => {

@@ -4,10 +4,11 @@ import {
   musicalNoteOutline, openOutline, pause, play, refreshOutline, trashOutline,
 } from 'ionicons/icons';
 import { type JSX, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { AppMessenger } from '../../app_messenger';
 import { Env } from '../../env';
 import { platform } from '../../platform/platform';
 import type { MediaKind, PickedFile } from '../../platform/ports';
-import { pickedFileName } from '../../services/signed_upload';
+import { contentTypeByExtension, pickedFileName } from '../../services/signed_upload';
 import { describeError, Logger } from '../../utils/logger';
 import { fullCallingCode, fullPhoneNumber, splitInternational, type CountryCode } from '../../utils/phone_countries';
 import { mediaAddress } from '../../utils/media_address';
@@ -68,6 +69,8 @@ interface MediaPicking {
 }
 
 /** Choosing a file from the phone or removing it; either one clears the stored media URL. */
+const kindNames: Readonly<Record<MediaKind, string>> = { image: 'an image', video: 'a video', audio: 'an audio' };
+
 function useMediaPicking({ onMediaUrlChange, onMediaSelected }: CreativeStepProps): MediaPicking {
   const [isPicking, setIsPicking] = useState(false);
 
@@ -75,10 +78,14 @@ function useMediaPicking({ onMediaUrlChange, onMediaSelected }: CreativeStepProp
     setIsPicking(true);
     try {
       const file = await platform().mediaPicker.pick(kind);
-      if (file !== null) {
-        onMediaUrlChange('');
-        onMediaSelected(file);
+      if (file === null) return;
+      // The chooser's filter is a hint a user can switch off: a file of another kind never reaches the preview.
+      if (!contentTypeByExtension(pickedFileName(file)).startsWith(`${kind}/`)) {
+        AppMessenger.showError(`Please choose ${kindNames[kind]} file (${uploadCards[kind].formats}).`);
+        return;
       }
+      onMediaUrlChange('');
+      onMediaSelected(file);
     } catch (error) {
       logger.debug(`Error picking media: ${describeError(error)}`);
     } finally {
