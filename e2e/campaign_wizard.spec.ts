@@ -38,8 +38,7 @@ test.describe('Campaign wizard', () => {
     await budgetField(wizard).fill('');
     await expect(wizard.getByText('Budget is required')).toBeVisible();
     await wizard.getByRole('button', { name: 'USh 50,000' }).click();
-    // A value the app writes is not regrouped; the user's next keystroke regroups it.
-    await expect(budgetField(wizard)).toHaveValue('50000');
+    await expect(budgetField(wizard)).toHaveValue('50,000');
     await wizard.getByText('Continue').click();
     await page.clock.runFor(500);
     await expect(budgetField(wizard)).toHaveCount(0);
