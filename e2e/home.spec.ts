@@ -24,9 +24,17 @@ async function pullToRefresh(page: Page): Promise<void> {
     await page.clock.runFor(16);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // The release plays an animation on real time; the refresh starts once it has finished.
-  await expect(page.locator('ion-refresher.refresher-refreshing')).toBeAttached();
-  await page.clock.runFor(1000);
+}
+
+/**
+ * Waits for what a refresh brings: the release animates on CSS transitions (real time) and on
+ * Ionic's timers (the page's fake clock), so both move on until it shows.
+ */
+async function untilShown(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(shown).toBeAttached({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
 }
 
 test.describe('Home tab, VIEWER', () => {
@@ -53,8 +61,7 @@ test.describe('Home tab, VIEWER', () => {
 
     await page.evaluate(() => (window as unknown as ScenarioView).__fakeBackend.scenario.reset());
     await pullToRefresh(page);
-    await page.clock.runFor(2000);
-    await expect(card(shell, 'Boda Rides')).toBeAttached();
+    await untilShown(page, card(shell, 'Boda Rides'));
     await expect(shell.getByText('No New Ads Right Now')).toHaveCount(0);
   });
 
