@@ -197,6 +197,32 @@ describe('CampaignWizardController.submit', () => {
   });
 });
 
+describe('CampaignWizardController.submit of an edited budget', () => {
+  async function editedInDollars(): Promise<CampaignWizardController> {
+    await signedInCampaigns();
+    CurrencyHelper.init();
+    const record = campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)!.record;
+    const form = new CampaignWizardController();
+    form.startEditing(CampaignModel.fromJson({ ...record, budget_total: 1_234_567, budget_total_converted: 333.67 }), 'USD');
+    return form;
+  }
+  const storedBudget = () => campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)?.record.budget;
+
+  it('sends the stored shillings unchanged when the budget was left alone', async () => {
+    const form = await editedInDollars();
+    expect(form.budget).toBe('333.67');
+    expect(await form.submit('USD')).toEqual({ kind: 'saved', campaignId: null });
+    expect(storedBudget()).toBe(1_234_567);
+  });
+
+  it('converts a budget the user changed', async () => {
+    const form = await editedInDollars();
+    form.setField('budget', '400');
+    await form.submit('USD');
+    expect(storedBudget()).toBe(1_480_000);
+  });
+});
+
 describe('CampaignWizardController opening', () => {
   async function opened(campaignId: number | null): Promise<CampaignWizardController> {
     await signedInCampaigns();

@@ -73,6 +73,8 @@ export class CampaignWizardController extends Controller implements CampaignDraf
   title = '';
   businessName = '';
   budget = '0';
+  /** The budget text an edit opened with, in its currency: what "left alone" means at submission. */
+  #shownBudget: { readonly text: string; readonly display: string } | null = null;
   adType = 'video';
   selectedMedia: PickedFile | null = null;
   mediaUrl = '';
@@ -193,7 +195,7 @@ export class CampaignWizardController extends Controller implements CampaignDraf
       }
     }
     const editing = this.isEditMode ? this.editingCampaign : null;
-    const saved = await campaigns.saveCampaign(this, mediaUrl, CampaignPricing.submittedBudget(this.budget, display), editing?.id ?? null);
+    const saved = await campaigns.saveCampaign(this, mediaUrl, this.#budgetInShillings(display), editing?.id ?? null);
     switch (saved.kind) {
       case 'saved':
         return { kind: 'saved', campaignId: editing !== null ? null : saved.campaignId };
@@ -202,6 +204,17 @@ export class CampaignWizardController extends Controller implements CampaignDraf
       case 'failed':
         return { kind: 'failed', error: saved.error };
     }
+  }
+
+  /**
+   * The budget to send, in shillings. An edited budget left as it was shown goes back as it is
+   * stored: converting the rounded dollar figure back would move it by a few shillings each save.
+   */
+  #budgetInShillings(display: string): number {
+    const stored = this.isEditMode ? this.editingCampaign?.storedBudget.base : null;
+    const untouched = this.#shownBudget !== null && this.#shownBudget.text === this.budget && this.#shownBudget.display === display;
+    if (untouched && typeof stored === 'number' && Number.isFinite(stored)) return stored;
+    return CampaignPricing.submittedBudget(this.budget, display);
   }
 
   /** The budget text as a number: every "," removed, 0 when it is no amount. */
@@ -283,6 +296,7 @@ export class CampaignWizardController extends Controller implements CampaignDraf
     this.title = campaign.title;
     this.businessName = campaign.businessName ?? '';
     this.budget = CampaignPricing.editBudgetText(campaign.storedBudget, display);
+    this.#shownBudget = { text: this.budget, display };
     this.adType = campaign.type;
     this.mediaUrl = campaign.mediaUrl ?? '';
     this.description = campaign.textContent ?? '';
