@@ -73,8 +73,6 @@ export class CampaignWizardController extends Controller implements CampaignDraf
   title = '';
   businessName = '';
   budget = '0';
-  /** The budget text an edit opened with, in its currency: what "left alone" means at submission. */
-  #shownBudget: { readonly text: string; readonly display: string } | null = null;
   adType = 'video';
   selectedMedia: PickedFile | null = null;
   mediaUrl = '';
@@ -211,9 +209,9 @@ export class CampaignWizardController extends Controller implements CampaignDraf
    * stored: converting the rounded dollar figure back would move it by a few shillings each save.
    */
   #budgetInShillings(display: string): number {
-    const stored = this.isEditMode ? this.editingCampaign?.storedBudget.base : null;
-    const untouched = this.#shownBudget !== null && this.#shownBudget.text === this.budget && this.#shownBudget.display === display;
-    if (untouched && typeof stored === 'number' && Number.isFinite(stored)) return stored;
+    const stored = this.isEditMode ? this.editingCampaign?.storedBudget ?? null : null;
+    const untouched = stored !== null && CampaignPricing.editBudgetText(stored, display) === this.budget;
+    if (untouched && typeof stored.base === 'number' && Number.isFinite(stored.base)) return stored.base;
     return CampaignPricing.submittedBudget(this.budget, display);
   }
 
@@ -296,7 +294,6 @@ export class CampaignWizardController extends Controller implements CampaignDraf
     this.title = campaign.title;
     this.businessName = campaign.businessName ?? '';
     this.budget = CampaignPricing.editBudgetText(campaign.storedBudget, display);
-    this.#shownBudget = { text: this.budget, display };
     this.adType = campaign.type;
     this.mediaUrl = campaign.mediaUrl ?? '';
     this.description = campaign.textContent ?? '';

@@ -14,10 +14,10 @@ import { FullScreenAdViewer } from '../../widgets/ads/full_screen_ad_viewer';
 import { openRewardCelebration } from '../../widgets/ads/reward_celebration_dialog';
 import './ad_view_screen.css';
 import { displayCurrencyOf } from '../../utils/currency_helper';
+import { claimFailedText } from '../../services/api/ads';
 import { openExternal } from '../../services/external_link';
 
 const logger = new Logger('AdViewScreen');
-const claimFailed = 'Failed to complete ad view.';
 
 function leave(): void {
   appNavigator.back();
@@ -50,7 +50,7 @@ function showClaim(claim: AdViewingClaim, task: ScreenTask, currency: string): v
       feedback.snackbar('Error', claim.message);
       return;
     case 'failed':
-      feedback.snackbar('Error', claimFailed);
+      feedback.snackbar('Error', claimFailedText);
       return;
   }
 }

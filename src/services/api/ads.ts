@@ -5,8 +5,8 @@ import { JsonReader, JsonTypeError, type JsonMap } from '../../utils/json_reader
 import { backend } from '../backend';
 import { ServerRefusal } from '../server_refusal';
 
-// A refusal without words of the server's reads as the viewer's own failure text.
-const claimRefused = 'Failed to complete ad view.';
+/** What the viewer reads when a claim fails without the server's words. */
+export const claimFailedText = 'Failed to complete ad view.';
 
 /** What a claim sends back with the ad's id: the play it closes and how it was watched. */
 export interface RewardClaim {
@@ -65,7 +65,7 @@ function walletUpdateOf(answer: JsonReader): RewardWalletUpdate {
 export async function claimAdReward(adId: number, claim: RewardClaim): Promise<RewardClaimAnswer> {
   const body = { play_id: claim.playId, duration: claim.duration, cta_clicked: claim.ctaClicked };
   try {
-    const answer = JsonReader.of(await backend.post(`ads/${String(adId)}/complete`, { body, fallback: claimRefused }));
+    const answer = JsonReader.of(await backend.post(`ads/${String(adId)}/complete`, { body, fallback: claimFailedText }));
     return { kind: 'earned', amount: answer.lenientDouble('earnings', 0), wallet: walletUpdateOf(answer) };
   } catch (error) {
     if (error instanceof ServerRefusal) return { kind: 'refused', message: error.message };
