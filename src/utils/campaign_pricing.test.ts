@@ -79,14 +79,14 @@ describe('CampaignPricing', () => {
   });
 
   it.each([
-    ['a converted budget as it is', { base: 370_000, converted: 100 }, 'USD', 100, '100'],
-    ['a converted budget of 100.0 as a whole', { converted: 100.0 }, 'USD', 100, '100'],
-    ['a base budget converted once', { base: 370_000, converted: null }, 'USD', 100, '100'],
-    ['a base budget in UGX', { base: 1_500_000.0 }, 'UGX', 1_500_000, '1,500,000'],
-    ['a converted budget in UGX', { base: 99, converted: 350_000.5 }, 'UGX', 350_000.5, '350,001'],
-    ['no budget at all', {}, 'USD', 0, '0'],
-  ])('starts editing from %s', (_case, stored, display, amount, text) => {
-    expect([pricing.editBudget(stored, display), pricing.editBudgetText(stored, display)]).toEqual([amount, text]);
+    ['a converted budget as it is', { amount: 100, converted: true }, 'USD', 100, '100'],
+    ['a converted budget of 100.0 as a whole', { amount: 100.0, converted: true }, 'USD', 100, '100'],
+    ['a base budget converted once', { amount: 370_000, converted: false }, 'USD', 100, '100'],
+    ['a base budget in UGX', { amount: 1_500_000.0, converted: false }, 'UGX', 1_500_000, '1,500,000'],
+    ['a converted budget in UGX', { amount: 350_000.5, converted: true }, 'UGX', 350_000.5, '350,001'],
+    ['no budget at all', { amount: 0, converted: false }, 'USD', 0, '0'],
+  ])('shows and starts editing from %s', (_case, stored, display, amount, text) => {
+    expect([pricing.shownAmount(stored, display), pricing.editBudgetText(stored, display)]).toEqual([amount, text]);
   });
 
   it.each([

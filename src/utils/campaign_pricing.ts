@@ -27,12 +27,18 @@ export const minimumBudget = 10_000;
 /** UGX, offered in this order. */
 export const quickBudgetAmounts: readonly number[] = Object.freeze([50_000, 100_000, 250_000]);
 
-/** A campaign's stored budget as the backend sends it: the base amount and, when the server converted it, the user's amount. */
-export interface StoredBudget {
-  /** In UGX ("budget_total", else "budget"). */
-  readonly base?: number | null;
-  /** Already in the user's preferred currency ("budget_total_converted"). */
-  readonly converted?: number | null;
+/**
+ * An amount of a campaign record as the backend sent it: already in the user's preferred
+ * currency when the server converted it (a "…_converted" key), else in UGX.
+ */
+export interface StoredAmount {
+  readonly amount: number;
+  readonly converted: boolean;
+}
+
+/** A campaign's budget as stored: the amount its record gives, and the UGX figure the backend keeps ("budget_total", else "budget"). */
+export interface StoredBudget extends StoredAmount {
+  readonly base: number | null;
 }
 
 export interface QuickBudget {
@@ -105,6 +111,11 @@ function toBase(amount: number, display: string): number {
   return CurrencyHelper.convertFrom(display, baseCurrency, amount);
 }
 
+/** A price per view or per lead: whole shillings, or up to 4 decimals in any other currency, so a fraction of a cent still shows. */
+function rateText(amount: number, display: string): string {
+  return money(display, amount, shownDecimals(display, 4));
+}
+
 /** A typed amount: every "," removed, then a decimal number; null when it is none. */
 function readAmount(text: string): number | null {
   return JsonReader.decimal(text.replaceAll(',', ''));
@@ -174,8 +185,8 @@ export const CampaignPricing = {
       costPerView: perView,
       ctaBonus,
       costPerMille: perMille,
-      costPerViewText: money(display, perView, shownDecimals(display, 4)),
-      ctaBonusText: money(display, ctaBonus, shownDecimals(display, 4)),
+      costPerViewText: rateText(perView, display),
+      ctaBonusText: rateText(ctaBonus, display),
       costPerMilleText: money(display, perMille, shownDecimals(display, 2)),
       effectiveCpmText: money(display, perMille, 2),
     };
@@ -208,19 +219,19 @@ export const CampaignPricing = {
   },
 
   /**
-   * The budget that editing a campaign starts from, in the display currency. A converted amount
-   * is already the user's and is taken as it is; only the base amount is converted.
+   * A campaign record's amount in the display currency: the one conversion every screen that
+   * shows or compares it goes through. A converted amount is already the user's and is taken
+   * as it is; a UGX amount is converted once.
    */
-  editBudget(stored: StoredBudget, display: string): number {
-    const { base, converted } = stored;
-    if (typeof converted === 'number' && Number.isFinite(converted)) return converted;
-    if (typeof base === 'number' && Number.isFinite(base)) return toDisplay(base, display);
-    return 0;
+  shownAmount(stored: StoredAmount, display: string): number {
+    return stored.converted ? stored.amount : toDisplay(stored.amount, display);
   },
 
+  rateText,
+
   /** The budget field's text when editing a campaign. */
-  editBudgetText(stored: StoredBudget, display: string): string {
-    return fieldText(CampaignPricing.editBudget(stored, display), display);
+  editBudgetText(stored: StoredAmount, display: string): string {
+    return fieldText(CampaignPricing.shownAmount(stored, display), display);
   },
 
   /**

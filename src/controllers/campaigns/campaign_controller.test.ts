@@ -185,8 +185,8 @@ describe('CampaignController loads', () => {
   it('keeps a dollar advertiser\'s budget in both forms, so an edit shows it converted once', async () => {
     const controller = await registeredFor(brian);
     const campaign = controller.campaigns.find((held) => held.id === 590)!;
-    expect(campaign.storedBudget).toEqual({ converted: 100, base: 370_000 });
-    expect(CampaignPricing.editBudget(campaign.storedBudget, 'USD')).toBe(100);
+    expect(campaign.storedBudget).toEqual({ amount: 100, converted: true, base: 370_000 });
+    expect(CampaignPricing.shownAmount(campaign.storedBudget, 'USD')).toBe(100);
   });
 
   it('returns one campaign, or null when the server has none', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { CurrencyHelper } from '../../utils/currency_helper';
 import { CampaignModel } from './campaign_model';
 
 const minimal = { id: 12, created_at: '2026-03-01T08:00:00Z' };
@@ -58,8 +59,7 @@ describe('CampaignModel.fromJson', () => {
     ['an empty latitude as null', { latitude: '', longitude: 'east' }, { latitude: null, longitude: null }],
     ['a null count as 0', { impressions: null, clicks: null }, { impressions: 0, clicks: 0 }],
     ['whole numbers written with a decimal point as integers', { id: 12.0, impressions: 30.0, location_radius: 5.0 }, { id: 12, impressions: 30, locationRadius: 5 }],
-    ['both stored budgets apart', { budget_total_converted: 100, budget_total: 370000 }, { budget: 100, storedBudget: { converted: 100, base: 370000 } }],
-    ['a base budget alone', { budget: '50000' }, { storedBudget: { converted: null, base: 50000 } }],
+    ['a base budget alone', { budget: '50000' }, { storedBudget: { amount: 50000, converted: false, base: 50000 } }],
   ])('reads %s', (_case, json, expected) => {
     expect(CampaignModel.fromJson({ ...minimal, ...json })).toMatchObject(expected);
   });
@@ -138,5 +138,25 @@ describe('CampaignModel readers', () => {
 
   it('compares the status without regard to case', () => {
     expect(CampaignModel.fromJson({ ...minimal, status: 'PAUSED' }).statusKey).toBe('paused');
+  });
+});
+
+describe('CampaignModel amounts in the user\'s currency', () => {
+  // The built-in rate: 3,700 UGX per US dollar.
+  it.each([
+    ['shilling amounts converted once', { budget_total: 370_000, spent: '37000', bid_amount: 160 }, { budget: 100, spent: 10, bidAmount: 160 / 3700 }],
+    ['"budget" alone as shillings', { budget: '185000.00' }, { budget: 50 }],
+    ['converted amounts as they are', { budget_total_converted: 100, budget_total: 1, spent_converted: '10.5', spent: 1, bid_amount_converted: 0.05, bid_amount: 1 }, { budget: 100, spent: 10.5, bidAmount: 0.05 }],
+    ['the default cost per view as shillings', {}, { budget: 0, spent: 0, bidAmount: 120 / 3700 }],
+    ['an unreadable converted budget as nothing, not as the next key', { budget_total_converted: 'n/a', budget_total: 370_000 }, { budget: 0 }],
+  ])('reads %s for a dollar advertiser', (_case, json, expected) => {
+    CurrencyHelper.followPreferredCurrency(() => 'USD');
+    onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));
+    expect(CampaignModel.fromJson({ ...minimal, ...json })).toMatchObject(expected);
+  });
+
+  it('keeps the budget the backend stores in shillings beside the one it shows', () => {
+    const campaign = CampaignModel.fromJson({ ...minimal, budget_total_converted: 100, budget_total: 370_000 });
+    expect(campaign.storedBudget).toEqual({ amount: 100, converted: true, base: 370_000 });
   });
 });

@@ -1,4 +1,5 @@
-import type { StoredBudget } from '../../utils/campaign_pricing';
+import { CampaignPricing, type StoredAmount, type StoredBudget } from '../../utils/campaign_pricing';
+import { preferredCurrency } from '../../utils/currency_helper';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
 
 export type CampaignCardAction = 'pause' | 'resume';
@@ -22,7 +23,8 @@ const offerOfStatus: ReadonlyMap<string, StatusOffer> = new Map([
   ['exhausted', { card: 'resume', insights: 'activate', extendedReach: false }],
 ]);
 
-type Derived = 'startDate' | 'endDate' | 'createdAt' | 'statusKey' | 'interestIds' | 'storedInterests' | 'cardAction' | 'insightsAction' | 'allowsExtendedReach';
+type Derived = 'startDate' | 'endDate' | 'createdAt' | 'statusKey' | 'interestIds' | 'storedInterests' | 'cardAction' | 'insightsAction' | 'allowsExtendedReach'
+  | 'budget' | 'spent' | 'bidAmount';
 
 /** An interest as the campaign stored it: its id when it reads as a whole number (a text holding one counts), and its text form. */
 export interface StoredInterest {
@@ -51,16 +53,15 @@ export class CampaignModel {
   declare readonly businessName: string | null;
   declare readonly industryCategoryId: number | null;
   declare readonly industrySubcategoryId: number | null;
-  /** The amounts are already in the user's preferred currency when the server converted them. */
-  declare readonly budget: number;
   /**
-   * The budget as stored, its two forms kept apart: "budget_total_converted" is already in the
-   * user's currency, "budget_total" (else "budget") is in UGX. The wizard must convert only the latter.
+   * The amounts as the record gives them, each from the first present key of its chain: a
+   * "…_converted" one is already in the user's currency, any other (and a default) in UGX.
+   * Screens read them through `budget`, `spent` and `bidAmount`, never converting them again.
+   * The budget also keeps the UGX figure the backend stores, which an untouched edit sends back.
    */
   declare readonly storedBudget: StoredBudget;
-  declare readonly spent: number;
-  /** The cost of one completed view. */
-  declare readonly bidAmount: number;
+  declare readonly storedSpent: StoredAmount;
+  declare readonly storedBidAmount: StoredAmount;
   declare readonly impressions: number;
   declare readonly clicks: number;
   declare readonly targetAgeMin: number | null;
@@ -133,6 +134,21 @@ export class CampaignModel {
     return this.interests.map(storedInterestOf);
   }
 
+  /** The total budget in the signed-in user's currency. */
+  get budget(): number {
+    return CampaignPricing.shownAmount(this.storedBudget, preferredCurrency());
+  }
+
+  /** The amount spent so far in the signed-in user's currency. */
+  get spent(): number {
+    return CampaignPricing.shownAmount(this.storedSpent, preferredCurrency());
+  }
+
+  /** The cost of one completed view in the signed-in user's currency. */
+  get bidAmount(): number {
+    return CampaignPricing.shownAmount(this.storedBidAmount, preferredCurrency());
+  }
+
   /** What the campaign card's manage sheet offers. */
   get cardAction(): CampaignCardAction | null {
     return this.#offer.card;
@@ -154,7 +170,7 @@ export class CampaignModel {
 }
 
 type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
-type Figures = Pick<CampaignFields, 'budget' | 'storedBudget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
+type Figures = Pick<CampaignFields, 'storedBudget' | 'storedSpent' | 'storedBidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
 type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
 type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
 
@@ -176,13 +192,13 @@ function readIdentity(reader: JsonReader): Identity {
 
 function readFigures(reader: JsonReader): Figures {
   return {
-    budget: money(reader, ['budget_total_converted', 'budget_total', 'budget'], 0),
     storedBudget: Object.freeze({
-      converted: optionalMoney(reader, ['budget_total_converted']),
+      ...storedMoney(reader, 'budget_total_converted', ['budget_total', 'budget'], 0),
       base: optionalMoney(reader, ['budget_total', 'budget']),
     }),
-    spent: money(reader, ['spent_converted', 'spent'], 0),
-    bidAmount: money(reader, ['bid_amount_converted', 'bid_amount'], 120),
+    storedSpent: storedMoney(reader, 'spent_converted', ['spent'], 0),
+    // With no bid at all, the text ad's price per view in UGX.
+    storedBidAmount: storedMoney(reader, 'bid_amount_converted', ['bid_amount'], 120),
     impressions: reader.int('impressions', 0),
     clicks: reader.int('clicks', 0),
     estimatedAudience: reader.int('estimated_audience'),
@@ -224,11 +240,13 @@ function readTimes(reader: JsonReader): CampaignTimes {
 }
 
 /**
- * The first present key of the chain decides: its value read as a decimal, else the fallback.
- * A present value that is no number does not pass on to the next key.
+ * The converted key, else the first present base key, decides: its value read as a decimal,
+ * else the fallback in UGX. A present value that is no number does not pass on to the next key.
  */
-function money(reader: JsonReader, keys: readonly string[], fallback: number): number {
-  return optionalMoney(reader, keys) ?? fallback;
+function storedMoney(reader: JsonReader, convertedKey: string, baseKeys: readonly string[], fallbackInBase: number): StoredAmount {
+  const amount = optionalMoney(reader, [convertedKey, ...baseKeys]);
+  const converted = amount !== null && reader.has(convertedKey);
+  return Object.freeze({ amount: amount ?? fallbackInBase, converted });
 }
 
 /** The first of `keys` the record has, read as a decimal; null when none is there or it is no number. */

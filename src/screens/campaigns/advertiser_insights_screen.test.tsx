@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
@@ -219,6 +219,20 @@ describe('the management card', () => {
     expect(toasts()).toEqual(shown);
     expect(feedback.overlays).toHaveLength(dialogs);
     expect(requests.some((request) => request.startsWith('POST'))).toBe(false);
+  });
+
+  it.each([
+    [99.99, [['error', 'Insufficient funds. You need $ 100 in your campaign wallet.']], 0],
+    [100, [], 1],
+  ])('a dollar advertiser with $ %d holds a budget kept in shillings against the wallet in dollars', async (balance, shown, dialogs) => {
+    CurrencyHelper.followPreferredCurrency(() => 'USD');
+    onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));
+    runInAction(() => wallet.balances.set(WalletBalances.fromJson({ consolidated_campaigns: balance, currency: 'USD' })));
+    await openInsights(campaignOf(2, 'Second', { status: 'inactive', budget_total_converted: null, budget_total: 370_000 }));
+    press('ACTIVATE CAMPAIGN');
+    expect(toasts()).toEqual(shown);
+    expect(feedback.overlays).toHaveLength(dialogs);
+    if (dialogs > 0) expect(screen.getByRole('alertdialog', { name: 'Activate Campaign' }).textContent).toContain('use $ 100 from your budget');
   });
 
   it('a confirmed activation closes the question before the loader, then shows the reloaded campaign', async () => {

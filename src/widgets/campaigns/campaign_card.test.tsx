@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { putQuiet } from '../../../test/put_quiet';
 import { palette } from '../../app_theme';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
@@ -80,6 +80,15 @@ describe('the stats panel', () => {
     expect(screen.getByRole('progressbar', { name: 'Budget spent' }).getAttribute('aria-valuenow')).toBe(String(fill));
     expect(within(card()).getByText(/^Spent: /).textContent).toBe(`Spent: USh ${spent.toLocaleString('en-US')}`);
     expect(within(card()).getByText(/^Total: /).textContent).toBe(`Total: USh ${budget.toLocaleString('en-US')}`);
+  });
+
+  it('shows a dollar advertiser\'s shilling figures in dollars, the rates at the wizard\'s precision', () => {
+    CurrencyHelper.followPreferredCurrency(() => 'USD');
+    onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));
+    render(<CampaignCard {...ownerProps(campaignOf({ budget_total: 370_000, spent: 37_000, impressions: 230, clicks: 14, bid_amount: 160 }))} />);
+    const stat = (label: string) => within(card()).getByText(label).parentElement!.textContent;
+    expect([stat('Views'), stat('Leads'), stat('Budget')]).toEqual(['Views230Rate: $ 0.0432', 'Leads14Rate: $ 0.0043', 'Budget10.0%']);
+    expect([within(card()).getByText(/^Spent: /).textContent, within(card()).getByText(/^Total: /).textContent]).toEqual(['Spent: $ 10', 'Total: $ 100']);
   });
 
   it('is left out when the list asks for no stats', () => {

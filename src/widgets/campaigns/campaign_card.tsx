@@ -7,7 +7,8 @@ import type { MouseEvent } from 'react';
 import { palette } from '../../app_theme';
 import { clock } from '../../kit/clock';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
-import { CurrencyHelper } from '../../utils/currency_helper';
+import { CampaignPricing, ctaBonusFactor } from '../../utils/campaign_pricing';
+import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { Glyph } from '../common/glyph';
 import { tint } from '../../utils/tint';
 import { openCampaignManageSheet } from './campaign_manage_sheet';
@@ -105,9 +106,13 @@ function formatIcon(type: string): string {
   }
 }
 
-// The advertiser's figures are already in the preferred currency: never converted.
+// The campaign's figures come in the preferred currency already (`CampaignModel`): never converted here.
 function money(amount: number): string {
   return CurrencyHelper.formatPreferred(amount, { convert: false, decimalDigits: 2 });
+}
+
+function rate(amount: number): string {
+  return CampaignPricing.rateText(amount, preferredCurrency());
 }
 
 /** A button inside the tappable card: its press is its own, not the card's. */
@@ -151,8 +156,8 @@ function StatsPanel({ spent, budget, impressions, clicks, bidAmount }: StatsProp
   return (
     <div className="campaign-card-stats">
       <div className="campaign-card-stat-row">
-        <Stat label="Views" value={String(impressions ?? 0)} rate={money(bidAmount)} />
-        <Stat label="Leads" value={String(clicks ?? 0)} rate={money(bidAmount * 0.1)} />
+        <Stat label="Views" value={String(impressions ?? 0)} rate={rate(bidAmount)} />
+        <Stat label="Leads" value={String(clicks ?? 0)} rate={rate(bidAmount * ctaBonusFactor)} />
         <Stat label="Budget" value={`${share.toFixed(1)}%`} />
       </div>
       <div className="campaign-card-progress" role="progressbar" aria-label="Budget spent" aria-valuemin={0} aria-valuemax={100} aria-valuenow={share}>

@@ -1,5 +1,6 @@
 import { palette } from '../../app_theme';
-import { CurrencyHelper } from '../../utils/currency_helper';
+import { CampaignPricing } from '../../utils/campaign_pricing';
+import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 
 /** The insights' own colours, under the names the insights widgets read them by. */
 export const insightsColours = {
@@ -15,6 +16,11 @@ export const insightsColours = {
 /** A figure from the backend, already in the user's currency: never converted, at most two decimals. */
 export function insightsMoney(amount: number): string {
   return CurrencyHelper.formatPreferred(amount, { convert: false, decimalDigits: 2 });
+}
+
+/** A price per view or per lead, at the precision the wizard quoted it. */
+export function insightsRate(amount: number): string {
+  return CampaignPricing.rateText(amount, preferredCurrency());
 }
 
 /** `value` of `total`, 0 without a total to divide by. */

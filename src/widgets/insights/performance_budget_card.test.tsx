@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
@@ -52,6 +52,17 @@ describe('PerformanceBudgetCard', () => {
     for (const part of ['250Total Views', '12Total Leads', 'Cost / ViewUSh 160', 'Cost / LeadUSh 16', 'Views: USh 40,000', 'Leads: USh 192', 'Budget LimitUSh 100,000']) {
       expect(text).toContain(part);
     }
+  });
+
+  it('shows a dollar advertiser\'s shilling bid and budget in dollars', () => {
+    CurrencyHelper.followPreferredCurrency(() => 'USD');
+    onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));
+    showCard({ budget_total: 370_000, bid_amount: 160 }, { summary: { total_views: 230, total_spent: 10.01 }, engagements: { total: 14 } });
+    const text = document.body.textContent;
+    for (const part of ['Cost / View$ 0.0432', 'Cost / Lead$ 0.0043', 'Total Spent$ 10.01', 'Views: $ 9.95', 'Leads: $ 0.06', 'Budget Limit$ 100']) {
+      expect(text).toContain(part);
+    }
+    expect(bar().textContent).toBe('10.0%');
   });
 
   it.each([

@@ -2,16 +2,14 @@ import { cashOutline, eyeOutline, flashOutline, informationCircleOutline, people
 import { palette } from '../../app_theme';
 import type { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
+import { ctaBonusFactor } from '../../utils/campaign_pricing';
 import { Glyph } from '../common/glyph';
 import { InsightsSectionCard } from './insights_section_card';
-import { insightsColours, insightsMoney, percentText, shareOf, wholeText } from './insights_format';
+import { insightsColours, insightsMoney, insightsRate, percentText, shareOf, wholeText } from './insights_format';
 import { MetricBlock } from './metric_block';
 import { ShareBar } from './share_bar';
 import { SmallMetric } from './small_metric';
 import './insights.css';
-
-/** The call-to-action bonus on top of the bid: a lead costs a tenth of a view. */
-const LEAD_RATE = 0.1;
 
 const billingNotes = [
   '• Base Rate: Charged only when a user successfully completes viewing your ad.',
@@ -62,7 +60,7 @@ function SpendingRow({ campaign, analytics }: PerformanceBudgetCardProps) {
         <span className="insights-spending-caption">Total Spent</span>
         <span className="insights-spending-amount">{insightsMoney(analytics.totalSpent)}</span>
         <span className="insights-spending-part">{`Views: ${insightsMoney(analytics.totalViews * bidAmount)}`}</span>
-        <span className="insights-spending-part">{`Leads: ${insightsMoney(analytics.totalEngagements * bidAmount * LEAD_RATE)}`}</span>
+        <span className="insights-spending-part">{`Leads: ${insightsMoney(analytics.totalEngagements * bidAmount * ctaBonusFactor)}`}</span>
       </div>
       <div className="insights-spending-side insights-spending-end">
         <span className="insights-spending-caption">Budget Limit</span>
@@ -90,9 +88,9 @@ export function PerformanceBudgetCard({ campaign, analytics }: PerformanceBudget
         <MetricBlock label="Total Leads" value={wholeText(analytics.totalEngagements)} icon={peopleOutline} colour={palette.slate} />
       </div>
       <div className="insights-small-panel">
-        <SmallMetric label="Cost / View" value={insightsMoney(campaign.bidAmount)} icon={pricetagOutline} colour={palette.amber} caption="Guaranteed base rate" />
+        <SmallMetric label="Cost / View" value={insightsRate(campaign.bidAmount)} icon={pricetagOutline} colour={palette.amber} caption="Guaranteed base rate" />
         <span className="insights-small-divider" />
-        <SmallMetric label="Cost / Lead" value={insightsMoney(campaign.bidAmount * LEAD_RATE)} icon={flashOutline} colour={palette.slate} caption="+10% interaction fee" />
+        <SmallMetric label="Cost / Lead" value={insightsRate(campaign.bidAmount * ctaBonusFactor)} icon={flashOutline} colour={palette.slate} caption="+10% interaction fee" />
       </div>
       <SpendingRow campaign={campaign} analytics={analytics} />
       <ShareBar
