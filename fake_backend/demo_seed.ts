@@ -1,6 +1,7 @@
+import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
 import type {
-  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields, TransactionRecord,
+  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields, TransactionRecord,
   VerificationRecord, ViewerStatsRecord, WalletKind,
 } from './fake_records';
 
@@ -40,7 +41,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 7;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -351,16 +352,31 @@ function seedAdBook(): AdBookRecord {
 /** The seeded advertiser has one campaign in each status. */
 const SEED_CAMPAIGN_STATUSES = ['active', 'approved', 'paused', 'inactive', 'exhausted', 'pending', 'rejected'] as const;
 const SEED_CAMPAIGN_CREATED = '2026-12-01T09:00:00Z';
+/** Campaigns that have not been shown to anyone yet: waiting for review, refused, or approved and not yet started. */
+const UNDELIVERED_STATUSES: readonly string[] = ['approved', 'pending', 'rejected'];
+const REJECTION_REASON = 'The image shows a price the advertiser cannot offer';
+
+/** A campaign's priced figures, which agree with each other: its spend is what its views and leads cost at its type's price. */
+function deliveredFigures(type: string, budgetUgx: number, views: number, leads: number): JsonObject {
+  const price = costPerViewUgx(type);
+  return {
+    bid_amount: price.toFixed(2), impressions: views, clicks: leads, spent: deliveredSpendUgx(views, leads, price).toFixed(2),
+    estimated_audience: estimatedAudience(budgetUgx, type),
+  };
+}
 
 function seededCampaign(index: number, status: string): CampaignRecord {
   const id = 501 + index;
+  // The exhausted one asks for more than the campaign wallet holds, so its activation is refused.
+  const budget = status === 'exhausted' ? 400_000 : 200_000;
+  const delivered = UNDELIVERED_STATUSES.includes(status) ? 0 : index + 1;
   return {
     userId: SEED_ADVERTISER_ID,
     record: {
       id, title: `Amina's ${status} campaign`, type: 'image', status, media_url: `campaigns/${id}.jpg`,
-      // The exhausted one asks for more than the campaign wallet holds, so its activation is refused.
-      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: status === 'exhausted' ? '400000.00' : '200000.00', spent: '45000.00',
-      bid_amount: '500.00', impressions: 120 * (index + 1), clicks: 9 * (index + 1), created_at: SEED_CAMPAIGN_CREATED,
+      description: 'Fresh juice, delivered cold', business_name: 'Nakato Juices', budget: budget.toFixed(2),
+      ...deliveredFigures('image', budget, 120 * delivered, 9 * delivered), created_at: SEED_CAMPAIGN_CREATED,
+      ...(status === 'rejected' ? { status_reason: REJECTION_REASON } : {}),
     },
   };
 }
@@ -371,8 +387,8 @@ function dollarAdvertisersCampaign(): CampaignRecord {
     userId: 2,
     record: {
       id: 590, title: 'Nairobi Sneaker Drop', type: 'image', status: 'active', media_url: 'campaigns/501.jpg',
-      description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00', spent: '37000.00',
-      bid_amount: '160.00', impressions: 230, clicks: 14, target_country: 'Kenya', created_at: SEED_CAMPAIGN_CREATED,
+      description: 'Limited sneakers, this weekend only', business_name: 'Kicks KE', budget_total: '370000.00',
+      ...deliveredFigures('image', 370_000, 230, 14), target_country: 'Kenya', created_at: SEED_CAMPAIGN_CREATED,
       text_content: 'Limited sneakers, this weekend only', call_to_action: 'visit_website', learn_more_url: 'https://kicks.example/drop',
       industry_category_id: 2, industry_subcategory_id: 21, target_locations: [], location_radius: 0, schedule_type: 'always',
       target_age_min: 18, target_age_max: 35, target_gender: 'all', device_types: ['android', 'ios'],
@@ -383,7 +399,11 @@ function dollarAdvertisersCampaign(): CampaignRecord {
 function seedCampaignBook(): CampaignBookRecord {
   return {
     campaigns: [...SEED_CAMPAIGN_STATUSES.map((status, index) => seededCampaign(index, status)), dollarAdvertisersCampaign()],
-    orders: [{ userId: SEED_ADVERTISER_ID, record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' } }],
+    orders: [{
+      userId: SEED_ADVERTISER_ID,
+      record: { id: 71, campaign_id: 501, platforms: ['facebook'], duration_weeks: 2, total_amount: '200000.00', status: 'running' },
+      delivered: { impressions: 5400, reach: 4100, clicks: 130, conversions: 6, spentUgx: 50_000 },
+    }],
     nextId: 600,
   };
 }

@@ -422,9 +422,20 @@ export interface CampaignRecord {
   record: JsonObject;
 }
 
+/** What an order has delivered on the outside platforms so far. */
+export interface ReachDeliveryRecord {
+  impressions: number;
+  reach: number;
+  clicks: number;
+  conversions: number;
+  spentUgx: number;
+}
+
 export interface ReachOrderRecord {
   userId: number;
   record: JsonObject;
+  /** Absent while the order has not gone live. */
+  delivered?: ReachDeliveryRecord;
 }
 
 /** The advertisers' campaigns and extended-reach orders, whose ids come from one counter of their own. */

@@ -1,7 +1,8 @@
 import type { HttpHandler } from 'msw';
+import { amountOf, budgetUgxOf, estimatedAudience, pricedFields } from '../campaign_pricing';
 import { campaignStoreOf, type CampaignStore } from '../campaign_store';
 import type { FakeDb } from '../fake_db';
-import type { AccountRecord, CampaignRecord, JsonObject } from '../fake_records';
+import type { AccountRecord, CampaignRecord, JsonObject, ReachDeliveryRecord, ReachOrderRecord } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, requireFields, validationFailure, type AuthedCall, type BackendContext } from './handler_kit';
 import { signUpload } from './storage_handlers';
 
@@ -17,11 +18,6 @@ const INDUSTRIES: readonly JsonObject[] = [
 
 function userIdOf(account: AccountRecord): number {
   return account.profile.id;
-}
-
-function amount(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 function ownCampaign(store: CampaignStore, { account, params }: AuthedCall): CampaignRecord | undefined {
@@ -40,40 +36,54 @@ function splitCount(total: number, weights: readonly number[]): number[] {
   return parts;
 }
 
-function breakdown(key: string, total: number, shares: readonly (readonly [unknown, number])[]): JsonObject[] {
+type Shares = readonly (readonly [unknown, number])[];
+
+/** A total split by the shares; nothing delivered yet has nothing to split, so no entries. */
+function breakdown(key: string, total: number, shares: Shares, countKey = 'count'): JsonObject[] {
+  if (total <= 0) return [];
   const counts = splitCount(total, shares.map(([, weight]) => weight));
-  return shares.map(([name], index) => ({ [key]: name, count: counts[index] ?? 0 }));
+  return shares.map(([name], index) => ({ [key]: name, [countKey]: counts[index] ?? 0 }));
+}
+
+const GENDER_SHARES: Shares = [['female', 55], ['male', 40], ['other', 5]];
+const AGE_SHARES: Shares = [['18-24', 4], ['25-34', 3], ['35-44', 2], ['45+', 1]];
+
+/** The account's currency, which every amount of an analytics answer is given in. */
+function currencyOf(account: AccountRecord): string {
+  return account.profile.preferred_currency;
 }
 
 /**
- * A campaign's analytics as the backend reports them: the views and leads split by action,
- * placement, gender, age and device. Views come as a numeric text and one device as the JSON
- * text of the device, as older app versions reported it.
+ * A campaign's analytics as the backend reports them, from the campaign's own delivery: the
+ * views and leads split by action, placement, gender, age and device, the spend in the
+ * advertiser's currency. Views come as a numeric text and one device as the JSON text of the
+ * device, as older app versions reported it.
  */
-function campaignAnalytics(campaign: CampaignRecord, spentShown: unknown): JsonObject {
-  const { id, impressions, clicks, spent, status, estimated_audience: audience } = campaign.record;
-  const views = amount(impressions);
-  const leads = amount(clicks);
+function campaignAnalytics(db: FakeDb, account: AccountRecord, { record }: CampaignRecord): JsonObject {
+  const { id, impressions, clicks, status } = record;
+  const views = amountOf(impressions);
+  const leads = amountOf(clicks);
+  const spent = db.fromUgx(amountOf(record.spent), currencyOf(account));
   return {
-    campaign_id: id, impressions: views, clicks, spend: spent, ctr: views > 0 ? (leads / views) * 100 : 0, daily: [],
+    campaign_id: id, impressions: views, clicks: leads, spend: spent, ctr: views > 0 ? (leads / views) * 100 : 0, daily: [],
     status,
-    estimated_audience: audience ?? Math.max(views * 25, 1000),
-    summary: { total_spent: amount(spentShown), total_views: String(views) },
+    estimated_audience: record.estimated_audience ?? estimatedAudience(budgetUgxOf(record), record.type),
+    summary: { total_spent: spent, total_views: String(views) },
     engagements: {
       total: leads,
       breakdown: breakdown('engagement_type', leads, [['whatsapp_click', 5], ['link_click', 3], ['learn_more', 1], ['call_back', 1]]),
     },
     placements: breakdown('placement', views, [['home_feed', 6], ['reels', 3], ['search_results', 1]]),
     demographics: {
-      gender: breakdown('gender', views, [['female', 55], ['male', 40], ['other', 5]]),
-      age: breakdown('age_range', views, [['18-24', 4], ['25-34', 3], ['35-44', 2], ['45+', 1]]),
+      gender: breakdown('gender', views, GENDER_SHARES),
+      age: breakdown('age_range', views, AGE_SHARES),
       device: breakdown('device', views, [['android', 7], [JSON.stringify({ platform: 'ios', model: 'iPhone 15' }), 2], [{ type: 'web' }, 1]]),
     },
   };
 }
 
 function bulkTotals(campaigns: readonly CampaignRecord[]): JsonObject {
-  const sum = (key: string) => campaigns.reduce((total, campaign) => total + amount(campaign.record[key]), 0);
+  const sum = (key: string) => campaigns.reduce((total, campaign) => total + amountOf(campaign.record[key]), 0);
   const impressions = sum('impressions');
   return {
     total_spend: sum('spent').toFixed(2), total_impressions: impressions, total_clicks: sum('clicks'), total_conversions: 0,
@@ -121,8 +131,11 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
       const body = await readJsonObject(request);
       const refused = campaignErrors(body, store.campaigns.filter((campaign) => campaign.userId === userIdOf(account)));
       if (refused) return validationFailure(refused);
-      // The budget arrives in UGX and is kept as the campaign's total, as the backend keeps it.
-      const record = { ...body, budget_total: body.budget, id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0, created_at: new Date().toISOString() };
+      // The budget arrives in UGX and is kept as the campaign's total, priced by the campaign's type.
+      const record = {
+        ...body, ...pricedFields(body.type, body.budget), id: store.nextId(), status: 'pending', spent: '0.00', impressions: 0, clicks: 0,
+        created_at: new Date().toISOString(),
+      };
       const campaign: CampaignRecord = { userId: userIdOf(account), record };
       store.campaigns.push(campaign);
       return ok({ message: 'Campaign created successfully', campaign: campaign.record }, 201);
@@ -133,7 +146,8 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
       const body = await readJsonObject(call.request);
       const missing = requireFields(body, CAMPAIGN_FIELDS);
       if (missing) return validationFailure(missing);
-      campaign.record = { ...campaign.record, ...body, id: campaign.record.id };
+      const edited = { ...campaign.record, ...body };
+      campaign.record = { ...edited, ...pricedFields(edited.type, edited.budget), id: campaign.record.id };
       return ok({ message: 'Campaign updated successfully', campaign: campaign.record });
     }),
     authedRoute(ctx, 'DELETE', 'campaigns/:id', (call) => {
@@ -153,7 +167,7 @@ function changeHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[
     authedRoute(ctx, 'POST', 'campaigns/:id/activate', (call) => {
       const campaign = ownCampaign(store, call);
       if (!campaign) return notFound();
-      const remaining = amount(campaign.record.budget) - amount(campaign.record.spent);
+      const remaining = budgetUgxOf(campaign.record) - amountOf(campaign.record.spent);
       if (call.account.wallet.campaign < remaining) return failure(422, 'Insufficient campaign wallet balance to activate this campaign');
       campaign.record = { ...campaign.record, status: 'active' };
       return ok({ message: 'Campaign activated successfully', campaign: campaign.record });
@@ -169,7 +183,7 @@ function campaignPayload(db: FakeDb, account: AccountRecord, campaign: CampaignR
   const { record } = campaign;
   if (record.budget_total === undefined) return record;
   const currency = account.profile.preferred_currency;
-  const converted = (key: string) => db.fromUgx(amount(record[key]), currency).toFixed(2);
+  const converted = (key: string) => db.fromUgx(amountOf(record[key]), currency).toFixed(2);
   return { ...record, budget_total_converted: converted('budget_total'), spent_converted: converted('spent') };
 }
 
@@ -190,12 +204,43 @@ function loadHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[] 
     authedRoute(ctx, 'GET', 'campaigns/:id/analytics', (call) => {
       const campaign = ownCampaign(store, call);
       if (!campaign) return notFound();
-      // Spend in the advertiser's own currency, as the campaign's budget is answered.
-      const shown = payload(call.account, campaign);
-      return ok(campaignAnalytics(campaign, shown.spent_converted ?? shown.spent));
+      return ok(campaignAnalytics(ctx.db, call.account, campaign));
     }),
     authedRoute(ctx, 'GET', 'industry-categories', () => ok({ industries: INDUSTRIES.map((industry) => ({ ...industry })) })),
   ];
+}
+
+const NOTHING_DELIVERED: ReachDeliveryRecord = { impressions: 0, reach: 0, clicks: 0, conversions: 0, spentUgx: 0 };
+
+/** A cost per unit, as the platforms report it; nothing to divide by reads as 0. */
+function perUnit(amount: number, units: number): string {
+  return (units > 0 ? amount / units : 0).toFixed(2);
+}
+
+function platformBreakdown(platforms: unknown, impressions: number, clicks: number): JsonObject[] {
+  const names: readonly unknown[] = Array.isArray(platforms) ? platforms : [];
+  if (impressions <= 0 || names.length === 0) return [];
+  const even = names.map(() => 1);
+  const [shown, clicked] = [splitCount(impressions, even), splitCount(clicks, even)];
+  return names.map((platform, index) => ({ platform, impressions: shown[index] ?? 0, clicks: clicked[index] ?? 0 }));
+}
+
+/**
+ * An order's results on the outside platforms, from what it has delivered so far (nothing while
+ * it waits to go live), the amounts in the advertiser's currency.
+ */
+function reachAnalytics(db: FakeDb, account: AccountRecord, order: ReachOrderRecord): JsonObject {
+  const { impressions, reach, clicks, conversions, spentUgx } = order.delivered ?? NOTHING_DELIVERED;
+  const currency = currencyOf(account);
+  const spend = db.fromUgx(spentUgx, currency);
+  return {
+    impressions, reach, clicks, conversions,
+    ctr: perUnit(clicks * 100, impressions), cpm: perUnit(spend * 1000, impressions), cpc: perUnit(spend, clicks),
+    spend: spend.toFixed(2), total_budget: db.fromUgx(amountOf(order.record.total_amount), currency).toFixed(2),
+    platform_breakdown: platformBreakdown(order.record.platforms, impressions, clicks),
+    age_breakdown: breakdown('age_range', impressions, AGE_SHARES, 'impressions'),
+    gender_breakdown: breakdown('gender', impressions, GENDER_SHARES, 'impressions'),
+  };
 }
 
 function reachTotal(platforms: readonly unknown[], weeks: number): number {
@@ -223,7 +268,7 @@ function reachHandlers(ctx: BackendContext, store: CampaignStore): HttpHandler[]
     authedRoute(ctx, 'GET', 'extended-reach/analytics/:id', ({ account, params }) => {
       const order = store.ordersOf(userIdOf(account)).find((held) => held.record.campaign_id === Number(params.id));
       if (!order) return failure(404, 'No extended reach order for this campaign');
-      return ok({ analytics: { impressions: 5400, reach: 4100, clicks: 130, conversions: 6, ctr: '2.41', cpm: '37.04', cpc: '1538.46', spend: '200000.00', total_budget: order.record.total_amount, platform_breakdown: [{ platform: 'facebook', impressions: 5400, clicks: 130 }], age_breakdown: [{ age_range: '18-24', impressions: 3000 }], gender_breakdown: [{ gender: 'female', impressions: 2900 }] } });
+      return ok({ analytics: reachAnalytics(ctx.db, account, order) });
     }),
   ];
 }

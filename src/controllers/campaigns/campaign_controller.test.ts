@@ -85,7 +85,8 @@ describe('CampaignController loads', () => {
     ]);
     expect(controller.campaigns).toHaveLength(7);
     expect(controller.industryCategories.map((industry) => industry.name)).toEqual(['Food & Drink', 'Fashion', 'Finance']);
-    expect(controller.totals).toMatchObject({ impressions: 120 * 28, clicks: 9 * 28, spend: 7 * 45_000 });
+    // Four of the seven have been delivered, at 160 UGX a view and 16 a lead.
+    expect(controller.totals).toMatchObject({ impressions: 120 * 13, clicks: 9 * 13, spend: 13 * (120 * 160 + 9 * 16) });
     expect(controller.hasExtendedReachOrder(501)).toBe(true);
     expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]);
   });
@@ -147,7 +148,7 @@ describe('CampaignController loads', () => {
     await controller.fetchCampaignAnalytics(503);
     const analytics = controller.campaignAnalytics!;
     const sum = (entries: readonly { count: number }[]) => entries.reduce((total, entry) => total + entry.count, 0);
-    expect(analytics).toMatchObject({ totalViews: 360, totalEngagements: 27, totalSpent: 45_000, status: 'paused' });
+    expect(analytics).toMatchObject({ totalViews: 360, totalEngagements: 27, totalSpent: 360 * 160 + 27 * 16, status: 'paused' });
     expect([analytics.engagements, analytics.placements, analytics.genders, analytics.ages, analytics.devices].map(sum)).toEqual([27, 360, 360, 360, 360]);
     expect(analytics.engagements.map((entry) => entry.engagementType)).toContain('whatsapp_click');
     expect(analytics.devices.map((entry) => entry.device)).toEqual(['android', 'ios', 'web']);
@@ -157,7 +158,8 @@ describe('CampaignController loads', () => {
   it('answers a dollar advertiser\'s spend in dollars, as the budget is', async () => {
     const controller = await registeredFor(brian);
     await controller.fetchCampaignAnalytics(590);
-    expect(controller.campaignAnalytics?.totalSpent).toBe(10);
+    // 230 views and 14 leads of an image ad, in shillings, then to the cent.
+    expect(controller.campaignAnalytics?.totalSpent).toBe(Math.round((230 * 160 + 14 * 16) / 37) / 100);
   });
 
   it('keeps the campaign\'s own spinner while its answer is on the way, after the bulk totals have landed', async () => {
@@ -244,6 +246,32 @@ describe('CampaignController changes', () => {
     expect(controller.campaigns).toHaveLength(8);
   });
 
+  it.each(['text', 'image', 'audio', 'video'])('keeps a new %s campaign at the price the review quoted, its insights starting from nothing', async (type) => {
+    const controller = await registeredFor();
+    const wizard = draft('Fresh pick');
+    wizard.setField('adType', type);
+    const outcome = await controller.saveCampaign(wizard, 'campaigns/fresh.jpg', 50_000, null);
+    const id = outcome.kind === 'saved' ? outcome.campaignId! : 0;
+    await controller.fetchCampaigns();
+    expect(controller.campaignById(id)?.bidAmount).toBe(CampaignPricing.reviewPrices(type, 'UGX').costPerView);
+
+    await controller.fetchCampaignAnalytics(id);
+    const analytics = controller.campaignAnalytics!;
+    expect([analytics.totalSpent, analytics.totalViews, analytics.totalEngagements, analytics.placements]).toEqual([0, 0, 0, []]);
+    // The banner's potential viewers are the views the review estimated for the budget.
+    expect(analytics.reachAudience(null)).toBe(Math.trunc(CampaignPricing.estimatedViews(50_000, type, 'UGX')));
+  });
+
+  it('shows a dollar advertiser\'s edited budget once the update is saved', async () => {
+    const controller = await registeredFor(brian);
+    const wizard = draft('Nairobi Sneaker Drop');
+    wizard.setField('adType', 'image');
+    expect((await controller.saveCampaign(wizard, 'campaigns/501.jpg', 555_000, 590)).kind).toBe('saved');
+    await backend.idle();
+    await controller.fetchCampaigns();
+    expect(controller.campaignById(590)?.budget).toBe(150);
+  });
+
   it('reloads the ad feed after a save, not after a delete', async () => {
     const controller = await registeredFor();
     const reloads: string[] = [];
@@ -314,8 +342,8 @@ describe('CampaignController extended reach', () => {
     const controller = await registeredFor();
     await Promise.all([controller.fetchExtendedReachAnalytics(501), controller.fetchExtendedReachAnalytics(502)]);
     expect(controller.extendedReachAnalyticsFor(501)).toMatchObject({
-      impressions: 5400, ctr: 2.41, totalBudget: 200_000, budgetShare: 1,
-      platforms: [{ platform: 'facebook', impressions: 5400, clicksText: '130' }], genders: [{ gender: 'female', count: 2900 }],
+      impressions: 5400, ctr: 2.41, spend: 50_000, totalBudget: 200_000, budgetShare: 0.25,
+      platforms: [{ platform: 'facebook', impressions: 5400, clicksText: '130' }], genders: [{ gender: 'female', count: 2970 }, { gender: 'male', count: 2160 }, { gender: 'other', count: 270 }],
     });
     expect(controller.extendedReachAnalyticsFor(502)).toBeNull();
   });
