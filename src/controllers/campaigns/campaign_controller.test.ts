@@ -91,6 +91,17 @@ describe('CampaignController loads', () => {
     expect([controller.isLoading, controller.isLoadingAnalytics]).toEqual([false, false]);
   });
 
+  it('asks again for the extended-reach figures it holds when the user changes currency', async () => {
+    const controller = await registeredFor();
+    await controller.fetchExtendedReachAnalytics(501);
+    backend.db.findByToken(amina!.token)!.profile.preferred_currency = 'USD';
+    const auth = registry.find(AuthController);
+    auth.setUser(UserModel.fromJson({ ...auth.user!.toJson(), preferred_currency: 'USD' }));
+    await backend.idle();
+    await vi.waitFor(() => expect(controller.isLoadingReachAnalyticsFor(501)).toBe(false));
+    expect(controller.extendedReachAnalyticsFor(501)?.totalBudget).toBe(54.05);
+  });
+
   it('sends no bulk request for a user without campaigns', async () => {
     const controller = await registeredFor(kato);
     expect(campaignPaths().filter((line) => line.startsWith('POST'))).toEqual([]);

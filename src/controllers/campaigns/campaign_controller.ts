@@ -275,16 +275,19 @@ export class CampaignController extends Controller implements AccountData {
     this.reachAnalytics = held;
   }
 
-  /** After a change, not waited for: the list, the totals, the campaign wallet and, for a saved campaign, the ads. */
+  /** Everything held that the backend answered in the old currency: the list, the totals, the shown analytics and the extended-reach figures. */
   async #reloadInNewCurrency(): Promise<void> {
     const shown = this.#analyticsCampaignId;
+    const heldReach = [...this.reachAnalytics].filter(([, resource]) => resource.value !== null).map(([campaignId]) => campaignId);
     await Promise.all([
       this.fetchCampaigns(),
       this.fetchBulkAnalytics(),
       shown === null || this.#analytics.value === null ? Promise.resolve() : this.fetchCampaignAnalytics(shown),
+      ...heldReach.map((campaignId) => this.fetchExtendedReachAnalytics(campaignId)),
     ]);
   }
 
+  /** After a change, not waited for: the list, the totals, the campaign wallet and, for a saved campaign, the ads. */
   #refreshAfterChange({ withAds = false } = {}): void {
     void this.fetchCampaigns();
     void this.fetchBulkAnalytics();
