@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { runOnFakeTime } from '../../../test/fake_time';
 import { Controller } from '../controller';
-import { Navigator, type RouteDefinition, type RouteName } from './navigator';
+import { Navigator, pageOpeningMs, type RouteDefinition, type RouteName } from './navigator';
 import { Registry } from '../registry';
 
 const Screen = () => null;
@@ -89,5 +90,32 @@ describe('Navigator', () => {
     nav.toNamed('/');
     expect(nav.stack.map((e) => e.name)).toEqual(['UpdateScreen']);
     expect(nav.back()).toBe(false);
+  });
+});
+
+describe('Navigator while a page opens', () => {
+  runOnFakeTime();
+  const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+
+  it.each<[string, (nav: Navigator) => void, RouteName[]]>([
+    ['a second call for the page still opening opens nothing', () => vi.advanceTimersByTime(pageOpeningMs - 1), ['/', '/wallet']],
+    ['a call once the page has opened opens it again', () => vi.advanceTimersByTime(pageOpeningMs), ['/', '/wallet', '/wallet']],
+    ['a call after the page was left opens it again', (nav) => nav.back(), ['/', '/wallet']],
+  ])('%s', (_case, between, stack) => {
+    const { nav } = setup();
+    nav.offAllNamed('/');
+    nav.toNamed('/wallet');
+    between(nav);
+    nav.toNamed('/wallet');
+    expect(names(nav)).toEqual(stack);
+  });
+
+  it('opens another page at once, and tells a page by the route its guard gave', () => {
+    const { nav } = setup({ '/reset-password': () => '/login' });
+    nav.offAllNamed('/');
+    nav.toNamed('/wallet');
+    nav.toNamed('/reset-password', { token: 't', email: 'a@b.c' });
+    nav.toNamed('/login');
+    expect(names(nav)).toEqual(['/', '/wallet', '/login']);
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import { clock } from '../clock';
 import { registry, type Registry } from '../registry';
 
 /**
@@ -34,6 +35,9 @@ export interface StackEntry {
 
 const maxRedirects = 10;
 
+/** How long a page takes to slide in; until then it is still opening. */
+export const pageOpeningMs = 400;
+
 /**
  * Named routes over an in-memory stack. Every named navigation runs the target's
  * guard, and a route that a guard substitutes runs its own guard in turn.
@@ -43,6 +47,8 @@ export class Navigator {
   stack: StackEntry[] = [];
   /** Set when one screen must stay the only one for the rest of the run. */
   locked = false;
+  /** The page the last `toNamed` put on top, and when. */
+  private opened: { readonly key: string; readonly at: number } | null = null;
   private readonly routes = new Map<RouteName, RouteDefinition>();
   private nextKey = 1;
   private overlayBack: () => boolean = () => false;
@@ -80,9 +86,17 @@ export class Navigator {
     return this.currentEntry?.name ?? null;
   }
 
+  /**
+   * Opens the route on top. A call for the page that is still opening on top is the same tap
+   * again (a double tap, or a second tap that reached the page beneath): it opens nothing.
+   */
   toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     if (this.locked) return;
-    this.replaceStack(this.stack.length, this.namedEntry(name, args[0]));
+    const definition = this.resolve(name);
+    if (this.isOpening(definition.name)) return;
+    const added = this.entryOf(definition, name, args[0]);
+    this.replaceStack(this.stack.length, added);
+    this.opened = { key: added.key, at: clock.now() };
   }
 
   /** Replaces the top route. */
@@ -117,9 +131,18 @@ export class Navigator {
   }
 
   private namedEntry(name: RouteName, args: unknown): StackEntry {
-    const definition = this.resolve(name);
+    return this.entryOf(this.resolve(name), name, args);
+  }
+
+  /** The entry of a resolved route; the arguments go only to the route they were meant for. */
+  private entryOf(definition: RouteDefinition, name: RouteName, args: unknown): StackEntry {
     const passedArgs = definition.name === name ? args : undefined;
     return this.entry(definition.name, passedArgs, createElement(definition.screen));
+  }
+
+  private isOpening(name: string): boolean {
+    const top = this.currentEntry;
+    return top?.name === name && this.opened?.key === top.key && clock.now() - this.opened.at < pageOpeningMs;
   }
 
   private resolve(name: RouteName): RouteDefinition {

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { appNavigator, type Navigator, type StackEntry } from './navigator';
+import { appNavigator, pageOpeningMs, type Navigator, type StackEntry } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_scope';
 import { ScreenVisibility } from './screen_focus';
 import './route_outlet.css';
-
-/** How long a page may take to slide in before it is considered shown. */
-const enterFallbackMs = 400;
 
 interface LayerProps {
   entry: StackEntry;
@@ -23,7 +20,7 @@ function RouteLayer({ entry, onTop, animate }: LayerProps) {
   useEffect(() => {
     if (entered) return;
     const done = () => setEntered(true);
-    const timer = globalThis.setTimeout(done, enterFallbackMs);
+    const timer = globalThis.setTimeout(done, pageOpeningMs);
     const node = ref.current;
     node?.addEventListener('animationend', done, { once: true });
     return () => {
@@ -36,7 +33,7 @@ function RouteLayer({ entry, onTop, animate }: LayerProps) {
   // so its scroll position is kept and nothing flashes.
   useEffect(() => {
     if (onTop) return;
-    const timer = globalThis.setTimeout(() => setHidden(true), enterFallbackMs);
+    const timer = globalThis.setTimeout(() => setHidden(true), pageOpeningMs);
     return () => {
       globalThis.clearTimeout(timer);
       setHidden(false);

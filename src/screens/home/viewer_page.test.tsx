@@ -119,6 +119,15 @@ describe('ViewerPage feed', () => {
     expect(toNamed).toHaveBeenCalledWith('/ad-viewer', { adId: 2 });
   });
 
+  it('opens one viewer for a double tap on a card', () => {
+    appNavigator.setRoutes([{ name: '/ad-viewer', screen: () => null }]);
+    renderViewer({ ads });
+    const card = screen.getByRole('article', { name: 'Fresh' });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(appNavigator.stack.map((entry) => entry.args)).toEqual([{ adId: 1 }]);
+  });
+
   it.each([
     ['New', 'No New Ads Right Now', "Don't worry! Advertisers are preparing amazing campaigns for you.", '⏳ 🎯 💰'],
     ['Seen', 'No Seen Ads Yet', "Watch some ads from the 'New' tab to see them listed here.", '🎬 🍿'],
