@@ -28,21 +28,23 @@ function lightnessOverBlack(fill: string): number {
 }
 
 test.describe('Watching an ad', () => {
-  test('a video ad watched to its end pays its reward, then shows under Seen with the new balance', async ({ page }) => {
-    const shell = await openAppAs(page, 'kato@rezirid.demo');
-    const viewer = await openAd(page, shell, 'Boda Rides');
-    await expect(viewer.getByText(/^Earn USh 500 in \d+s$/)).toBeVisible();
-    await watchUntilClaim(page, viewer, 'EARN USh 500');
-    await viewer.getByRole('button', { name: 'EARN USh 500' }).click();
-    await page.clock.runFor(500);
-    await expect(page.getByText('USh 500', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'AWESOME' }).click();
-    await page.clock.runFor(1000);
+  for (const [claims, outcome] of [['normal', 'pays its reward'], ['lost', 'whose credited claim lost its answer still pays its reward']] as const) {
+    test(`a video ad watched to its end ${outcome}, then shows under Seen with the new balance`, async ({ page }) => {
+      const shell = await openAppAs(page, 'kato@rezirid.demo', { scenario: { claims } });
+      const viewer = await openAd(page, shell, 'Boda Rides');
+      await expect(viewer.getByText(/^Earn USh 500 in \d+s$/)).toBeVisible();
+      await watchUntilClaim(page, viewer, 'EARN USh 500');
+      await viewer.getByRole('button', { name: 'EARN USh 500' }).click();
+      await page.clock.runFor(500);
+      await expect(page.getByText('USh 500', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'AWESOME' }).click();
+      await page.clock.runFor(1000);
 
-    await expect(shell.getByRole('tabpanel', { name: 'VIEWER' }).getByText('USh 240,500')).toBeVisible();
-    await shell.getByRole('button', { name: 'Seen' }).click();
-    await expect(shell.getByRole('article', { name: 'Boda Rides' }).getByText('WATCH AGAIN')).toBeVisible();
-  });
+      await expect(shell.getByRole('tabpanel', { name: 'VIEWER' }).getByText('USh 240,500')).toBeVisible();
+      await shell.getByRole('button', { name: 'Seen' }).click();
+      await expect(shell.getByRole('article', { name: 'Boda Rides' }).getByText('WATCH AGAIN')).toBeVisible();
+    });
+  }
 
   test('a video ad opened with a tap plays with its sound, its countdown pill in full view', async ({ page }) => {
     const shell = await openAppAs(page, 'kato@rezirid.demo');

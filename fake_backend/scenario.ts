@@ -20,8 +20,11 @@ export interface DelayRule {
  * The scenario as plain JSON, so a browser test can hand it to the page before the app starts
  * (`window.__FAKE_SCENARIO__`). Every key is optional on the way in.
  */
-/** How reward claims go: as the rules say, refused with a message, or failing with a server error. */
-export type ClaimMode = 'normal' | 'refused' | 'failed';
+/**
+ * How reward claims go: as the rules say, refused with a message, failing with a server error,
+ * or credited with the answer lost on its way (no answer at all).
+ */
+export type ClaimMode = 'normal' | 'refused' | 'failed' | 'lost';
 
 export interface ScenarioState {
   minAppVersion?: string;
@@ -99,7 +102,7 @@ export class Scenario {
     this.current.failures = [rule, ...others];
   }
 
-  /** Reward claims from now on: refused with a message, failing, or back to normal. */
+  /** Reward claims from now on: refused with a message, failing, credited without an answer, or back to normal. */
   setClaims(mode: ClaimMode): void {
     this.current.claims = mode;
   }

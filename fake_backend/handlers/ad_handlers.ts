@@ -1,4 +1,4 @@
-import type { HttpHandler } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
 import { adStoreOf, type AdStore } from '../ad_store';
 import { leadingVideoAd } from '../demo_seed';
 import type { FakeDb } from '../fake_db';
@@ -60,6 +60,7 @@ export function adHandlers(ctx: BackendContext): HttpHandler[] {
       if (play.claimed || store.hasClaimed(account.profile.id, play.adId)) return failure(422, 'You have already claimed the reward for this ad.');
       play.claimed = true;
       credit(account, ad.rewardUgx);
+      if (ctx.scenario.claims === 'lost') return HttpResponse.error();
       const currency = account.profile.preferred_currency;
       return ok({
         message: 'Reward credited',

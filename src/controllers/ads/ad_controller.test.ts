@@ -179,9 +179,32 @@ describe('AdController claims', () => {
   it('tells an ad that paid nothing from one that was refused or lost', async () => {
     const controller = await registered();
     expect(await claim(controller, 803)).toEqual({ kind: 'earned', amount: 0 });
-    expect(await claim(controller, 803)).toEqual({ kind: 'refused', message: 'You have already claimed the reward for this ad.' });
     backend.scenario.fail('POST', 'ads/802/complete', 500);
     expect(await claim(controller, 802)).toMatchObject({ kind: 'failed' });
+  });
+
+  it('ends a credited claim whose answer was lost in what the server holds: the ad earned, the new balance', async () => {
+    const controller = await registered();
+    const wallet = registry.find(WalletController);
+    const before = wallet.earningsBalance;
+    backend.scenario.setClaims('lost');
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: 500 });
+    expect(watched(controller, 801)).toBe(true);
+    expect(wallet.earningsBalance).toBe(before + 500);
+    expect(requests).toEqual(expect.arrayContaining(['GET ads/targeted', 'GET wallet']));
+  });
+
+  it('counts a retry answered "already claimed" as earned once the feed can be asked again', async () => {
+    const controller = await registered();
+    const wallet = registry.find(WalletController);
+    const before = wallet.earningsBalance;
+    backend.scenario.setClaims('lost');
+    backend.scenario.fail('GET', 'ads/targeted', 0);
+    expect(await claim(controller)).toMatchObject({ kind: 'failed' });
+    expect(watched(controller, 801)).toBe(false);
+    backend.scenario.load({});
+    expect(await claim(controller)).toEqual({ kind: 'earned', amount: 500 });
+    expect([watched(controller, 801), wallet.earningsBalance]).toEqual([true, before + 500]);
   });
 
   it.each([
@@ -199,12 +222,12 @@ describe('AdController claims', () => {
     ['a repeated claim', 422, { success: false, message: 'Already claimed' }, { kind: 'refused', message: 'Already claimed' }],
     ['an answer without success', 200, { success: false }, { kind: 'refused', message: 'Failed to complete ad view.' }],
     ['a server error', 500, { message: 'down' }, { kind: 'failed' }],
-  ])('leaves the ad unwatched and the feed as it is after %s', async (_case, status, body, outcome) => {
+  ])('leaves the ad unwatched after %s, as the feed asked again says', async (_case, status, body, outcome) => {
     const controller = await registered();
     backend.scenario.fail('POST', 'ads/801/complete', status, body);
     expect(await claim(controller)).toMatchObject(outcome);
     expect(watched(controller, 801)).toBe(false);
-    expect(claimPaths()).not.toContain('GET ads/targeted');
+    expect(claimPaths()).toContain('GET ads/targeted');
   });
 
   it.each([

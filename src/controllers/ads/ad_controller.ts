@@ -86,13 +86,15 @@ export class AdController extends Controller implements AccountData {
   }
 
   /**
-   * Claims the reward of a watched ad. Only an earned claim marks the ad watched, passes the
-   * new balance to the wallet and reloads the feed.
+   * Claims the reward of a watched ad. An earned claim marks the ad watched, passes the new
+   * balance to the wallet and reloads the feed. Any other answer may hide a credit (the answer
+   * to a credited claim lost on its way, and the refusal of its retry), so the feed and the
+   * wallet are asked again and an ad the server now counts as watched was earned.
    */
   async completeAd(adId: number, claim: RewardClaim): Promise<AdClaimOutcome> {
     const answer = await claimAdReward(adId, claim);
     if (answer.kind === 'failed') logger.debug(`Error completing ad: ${describeError(answer.error)}`);
-    if (answer.kind !== 'earned') return answer;
+    if (answer.kind !== 'earned') return this.#creditAsHeld(adId, answer);
     this.#markWatched(adId);
     this.#passToWallet(answer.wallet);
     await this.fetchAds();
@@ -125,6 +127,13 @@ export class AdController extends Controller implements AccountData {
       return address === null ? [] : [address];
     });
     if (urls.length > 0) this.prefetcher.onScrollUpdate(0, urls);
+  }
+
+  /** What the server holds of an unanswered or refused claim: earned once its feed counts the ad watched, else `answer`. */
+  async #creditAsHeld(adId: number, answer: AdClaimOutcome): Promise<AdClaimOutcome> {
+    await Promise.all([this.fetchAds(), registry.maybeFind(WalletController)?.refreshAll()]);
+    const ad = this.adById(adId);
+    return ad?.alreadyWatched === true ? { kind: 'earned', amount: ad.earningsLocal } : answer;
   }
 
   #markWatched(adId: number): void {
