@@ -132,6 +132,8 @@ export class AdController extends Controller implements AccountData {
   /** What the server holds of an unanswered or refused claim: earned once its feed counts the ad watched, else `answer`. */
   async #creditAsHeld(adId: number, answer: AdClaimOutcome): Promise<AdClaimOutcome> {
     await Promise.all([this.fetchAds(), registry.maybeFind(WalletController)?.refreshAll()]);
+    // A newer load that overtook this one holds the feed's last word: it is waited for too.
+    await this.feed.settled();
     const ad = this.adById(adId);
     return ad?.alreadyWatched === true ? { kind: 'earned', amount: ad.earningsLocal } : answer;
   }
