@@ -45,6 +45,34 @@ describe('JsonReader lenient numbers', () => {
   });
 });
 
+describe('JsonReader amounts and counts', () => {
+  it.each<[string, unknown, number | null, number | null]>([
+    ['a whole number', 250, 250, 250],
+    ['a numeric text with a fraction', ' 0.5 ', 0.5, null],
+    ['zero', '0', 0, 0],
+    ['a negative zero', '-0', 0, 0],
+    ['the largest exact whole number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a negative number', -500, null, null],
+    ['a negative text', '-1', null, null],
+    ['a number past any real amount', 1e300, null, null],
+    ['a text past any real amount', '1e300', null, null],
+    ['infinity', 'Infinity', null, null],
+    ['a text that is no number', 'lots', null, null],
+  ])('reads %s as the amount %j and the count %j', (_case, value, amount, count) => {
+    const reader = JsonReader.of({ value });
+    expect([JsonReader.amount(value), JsonReader.count(value)]).toEqual([amount, count]);
+    expect([reader.lenientAmount('value', 7), reader.lenientCount('value', 7)]).toEqual([amount ?? 7, count ?? 7]);
+  });
+
+  it.each([[-1], [1e300], [2.5], ['3']])('fails a strict count written %j, naming it', (value) => {
+    expect(() => JsonReader.of({ views: value }).count('views', 0)).toThrow('"views" should be');
+  });
+
+  it('reads a missing strict count as the fallback and a present one as it is', () => {
+    expect([JsonReader.of({}).count('views', 0), JsonReader.of({ views: 0 }).count('views'), JsonReader.of({}).count('views')]).toEqual([0, 0, null]);
+  });
+});
+
 describe('JsonReader.records', () => {
   const readId = (record: JsonReader) => record.requiredInt('id');
 

@@ -1,3 +1,9 @@
+/**
+ * The largest amount, count or rate a record can hold: past it a double no longer tells one unit
+ * from the next, so no real figure lies beyond it.
+ */
+export const largestAmount = Number.MAX_SAFE_INTEGER;
+
 /** A record's JSON had a key of the wrong type. */
 export class JsonTypeError extends TypeError {
   constructor(
@@ -195,6 +201,40 @@ export class JsonReader {
     if (value === undefined || value === null) return null;
     const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
     return date ?? this.fail(key, 'an ISO 8601 date-time');
+  }
+
+  /**
+   * A decimal (as `decimal` reads it) that can be an amount of money, a count or a rate: not
+   * negative and not past `largestAmount`; null for anything else. A written -0 reads as 0.
+   */
+  static amount(value: unknown): number | null {
+    const parsed = JsonReader.decimal(value);
+    return parsed !== null && parsed >= 0 && parsed <= largestAmount ? Math.abs(parsed) : null;
+  }
+
+  /** An `amount` that is whole; null for anything else. */
+  static count(value: unknown): number | null {
+    const parsed = JsonReader.amount(value);
+    return parsed !== null && Number.isInteger(parsed) ? parsed : null;
+  }
+
+  /** The key's value read as an `amount`; the fallback when missing or none. */
+  lenientAmount(key: string, fallback: number): number {
+    return JsonReader.amount(this.map[key]) ?? fallback;
+  }
+
+  /** The key's value read as a `count`; the fallback when missing or none. */
+  lenientCount(key: string, fallback: number): number {
+    return JsonReader.count(this.map[key]) ?? fallback;
+  }
+
+  /** An integer (as `int` reads it) that must also be a `count`: a negative or boundless one fails like a wrong type. */
+  count(key: string): number | null;
+  count(key: string, fallback: number): number;
+  count(key: string, fallback: number | null = null): number | null {
+    const value = this.int(key);
+    if (value === null) return fallback;
+    return JsonReader.count(value) ?? this.fail(key, 'a count (a whole number from 0)');
   }
 
   /** The value when it is an object, else null. */

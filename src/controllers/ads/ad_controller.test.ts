@@ -233,6 +233,7 @@ describe('AdController claims', () => {
   it.each([
     ['an unreadable balance, skipping it, the statistics and the wallet reload', { new_balance: 'lots', stats: { total_ads_watched: 99 } }, null],
     ['statistics that are no record, keeping the balance before them', { new_balance: '250', stats: 'many' }, 250],
+    ['a balance that cannot be, skipping it like an unreadable one', { new_balance: '-1', stats: { total_ads_watched: 99 } }, null],
   ])('still counts a claim with %s', async (_case, fields, balance) => {
     const controller = await registered();
     const wallet = registry.find(WalletController);
@@ -251,6 +252,7 @@ describe('AdController claims', () => {
   it.each([
     ['without earnings', { success: true }, 0],
     ['with earnings of 12.0', { success: true, earnings: 12.0 }, 12],
+    ['with earnings that cannot be', { success: true, earnings: -500 }, 0],
   ])('reads a successful claim %s', async (_case, body, amount) => {
     const controller = await registered();
     backend.scenario.fail('POST', 'ads/801/complete', 200, body);

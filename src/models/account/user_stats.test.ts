@@ -9,7 +9,11 @@ describe('UserStats over the previous record', () => {
     expect(next).toMatchObject({ totalAdsWatched: 40, dailyAdsWatched: 4, dailyEarnings: 150, totalEarnings: 9500.5, potentialEarnings: 0, currency: 'USD' });
   });
 
-  it.each([[2.5], ['3'], [true]])('refuses a count written %j', (count) => {
+  it('keeps money that cannot be as it was', () => {
+    expect(UserStats.fromJson({ daily_earnings: -500, total_earnings: '1e300' }, previous)).toMatchObject({ dailyEarnings: 150, totalEarnings: 9000 });
+  });
+
+  it.each([[2.5], ['3'], [true], [-1]])('refuses a count written %j', (count) => {
     expect(() => UserStats.fromJson({ total_ads_watched: count }, previous)).toThrow('total_ads_watched');
   });
 });

@@ -17,20 +17,20 @@ export class UserStats {
   static readonly initial = new UserStats(0, 0, 0, 0, 0, 0, 0, 0, 'UGX');
 
   /**
-   * A statistics record applied over the previous one. Counts must be whole numbers (a
+   * A statistics record applied over the previous one. Counts must be whole numbers from 0 (a
    * count of another type refuses the record); a missing count keeps the previous value.
-   * Money missing counts as 0, and money that is no number keeps the previous value.
+   * Money missing counts as 0, and money that is no amount keeps the previous value.
    */
   static fromJson(json: unknown, previous: UserStats = UserStats.initial): UserStats {
     const reader = JsonReader.of(json, 'stats');
-    const money = (key: string, old: number) => (reader.has(key) ? reader.lenientDouble(key, old) : 0);
+    const money = (key: string, old: number) => (reader.has(key) ? reader.lenientAmount(key, old) : 0);
     return new UserStats(
-      reader.int('total_ads_watched', previous.totalAdsWatched),
-      reader.int('daily_ads_watched', previous.dailyAdsWatched),
-      reader.int('total_daily_available', previous.totalDailyAvailable),
+      reader.count('total_ads_watched', previous.totalAdsWatched),
+      reader.count('daily_ads_watched', previous.dailyAdsWatched),
+      reader.count('total_daily_available', previous.totalDailyAvailable),
       money('daily_earnings', previous.dailyEarnings),
       money('total_daily_potential_earnings', previous.totalDailyPotentialEarnings),
-      reader.int('available_ads_count', previous.availableAdsCount),
+      reader.count('available_ads_count', previous.availableAdsCount),
       money('total_earnings', previous.totalEarnings),
       money('potential_earnings', previous.potentialEarnings),
       reader.text('currency', previous.currency),

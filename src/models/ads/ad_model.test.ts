@@ -57,6 +57,8 @@ describe('AdModel.fromJson', () => {
     ['an amount given as a numeric text', { earnings_local: '250.5', bid_amount: ' 0.2 ' }, { earningsLocal: 250.5, bidAmount: 0.2 }],
     ['an amount that is no number as 0', { earnings_local: 'free', bid_amount: true }, { earningsLocal: 0, bidAmount: 0 }],
     ['a null amount as 0', { earnings_local: null }, { earningsLocal: 0 }],
+    ['amounts that cannot be as 0', { earnings_local: -500, bid_amount: '1e400' }, { earningsLocal: 0, bidAmount: 0 }],
+    ['a duration of 0 seconds', { duration: 0 }, { duration: 0 }],
     ['whole numbers written with a decimal point as integers', { id: 7.0, duration: 30.0, user_id: 9.0 }, { id: 7, duration: 30, userId: 9 }],
     ['a null duration as 10 seconds', { duration: null }, { duration: 10 }],
   ])('reads %s', (_case, json, expected) => {
@@ -66,6 +68,8 @@ describe('AdModel.fromJson', () => {
   it.each([
     ['duration', '30'],
     ['duration', 30.5],
+    ['duration', -5],
+    ['duration', 1e300],
     ['already_watched', 1],
     ['id', '7'],
     ['user_id', 'me'],

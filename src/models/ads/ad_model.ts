@@ -54,7 +54,8 @@ export class AdModel {
 
   /**
    * Reads one ad of the feed. The amounts are read from their text form, so numbers and numeric
-   * texts both count and anything else is 0; any other key of the wrong type fails the record.
+   * texts both count and anything else (a negative or boundless amount too) is 0; any other key
+   * of the wrong type, or a duration that is no count of seconds, fails the record.
    */
   static fromJson(json: unknown): AdModel {
     return AdModel.fromReader(JsonReader.of(json, 'ad'));
@@ -69,9 +70,9 @@ export class AdModel {
       description: reader.string('description') ?? textContent ?? '',
       type: reader.string('type', 'image'),
       mediaUrl: reader.string('media_url'),
-      bidAmount: reader.lenientDouble('bid_amount', 0),
-      earningsLocal: reader.lenientDouble('earnings_local', 0),
-      duration: reader.int('duration', 10),
+      bidAmount: reader.lenientAmount('bid_amount', 0),
+      earningsLocal: reader.lenientAmount('earnings_local', 0),
+      duration: reader.count('duration', 10),
       alreadyWatched: reader.bool('already_watched', false),
       targetingReason: reader.string('targeting_reason'),
       callToAction: reader.string('call_to_action'),

@@ -50,9 +50,9 @@ export async function reportAdView(adId: number, osVersion: string): Promise<num
 
 function walletUpdateOf(answer: JsonReader): RewardWalletUpdate {
   const sentBalance = answer.raw('new_balance');
-  const balance = answer.has('new_balance') ? JsonReader.decimal(sentBalance) : null;
+  const balance = answer.has('new_balance') ? JsonReader.amount(sentBalance) : null;
   if (answer.has('new_balance') && balance === null) {
-    return { balance, stats: null, unreadable: new JsonTypeError('new_balance', 'a decimal number', sentBalance) };
+    return { balance, stats: null, unreadable: new JsonTypeError('new_balance', 'an amount', sentBalance) };
   }
   const stats = answer.mapOrNull('stats');
   if (answer.has('stats') && stats === null) {
@@ -66,7 +66,7 @@ export async function claimAdReward(adId: number, claim: RewardClaim): Promise<R
   const body = { play_id: claim.playId, duration: claim.duration, cta_clicked: claim.ctaClicked };
   try {
     const answer = JsonReader.of(await backend.post(`ads/${String(adId)}/complete`, { body, fallback: claimFailedText }));
-    return { kind: 'earned', amount: answer.lenientDouble('earnings', 0), wallet: walletUpdateOf(answer) };
+    return { kind: 'earned', amount: answer.lenientAmount('earnings', 0), wallet: walletUpdateOf(answer) };
   } catch (error) {
     if (error instanceof ServerRefusal) return { kind: 'refused', message: error.message };
     return { kind: 'failed', error };
