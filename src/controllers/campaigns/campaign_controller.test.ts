@@ -137,11 +137,14 @@ describe('CampaignController loads', () => {
     expect(controller.campaigns).toHaveLength(7);
   });
 
-  it('reads bulk totals sent as 12.0 as whole numbers', async () => {
+  it.each([
+    ['sent as 12.0 as whole numbers', { total_spend: '1500.50', total_impressions: 12.0, total_clicks: '3', avg_ctr: 'n/a' }, { spend: 1500.5, impressions: 12, clicks: 3, averageCtr: 0 }],
+    ['that cannot be as 0', { total_spend: -20, total_impressions: '1e300', total_clicks: -3, total_conversions: 2.5, avg_ctr: '-0.4' }, { spend: 0, impressions: 0, clicks: 0, averageCtr: 0 }],
+  ])('reads bulk totals %s', async (_case, data, totals) => {
     const controller = await registeredFor();
-    backend.scenario.fail('POST', 'campaigns/analytics/bulk', 200, { success: true, data: { total_spend: '1500.50', total_impressions: 12.0, total_clicks: '3', avg_ctr: 'n/a' } });
+    backend.scenario.fail('POST', 'campaigns/analytics/bulk', 200, { success: true, data });
     await controller.fetchBulkAnalytics();
-    expect(controller.totals).toEqual({ spend: 1500.5, impressions: 12, clicks: 3, conversions: 0, averageCtr: 0, dailyTrend: [] });
+    expect(controller.totals).toEqual({ conversions: 0, dailyTrend: [], ...totals });
   });
 
   it('keeps one campaign\'s analytics until a load for another succeeds, and clears them on request', async () => {

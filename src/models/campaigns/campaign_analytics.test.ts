@@ -36,6 +36,11 @@ describe('CampaignAnalytics.fromJson', () => {
     });
   });
 
+  it('reads a count that cannot be as 0, in its text too, and keeps a count text that is no number as written', () => {
+    const analytics = CampaignAnalytics.fromJson({ placements: [{ placement: 'feed', count: -5 }, { placement: 'reels', count: 'a few' }] });
+    expect(analytics.placements).toEqual([{ placement: 'feed', count: 0, countText: '0' }, { placement: 'reels', count: 0, countText: 'a few' }]);
+  });
+
   it('skips list items that are not objects and keeps the rest in order', () => {
     const analytics = CampaignAnalytics.fromJson({ placements: [null, 'reels', { placement: 'reels', count: 2 }, 5, [], { placement: 'feed' }] });
     expect(analytics.placements).toEqual([{ placement: 'reels', count: 2, countText: '2' }, { placement: 'feed', count: 0, countText: '0' }]);
@@ -47,6 +52,8 @@ describe('CampaignAnalytics.fromJson', () => {
     ['a text that does not', '1,234', 0],
     ['null', null, 0],
     ['an object', { value: 3 }, 0],
+    ['a negative number', -40, 0],
+    ['a number past any real count', '1e300', 0],
   ])('reads total views given as %s', (_case, views, expected) => {
     expect(CampaignAnalytics.fromJson({ summary: { total_views: views } }).totalViews).toBe(expected);
   });

@@ -31,9 +31,15 @@ export interface GenderCount {
   readonly count: number;
 }
 
-/** Any JSON value read through its text form as a decimal; the fallback when missing or no number. */
+/** Any JSON value read through its text form as an amount; the fallback when missing or none (a negative figure too). */
 export function analyticsNumber(value: unknown, fallback = 0): number {
-  return JsonReader.decimal(value) ?? fallback;
+  return JsonReader.amount(value) ?? fallback;
+}
+
+/** A count as the server wrote it ("0" when missing); one that is a number no count can be reads "0" as its figure does. */
+export function analyticsCountText(value: unknown): string {
+  const impossible = JsonReader.decimal(value) !== null && JsonReader.amount(value) === null;
+  return impossible ? '0' : analyticsText(value) ?? '0';
 }
 
 /** The objects of a list, in order; anything else in it is skipped, and a value that is no list is an empty one. */
@@ -51,7 +57,7 @@ function objectOf(value: unknown): JsonMap {
 }
 
 function countOf(entry: JsonMap): BreakdownCount {
-  return { count: analyticsNumber(entry.count), countText: analyticsText(entry.count) ?? '0' };
+  return { count: analyticsNumber(entry.count), countText: analyticsCountText(entry.count) };
 }
 
 const devicePlatformKeys = ['platform', 'type', 'device', 'model'] as const;

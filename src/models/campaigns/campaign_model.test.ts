@@ -55,8 +55,12 @@ describe('CampaignModel.fromJson', () => {
     ['the base amounts when the converted ones are null', { budget_total_converted: null, budget_total: '6', spent: 2, bid_amount: '4.5' }, { budget: 6, spent: 2, bidAmount: 4.5 }],
     ['"budget" last', { budget: 7 }, { budget: 7 }],
     ['a grouping comma as the default', { budget: '350,000' }, { budget: 0 }],
-    ['an unreadable first amount as the default, not the next key', { budget_total_converted: 'n/a', budget_total: 100000, bid_amount: 'free' }, { budget: 0, bidAmount: 120 }],
+    ['an unreadable first amount as the next key\'s, the last as the default', { budget_total_converted: 'n/a', budget_total: 100000, bid_amount: 'free' }, { budget: 100000, bidAmount: 120 }],
+    ['amounts that cannot be as the next key\'s or the default', { budget_total_converted: -5, budget_total: '1e300', budget: 8000, spent: -1, bid_amount: 'Infinity' }, { budget: 8000, spent: 0, bidAmount: 120 }],
     ['an empty latitude as null', { latitude: '', longitude: 'east' }, { latitude: null, longitude: null }],
+    ['coordinates at the edges of their ranges', { latitude: '-90', longitude: 180 }, { latitude: -90, longitude: 180 }],
+    ['a latitude past the pole as no place', { latitude: 90.5, longitude: 32.5 }, { latitude: null, longitude: null }],
+    ['a longitude past the date line as no place', { latitude: 0.35, longitude: '-181' }, { latitude: null, longitude: null }],
     ['a null count as 0', { impressions: null, clicks: null }, { impressions: 0, clicks: 0 }],
     ['whole numbers written with a decimal point as integers', { id: 12.0, impressions: 30.0, location_radius: 5.0 }, { id: 12, impressions: 30, locationRadius: 5 }],
     ['a base budget alone', { budget: '50000' }, { storedBudget: { amount: 50000, converted: false, base: 50000 } }],
@@ -76,6 +80,10 @@ describe('CampaignModel.fromJson', () => {
     ['impressions', '40'],
     ['industry_category_id', '3'],
     ['estimated_audience', 1.5],
+    ['impressions', -1],
+    ['clicks', 1e300],
+    ['estimated_audience', -20],
+    ['location_radius', -5],
     ['title', 5],
     ['status', true],
     ['background_color', 0xff8800],
@@ -148,7 +156,7 @@ describe('CampaignModel amounts in the user\'s currency', () => {
     ['"budget" alone as shillings', { budget: '185000.00' }, { budget: 50 }],
     ['converted amounts as they are', { budget_total_converted: 100, budget_total: 1, spent_converted: '10.5', spent: 1, bid_amount_converted: 0.05, bid_amount: 1 }, { budget: 100, spent: 10.5, bidAmount: 0.05 }],
     ['the default cost per view as shillings', {}, { budget: 0, spent: 0, bidAmount: 120 / 3700 }],
-    ['an unreadable converted budget as nothing, not as the next key', { budget_total_converted: 'n/a', budget_total: 370_000 }, { budget: 0 }],
+    ['an unreadable converted budget as the shillings of the next key', { budget_total_converted: 'n/a', budget_total: 370_000 }, { budget: 100, storedBudget: { amount: 370_000, converted: false, base: 370_000 } }],
   ])('reads %s for a dollar advertiser', (_case, json, expected) => {
     CurrencyHelper.followPreferredCurrency(() => 'USD');
     onTestFinished(() => CurrencyHelper.followPreferredCurrency(() => null));

@@ -1,6 +1,7 @@
 import { CampaignPricing, type StoredAmount, type StoredBudget } from '../../utils/campaign_pricing';
 import { preferredCurrency } from '../../utils/currency_helper';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
+import { coordinatesOf } from '../places/coordinates';
 
 export type CampaignCardAction = 'pause' | 'resume';
 export type CampaignInsightsAction = 'pause' | 'resume' | 'activate';
@@ -96,8 +97,10 @@ export class CampaignModel {
   }
 
   /**
-   * Reads one campaign. The amounts and the coordinates are read from their text form; any
-   * other key of the wrong JSON type, or a missing "id" or "created_at", fails the record.
+   * Reads one campaign. The amounts and the coordinates are read from their text form, an amount
+   * that cannot be passing on to the next key of its chain and coordinates outside their ranges
+   * reading as no place; any other key of the wrong JSON type (a count below 0 too), or a missing
+   * "id" or "created_at", fails the record.
    */
   static fromJson(json: unknown): CampaignModel {
     const reader = JsonReader.of(json, 'campaign');
@@ -194,18 +197,19 @@ function readFigures(reader: JsonReader): Figures {
   return {
     storedBudget: Object.freeze({
       ...storedMoney(reader, 'budget_total_converted', ['budget_total', 'budget'], 0),
-      base: optionalMoney(reader, ['budget_total', 'budget']),
+      base: firstAmount(reader, ['budget_total', 'budget']),
     }),
     storedSpent: storedMoney(reader, 'spent_converted', ['spent'], 0),
     // With no bid at all, the text ad's price per view in UGX.
     storedBidAmount: storedMoney(reader, 'bid_amount_converted', ['bid_amount'], 120),
-    impressions: reader.int('impressions', 0),
-    clicks: reader.int('clicks', 0),
-    estimatedAudience: reader.int('estimated_audience'),
+    impressions: reader.count('impressions', 0),
+    clicks: reader.count('clicks', 0),
+    estimatedAudience: reader.count('estimated_audience'),
   };
 }
 
 function readTargeting(reader: JsonReader): Targeting {
+  const point = coordinatesOf(JsonReader.decimal(reader.raw('latitude')), JsonReader.decimal(reader.raw('longitude')));
   return {
     targetAgeMin: reader.int('target_age_min'),
     targetAgeMax: reader.int('target_age_max'),
@@ -214,9 +218,9 @@ function readTargeting(reader: JsonReader): Targeting {
     targetLocations: reader.textList('target_locations'),
     interests: readInterests(reader),
     deviceTypes: reader.textList('device_types'),
-    locationRadius: reader.int('location_radius'),
-    latitude: JsonReader.decimal(reader.raw('latitude')),
-    longitude: JsonReader.decimal(reader.raw('longitude')),
+    locationRadius: reader.count('location_radius'),
+    latitude: point?.latitude ?? null,
+    longitude: point?.longitude ?? null,
     scheduleType: reader.string('schedule_type'),
   };
 }
@@ -240,19 +244,22 @@ function readTimes(reader: JsonReader): CampaignTimes {
 }
 
 /**
- * The converted key, else the first present base key, decides: its value read as a decimal,
- * else the fallback in UGX. A present value that is no number does not pass on to the next key.
+ * The converted key's amount, else the first base key's that reads as one, else the fallback
+ * in UGX. A value that is no amount (unreadable, negative, boundless) passes on to the next key,
+ * so a garbled converted figure leaves the UGX one to be converted instead.
  */
 function storedMoney(reader: JsonReader, convertedKey: string, baseKeys: readonly string[], fallbackInBase: number): StoredAmount {
-  const amount = optionalMoney(reader, [convertedKey, ...baseKeys]);
-  const converted = amount !== null && reader.has(convertedKey);
-  return Object.freeze({ amount: amount ?? fallbackInBase, converted });
+  const converted = JsonReader.amount(reader.raw(convertedKey));
+  return Object.freeze({ amount: converted ?? firstAmount(reader, baseKeys) ?? fallbackInBase, converted: converted !== null });
 }
 
-/** The first of `keys` the record has, read as a decimal; null when none is there or it is no number. */
-function optionalMoney(reader: JsonReader, keys: readonly string[]): number | null {
-  const key = keys.find((candidate) => reader.has(candidate));
-  return key === undefined ? null : JsonReader.decimal(reader.raw(key));
+/** The value of the first of `keys` that reads as an amount; null when none does. */
+function firstAmount(reader: JsonReader, keys: readonly string[]): number | null {
+  for (const key of keys) {
+    const amount = JsonReader.amount(reader.raw(key));
+    if (amount !== null) return amount;
+  }
+  return null;
 }
 
 function readInterests(reader: JsonReader): readonly unknown[] {

@@ -28,6 +28,7 @@ describe('ExtendedReachAnalytics.fromJson', () => {
     ['missing', undefined, 0, 0],
     ['a number', 400, 400, 400],
     ['a text that does not parse', 'lots', 0, 1],
+    ['a negative number', -400, 0, 1],
   ])('takes a total %s as %d to show and %d to divide by', (_case, value, shown, divisor) => {
     const analytics = ExtendedReachAnalytics.fromJson({ impressions: value, total_budget: value, spend: 100 });
     expect([analytics.impressions, analytics.impressionsTotal, analytics.totalBudget, analytics.budgetTotal]).toEqual([shown, divisor, shown, divisor]);

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../utils/json_reader';
-import { analyticsNumber, analyticsObjects, analyticsText, type GenderCount } from './campaign_analytics';
+import { analyticsCountText, analyticsNumber, analyticsObjects, analyticsText, type GenderCount } from './campaign_analytics';
 
 export interface PlatformReach {
   /** As sent ("facebook", "tiktok", ...); "Unknown" when the entry has none. */
@@ -71,7 +71,7 @@ export class ExtendedReachAnalytics {
       platforms: Object.freeze(analyticsObjects(map.platform_breakdown).map((entry) => Object.freeze({
         platform: analyticsText(entry.platform) ?? 'Unknown',
         impressions: analyticsNumber(entry.impressions),
-        clicksText: analyticsText(entry.clicks) ?? '0',
+        clicksText: analyticsCountText(entry.clicks),
       }))),
       ages: Object.freeze(analyticsObjects(map.age_breakdown).map((entry) => Object.freeze({
         ageRange: analyticsText(entry.age_range) ?? 'Unknown',

@@ -19,6 +19,8 @@ describe('ExtendedReachOrder.fromJson', () => {
     ['600000.00', 600000],
     [600000.0, 600000],
     ['600000.5', null],
+    [-600000, null],
+    ['1e300', null],
     ['600,000', null],
     ['', null],
     [true, null],
@@ -34,6 +36,7 @@ describe('ExtendedReachOrder.fromJson', () => {
     ['platforms', 'facebook'],
     ['platforms[1]', ['facebook', 2]],
     ['duration_weeks', '3'],
+    ['duration_weeks', -1],
     ['status', 1],
   ])('fails the order when "%s" is %j', (key, value) => {
     const listKey = key.replace(/\[\d+\]$/, '');

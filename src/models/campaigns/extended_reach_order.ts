@@ -8,7 +8,7 @@ export class ExtendedReachOrder {
     /** Platform keys: "facebook", "instagram", "google", "youtube", "tiktok". */
     readonly platforms: readonly string[],
     readonly durationWeeks: number,
-    /** UGX; null when the server's figure is no whole number. */
+    /** UGX; null when the server's figure is no whole amount (stored as a decimal, "600000.00" is as whole as 600000). */
     readonly totalAmount: number | null,
     readonly status: string,
   ) {
@@ -21,15 +21,9 @@ export class ExtendedReachOrder {
       reader.requiredInt('id'),
       reader.requiredInt('campaign_id'),
       reader.textList('platforms'),
-      reader.int('duration_weeks', 0),
-      wholeNumber(reader.raw('total_amount')),
+      reader.count('duration_weeks', 0),
+      JsonReader.count(reader.raw('total_amount')),
       reader.string('status', 'pending'),
     );
   }
-}
-
-/** The server stores the total as a decimal, so "600000.00" is as whole as 600000. */
-function wholeNumber(value: unknown): number | null {
-  const parsed = JsonReader.decimal(value);
-  return parsed !== null && Number.isSafeInteger(parsed) ? parsed : null;
 }

@@ -151,11 +151,11 @@ export async function fetchCampaignAnalytics(id: number): Promise<CampaignAnalyt
 function readTotals(answer: JsonMap): CampaignTotals {
   const data = JsonReader.of(answer).nested('data', answer.data);
   return {
-    spend: data.lenientDouble('total_spend', 0),
-    impressions: data.lenientInt('total_impressions', 0),
-    clicks: data.lenientInt('total_clicks', 0),
-    conversions: data.lenientInt('total_conversions', 0),
-    averageCtr: data.lenientDouble('avg_ctr', 0),
+    spend: data.lenientAmount('total_spend', 0),
+    impressions: data.lenientCount('total_impressions', 0),
+    clicks: data.lenientCount('total_clicks', 0),
+    conversions: data.lenientCount('total_conversions', 0),
+    averageCtr: data.lenientAmount('avg_ctr', 0),
     dailyTrend: (data.listOrNull('daily_trend') ?? []).map((item, index) => {
       if (!isJsonMap(item)) throw new TypeError(`daily_trend[${String(index)}] is no object`);
       return copyJson(item);
