@@ -1,4 +1,5 @@
 import { JsonReader, JsonTypeError } from '../../utils/json_reader';
+import { coordinatesOf } from './coordinates';
 
 /** One part of a place's address, such as its town or its country. */
 export class AddressComponent {
@@ -33,12 +34,8 @@ export class PlaceDetails {
     const reader = JsonReader.of(json, 'place details');
     reader.string('name');
     const location = locationOf(reader);
-    return new PlaceDetails(
-      reader.string('formatted_address'),
-      addressParts(reader),
-      location?.double('lat') ?? null,
-      location?.double('lng') ?? null,
-    );
+    const point = coordinatesOf(location?.double('lat') ?? null, location?.double('lng') ?? null);
+    return new PlaceDetails(reader.string('formatted_address'), addressParts(reader), point?.latitude ?? null, point?.longitude ?? null);
   }
 }
 
