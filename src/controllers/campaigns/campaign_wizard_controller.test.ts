@@ -12,6 +12,7 @@ import { UserModel } from '../../models/account/user_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import { InterestsController } from '../interests/interests_controller';
 import { IndustryModel } from '../../models/campaigns/industry_model';
 import { CampaignWizardController, type InterestCatalogue } from './campaign_wizard_controller';
 const [amina] = DEMO_ACCOUNTS;
@@ -243,6 +244,16 @@ describe('CampaignWizardController opening', () => {
     expect(wizard.isLoadingCampaign).toBe(false);
     expect(wizard.editingCampaign).not.toBe(listed);
     expect(wizard.selectedIndustry?.id ?? null).toBe(listed.industryCategoryId === null ? null : String(listed.industryCategoryId));
+  });
+
+  it('brings the interests each served industry recommends, by the catalogue\'s slugs', async () => {
+    const wizard = await opened(null);
+    const interests = registry.put(InterestsController);
+    expect(wizard.industries.length).toBeGreaterThan(0);
+    for (const industry of wizard.industries) {
+      await wizard.chooseIndustry(industry, interests);
+      expect(wizard.selectedInterests.length, industry.name).toBeGreaterThan(0);
+    }
   });
 
   it('keeps the typed budget\'s value when the preferred currency changes, until it is closed', async () => {
