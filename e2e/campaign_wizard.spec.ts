@@ -44,6 +44,22 @@ test.describe('Campaign wizard', () => {
     await expect(budgetField(wizard)).toHaveCount(0);
   });
 
+  test('a refused budget scrolls its message into view above the bar', async ({ page }) => {
+    const wizard = await newWizard(page, await openAppAs(page, 'amina@rezirid.demo'));
+    await wizard.getByRole('textbox', { name: /title/i }).fill('Weekend juice offer');
+    await wizard.getByRole('textbox', { name: /business/i }).fill('Nakato Juices');
+    await budgetField(wizard).fill('5000');
+    // The fields' own scrolling to the caret has settled by the time a user looks for the button.
+    await page.clock.runFor(1000);
+    await wizard.getByText('Continue').click();
+    await page.clock.runFor(1000);
+    const message = wizard.getByText('Min USh 10,000 required');
+    await expect(message).toBeInViewport();
+    const bar = await wizard.locator('.wizard-bar').boundingBox();
+    const shown = await message.boundingBox();
+    expect((shown?.y ?? Infinity) + (shown?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  });
+
   test('in dollars: a new wizard prices the types in dollars, asks for the minimum as shown, and offers dollar amounts', async ({ page }) => {
     const wizard = await newWizard(page, await homeAsBrian(page));
     await expect(wizard.getByText('$ 0.06')).toBeVisible();

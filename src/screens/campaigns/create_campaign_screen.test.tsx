@@ -132,17 +132,16 @@ describe('CreateCampaignScreen', () => {
     expect(currentStep()).toBe('Identity');
   });
 
-  it('shows every failing creative check as its own toast', () => {
+  it('lists every failing creative check in the one toast on screen', () => {
     renderWizard();
     fillIdentity();
     fireEvent.click(screen.getByText('Continue'));
-    presenter.toasts.length = 0;
     fireEvent.click(screen.getByText('Continue'));
     expect(currentStep()).toBe('Creative');
-    expect(presenter.toasts.map((toast) => toast.message)).toEqual([
-      'Please upload or provide an image/video for your video ad.',
-      'Please provide a description for your ad.',
-      'Please provide a value for your Call to Action.',
+    expect(presenter.showing?.message.split('\n')).toEqual([
+      '• Please upload or provide an image/video for your video ad.',
+      '• Please provide a description for your ad.',
+      '• Please provide a value for your Call to Action.',
     ]);
   });
 

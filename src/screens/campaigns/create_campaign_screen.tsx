@@ -7,6 +7,7 @@ import { InterestsController } from '../../controllers/interests/interests_contr
 import { useController, usePut, useRouteArgs } from '../../kit/navigation/route_scope';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import { displayCurrencyOf } from '../../utils/currency_helper';
+import { revealFirstError } from './reveal_first_error';
 import { useStepScrollReset } from './use_step_scroll_reset';
 import { WizardBar } from './wizard_bar';
 import { WizardHeader } from './wizard_header';
@@ -26,7 +27,7 @@ export const CreateCampaignScreen = observer(function CreateCampaignScreen() {
   const display = displayCurrencyOf(auth.user?.preferredCurrency);
   const form = usePut(CampaignWizardController, { create: () => CampaignWizardController.opening(args?.campaignId ?? null) });
   const content = useStepScrollReset(form.currentStep);
-  const moves = wizardMoves({ form, display, campaigns, task });
+  const moves = wizardMoves({ form, display, campaigns, task, revealErrors: () => revealFirstError(content.current) });
 
   return (
     <IonPage className="create-campaign-screen">
