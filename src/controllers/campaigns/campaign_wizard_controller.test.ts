@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { startServices } from '../../../test/start_services';
@@ -221,6 +221,27 @@ describe('CampaignWizardController.submit of an edited budget', () => {
     form.setField('budget', '400');
     await form.submit('USD');
     expect(storedBudget()).toBe(1_480_000);
+  });
+});
+
+describe('CampaignWizardController.submit of an edited schedule', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('sends a start and end left alone in the zone they came in, and a newly picked end as local time', async () => {
+    process.env.TZ = 'Africa/Kampala';
+    await signedInCampaigns();
+    const stored = () => campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)!.record;
+    const schedule = { schedule_type: 'scheduled', start_date: '2025-03-01T09:30:00.000000Z', end_date: '2025-03-08T18:00:00.000000Z' };
+    const form = new CampaignWizardController();
+    form.startEditing(CampaignModel.fromJson({ ...stored(), ...schedule }), 'UGX');
+    expect(await form.submit('UGX')).toEqual({ kind: 'saved', campaignId: null });
+    expect(stored()).toMatchObject(schedule);
+    form.setField('endDate', new Date(2025, 2, 9, 21, 0));
+    await form.submit('UGX');
+    expect(stored()).toMatchObject({ start_date: schedule.start_date, end_date: '2025-03-09T21:00:00.000' });
   });
 });
 

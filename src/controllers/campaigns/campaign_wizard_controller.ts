@@ -11,6 +11,7 @@ import type { InterestCategoryModel } from '../../models/interests/interest_cate
 import type { PickedFile } from '../../platform/ports';
 import { websiteAddress, type CampaignDraft } from '../../services/api/campaigns';
 import { CampaignPricing } from '../../utils/campaign_pricing';
+import type { WrittenTime } from '../../utils/date_time_text';
 import { displayCurrencyOf } from '../../utils/currency_helper';
 import { AuthController } from '../account/auth_controller';
 import { CampaignController } from './campaign_controller';
@@ -145,6 +146,14 @@ export class CampaignWizardController extends Controller implements CampaignDraf
 
   get isLoadingIndustries(): boolean {
     return this.#campaigns.isLoadingIndustries;
+  }
+
+  get storedStartTime(): WrittenTime | null {
+    return this.isEditMode ? this.editingCampaign?.startTime ?? null : null;
+  }
+
+  get storedEndTime(): WrittenTime | null {
+    return this.isEditMode ? this.editingCampaign?.endTime ?? null : null;
   }
 
   /** While the edited campaign reloads no step is on screen. */

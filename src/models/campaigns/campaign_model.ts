@@ -1,4 +1,5 @@
 import type { StoredBudget } from '../../utils/campaign_pricing';
+import type { WrittenTime } from '../../utils/date_time_text';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
 
 export type CampaignCardAction = 'pause' | 'resume';
@@ -32,8 +33,6 @@ export interface StoredInterest {
 type CampaignFields = Omit<CampaignModel, Derived>;
 
 interface CampaignTimes {
-  readonly start: number | null;
-  readonly end: number | null;
   readonly created: number;
 }
 
@@ -83,6 +82,9 @@ export class CampaignModel {
   declare readonly longitude: number | null;
   /** "always" or "scheduled". */
   declare readonly scheduleType: string | null;
+  /** "start_date" and "end_date" as written: an edit that leaves them sends them back so, in their own zone. */
+  declare readonly startTime: WrittenTime | null;
+  declare readonly endTime: WrittenTime | null;
   declare readonly estimatedAudience: number | null;
   /** "#RRGGBB" or "#AARRGGBB", for a text ad. */
   declare readonly backgroundColor: string | null;
@@ -107,11 +109,11 @@ export class CampaignModel {
   }
 
   get startDate(): Date | null {
-    return dateOf(this.#times.start);
+    return dateOf(this.startTime);
   }
 
   get endDate(): Date | null {
-    return dateOf(this.#times.end);
+    return dateOf(this.endTime);
   }
 
   get createdAt(): Date {
@@ -155,7 +157,7 @@ export class CampaignModel {
 
 type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
 type Figures = Pick<CampaignFields, 'budget' | 'storedBudget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
-type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
+type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType' | 'startTime' | 'endTime'>;
 type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
 
 function readIdentity(reader: JsonReader): Identity {
@@ -202,6 +204,8 @@ function readTargeting(reader: JsonReader): Targeting {
     latitude: JsonReader.decimal(reader.raw('latitude')),
     longitude: JsonReader.decimal(reader.raw('longitude')),
     scheduleType: reader.string('schedule_type'),
+    startTime: writtenTime(reader, 'start_date'),
+    endTime: writtenTime(reader, 'end_date'),
   };
 }
 
@@ -220,7 +224,7 @@ function readCreative(reader: JsonReader): Creative {
 function readTimes(reader: JsonReader): CampaignTimes {
   const created = reader.dateTime('created_at');
   if (created === null) throw new JsonTypeError('created_at', 'an ISO 8601 date-time', reader.raw('created_at'));
-  return { start: reader.dateTime('start_date')?.getTime() ?? null, end: reader.dateTime('end_date')?.getTime() ?? null, created: created.getTime() };
+  return { created: created.getTime() };
 }
 
 /**
@@ -256,6 +260,11 @@ function interestIdOf(item: unknown): number {
   return typeof id === 'number' && Number.isInteger(id) ? id : 0;
 }
 
-function dateOf(time: number | null): Date | null {
-  return time === null ? null : new Date(time);
+function writtenTime(reader: JsonReader, key: string): WrittenTime | null {
+  const date = reader.dateTime(key);
+  return date === null ? null : Object.freeze({ instant: date.getTime(), text: textForm(reader.raw(key)) });
+}
+
+function dateOf(time: WrittenTime | null): Date | null {
+  return time === null ? null : new Date(time.instant);
 }
