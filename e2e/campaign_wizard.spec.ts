@@ -60,6 +60,29 @@ test.describe('Campaign wizard', () => {
     expect((shown?.y ?? Infinity) + (shown?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
   });
 
+  test('leaving asks first only once something is entered, by the arrow or the browser\'s back', async ({ page }) => {
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    const advertise = shell.getByRole('tabpanel', { name: 'ADVERTISE' });
+    const question = page.getByRole('alertdialog', { name: 'Discard this campaign?' });
+    let wizard = await newWizard(page, shell);
+    await wizard.getByRole('button', { name: 'Leave the wizard' }).click();
+    await page.clock.runFor(1000);
+    await expect(advertise.getByRole('button', { name: 'Create Ad' }).first()).toBeVisible();
+    await expect(question).toHaveCount(0);
+
+    wizard = await newWizard(page, shell);
+    await wizard.getByRole('textbox', { name: /title/i }).fill('Weekend juice offer');
+    await page.goBack();
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await page.clock.runFor(500);
+    await expect(wizard.getByRole('textbox', { name: /title/i })).toHaveValue('Weekend juice offer');
+    await wizard.getByRole('button', { name: 'Leave the wizard' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.clock.runFor(1000);
+    await expect(routePage(page, '/campaigns/create')).toHaveCount(0);
+    await expect(advertise.getByRole('button', { name: 'Create Ad' }).first()).toBeVisible();
+  });
+
   test('in dollars: a new wizard prices the types in dollars, asks for the minimum as shown, and offers dollar amounts', async ({ page }) => {
     const wizard = await newWizard(page, await homeAsBrian(page));
     await expect(wizard.getByText('$ 0.06')).toBeVisible();

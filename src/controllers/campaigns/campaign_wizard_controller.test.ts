@@ -267,6 +267,32 @@ describe('CampaignWizardController opening', () => {
     expect(wizard.selectedIndustry?.id ?? null).toBe(listed.industryCategoryId === null ? null : String(listed.industryCategoryId));
   });
 
+  it.each<[string, (wizard: CampaignWizardController) => void, boolean]>([
+    ['nothing done', () => undefined, false],
+    ['only moved between steps', (wizard) => wizard.goTo(2), false],
+    ['a title typed and erased', (wizard) => { wizard.setField('title', 'Mango'); wizard.setField('title', ''); }, false],
+    ['a title typed', (wizard) => wizard.setField('title', 'Mango'), true],
+    ['an industry chosen', (wizard) => wizard.changeIndustry(wizard.industries[0]!), true],
+    ['a place added', (wizard) => wizard.addLocation('Jinja', 0.42, 33.2), true],
+  ])('a new wizard with %s has entries to lose: %s', async (_case, act, lost) => {
+    const wizard = await opened(null);
+    act(wizard);
+    expect(wizard.hasEntries).toBe(lost);
+  });
+
+  it.each([
+    ['in the list', 1, '1'],
+    ['missing from the list', 99, null],
+  ])('an edit whose industry is %s has entries to lose only once something differs from the campaign', async (_case, industryId, found) => {
+    const record = campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)!.record;
+    Object.assign(record, { industry_category_id: industryId, industry_subcategory_id: 11 });
+    const wizard = await opened(501);
+    await backend.idle();
+    expect([wizard.selectedIndustry?.id ?? null, wizard.hasEntries]).toEqual([found, false]);
+    wizard.setField('description', `${wizard.description} now`);
+    expect(wizard.hasEntries).toBe(true);
+  });
+
   it('brings the interests each served industry recommends, by the catalogue\'s slugs', async () => {
     const wizard = await opened(null);
     const interests = registry.put(InterestsController);

@@ -6,9 +6,12 @@ import type { ScreenTask } from '../../kit/navigation/screen_task';
 import { platform } from '../../platform/platform';
 import { announceSubmission } from './announce_submission';
 import { confirmCampaign } from './confirm_campaign';
+import { confirmDiscard } from './confirm_discard';
 
 /** What the wizard's markers and buttons do. */
 export interface WizardMoves {
+  /** The header's arrow and the system back: out of the wizard, asking first when that loses entries. */
+  readonly leave: () => void;
   readonly tapMarker: (index: number) => void;
   readonly goBack: () => void;
   readonly goOn: () => void;
@@ -51,7 +54,20 @@ export function wizardMoves({ form, display, campaigns, task, revealErrors }: Wi
     await task.run(() => form.submit(display), { then: (outcome) => announceSubmission(outcome, form.isEditMode, campaigns, () => appNavigator.back()) });
   }
 
+  async function leave(): Promise<void> {
+    if (!form.hasEntries) {
+      appNavigator.back();
+      return;
+    }
+    await task.run(() => confirmDiscard(form.isEditMode), {
+      then: (discard) => {
+        if (discard) appNavigator.back();
+      },
+    });
+  }
+
   return {
+    leave: () => void leave(),
     tapMarker: (index) => {
       if (index < step) form.goTo(index);
       else if (index > step && passesGate()) {
