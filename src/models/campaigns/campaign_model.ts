@@ -1,6 +1,6 @@
 import type { StoredBudget } from '../../utils/campaign_pricing';
-import type { WrittenTime } from '../../utils/date_time_text';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
+import type { WrittenTime } from '../../utils/date_time_text';
 
 export type CampaignCardAction = 'pause' | 'resume';
 export type CampaignInsightsAction = 'pause' | 'resume' | 'activate';
@@ -103,7 +103,7 @@ export class CampaignModel {
   static fromJson(json: unknown): CampaignModel {
     const reader = JsonReader.of(json, 'campaign');
     return new CampaignModel(
-      { ...readIdentity(reader), ...readFigures(reader), ...readTargeting(reader), ...readCreative(reader) },
+      { ...readIdentity(reader), ...readFigures(reader), ...readTargeting(reader), ...readSchedule(reader), ...readCreative(reader) },
       readTimes(reader),
     );
   }
@@ -157,8 +157,9 @@ export class CampaignModel {
 
 type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
 type Figures = Pick<CampaignFields, 'budget' | 'storedBudget' | 'spent' | 'bidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
-type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType' | 'startTime' | 'endTime'>;
-type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
+type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
+type Schedule = Pick<CampaignFields, 'startTime' | 'endTime'>;
+type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting & Schedule)>;
 
 function readIdentity(reader: JsonReader): Identity {
   return {
@@ -204,9 +205,11 @@ function readTargeting(reader: JsonReader): Targeting {
     latitude: JsonReader.decimal(reader.raw('latitude')),
     longitude: JsonReader.decimal(reader.raw('longitude')),
     scheduleType: reader.string('schedule_type'),
-    startTime: writtenTime(reader, 'start_date'),
-    endTime: writtenTime(reader, 'end_date'),
   };
+}
+
+function readSchedule(reader: JsonReader): Schedule {
+  return { startTime: writtenTime(reader, 'start_date'), endTime: writtenTime(reader, 'end_date') };
 }
 
 function readCreative(reader: JsonReader): Creative {
