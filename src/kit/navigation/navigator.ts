@@ -46,6 +46,8 @@ export class Navigator {
   private readonly routes = new Map<RouteName, RouteDefinition>();
   private nextKey = 1;
   private overlayBack: () => boolean = () => false;
+  /** Pages that answer the system back themselves while on top, by entry key. */
+  private readonly backInterceptors = new Map<string, () => void>();
 
   constructor(private readonly services: Registry = registry) {
     makeObservable<Navigator, 'replaceStack'>(this, {
@@ -110,10 +112,24 @@ export class Navigator {
     return true;
   }
 
-  /** The system back action: top overlay first, then the page; false at the root. */
+  /**
+   * Lets the page of `entryKey` answer the system back itself while it is on top, so it can ask
+   * before it is left (and then leave with `back`). Returns the release.
+   */
+  interceptBack(entryKey: string, onBack: () => void): () => void {
+    this.backInterceptors.set(entryKey, onBack);
+    return () => {
+      if (this.backInterceptors.get(entryKey) === onBack) this.backInterceptors.delete(entryKey);
+    };
+  }
+
+  /** The system back action: top overlay first, then the page (or its own answer); false at the root. */
   handleBack(): boolean {
     if (this.overlayBack()) return true;
-    return this.back();
+    const onBack = this.locked ? undefined : this.backInterceptors.get(this.currentEntry?.key ?? '');
+    if (onBack === undefined) return this.back();
+    onBack();
+    return true;
   }
 
   private namedEntry(name: RouteName, args: unknown): StackEntry {
