@@ -128,6 +128,12 @@ type HeadVerdict =
   | { readonly mode: 'refuse'; readonly alreadyWhole: true }
   | { readonly mode: 'refuse'; readonly error: Error };
 
+/** Byte positions a Range header can name exactly: whole, not negative, the end not before the start. */
+function isByteRange(startByte: number, endByte: number | null): boolean {
+  const isPosition = (byte: number): boolean => Number.isSafeInteger(byte) && byte >= 0;
+  return isPosition(startByte) && (endByte === null || (isPosition(endByte) && endByte >= startByte));
+}
+
 function byteCount(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text.trim())) return null;
   return Number(text);
@@ -186,6 +192,10 @@ class RunningDownload {
   async run(): Promise<void> {
     if (!isHttpUrl(this.url)) {
       this.fail(new Error('Only http and https addresses are downloaded'));
+      return;
+    }
+    if (!isByteRange(this.startByte, this.endByte)) {
+      this.fail(new Error(`No such byte range: ${String(this.startByte)}-${String(this.endByte ?? '')}`));
       return;
     }
     this.armTimer(connectTimeoutMs, 'No reply within 8 seconds');
