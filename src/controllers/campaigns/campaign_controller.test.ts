@@ -359,16 +359,20 @@ describe('CampaignController media upload', () => {
     expect(seen).toEqual([[false, 0], [true, 0], [true, 1], [false, 0]]);
   });
 
-  it('asks for an address with the name and an unknown type, with no size limit for it', async () => {
+  it('asks for an address with the file\'s name as it is and its type', async () => {
     const controller = await registeredFor();
     const sent = signedUrlRequests();
-    await controller.uploadMedia({ kind: 'browser', file: new File([new Uint8Array(300_000)], 'clip.webm') });
-    expect(await sent()).toEqual([{ filename: 'clip.webm', content_type: 'application/octet-stream' }]);
+    await controller.uploadMedia(picked('Clip Final.MP4', 300_000));
+    expect(await sent()).toEqual([{ filename: 'Clip Final.MP4', content_type: 'video/mp4' }]);
   });
 
-  it.each([
+  const unsupported = 'Unsupported file type. Please choose a JPG, PNG, GIF, MP4, MOV, MP3, WAV or OGG file.';
+
+  it.each<[string, string, number, string]>([
     ['an image one byte over 250 KB', 'poster.png', 256_001, 'Image size exceeds 250KB limit. Please choose a smaller image.'],
     ['a video over 100 MB', 'clip.mp4', 104_857_601, 'Media size exceeds 100MB limit. Please choose a smaller file.'],
+    ...['poster.webp', 'photo.heic', 'clip.webm', 'voice.m4a', 'logo.svg', 'page.html', 'README', 'archive.', ''].map(
+      (name): [string, string, number, string] => [`a file named ${JSON.stringify(name)}`, name, 300_000, unsupported]),
   ])('refuses %s before any request', async (_case, name, bytes, message) => {
     const controller = await registeredFor();
     requests.length = 0;
@@ -377,10 +381,14 @@ describe('CampaignController media upload', () => {
     expect([controller.isLoading, controller.uploadProgress]).toEqual([false, 0]);
   });
 
-  it('refuses with "Failed to get upload URL" when the server declines to sign', async () => {
+  it.each([
+    ['with its message', 200, { success: false, message: 'Storage is busy' }, 'Storage is busy'],
+    ['with a field error', 422, { success: false, errors: { content_type: ['Upload an image, a video or an audio file.'] } }, 'Upload an image, a video or an audio file.'],
+    ['without a word', 200, { success: false }, 'Failed to get upload URL'],
+  ])('refuses with the server\'s reason when it declines to sign, %s', async (_case, status, answer, message) => {
     const controller = await registeredFor();
-    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: false, message: 'Storage is busy' });
-    expect(await controller.uploadMedia(picked('poster.png', 10))).toEqual({ kind: 'refused', message: 'Failed to get upload URL' });
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', status, answer);
+    expect(await controller.uploadMedia(picked('poster.png', 10))).toEqual({ kind: 'refused', message });
   });
 
   it.each([
