@@ -404,6 +404,31 @@ describe('CampaignController media upload', () => {
     expect(lines.join('\n')).toContain(logged);
     expect(lines.join('\n')).not.toContain('feedface99');
   });
+
+  it.each([
+    ['named as Tencent does', '?q-sign-algorithm=sha1&q-ak=AKIDfake0001&q-signature=0c05ec7e70c0'],
+    ['named as Aliyun does', '?x-oss-credential=LTAIfake0001&x-oss-signature=a11baba11bab'],
+    ['named as Volcengine does', '?X-Tos-Credential=AKLTfake0001&X-Tos-Signature=70570570570'],
+    ['as an access token', '?access_token=ya29.fake-token-0001'],
+    ['as a key', '?key=AIzaFakeKey0001'],
+    ['under names of the storage\'s own', '?t=8f3e2d1c0b9a7f6e&e=1700000000'],
+  ])('keeps a signed address %s out of the log and the error, when the storage quotes it back', async (_case, query) => {
+    const controller = await registeredFor();
+    const address = `${STORAGE_ORIGIN}/uploads/Zk9xQm1hV3R5c2VjcmV0/poster.png${query}`;
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: true, upload_url: address, path: 'p' });
+    backend.server.use(http.put(`${STORAGE_ORIGIN}/uploads/*`, ({ request }) => {
+      const url = new URL(request.url);
+      return HttpResponse.text(`<Error><Url>${request.url}</Url><Query>${url.search}</Query><Key>${url.pathname}</Key></Error>`, { status: 403 });
+    }));
+    const lines: string[] = [];
+    setLogSink((_level, line, extra) => lines.push(line, JSON.stringify(extra)));
+    const outcome = await controller.uploadMedia(picked('poster.png', 10));
+    const error = outcome.kind === 'failed' ? outcome.error as Error & { body?: unknown } : null;
+    const seen = [...lines, error?.message, JSON.stringify(error?.body), AppMessenger.messageFor(error)].join('\n');
+    expect(seen).toContain('Response: 403');
+    const secrets = [...new URL(address).searchParams.values()].filter((value) => value.length >= 8);
+    for (const secret of [...secrets, 'Zk9xQm1hV3R5c2VjcmV0']) expect(seen).not.toContain(secret);
+  });
 });
 
 describe('CampaignController sign-out', () => {
