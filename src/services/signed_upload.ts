@@ -24,8 +24,9 @@ export class SignedUploadError extends Error {
  */
 export async function uploadToSignedUrl(
   url: string, file: PickedFile, contentType: string, onProgress?: (sent: number, total: number) => void,
+  headers?: Readonly<Record<string, string>>,
 ): Promise<void> {
-  const reply = await platform().uploader.put({ url, file, contentType, onProgress });
+  const reply = await platform().uploader.put({ url, file, contentType, headers, onProgress });
   if (reply.status < 200 || reply.status > 299) throw new SignedUploadError(reply.status, reply.body);
 }
 
