@@ -30,6 +30,16 @@ const portfolioPickQuality = 70;
 export type CategoryToggle = 'chosen' | 'removed' | 'limitReached';
 export type SubCategoryToggle = CategoryToggle | 'categoryRequired';
 
+/** Whether the category is among the chosen; a plain function, so a view that calls it follows the choice. */
+export function isChosenIn(categories: readonly CreatorCategory[], categoryId: string): boolean {
+  return categories.some((chosen) => chosen.id === categoryId);
+}
+
+/** The talents chosen under a category; none for a category not chosen. */
+export function talentsUnder(talents: ReadonlyMap<string, readonly CreatorSubCategory[]>, categoryId: string): readonly CreatorSubCategory[] {
+  return talents.get(categoryId) ?? [];
+}
+
 /** The personal details of a save; the controller adds the chosen categories and talents. */
 export type ProfileDetails = Omit<CreatorProfileDraft, 'categoryIds'>;
 
@@ -165,17 +175,13 @@ export class CreatorController extends Controller implements AccountData {
     this.portfolioItems = [];
   }
 
-  isCategoryChosen(categoryId: string): boolean {
-    return this.selectedCategories.some((chosen) => chosen.id === categoryId);
-  }
-
   canAddCategory(category: CreatorCategory): boolean {
-    return this.selectedCategories.length < maxCategories || this.isCategoryChosen(category.id);
+    return this.selectedCategories.length < maxCategories || isChosenIn(this.selectedCategories, category.id);
   }
 
   /** Chooses the category, or unchooses it with its talents; a third is refused. */
   toggleCategory(category: CreatorCategory): CategoryToggle {
-    if (this.isCategoryChosen(category.id)) {
+    if (isChosenIn(this.selectedCategories, category.id)) {
       this.selectedCategories = this.selectedCategories.filter((chosen) => chosen.id !== category.id);
       const talents = new Map(this.selectedSubCategories);
       talents.delete(category.id);
@@ -188,18 +194,14 @@ export class CreatorController extends Controller implements AccountData {
     return 'chosen';
   }
 
-  talentsOf(categoryId: string): readonly CreatorSubCategory[] {
-    return this.selectedSubCategories.get(categoryId) ?? [];
-  }
-
   canAddSubCategory(categoryId: string): boolean {
-    return this.talentsOf(categoryId).length < maxSubCategoriesEach;
+    return talentsUnder(this.selectedSubCategories, categoryId).length < maxSubCategoriesEach;
   }
 
   /** Chooses or unchooses a talent of a chosen category; a fourth is refused. */
   toggleSubCategory(categoryId: string, subCategory: CreatorSubCategory): SubCategoryToggle {
-    if (!this.isCategoryChosen(categoryId)) return 'categoryRequired';
-    const talents = this.talentsOf(categoryId);
+    if (!isChosenIn(this.selectedCategories, categoryId)) return 'categoryRequired';
+    const talents = talentsUnder(this.selectedSubCategories, categoryId);
     const chosen = talents.some((talent) => talent.id === subCategory.id);
     if (!chosen && !this.canAddSubCategory(categoryId)) return 'limitReached';
     const next = chosen ? talents.filter((talent) => talent.id !== subCategory.id) : [...talents, subCategory];
