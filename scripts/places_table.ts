@@ -12,8 +12,8 @@ function dataFolder(): string {
   return path.join(path.dirname(entry), 'data');
 }
 
-function readJson<T>(file: string): T {
-  return JSON.parse(readFileSync(file, 'utf8')) as T;
+function readNamed(file: string): { name: string; iso2?: string }[] {
+  return JSON.parse(readFileSync(file, 'utf8')) as { name: string; iso2?: string }[];
 }
 
 /** The two-letter code after a folder name's last "-". */
@@ -26,14 +26,14 @@ const byName = (a: string, b: string) => a.localeCompare(b, 'en');
 /** What the app keeps of a country: its states as name and code, its cities' names once each, all by name. */
 export function placesOf(countryFolder: string): { states: [string, string][]; cities: string[] } {
   const statesFile = path.join(countryFolder, 'states.json');
-  const states = existsSync(statesFile) ? readJson<{ name: string; iso2: string }[]>(statesFile) : [];
+  const states = existsSync(statesFile) ? readNamed(statesFile) : [];
   const cities = new Set<string>();
   for (const entry of readdirSync(countryFolder, { withFileTypes: true })) {
     const citiesFile = path.join(countryFolder, entry.name, 'cities.json');
-    if (entry.isDirectory() && existsSync(citiesFile)) for (const city of readJson<{ name: string }[]>(citiesFile)) cities.add(city.name);
+    if (entry.isDirectory() && existsSync(citiesFile)) for (const city of readNamed(citiesFile)) cities.add(city.name);
   }
   return {
-    states: states.map((state): [string, string] => [state.name, state.iso2]).sort(([a], [b]) => byName(a, b)),
+    states: states.map((state): [string, string] => [state.name, state.iso2 ?? '']).sort(([a], [b]) => byName(a, b)),
     cities: [...cities].sort(byName),
   };
 }

@@ -13,7 +13,9 @@ interface LanguageSheetProps {
 
 /** Every tap chooses or drops a language at once; the chips behind the sheet follow. */
 const LanguageSheet = observer(function LanguageSheet({ session, onDone }: LanguageSheetProps) {
-  const chosen = (name: string) => session.languages.includes(name);
+  // Read here, in the observer's own render, so every toggle redraws the rows.
+  const languages = session.languages;
+  const chosen = (name: string) => languages.includes(name);
   return (
     <SearchablePickerSheet
       fill
