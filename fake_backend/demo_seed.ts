@@ -1,9 +1,10 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
 import type {
-  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields, TransactionRecord,
-  VerificationRecord, ViewerStatsRecord, WalletKind,
+  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields,
+  StoredFileRecord, TransactionRecord, VerificationRecord, ViewerStatsRecord, WalletKind,
 } from './fake_records';
+import { STORAGE_ORIGIN } from './handlers/storage_handlers';
 
 export interface DemoAccount {
   email: string;
@@ -36,12 +37,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'daniel@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-daniel', interestsCount: 16, currency: 'UGX',
-    summary: 'creator who saved a profile but has not paid the activation fee yet',
+    summary: 'creator with a half-filled profile (one talent per category, a short bio, no portfolio) who has not paid the activation fee yet',
   },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 7;
+export const SEED_VERSION = 8;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -169,6 +170,20 @@ function brian(): AccountRecord {
   });
 }
 
+const STUDIO_SESSION_PATH = 'portfolio/3/studio-session.svg';
+
+/** kato's one portfolio picture, kept in the storage like an uploaded one. */
+function studioSession(): StoredFileRecord {
+  const svg = [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">',
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#354B5E"/><stop offset="1" stop-color="#F8A227"/></linearGradient></defs>',
+    '<rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="250" r="90" fill="none" stroke="#fff" stroke-width="14"/>',
+    '<rect x="286" y="340" width="28" height="120" rx="14" fill="#fff"/>',
+    '<text x="300" y="530" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">Studio session</text></svg>',
+  ].join('');
+  return { userId: 3, path: STUDIO_SESSION_PATH, contentType: 'image/svg+xml', size: svg.length, data: btoa(svg), uploaded_at: wireTime(SEED_NOW - 200 * 24 * HOUR) };
+}
+
 function kato(): AccountRecord {
   return account({
     profile: profile({
@@ -186,7 +201,7 @@ function kato(): AccountRecord {
       bio: 'Afro-pop vocalist and songwriter; 40k subscribers on YouTube.', languages: ['English', 'Luganda'],
       availability_status: true,
       portfolio_items: [
-        { id: 9001, file_url: '/demo_media/portfolio_1.svg', file_type: 'image', thumbnail_url: null, title: 'Studio session', is_approved: true },
+        { id: 9001, file_url: `${STORAGE_ORIGIN}/${STUDIO_SESSION_PATH}`, file_type: 'image', thumbnail_url: null, title: 'Studio session', is_approved: true },
       ],
       created_at: wireTime(SEED_NOW - 200 * 24 * HOUR), is_verified: false, subscription_status: 'active',
     },
@@ -437,5 +452,6 @@ export function seedState(): FakeDbState {
     adBook: seedAdBook(),
     campaignBook: seedCampaignBook(),
     notifications: notifications(),
+    storedFiles: [studioSession()],
   };
 }

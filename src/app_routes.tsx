@@ -14,6 +14,7 @@ import { signInRoute } from './screens/auth/sign_in_route';
 import { signUpRoute } from './screens/auth/sign_up_route';
 import { advertiserInsightsRoute } from './screens/campaigns/advertiser_insights_route';
 import { createCampaignRoute } from './screens/campaigns/create_campaign_route';
+import { creatorRegistrationRoute } from './screens/creators/creator_registration_route';
 import { creatorRoutes } from './screens/creators/creator_routes';
 import { creatorSubscriptionRoute } from './screens/creators/creator_subscription_route';
 import { engagementCenterRoute } from './screens/home/engagement_center_route';
@@ -72,6 +73,7 @@ const screenRoutes: readonly ScreenRoute[] = [
   resetPasswordRoute,
   engagementCenterRoute,
   ...creatorRoutes,
+  creatorRegistrationRoute,
   creatorSubscriptionRoute,
   ...opportunityRoutes,
   notificationsRoute,

@@ -176,6 +176,11 @@ export interface FileUploadRequest {
   readonly url: string;
   readonly file: PickedFile;
   readonly contentType: string;
+  /**
+   * Headers the storage signed the address with, sent as they are; the uploader's own
+   * Content-Type and Content-Length take the place of any of the same name.
+   */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Told the bytes sent so far and the total whenever the transport knows them. */
   readonly onProgress?: (sent: number, total: number) => void;
 }
@@ -212,10 +217,23 @@ export interface PreviewAddress {
   release(): void;
 }
 
-/** The system's pickers for one picture, video or audio file, kept where it is (not read into memory). */
+/**
+ * How a picked picture is handed over: re-encoded at a JPEG quality from 1 to 100, and scaled
+ * down (never up) to fit a largest width and height in pixels. Without options, as stored.
+ */
+export interface ImagePickOptions {
+  readonly quality?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/**
+ * The system's pickers for one picture, video or audio file, kept where it is (not read into
+ * memory); a picture that is to be shrunk is handed over as a new file.
+ */
 export interface MediaPicker {
-  /** The chosen file, or null when the user cancelled; rejects when the picker failed. */
-  pick(kind: MediaKind): Promise<PickedFile | null>;
+  /** The chosen file, or null when the user cancelled; rejects when the picker failed. Options apply to pictures. */
+  pick(kind: MediaKind, options?: ImagePickOptions): Promise<PickedFile | null>;
   /** The phone's local file address for a path, an object URL for a browser's file. */
   previewAddress(file: PickedFile): PreviewAddress;
 }

@@ -29,11 +29,12 @@ export class SignedUploadError extends Error {
  */
 export async function uploadToSignedUrl(
   url: string, file: PickedFile, contentType: string, onProgress?: (sent: number, total: number) => void,
+  headers?: Readonly<Record<string, string>>,
 ): Promise<void> {
   rememberSignedAddress(url);
   let reply: FileUploadReply;
   try {
-    reply = await platform().uploader.put({ url, file, contentType, onProgress });
+    reply = await platform().uploader.put({ url, file, contentType, headers, onProgress });
   } catch (error) {
     throw withoutAddress(error);
   }

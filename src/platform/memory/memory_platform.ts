@@ -9,6 +9,7 @@ import type {
   FileUploadRequest,
   HapticFeedback,
   GeoPosition,
+  ImagePickOptions,
   LaunchScreen,
   LocationPermission,
   LocationPort,
@@ -24,6 +25,7 @@ import type {
   ShareOutcome,
   ShareSheet,
 } from '../ports';
+import { uploadHeaders } from '../upload_headers';
 import { createMemoryVideoCache } from './memory_video_cache';
 
 export class MemorySecureStore implements SecureStore {
@@ -249,9 +251,9 @@ export class MemoryFileUploader implements FileUploader {
     });
   }
 
-  async put({ url, file, contentType, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
+  async put({ url, file, contentType, headers, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
     const body = this.#blobOf(file);
-    const response = await fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+    const response = await fetch(url, { method: 'PUT', body, headers: uploadHeaders(headers, contentType, body.size) });
     onProgress?.(body.size, body.size);
     return { status: response.status, body: await response.text() };
   }
@@ -271,10 +273,13 @@ export class MemoryFileUploader implements FileUploader {
 export class MemoryMediaPicker implements MediaPicker {
   readonly answers: (PickedFile | null | Error)[] = [];
   readonly asked: MediaKind[] = [];
+  /** The options of each pick, in order. */
+  readonly askedOptions: (ImagePickOptions | undefined)[] = [];
   readonly released: string[] = [];
 
-  pick(kind: MediaKind): Promise<PickedFile | null> {
+  pick(kind: MediaKind, options?: ImagePickOptions): Promise<PickedFile | null> {
     this.asked.push(kind);
+    this.askedOptions.push(options);
     const answer = this.answers.shift() ?? null;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
