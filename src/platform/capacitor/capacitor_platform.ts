@@ -13,6 +13,7 @@ import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
 import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { createCapacitorVideoCache } from './capacitor_video_cache';
+import { CapacitorWebServiceClient } from './capacitor_web_service_client';
 
 /** The Android set, loaded only inside the native app. */
 export function createCapacitorPlatform(): PlatformPorts {
@@ -31,6 +32,7 @@ export function createCapacitorPlatform(): PlatformPorts {
     uploader: new CapacitorFileUploader(),
     haptics: new CapacitorHaptics(),
     mediaPicker: new CapacitorMediaPicker(),
+    webServices: new CapacitorWebServiceClient(),
     videoCache: createCapacitorVideoCache(),
   };
 }

@@ -23,7 +23,10 @@ import type {
   ShareContent,
   ShareOutcome,
   ShareSheet,
+  WebServiceClient,
+  WebServiceReply,
 } from '../ports';
+import { FetchWebServiceClient } from '../web/web_service_client';
 import { createMemoryVideoCache } from './memory_video_cache';
 
 export class MemorySecureStore implements SecureStore {
@@ -294,6 +297,22 @@ export class MemoryHaptics implements HapticFeedback {
   }
 }
 
+/**
+ * Asks the services through fetch, so the test's fake server answers, and records each address
+ * asked for; a set `failure` is thrown instead, as when no reply comes.
+ */
+export class MemoryWebServiceClient implements WebServiceClient {
+  readonly requested: string[] = [];
+  failure: Error | null = null;
+  readonly #fetch = new FetchWebServiceClient();
+
+  get(url: string, options: { readonly timeLimitMs: number }): Promise<WebServiceReply> {
+    this.requested.push(url);
+    if (this.failure !== null) return Promise.reject(this.failure);
+    return this.#fetch.get(url, options);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -306,6 +325,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly uploader: MemoryFileUploader;
   readonly haptics: MemoryHaptics;
   readonly mediaPicker: MemoryMediaPicker;
+  readonly webServices: MemoryWebServiceClient;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -330,6 +350,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     uploader: new MemoryFileUploader(),
     haptics: new MemoryHaptics(),
     mediaPicker: new MemoryMediaPicker(),
+    webServices: new MemoryWebServiceClient(),
     videoCache: createMemoryVideoCache(),
     opened,
     unopenable,
