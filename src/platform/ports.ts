@@ -220,6 +220,17 @@ export interface MediaPicker {
   previewAddress(file: PickedFile): PreviewAddress;
 }
 
+/**
+ * Whether the app is in the foreground: on screen on the phone, a visible tab in a browser.
+ * Work that only keeps what is on screen fresh (polls) pauses while it is not.
+ */
+export interface AppForeground {
+  /** True from the start until the platform reports otherwise. */
+  isForeground(): boolean;
+  /** Told every change; the returned function stops telling. */
+  listen(onChange: (foreground: boolean) => void): () => void;
+}
+
 /** A web service's reply to a GET, whatever its status: the body decoded from JSON, else its text. */
 export interface WebServiceReply {
   readonly status: number;
@@ -262,6 +273,7 @@ export interface PlatformPorts {
   readonly haptics: HapticFeedback;
   readonly mediaPicker: MediaPicker;
   readonly webServices: WebServiceClient;
+  readonly foreground: AppForeground;
   /** What the ad video cache keeps its files in and fetches them with. */
   readonly videoCache: VideoCachePlatform;
 }

@@ -1,4 +1,5 @@
 import type { PlatformPorts } from '../ports';
+import { CapacitorAppForeground } from './capacitor_app_foreground';
 import { CapacitorAppInfo } from './capacitor_app_info';
 import { CapacitorBackAction } from './capacitor_back_action';
 import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
@@ -33,6 +34,7 @@ export function createCapacitorPlatform(): PlatformPorts {
     haptics: new CapacitorHaptics(),
     mediaPicker: new CapacitorMediaPicker(),
     webServices: new CapacitorWebServiceClient(),
+    foreground: new CapacitorAppForeground(),
     videoCache: createCapacitorVideoCache(),
   };
 }

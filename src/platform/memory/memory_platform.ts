@@ -1,4 +1,6 @@
+import { ForegroundListeners } from '../foreground_listeners';
 import type {
+  AppForeground,
   BackAction,
   BackHandler,
   CheckoutBrowser,
@@ -313,6 +315,23 @@ export class MemoryWebServiceClient implements WebServiceClient {
   }
 }
 
+/** The app's place on screen as tests move it: `set(false)` sends it to the background. */
+export class MemoryAppForeground implements AppForeground {
+  readonly #listeners = new ForegroundListeners();
+
+  isForeground(): boolean {
+    return this.#listeners.foreground;
+  }
+
+  listen(onChange: (foreground: boolean) => void): () => void {
+    return this.#listeners.add(onChange);
+  }
+
+  set(foreground: boolean): void {
+    this.#listeners.report(foreground);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -326,6 +345,7 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly haptics: MemoryHaptics;
   readonly mediaPicker: MemoryMediaPicker;
   readonly webServices: MemoryWebServiceClient;
+  readonly foreground: MemoryAppForeground;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -351,6 +371,7 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     haptics: new MemoryHaptics(),
     mediaPicker: new MemoryMediaPicker(),
     webServices: new MemoryWebServiceClient(),
+    foreground: new MemoryAppForeground(),
     videoCache: createMemoryVideoCache(),
     opened,
     unopenable,

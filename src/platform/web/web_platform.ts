@@ -1,4 +1,5 @@
 import type { PlatformPorts, PlatformSettings } from '../ports';
+import { WebAppForeground } from './web_app_foreground';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
 import { WebCheckoutBrowser } from './web_checkout_browser';
@@ -36,6 +37,7 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     haptics: { tap: () => Promise.resolve() },
     mediaPicker: new WebMediaPicker(document),
     webServices: new FetchWebServiceClient(),
+    foreground: new WebAppForeground(document),
     videoCache: createWebVideoCache(),
   };
 }
