@@ -2,13 +2,18 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { relativeApiPath } from '../../../fake_backend/api_path';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { act, render } from '@testing-library/react';
+import { createElement, type ComponentType } from 'react';
 import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { settled, runOnFakeTime } from '../../../test/fake_time';
 import { accountSession, type AccountData } from '../../kit/account_data';
 import { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { appRoutes } from '../../app_routes';
 import { appNavigator } from '../../kit/navigation/navigator';
+import { RouteOutlet } from '../../kit/navigation/route_outlet';
+import { lazyComponent } from '../../kit/navigation/screen_route';
 import { registry } from '../../kit/registry';
 import { backend as api } from '../../services/backend';
 import { AuthController } from './auth_controller';
@@ -209,6 +214,26 @@ describe('signIn', () => {
     expect(registry.find(NavigationController).currentTab).toBe('home');
     await vi.advanceTimersByTimeAsync(10);
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it('keeps the sign-in screen, busy, until the home shell\'s code has loaded, then replaces it', async () => {
+    await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    let loadShell: (shell: ComponentType) => void = () => undefined;
+    const shellCode = new Promise<ComponentType>((resolve) => (loadShell = resolve));
+    const screens: Partial<Record<string, ComponentType>> = { '/': lazyComponent(() => shellCode), '/login': () => createElement('p', null, 'sign-in page') };
+    appNavigator.setRoutes(appRoutes.map((route) => ({ ...route, screen: screens[route.name] ?? route.screen })));
+    act(() => appNavigator.offAllNamed('/login'));
+    render(createElement(RouteOutlet));
+    const auth = registry.find(AuthController);
+    const signingIn = auth.signIn(amina!.email, amina!.password);
+    await vi.waitFor(() => expect(sent('GET user/notification-preferences')).toBe(1));
+    await vi.advanceTimersByTimeAsync(500);
+    expect([stackNames(), auth.isLoading, auth.isLoggedIn]).toEqual([['/login'], true, false]);
+
+    loadShell(() => null);
+    await signingIn;
+    expect([stackNames(), auth.isLoading, auth.isLoggedIn]).toEqual([['/'], false, true]);
   });
 
   it('fails without storing anything when the answer has no token', async () => {
