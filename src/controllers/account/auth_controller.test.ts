@@ -12,6 +12,7 @@ import { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appRoutes } from '../../app_routes';
 import { appNavigator } from '../../kit/navigation/navigator';
+import { ScreenTask } from '../../kit/navigation/screen_task';
 import { RouteOutlet } from '../../kit/navigation/route_outlet';
 import { lazyComponent } from '../../kit/navigation/screen_route';
 import { registry } from '../../kit/registry';
@@ -147,6 +148,33 @@ describe('signed-in period', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(registry.find(AuthController).isLoggedIn).toBe(true);
     expect(appNavigator.currentRoute).toBe('/');
+  });
+});
+
+describe('a restored session turned away', () => {
+  /** What a signed-in account's screens and controllers load, all at once after a restore. */
+  const accountLoads = [
+    'wallet', 'user/stats', 'user/transactions', 'creators/categories', 'creators/profile/me', 'opportunities/my-applications',
+    'categories', 'opportunities', 'conversations', 'ranking/me', 'earnings', 'verification/status', 'agency/dashboard',
+    'ads/targeted', 'campaigns', 'extended-reach/orders', 'industry-categories', 'shares/settings', 'investor/shares/portfolio',
+    'investor/shares/transparency', 'investor/performance-chart', 'referrals', 'notifications/unread', 'user/profile', 'user/notification-preferences',
+  ];
+
+  it('whose loads all answer 401 at once signs out once, to the sign-in screen, with no error toast; a wrong password then still says so', async () => {
+    const recorder = new RecordingPresenter();
+    feedback.usePresenter(recorder);
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.db.revokeToken(amina!.token);
+    requests.length = 0;
+    // Each load reports its failure as a screen's work does.
+    const screenWork = new ScreenTask();
+    await settled(Promise.all(accountLoads.map((path) => screenWork.run(() => api.get(path)))));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent('POST auth/logout'), stackNames(), recorder.toasts]).toEqual([1, ['/login'], []]);
+
+    await settled(screenWork.run(() => registry.find(AuthController).signIn(amina!.email, 'wrong-password')));
+    expect(recorder.toasts.map((toast) => toast.message)).toEqual(['Invalid credentials']);
   });
 });
 
