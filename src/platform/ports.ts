@@ -238,6 +238,37 @@ export interface MediaPicker {
   previewAddress(file: PickedFile): PreviewAddress;
 }
 
+/**
+ * Whether the app is in the foreground: on screen on the phone, a visible tab in a browser.
+ * Work that only keeps what is on screen fresh (polls) pauses while it is not.
+ */
+export interface AppForeground {
+  /** True from the start until the platform reports otherwise. */
+  isForeground(): boolean;
+  /** Told every change; the returned function stops telling. */
+  listen(onChange: (foreground: boolean) => void): () => void;
+}
+
+/** A web service's reply to a GET, whatever its status: the body decoded from JSON, else its text. */
+export interface WebServiceReply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/**
+ * GETs from web services of other origins (the places service) by the platform's own HTTP.
+ * On the phone that is native HTTP: the WebView's fetch to another origin is a cross-origin
+ * request, which services made for apps do not answer. In a browser it is fetch, so the service
+ * (or a proxy in front of it) must answer cross-origin requests. No token of the app's goes with it.
+ */
+export interface WebServiceClient {
+  /**
+   * Resolves with the reply for any status; rejects when no reply came within `timeLimitMs`.
+   * The address stays out of the rejection's text: it may carry a key.
+   */
+  get(url: string, options: { readonly timeLimitMs: number }): Promise<WebServiceReply>;
+}
+
 /** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
 export interface PlatformSettings {
   /** A Nominatim-style reverse geocoder, for a browser, which has none of its own. */
@@ -259,6 +290,8 @@ export interface PlatformPorts {
   readonly uploader: FileUploader;
   readonly haptics: HapticFeedback;
   readonly mediaPicker: MediaPicker;
+  readonly webServices: WebServiceClient;
+  readonly foreground: AppForeground;
   /** What the ad video cache keeps its files in and fetches them with. */
   readonly videoCache: VideoCachePlatform;
 }

@@ -320,12 +320,17 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
+  /**
+   * Stores the token, sets the user, opens the signed-in period and has every holder load its
+   * account data. It ends once the next screen's code is loaded, so the screen that signed in
+   * stays, busy, until that screen replaces it, with no blank page between the two.
+   */
   async handleLoginSuccess({ token, user }: SignedInAccount): Promise<void> {
     const session = this.beginSignIn();
     await platform().secureStore.write(authTokenKey, token);
     await this.takeUser(user, session);
     await this.fetchNotificationPreferences();
+    await appNavigator.prepare(this.signedInRoute());
     // A sign-out (a 401 to this token) or a newer sign-in overtook this one.
     if (!this.isCurrent(session)) return;
     registry.find(NavigationController).reset();
@@ -426,8 +431,12 @@ export class AuthController extends Controller {
       await this.routeSignedOut();
       return;
     }
-    if (this.user && this.user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
-    else replaceStackUnlessOn('/');
+    replaceStackUnlessOn(this.signedInRoute());
+  }
+
+  /** Where a signed-in user belongs: choosing more interests while too few are chosen, else the home shell. */
+  private signedInRoute(): '/' | '/interests' {
+    return this.user && this.user.interestsCount < interestThreshold ? '/interests' : '/';
   }
 
   private routeForUser(user: UserModel | null): void {
