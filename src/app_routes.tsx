@@ -25,6 +25,7 @@ import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
+import { legalContentRoute } from './screens/settings/legal_content_route';
 import { notificationSettingsRoute } from './screens/settings/notification_settings_route';
 import { splashRoute } from './screens/start/splash_route';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
@@ -63,6 +64,7 @@ const screenRoutes: readonly ScreenRoute[] = [
   interestsRoute,
   ...profileRoutes,
   notificationSettingsRoute,
+  legalContentRoute,
   signInRoute,
   signUpRoute,
   forgotPasswordRoute,
