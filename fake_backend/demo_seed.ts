@@ -1,7 +1,8 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import { seedNotifications } from './seed_notifications';
 import type {
-  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields,
+  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, OpportunityRecord, ProfileFields,
   StoredFileRecord, TransactionRecord, VerificationRecord, ViewerStatsRecord, WalletKind,
 } from './fake_records';
 import { STORAGE_ORIGIN } from './handlers/storage_handlers';
@@ -42,7 +43,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 8;
+export const SEED_VERSION = 9;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -423,24 +424,6 @@ function seedCampaignBook(): CampaignBookRecord {
   };
 }
 
-// ---- notifications --------------------------------------------------------------------
-
-const SEED_NOTIFICATIONS_SENT = '2026-12-20T08:00:00Z';
-
-function notification(id: number, userId: number, title: string, readAt: string | null): NotificationRecord {
-  return { userId, record: { id, type: 'system', title, message: title, read_at: readAt, created_at: SEED_NOTIFICATIONS_SENT } };
-}
-
-/** amina (user 1) has three unread notifications and one read; the others have none. */
-function notifications(): NotificationRecord[] {
-  return [
-    notification(1, 1, 'Your campaign "Amina\'s active campaign" is live', null),
-    notification(2, 1, 'You earned a reward for watching Boda Rides', null),
-    notification(3, 1, 'New dividend paid on your shares', null),
-    notification(4, 1, 'Welcome to REZIRId', SEED_NOTIFICATIONS_SENT),
-  ];
-}
-
 /** A fresh copy of the demo world. */
 export function seedState(): FakeDbState {
   return {
@@ -451,7 +434,7 @@ export function seedState(): FakeDbState {
     nextId: 100_000,
     adBook: seedAdBook(),
     campaignBook: seedCampaignBook(),
-    notifications: notifications(),
+    notifications: seedNotifications((hoursAgo) => wireTime(SEED_NOW - hoursAgo * HOUR)),
     storedFiles: [studioSession()],
   };
 }

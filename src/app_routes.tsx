@@ -26,7 +26,8 @@ import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
-import { settingsRoutes } from './screens/settings/settings_routes';
+import { legalContentRoute } from './screens/settings/legal_content_route';
+import { notificationSettingsRoute } from './screens/settings/notification_settings_route';
 import { splashRoute } from './screens/start/splash_route';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
 import { locationPickerRoute } from './screens/location/location_picker_route';
@@ -63,7 +64,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   walletRoute,
   interestsRoute,
   ...profileRoutes,
-  ...settingsRoutes,
+  notificationSettingsRoute,
+  legalContentRoute,
   signInRoute,
   signUpRoute,
   forgotPasswordRoute,

@@ -163,10 +163,17 @@ export class AuthController extends Controller {
     return this.notificationSettings.value;
   }
 
-  /** Never fails: a failure is logged and the settings held stay. */
+  /**
+   * Never fails: a failure is logged and the settings held stay. An answer without a body
+   * when none are held is a failed load too, so the settings page offers to ask again.
+   */
   async fetchNotificationPreferences(): Promise<void> {
     const held = this.notificationPreferences;
-    await this.notificationSettings.load(async () => (await account.fetchNotificationPreferences()) ?? held, { label: 'notification preferences', logger });
+    await this.notificationSettings.load(async () => {
+      const preferences = (await account.fetchNotificationPreferences()) ?? held;
+      if (!preferences) throw new Error('The notification preferences came without a body');
+      return preferences;
+    }, { label: 'notification preferences', logger });
   }
 
   /** Records the symbol, name and decimals of a currency the user picked. */
@@ -213,12 +220,13 @@ export class AuthController extends Controller {
     return this.busy(() => account.resetPassword(password, passwordConfirmation, token));
   }
 
-  async updateNotificationPreference(key: string, value: unknown): Promise<void> {
+  /** Keeps the settings the server answers with; an answer without "success" changes nothing and does not fail. */
+  async updateNotificationPreference(key: string, value: boolean): Promise<void> {
     try {
       const preferences = await account.saveNotificationPreference(key, value);
       if (preferences) this.notificationSettings.set(preferences);
     } catch (error) {
-      logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
+      logger.error(`Error updating notification preference: ${describeError(error)} (${key})`);
       throw error;
     }
   }
