@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { feedback as appFeedback, type Feedback, type OverlayRequest } from './feedback';
 import './overlay_host.css';
 
@@ -24,8 +24,14 @@ function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) 
   const sheet = overlay.kind === 'sheet';
   // A closed overlay always may go: its modal still has to be dismissed.
   const dismissible = overlay.dismissible || !isOpen;
+  // On screen from its first render until it unmounts, whatever closed it.
+  useEffect(() => {
+    feedback.overlayDrawn(overlay.id);
+    return () => feedback.overlayGone(overlay.id);
+  }, [feedback, overlay.id]);
   const dismissed = () => {
     feedback.closeOverlay(overlay.id);
+    feedback.overlayGone(overlay.id);
     // Unmounted only after Ionic has finished its own clean-up of the dismissed modal.
     globalThis.setTimeout(() => onGone(overlay.id), 0);
   };
