@@ -1,4 +1,5 @@
-import { useState, type Key, type ReactNode } from 'react';
+import { useRef, useState, type Key, type ReactNode } from 'react';
+import { useGrowingCount } from '../common/use_growing_count';
 import './searchable_picker_sheet.css';
 
 export interface SearchablePickerSheetProps<T> {
@@ -17,12 +18,21 @@ export interface SearchablePickerSheetProps<T> {
   onPick: (item: T) => void;
 }
 
-/** A bottom sheet's list to pick one item from, narrowed by a search field. */
+/** More rows than the tallest sheet shows at once. */
+const rowBatch = 30;
+
+/**
+ * A bottom sheet's list to pick one item from, narrowed by a search field. It opens on a
+ * screenful of rows and lays out more as the user scrolls towards them, so a list of some 250
+ * countries costs no more to open than a short one.
+ */
 export function SearchablePickerSheet<T>(props: SearchablePickerSheetProps<T>) {
   const { title, searchLabel, items, matches, keyOf, renderRow, rowClassName, onPick } = props;
   const [query, setQuery] = useState('');
   const needle = query.trim().toLowerCase();
   const shown = needle === '' ? items : items.filter((item) => matches(item, needle));
+  const list = useRef<HTMLUListElement>(null);
+  const { count, complete, end } = useGrowingCount<HTMLLIElement>({ total: shown.length, batch: rowBatch, lookAhead: '600px', root: list });
   return (
     <div className="picker-sheet">
       {title !== undefined && <h2 className="picker-sheet-title">{title}</h2>}
@@ -34,14 +44,15 @@ export function SearchablePickerSheet<T>(props: SearchablePickerSheetProps<T>) {
         value={query}
         onChange={(event) => setQuery(event.target.value)}
       />
-      <ul className="picker-sheet-list">
-        {shown.map((item) => (
+      <ul ref={list} className="picker-sheet-list">
+        {shown.slice(0, count).map((item) => (
           <li key={keyOf(item)}>
             <button type="button" className={rowClassName ? `picker-sheet-row ${rowClassName}` : 'picker-sheet-row'} onClick={() => onPick(item)}>
               {renderRow(item)}
             </button>
           </li>
         ))}
+        {!complete && <li ref={end} aria-hidden="true" />}
       </ul>
     </div>
   );
