@@ -48,6 +48,7 @@ export interface OverlayRequest {
   readonly heights: SheetHeights | null;
   /** A dialog over the whole screen, on a see-through background. */
   readonly fullScreen: boolean;
+  readonly key: string | null;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -60,9 +61,17 @@ export interface OverlayOptions {
   heights?: SheetHeights;
   /** For a dialog: the whole screen, on a see-through background. */
   fullScreen?: boolean;
+  /** One overlay of this key at a time: asking again while it is open resolves at once, with nothing. */
+  key?: string;
 }
 
 const snackbarDurationMs = 3000;
+
+/** A closed overlay on its way off the screen. */
+interface Departure {
+  readonly gone: Promise<void>;
+  readonly done: () => void;
+}
 
 /** The toast on screen: its id, when it closes by itself (never for 0) and whether it is a snackbar. */
 interface ShownToast {
@@ -82,6 +91,10 @@ export class Feedback {
   loaderOpen = false;
   private nextId = 1;
   private shownToast: ShownToast | null = null;
+  /** The overlays a host has drawn: closed, they stay on screen until the host reports them gone. */
+  private readonly drawn = new Set<number>();
+  /** Closed overlays still on their way out. */
+  private readonly leaving = new Map<number, Departure>();
 
   constructor(private presenter: FeedbackPresenter) {
     makeObservable<Feedback, 'openOverlay'>(this, {
@@ -147,7 +160,28 @@ export class Feedback {
     const overlay = this.overlays.find((o) => o.id === id);
     if (!overlay) return;
     this.overlays = this.overlays.filter((o) => o.id !== id);
+    if (this.drawn.has(id)) this.markLeaving(id);
     overlay.resolve(result);
+  }
+
+  /**
+   * Resolves once every closed dialog and sheet has left the screen, so what comes next (a
+   * page, a loader) never shows under one that is still on its way out.
+   */
+  overlaysGone(): Promise<void> {
+    return Promise.all([...this.leaving.values()].map((departure) => departure.gone)).then(() => undefined);
+  }
+
+  /** The host's word that it has put an overlay on screen. */
+  overlayDrawn(id: number): void {
+    this.drawn.add(id);
+  }
+
+  /** The host's word that an overlay has left the screen, its exit animation over. */
+  overlayGone(id: number): void {
+    this.drawn.delete(id);
+    this.leaving.get(id)?.done();
+    this.leaving.delete(id);
   }
 
   /** The back action: a blocking loader swallows it, a dismissible overlay (or one that asked for it) closes. */
@@ -157,6 +191,12 @@ export class Feedback {
     if (!top) return false;
     if (top.dismissible || top.closesOnBack) this.closeOverlay(top.id);
     return true;
+  }
+
+  private markLeaving(id: number): void {
+    let done: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (done = resolve));
+    this.leaving.set(id, { gone, done });
   }
 
   private present(request: ToastRequest, snackbar: boolean): void {
@@ -173,6 +213,8 @@ export class Feedback {
   }
 
   private openOverlay<T>(kind: OverlayRequest['kind'], render: OverlayRender<T>, options: OverlayOptions): Promise<T | undefined> {
+    const key = options.key ?? null;
+    if (key !== null && this.overlays.some((overlay) => overlay.key === key)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const id = this.nextId++;
       const request: OverlayRequest = {
@@ -182,6 +224,7 @@ export class Feedback {
         closesOnBack: options.closesOnBack ?? false,
         heights: options.heights ?? null,
         fullScreen: options.fullScreen ?? false,
+        key,
         render,
         resolve: (result) => resolve(result as T | undefined),
       };

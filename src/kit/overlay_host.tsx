@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { feedback as appFeedback, type Feedback, type OverlayRequest } from './feedback';
 import './overlay_host.css';
 
@@ -39,8 +39,14 @@ function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) 
   const [visible, setVisible] = useState(heights?.initial ?? 1);
   // A closed overlay always may go: its modal still has to be dismissed.
   const dismissible = overlay.dismissible || !isOpen;
+  // On screen from its first render until it unmounts, whatever closed it.
+  useEffect(() => {
+    feedback.overlayDrawn(overlay.id);
+    return () => feedback.overlayGone(overlay.id);
+  }, [feedback, overlay.id]);
   const dismissed = () => {
     feedback.closeOverlay(overlay.id);
+    feedback.overlayGone(overlay.id);
     // Unmounted only after Ionic has finished its own clean-up of the dismissed modal.
     globalThis.setTimeout(() => onGone(overlay.id), 0);
   };

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useState, type Key, type ReactNode } from 'react';
+import { useRef, useState, type Key, type ReactNode } from 'react';
 import { feedback, type OverlayRender } from '../../kit/feedback';
-import { SheetHandle } from '../common/sheet_handle';
+import { useGrowingCount } from '../common/use_growing_count';
 import './searchable_picker_sheet.css';
 
 export interface SearchablePickerSheetProps<T> {
@@ -63,16 +63,26 @@ function SearchField({ label, query, onChange, searchFirst }: { label: string; q
   );
 }
 
-/** A bottom sheet's list to pick from, narrowed by a search field. */
+/** More rows than the tallest sheet shows at once. */
+const rowBatch = 30;
+
+/**
+ * A bottom sheet's list to pick from, narrowed by a search field. It opens on a screenful of
+ * rows and lays out more as the user scrolls towards them, so a list of some 250 countries
+ * costs no more to open than a short one.
+ */
 export function SearchablePickerSheet<T>(props: SearchablePickerSheetProps<T>) {
   const { title, action, searchLabel, items, matches, keyOf, renderRow, rowClassName, isChosen, emptyText, fill = false, searchFirst = false, onPick } = props;
   const [query, setQuery] = useState('');
   const needle = query.trim().toLowerCase();
   const shown = needle === '' ? items : items.filter((item) => matches(item, needle));
   const rowClass = rowClassName ? `picker-sheet-row ${rowClassName}` : 'picker-sheet-row';
+  const scroller = useRef<HTMLUListElement>(null);
+  // A filling sheet scrolls in its content area, which the page's viewport already clips.
+  const { count, complete, end } = useGrowingCount<HTMLLIElement>({ total: shown.length, batch: rowBatch, lookAhead: '600px', root: fill ? undefined : scroller });
   const list = shown.length === 0 && emptyText !== undefined ? <p className="picker-sheet-empty">{emptyText}</p> : (
-    <ul className="picker-sheet-list">
-      {shown.map((item) => {
+    <ul ref={scroller} className="picker-sheet-list">
+      {shown.slice(0, count).map((item) => {
         const chosen = isChosen?.(item);
         return (
           <li key={keyOf(item)}>
@@ -82,11 +92,11 @@ export function SearchablePickerSheet<T>(props: SearchablePickerSheetProps<T>) {
           </li>
         );
       })}
+      {!complete && <li ref={end} aria-hidden="true" />}
     </ul>
   );
   return (
     <div className={fill ? 'picker-sheet picker-sheet-fill' : 'picker-sheet'}>
-      {fill && <SheetHandle />}
       <SheetHeader title={title} action={action} />
       <SearchField label={searchLabel} query={query} onChange={setQuery} searchFirst={searchFirst} />
       {fill ? <IonContent className="picker-sheet-scroll">{list}</IonContent> : list}
