@@ -29,6 +29,28 @@ describe('Feedback', () => {
     expect(feedback.overlays).toEqual([]);
   });
 
+  it('counts a closed overlay as on screen until the host drawing it reports it gone', async () => {
+    const feedback = new Feedback(new RecordingPresenter());
+    const gone = vi.fn();
+    const closeNew = (drawn: boolean) => {
+      void feedback.showBottomSheet(() => 'sheet');
+      const { id } = feedback.overlays[0]!;
+      if (drawn) feedback.overlayDrawn(id);
+      feedback.closeOverlay(id);
+      void feedback.overlaysGone().then(gone);
+      return id;
+    };
+    // One no host ever drew has nothing to wait for.
+    closeNew(false);
+    await vi.waitFor(() => expect(gone).toHaveBeenCalledTimes(1));
+
+    const id = closeNew(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gone).toHaveBeenCalledTimes(1);
+    feedback.overlayGone(id);
+    await vi.waitFor(() => expect(gone).toHaveBeenCalledTimes(2));
+  });
+
   it('names each toast for the presenter, which shows it in place of the one showing', () => {
     const recorder = new RecordingPresenter();
     const present = vi.spyOn(recorder, 'presentToast');
@@ -77,6 +99,14 @@ describe('Feedback', () => {
     const recorder = new RecordingPresenter();
     new Feedback(recorder).snackbar(title, 'text');
     expect(recorder.toasts[0]?.kind).toBe(kind);
+  });
+
+  it('shows a snackbar at the top unless asked for the bottom', () => {
+    const recorder = new RecordingPresenter();
+    const feedback = new Feedback(recorder);
+    feedback.snackbar('Error', 'top');
+    feedback.snackbar('Success', 'bottom', 'success', 'bottom');
+    expect(recorder.toasts.map((toast) => [toast.message, toast.position ?? 'top'])).toEqual([['top', 'top'], ['bottom', 'bottom']]);
   });
 
   it('keeps feedback raised before the real presenter loaded, and hands it over in order', () => {

@@ -29,6 +29,14 @@ export interface FeedbackPresenter {
 
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
+/** A sheet that stands at a share of the screen's height and can be dragged between the stops. */
+export interface SheetHeights {
+  /** One of the stops. */
+  readonly initial: number;
+  /** Shares of the screen's height, lowest first. */
+  readonly stops: readonly number[];
+}
+
 export interface OverlayRequest {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
@@ -36,6 +44,11 @@ export interface OverlayRequest {
   readonly dismissible: boolean;
   /** The back action closes it even though a tap beside it does not. */
   readonly closesOnBack: boolean;
+  /** A sheet without them is as high as its content. */
+  readonly heights: SheetHeights | null;
+  /** A dialog over the whole screen, on a see-through background. */
+  readonly fullScreen: boolean;
+  readonly key: string | null;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -44,9 +57,21 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** With `dismissible` false: the back action still closes it. */
   closesOnBack?: boolean;
+  /** For a sheet: the heights it stands at, instead of its content's. */
+  heights?: SheetHeights;
+  /** For a dialog: the whole screen, on a see-through background. */
+  fullScreen?: boolean;
+  /** One overlay of this key at a time: asking again while it is open resolves at once, with nothing. */
+  key?: string;
 }
 
 const snackbarDurationMs = 3000;
+
+/** A closed overlay on its way off the screen. */
+interface Departure {
+  readonly gone: Promise<void>;
+  readonly done: () => void;
+}
 
 /** The toast on screen: its id, when it closes by itself (never for 0) and whether it is a snackbar. */
 interface ShownToast {
@@ -66,6 +91,10 @@ export class Feedback {
   loaderOpen = false;
   private nextId = 1;
   private shownToast: ShownToast | null = null;
+  /** The overlays a host has drawn: closed, they stay on screen until the host reports them gone. */
+  private readonly drawn = new Set<number>();
+  /** Closed overlays still on their way out. */
+  private readonly leaving = new Map<number, Departure>();
 
   constructor(private presenter: FeedbackPresenter) {
     makeObservable<Feedback, 'openOverlay'>(this, {
@@ -86,9 +115,9 @@ export class Feedback {
     this.present(request, false);
   }
 
-  /** A titled snackbar ("Success", "Error", ...). */
-  snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title)): void {
-    this.present({ kind, title, message, durationMs: snackbarDurationMs }, true);
+  /** A titled snackbar ("Success", "Error", ...), at the top unless asked otherwise. */
+  snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title), position?: ToastPosition): void {
+    this.present({ kind, title, message, durationMs: snackbarDurationMs, ...(position && { position }) }, true);
   }
 
   /** Closes the snackbar on screen; false when none is (a plain toast is left alone). */
@@ -131,7 +160,28 @@ export class Feedback {
     const overlay = this.overlays.find((o) => o.id === id);
     if (!overlay) return;
     this.overlays = this.overlays.filter((o) => o.id !== id);
+    if (this.drawn.has(id)) this.markLeaving(id);
     overlay.resolve(result);
+  }
+
+  /**
+   * Resolves once every closed dialog and sheet has left the screen, so what comes next (a
+   * page, a loader) never shows under one that is still on its way out.
+   */
+  overlaysGone(): Promise<void> {
+    return Promise.all([...this.leaving.values()].map((departure) => departure.gone)).then(() => undefined);
+  }
+
+  /** The host's word that it has put an overlay on screen. */
+  overlayDrawn(id: number): void {
+    this.drawn.add(id);
+  }
+
+  /** The host's word that an overlay has left the screen, its exit animation over. */
+  overlayGone(id: number): void {
+    this.drawn.delete(id);
+    this.leaving.get(id)?.done();
+    this.leaving.delete(id);
   }
 
   /** The back action: a blocking loader swallows it, a dismissible overlay (or one that asked for it) closes. */
@@ -141,6 +191,12 @@ export class Feedback {
     if (!top) return false;
     if (top.dismissible || top.closesOnBack) this.closeOverlay(top.id);
     return true;
+  }
+
+  private markLeaving(id: number): void {
+    let done: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => (done = resolve));
+    this.leaving.set(id, { gone, done });
   }
 
   private present(request: ToastRequest, snackbar: boolean): void {
@@ -157,6 +213,8 @@ export class Feedback {
   }
 
   private openOverlay<T>(kind: OverlayRequest['kind'], render: OverlayRender<T>, options: OverlayOptions): Promise<T | undefined> {
+    const key = options.key ?? null;
+    if (key !== null && this.overlays.some((overlay) => overlay.key === key)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const id = this.nextId++;
       const request: OverlayRequest = {
@@ -164,6 +222,9 @@ export class Feedback {
         kind,
         dismissible: options.dismissible ?? true,
         closesOnBack: options.closesOnBack ?? false,
+        heights: options.heights ?? null,
+        fullScreen: options.fullScreen ?? false,
+        key,
         render,
         resolve: (result) => resolve(result as T | undefined),
       };

@@ -25,6 +25,15 @@ class FakeToast {
 
 const created: FakeToast[] = [];
 
+/** A stand-in for the ion-loading: its way out ends when the test says so. */
+const loading = {
+  leave: (): void => undefined,
+  present: () => Promise.resolve(),
+  dismiss(): Promise<boolean> {
+    return new Promise((resolve) => (loading.leave = () => resolve(true)));
+  },
+};
+
 vi.mock('@ionic/core/components', () => ({
   toastController: {
     create: (options: ToastOptions) => {
@@ -33,7 +42,7 @@ vi.mock('@ionic/core/components', () => ({
       return Promise.resolve(toast);
     },
   },
-  loadingController: { create: vi.fn() },
+  loadingController: { create: () => Promise.resolve(loading) },
 }));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: vi.fn() }));
 vi.mock('@ionic/core/components/ion-loading.js', () => ({ defineCustomElement: vi.fn() }));
@@ -75,5 +84,17 @@ describe('IonicFeedbackPresenter', () => {
     presenter.presentToast(2, { kind: 'info', message: 'plain', durationMs: 5000 });
     await settle();
     expect(created.map((toast) => toast.options.position)).toEqual(['bottom', 'top']);
+  });
+
+  it('shows a result once the loader it ends has gone, not over it', async () => {
+    const presenter = new IonicFeedbackPresenter();
+    presenter.presentLoader('Pausing Campaign...');
+    presenter.dismissLoader();
+    presenter.presentToast(1, { kind: 'success', message: 'Campaign paused', durationMs: 3000 });
+    await settle();
+    expect(created.map((toast) => toast.open)).toEqual([false]);
+    loading.leave();
+    await settle();
+    expect(created.map((toast) => toast.open)).toEqual([true]);
   });
 });

@@ -17,6 +17,8 @@ const colorByKind: Record<FeedbackKind, string> = {
 /** Shows feedback with Ionic's overlays; the elements are defined once here. */
 export class IonicFeedbackPresenter implements FeedbackPresenter {
   private loader: Promise<HTMLIonLoadingElement> | null = null;
+  /** The last loader's way out: a toast waits for it, so a result never shows over the loader it ends. */
+  private loaderLeaving: Promise<unknown> = Promise.resolve();
   private readonly toasts = new Map<number, Promise<HTMLIonToastElement>>();
 
   constructor() {
@@ -40,9 +42,12 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
       htmlAttributes: { style: `--app-toast-duration: ${request.durationMs}ms` },
       swipeGesture: 'vertical',
     });
-    this.toasts.set(id, toast);
-    void toast.then((element) => element.onDidDismiss()).then(() => this.toasts.delete(id));
-    void toast.then((element) => element.present());
+    const shown = Promise.all([toast, this.loaderLeaving]).then(([element]) => {
+      void element.present();
+      return element;
+    });
+    this.toasts.set(id, shown);
+    void shown.then((element) => element.onDidDismiss()).then(() => this.toasts.delete(id));
   }
 
   dismissToast(id: number): void {
@@ -62,6 +67,7 @@ export class IonicFeedbackPresenter implements FeedbackPresenter {
   dismissLoader(): void {
     const loader = this.loader;
     this.loader = null;
-    void loader?.then((loading) => loading.dismiss());
+    if (loader === null) return;
+    this.loaderLeaving = loader.then((loading) => loading.dismiss());
   }
 }

@@ -93,8 +93,10 @@ async function openInsights(campaign: CampaignModel): Promise<void> {
   await settle();
 }
 
-function managementButtons(): string[] {
-  return within(screen.getByRole('region', { name: 'Campaign Management' })).queryAllByRole('button').map((button) => button.textContent);
+/** The management card's buttons; null when there is no card. */
+function managementButtons(): string[] | null {
+  const card = screen.queryByRole('region', { name: 'Campaign Management' });
+  return card === null ? null : within(card).queryAllByRole('button').map((button) => button.textContent);
 }
 
 function press(label: string): void {
@@ -148,7 +150,7 @@ describe('opening the insights', () => {
     replies.set('GET campaigns/2/analytics', ok(analyticsNamed('home_feed')));
 
     await openInsights(campaignOf(2, 'Second', { status: 'active' }));
-    expect(managementButtons()[0]).toBe('RESUME CAMPAIGN');
+    expect(managementButtons()?.[0]).toBe('RESUME CAMPAIGN');
   });
 
   it('a pull reloads only the analytics and ends with that load', async () => {
@@ -179,9 +181,9 @@ describe('the management card', () => {
     ['active', ['PAUSE CAMPAIGN', 'ADD EXTENDED REACH']],
     ['PAUSED', ['RESUME CAMPAIGN', 'ADD EXTENDED REACH']],
     ['approved', ['ADD EXTENDED REACH']],
-    ['pending', []],
-    ['rejected', []],
-    ['completed', []],
+    ['pending', null],
+    ['rejected', null],
+    ['completed', null],
   ])('status %j offers %j', async (status, labels) => {
     await openInsights(campaignOf(2, 'Second', { status }));
     expect(managementButtons()).toEqual(labels);

@@ -128,12 +128,13 @@ const StatusButton = observer(function StatusButton({ management }: { management
   return <ManagementButton {...statusButtons[action]} onPress={insights.campaigns.isActionLoading ? undefined : () => void run()} />;
 });
 
-/** Delivery control and the extended-reach order; a status that allows neither leaves the card empty. */
+/** Delivery control and the extended-reach order; a status that allows neither has no card at all. */
 const ManagementSection = observer(function ManagementSection({ management }: { management: Management }) {
   const { insights: { campaigns }, campaign } = management;
   // Gone once the controller knows an order for this campaign, whether made here or elsewhere.
   const ordered = campaigns.hasExtendedReachOrder(campaign.id);
   const offersReach = campaign.allowsExtendedReach && !ordered;
+  if (campaign.insightsAction === null && !offersReach) return null;
   return (
     <InsightsSectionCard title="Campaign Management" subtitle="Control your ad delivery status">
       <div className="insights-screen-management-buttons">

@@ -212,9 +212,11 @@ export function ViewerPage({ onCreateAd }: ViewerPageProps) {
         <TalentHubBanner />
         <PromoCarousel onStartWatching={scrollToCampaignFeed} />
         <h2 className="viewer-feed-heading">Campaign Feed</h2>
-        <FeedSwitch selected={selectedFeed} onSelect={setSelectedFeed} />
-        <p className="viewer-feed-hint">{hints[selectedFeed]}</p>
-        <FeedArea choice={selectedFeed} />
+        <div className="viewer-feed">
+          <FeedSwitch selected={selectedFeed} onSelect={setSelectedFeed} />
+          <p className="viewer-feed-hint">{hints[selectedFeed]}</p>
+          <FeedArea choice={selectedFeed} />
+        </div>
       </div>
     </IonContent>
   );

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import type { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback } from '../../kit/feedback';
 import type { InterestCategoryModel } from '../../models/interests/interest_category_model';
-import { SheetHandle } from '../common/sheet_handle';
 import './interest_picker_sheet.css';
 
 /** What the sheet reads of the interest catalogue. */
@@ -39,7 +38,6 @@ export const InterestPickerSheet = observer(function InterestPickerSheet(props: 
 
   return (
     <div className="interest-sheet">
-      <SheetHandle />
       <header className="interest-sheet-top">
         <h2 className="interest-sheet-title">Select Interests</h2>
         <button type="button" className="interest-sheet-close" aria-label="Close" onClick={onClose}>

@@ -62,8 +62,10 @@ function expectRows(titles: readonly string[]): void {
   expect(rows.getAllByRole('button')).toEqual(titles.map((name) => rows.getByRole('button', { name })));
 }
 
-function press(row: string): void {
+/** Presses a row and lets the sheet go: what the row does starts once the sheet has left. */
+async function press(row: string): Promise<void> {
   fireEvent.click(screen.getByText(row));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('the Ad Management sheet', () => {
@@ -93,7 +95,7 @@ describe('the Ad Management sheet', () => {
     campaigns.answer = answer;
     campaigns.message = message;
     openSheet(status);
-    press(row);
+    await press(row);
     expect(feedback.overlays).toEqual([]);
     expect([presenter.loaders, presenter.loaderVisible, campaigns.calls]).toEqual([[loading], true, [call]]);
     release();
@@ -103,16 +105,16 @@ describe('the Ad Management sheet', () => {
 
   it('deletes only after "DELETE NOW", and says nothing either way', async () => {
     openSheet();
-    press('Delete Campaign');
+    await press('Delete Campaign');
     expect(feedback.overlays.map((overlay) => [overlay.kind, overlay.dismissible])).toEqual([['dialog', true]]);
     expect(screen.getByRole('alertdialog', { name: 'Delete Campaign?' }).textContent)
       .toContain('Are you sure you want to permanently delete "Summer Sale"? This action cannot be undone.');
-    press('CANCEL');
+    await press('CANCEL');
     expect([feedback.overlays, campaigns.calls]).toEqual([[], []]);
 
     openSheet();
-    press('Delete Campaign');
-    press('DELETE NOW');
+    await press('Delete Campaign');
+    await press('DELETE NOW');
     await vi.waitFor(() => expect([feedback.overlays, campaigns.calls]).toEqual([[], ['delete 7']]));
     await Promise.resolve();
     expect(presenter.toasts).toEqual([]);
@@ -121,20 +123,41 @@ describe('the Ad Management sheet', () => {
   it.each([
     ['View Insights', ['/campaigns/insights', { campaignId: 7 }]],
     ['Edit Campaign', ['/campaigns/create', { campaignId: 7 }]],
-  ])('"%s" opens its page with the listed campaign', (row, navigation) => {
+  ])('"%s" opens its page with the listed campaign', async (row, navigation) => {
     openSheet();
-    press(row);
+    await press(row);
     expect(vi.mocked(appNavigator.toNamed).mock.calls).toEqual([navigation]);
     expect(feedback.overlays).toEqual([]);
   });
 
-  it('while the list does not hold the campaign, insights leave a note and editing does nothing', () => {
+  it('while the list does not hold the campaign, insights leave a note and editing does nothing', async () => {
     openSheet(null);
-    press('View Insights');
+    await press('View Insights');
     openSheet(null);
-    press('Edit Campaign');
+    await press('Edit Campaign');
     expect(appNavigator.toNamed).not.toHaveBeenCalled();
     expect(presenter.toasts.map((toast) => [toast.title, toast.message]))
       .toEqual([['Note', 'Campaign data loading. Switch to Advertiser tab to refresh.']]);
+  });
+
+  it('a second tap on "MANAGE", of this card or another, opens no second sheet while one is open', () => {
+    openSheet();
+    act(() => void openCampaignManageSheet({ id: 7, title: 'Summer Sale' }));
+    act(() => void openCampaignManageSheet({ id: 8, title: 'Winter Sale' }));
+    expect(feedback.overlays).toHaveLength(1);
+    expect(screen.getAllByRole('list', { name: 'Ad Management' })).toHaveLength(1);
+  });
+
+  it.each([
+    ['View Insights', () => vi.mocked(appNavigator.toNamed).mock.calls.length],
+    ['Pause Campaign', () => presenter.loaders.length],
+  ])('"%s" acts only once the sheet has left the screen', async (row, acted) => {
+    openSheet();
+    const { id } = feedback.overlays[0]!;
+    feedback.overlayDrawn(id);
+    await press(row);
+    expect([feedback.overlays, acted()]).toEqual([[], 0]);
+    act(() => feedback.overlayGone(id));
+    await vi.waitFor(() => expect(acted()).toBe(1));
   });
 });

@@ -9,7 +9,6 @@ import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
 import { tint } from '../../utils/tint';
-import { SheetHandle } from '../common/sheet_handle';
 import { confirmCampaignDeletion } from './confirm_campaign_deletion';
 import { runCampaignAction } from './run_campaign_action';
 import '@fontsource/outfit/700.css';
@@ -62,23 +61,22 @@ function SheetRow({ title, subtitle, icon, colour, onPress }: RowProps) {
   );
 }
 
+/** What a row asks for: it runs once the sheet has left the screen. */
+type SheetChoice = () => unknown;
+
 export interface CampaignManageSheetProps {
   readonly card: ManagedCampaign;
-  readonly close: () => void;
+  /** Closes the sheet with the row's action. */
+  readonly choose: (action: SheetChoice) => void;
 }
 
 /** "Ad Management": insights, editing, pause or resume, and deletion of one campaign. */
-export function CampaignManageSheet({ card, close }: CampaignManageSheetProps) {
+export function CampaignManageSheet({ card, choose }: CampaignManageSheetProps) {
   const campaigns = useController(CampaignController);
   const delivery = campaigns.campaignById(card.id)?.cardAction ?? null;
-  // Every row closes the sheet first, so what it opens or shows is never underneath it.
-  const closingFirst = (action: () => void) => () => {
-    close();
-    action();
-  };
+  const closingFirst = (action: SheetChoice) => () => choose(action);
   return (
     <div className="campaign-sheet">
-      <SheetHandle />
       <div className="campaign-sheet-header">
         <span className="campaign-sheet-header-icon" aria-hidden="true"><IonIcon icon={megaphoneOutline} /></span>
         <div className="campaign-sheet-heading">
@@ -93,20 +91,27 @@ export function CampaignManageSheet({ card, close }: CampaignManageSheetProps) {
           onPress={closingFirst(() => openEditor(campaigns, card.id))} />
         {delivery === 'pause' && (
           <SheetRow title="Pause Campaign" subtitle="Stop ad delivery temporarily" icon={pauseCircleOutline} colour={palette.orange}
-            onPress={closingFirst(() => void runCampaignAction(campaigns, card.id, 'pause'))} />
+            onPress={closingFirst(() => runCampaignAction(campaigns, card.id, 'pause'))} />
         )}
         {delivery === 'resume' && (
           <SheetRow title="Resume Campaign" subtitle="Resume ad delivery" icon={playCircleOutline} colour={palette.green}
-            onPress={closingFirst(() => void runCampaignAction(campaigns, card.id, 'resume'))} />
+            onPress={closingFirst(() => runCampaignAction(campaigns, card.id, 'resume'))} />
         )}
         <SheetRow title="Delete Campaign" subtitle="Permanently remove this campaign" icon={trashOutline} colour={palette.red}
-          onPress={closingFirst(() => void confirmDelete(campaigns, card))} />
+          onPress={closingFirst(() => confirmDelete(campaigns, card))} />
       </ul>
     </div>
   );
 }
 
-/** Opens the management sheet of one card over the current screen; resolves once it closed. */
-export function openCampaignManageSheet(card: ManagedCampaign): Promise<void> {
-  return feedback.showBottomSheet<never>((close) => <CampaignManageSheet card={card} close={() => close()} />).then(() => undefined);
+/**
+ * Opens the management sheet of one card over the current screen; resolves once the row chosen
+ * has run. The row waits for the sheet to leave the screen, so the page, loader or dialog it
+ * opens is never under the sheet. While one sheet is open, another tap on "MANAGE" opens none.
+ */
+export async function openCampaignManageSheet(card: ManagedCampaign): Promise<void> {
+  const chosen = await feedback.showBottomSheet<SheetChoice>((close) => <CampaignManageSheet card={card} choose={close} />, { key: 'campaign-manage' });
+  if (chosen === undefined) return;
+  await feedback.overlaysGone();
+  await chosen();
 }

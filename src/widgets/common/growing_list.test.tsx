@@ -1,19 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EndWatcher } from '../../../test/end_watcher';
 import { GrowingList } from './growing_list';
-
-/** Stands in for the browser's observer: the test says when the end of the list comes near. */
-class EndWatcher {
-  static current: EndWatcher | null = null;
-  constructor(readonly callback: IntersectionObserverCallback) {
-    EndWatcher.current = this;
-  }
-  observe(): void {}
-  disconnect(): void {}
-  near(): void {
-    this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-}
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,4 +1,5 @@
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
+import { useGrowingCount } from './use_growing_count';
 import './growing_list.css';
 
 export interface GrowingListProps<T> {
@@ -37,22 +38,7 @@ const Batch = memo(BatchOf) as typeof BatchOf;
  * the end of the list, every item is laid out.
  */
 export function GrowingList<T>({ items, itemKey, renderItem, className, batch = 8 }: GrowingListProps<T>) {
-  const canWatch = typeof IntersectionObserver === 'function';
-  const [shown, setShown] = useState(batch);
-  const end = useRef<HTMLDivElement>(null);
-  const complete = !canWatch || shown >= items.length;
-
-  useEffect(() => {
-    const marker = end.current;
-    if (complete || !marker) return;
-    const watcher = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setShown((count) => count + batch);
-    }, { rootMargin: `0px 0px ${lookAhead} 0px` });
-    watcher.observe(marker);
-    return () => watcher.disconnect();
-  }, [complete, batch, shown]);
-
-  const count = complete ? items.length : shown;
+  const { count, complete, end } = useGrowingCount<HTMLDivElement>({ total: items.length, batch, lookAhead });
   const starts = Array.from({ length: Math.ceil(count / batch) }, (_, index) => index * batch);
   return (
     <div className={className}>

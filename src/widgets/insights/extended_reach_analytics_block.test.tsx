@@ -115,7 +115,7 @@ describe('ExtendedReachAnalyticsBlock', () => {
     ]);
     const audience = section('Meta Audience Demographics');
     expect(within(audience).getByText('1200 impressions (40.0%)')).toBeTruthy();
-    expect([...audience.querySelectorAll('.insights-gender-segment')].map((segment) => segment.textContent)).toEqual(['60%', '40%']);
+    expect([...audience.querySelectorAll('.insights-gender-segment')].map((segment) => segment.textContent)).toEqual(['40%', '60%']);
   });
 
   it('gives every platform an empty share while the impressions are missing', () => {

@@ -9,32 +9,39 @@ export interface GenderMetricRowProps {
   readonly entries: readonly GenderCount[];
 }
 
-function genderColour(gender: string | null): string {
-  switch (gender?.toLowerCase()) {
-    case 'male': return palette.blue;
-    case 'female': return insightsColours.pink;
-    default: return palette.grey;
-  }
+type LegendGroup = 'male' | 'female' | 'other';
+
+const legend: readonly { readonly group: LegendGroup; readonly label: string; readonly colour: string }[] = [
+  { group: 'male', label: 'Male', colour: palette.blue },
+  { group: 'female', label: 'Female', colour: insightsColours.pink },
+  { group: 'other', label: 'Other', colour: palette.grey },
+];
+
+/** Every gender the legend does not name, a missing one included, counts as "Other". */
+function legendGroup(gender: string | null): LegendGroup {
+  const key = gender?.toLowerCase();
+  return key === 'male' || key === 'female' ? key : 'other';
 }
 
-const legend = [
-  { label: 'Male', colour: palette.blue },
-  { label: 'Female', colour: insightsColours.pink },
-  { label: 'Other', colour: palette.grey },
-] as const;
-
+/**
+ * One segment per legend entry, in the legend's order, each as wide as its share of the
+ * audience; what the entries leave uncounted stays as empty track.
+ */
 function GenderBar({ total, entries }: Omit<GenderMetricRowProps, 'label'>) {
-  const segments = entries
-    .map((entry, index) => ({ key: index, gender: entry.gender, share: shareOf(entry.count, total) }))
+  const segments = legend
+    .map(({ group, colour }) => {
+      const count = entries.filter((entry) => legendGroup(entry.gender) === group).reduce((sum, entry) => sum + entry.count, 0);
+      return { group, colour, share: shareOf(count, total) };
+    })
     .filter((segment) => segment.share !== 0);
   return (
     <div className="insights-gender-bar">
-      {segments.map(({ key, gender, share }) => (
+      {segments.map(({ group, colour, share }) => (
         <span
-          key={key}
+          key={group}
           className="insights-gender-segment"
           // Even a sliver of the audience keeps a visible segment.
-          style={{ flexGrow: Math.min(Math.max(Math.trunc(share * 100), 1), 100), background: genderColour(gender) }}
+          style={{ width: `${String(Math.min(Math.max(Math.trunc(share * 100), 1), 100))}%`, background: colour }}
         >
           {`${(share * 100).toFixed(0)}%`}
         </span>

@@ -67,12 +67,15 @@ describe('InsightsAnalyticsSections', () => {
   });
 
   it.each([
-    ['a split of 100 views', 100, [{ gender: 'male', count: 60 }, { gender: 'Female', count: '40' }], ['60% 60 rgb(33, 150, 243)', '40% 40 rgb(233, 30, 99)']],
-    ['a sliver keeps a segment', 1000, [{ gender: 'other', count: 4 }, { gender: 'male', count: 0 }, { count: 996 }], ['0% 1 rgb(158, 158, 158)', '100% 99 rgb(158, 158, 158)']],
+    ['a split of 100 views', 100, [{ gender: 'male', count: 60 }, { gender: 'Female', count: '40' }], ['60% 60% rgb(33, 150, 243)', '40% 40% rgb(233, 30, 99)']],
+    ['a sliver keeps a segment', 1000, [{ gender: 'male', count: 4 }, { gender: 'female', count: 0 }, { gender: 'female', count: 996 }], ['0% 1% rgb(33, 150, 243)', '100% 99% rgb(233, 30, 99)']],
+    ['the legend\'s order, whatever the answer\'s', 100, [{ count: 5 }, { gender: 'female', count: 55 }, { gender: 'MALE', count: 40 }], ['40% 40% rgb(33, 150, 243)', '55% 55% rgb(233, 30, 99)', '5% 5% rgb(158, 158, 158)']],
+    ['the genders the legend does not name, as one "Other"', 100, [{ gender: 'other', count: 10 }, { gender: 'unknown', count: 15 }], ['25% 25% rgb(158, 158, 158)']],
+    ['a share of the whole width, the uncounted left empty', 200, [{ gender: 'male', count: 50 }, { gender: 'female', count: 30 }], ['25% 25% rgb(33, 150, 243)', '15% 15% rgb(233, 30, 99)']],
   ])('gender: %s', (_case, views, gender, segments) => {
     showSections({ summary: { total_views: views }, demographics: { gender } });
     const section = screen.getByRole('region', { name: 'Gender Breakdown' });
-    expect([...section.querySelectorAll<HTMLElement>('.insights-gender-segment')].map((segment) => `${segment.textContent} ${segment.style.flexGrow} ${segment.style.background}`)).toEqual(segments);
+    expect([...section.querySelectorAll<HTMLElement>('.insights-gender-segment')].map((segment) => `${segment.textContent} ${segment.style.width} ${segment.style.background}`)).toEqual(segments);
     expect(within(section).queryByText('No data yet')).toBeNull();
     for (const name of ['Male', 'Female', 'Other']) expect(within(section).getByText(name)).toBeTruthy();
   });

@@ -40,6 +40,8 @@ describe('PerformanceBudgetCard', () => {
     ['Campaign period ended', 'completed', 'Campaign end date has passed. Your ad is no longer active.', true],
     ['Manually paused', 'paused', 'Campaign is PAUSED: Manually paused.', true],
     [null, 'Pending', 'Campaign LIVE and spending within limits.', false],
+    [null, 'approved', 'Campaign LIVE and spending within limits.', false],
+    [null, 'rejected', 'Campaign LIVE and spending within limits.', true],
   ])('reason %s on a %s campaign reads its own line', (reason, status, line, red) => {
     showCard({ budget: 100_000, status, status_reason: reason }, { status: 'live', summary: { total_spent: 1_000 } });
     expect(statusLine().textContent).toBe(line);

@@ -34,6 +34,9 @@ function budgetStatusLine(campaign: CampaignModel, analytics: CampaignAnalytics,
   return `Campaign ${(analytics.status ?? campaign.status).toUpperCase()} and spending within limits.`;
 }
 
+/** The statuses of a campaign that delivers, or is cleared to: their line is no alarm. */
+const runningStatuses: ReadonlySet<string> = new Set(['active', 'pending', 'approved']);
+
 /** Rounds halves away from zero, as the banner's lower bound wants. */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -79,7 +82,7 @@ export interface PerformanceBudgetCardProps {
 export function PerformanceBudgetCard({ campaign, analytics }: PerformanceBudgetCardProps) {
   const ratio = shareOf(analytics.totalSpent, campaign.budget);
   const audience = analytics.reachAudience(campaign.estimatedAudience);
-  const stopped = ratio >= 1 || !['active', 'pending'].includes(campaign.statusKey);
+  const stopped = ratio >= 1 || !runningStatuses.has(campaign.statusKey);
   return (
     <InsightsSectionCard title="Performance & Budget" subtitle="Track your exact ROI and campaign spending">
       {audience !== null && <ReachBanner audience={audience} />}

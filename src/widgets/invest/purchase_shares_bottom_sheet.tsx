@@ -7,7 +7,6 @@ import { CurrencyHelper } from '../../utils/currency_helper';
 import { notLoaded } from '../../utils/invest_format';
 import { openQuoteConfirmation, type PurchaseContext } from './quote_confirmation_bottom_sheet';
 import '@fontsource/outfit/700.css';
-import { SheetHandle } from '../common/sheet_handle';
 import './purchase_shares_bottom_sheet.css';
 
 const quickAmounts = [5, 10, 25, 50, 100] as const;
@@ -76,7 +75,6 @@ export function PurchaseSharesBottomSheet({ close, ...context }: PurchaseSharesB
 
   return (
     <div className="purchase-sheet">
-      <SheetHandle />
       <div className="purchase-sheet-header">
         <div className="purchase-sheet-heading">
           <span className="purchase-sheet-badge" aria-hidden="true"><IonIcon icon={analytics} /></span>

@@ -17,7 +17,6 @@ import type { QuoteTier, ShareQuote } from '../../models/invest/share_quote';
 import type { PaymentOutcome } from '../../services/checkout_exchange';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/700.css';
-import { SheetHandle } from '../common/sheet_handle';
 import './quote_confirmation_bottom_sheet.css';
 
 const referenceLength = 12;
@@ -314,7 +313,6 @@ const PaymentOptions = observer(function PaymentOptions(props: SheetProps) {
 export function QuoteConfirmationBottomSheet(props: SheetProps) {
   return (
     <div className="quote-sheet">
-      <SheetHandle />
       <h2 className="quote-sheet-title">Confirm Purchase</h2>
       <SummaryCard quote={props.quote} currency={props.currency} />
       <PaymentOptions {...props} />

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EndWatcher } from '../../../test/end_watcher';
+import { phoneCountries } from '../../utils/phone_countries';
 import { CurrencyPickerSheet } from './currency_picker_sheet';
 import { CountryPickerSheet } from './country_picker_sheet';
 
@@ -45,5 +47,20 @@ describe('the searchable picker sheets', () => {
     unmount();
     render(countrySheet(vi.fn()));
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens on a screenful of countries and lays out more as the end of the list comes near', () => {
+    vi.stubGlobal('IntersectionObserver', EndWatcher);
+    render(countrySheet(vi.fn()));
+    const list = screen.getByRole('list');
+    expect(within(list).getAllByRole('button')).toHaveLength(30);
+    expect(EndWatcher.current?.options?.root).toBe(list);
+    for (let batch = 1; batch < Math.ceil(phoneCountries().length / 30); batch++) act(() => EndWatcher.current?.near());
+    expect(within(list).getAllByRole('button')).toHaveLength(phoneCountries().length);
+    expect(list.querySelectorAll('li')).toHaveLength(phoneCountries().length);
   });
 });

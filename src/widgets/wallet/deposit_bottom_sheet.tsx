@@ -9,7 +9,6 @@ import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/navigation/route_scope';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
-import { SheetHandle } from '../common/sheet_handle';
 import './deposit_bottom_sheet.css';
 
 /** The smallest deposit, in UGX; amounts a rounding below it (499) still pass. */
@@ -108,7 +107,6 @@ export const DepositBottomSheet = observer(function DepositBottomSheet({ walletT
 
   return (
     <div className="deposit-sheet" style={{ '--deposit-accent': look.accent } as CSSProperties}>
-      <SheetHandle />
       <div className="deposit-sheet-header">
         <span className="deposit-sheet-icon" aria-hidden="true"><IonIcon icon={look.icon} /></span>
         <div>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { palette } from '../../app_theme';
+import { contrastRatio } from '../../utils/contrast';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { WalletCard } from './wallet_card';
 
@@ -25,5 +26,11 @@ describe('WalletCard', () => {
     unmount();
     render(<WalletCard {...base} onAction={() => undefined} />);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Top Up']);
+  });
+
+  it.each([palette.amber, palette.green, palette.slate])('on %s its subtitle, balance label and note read at 4.5:1 or more', (colour) => {
+    render(<WalletCard {...base} gradientColors={[colour, colour]} onAction={() => undefined} footerNote="For ads only." />);
+    const smallPrint = screen.getByRole('region', { name: 'Campaign Wallet' }).style.getPropertyValue('--wallet-card-small-print');
+    expect(contrastRatio(smallPrint, colour)).toBeGreaterThanOrEqual(4.5);
   });
 });

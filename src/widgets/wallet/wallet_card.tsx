@@ -3,6 +3,7 @@ import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { palette } from '../../app_theme';
+import { readableInk } from '../../utils/contrast';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import '@fontsource/outfit/700.css';
 import './wallet_card.css';
@@ -33,6 +34,8 @@ function cardStyle(colors: readonly string[]): CSSProperties {
     background: `linear-gradient(135deg, ${stops})`,
     boxShadow: `0 10px 24px color-mix(in srgb, ${last} 40%, transparent)`,
     '--wallet-card-ink': first,
+    // The small print reads at full strength on the card's own colour; the gradient only fades it toward the light page.
+    '--wallet-card-small-print': readableInk(first, [palette.white, palette.ink]),
   } as CSSProperties;
 }
 

@@ -11,7 +11,6 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
 import { MoneyInput, parseTypedAmount } from '../forms/money_input';
-import { SheetHandle } from '../common/sheet_handle';
 import './withdraw_bottom_sheet.css';
 
 type Method = 'mobile_money' | 'bank_account';
@@ -257,7 +256,6 @@ export const WithdrawBottomSheet = observer(function WithdrawBottomSheet(props: 
   const form = useWithdrawForm(props);
   return (
     <div className="withdraw-sheet" role="dialog" aria-label={`Withdraw ${walletNames[walletType]}`}>
-      <SheetHandle />
       <Header walletType={walletType} />
       <AvailableBalance limits={form.limits} />
       <AmountRow form={form} />

@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+
+/** A time as the backend wrote it: the instant, and its text in the backend's own zone. */
+export interface WrittenTime {
+  readonly instant: number;
+  readonly text: string;
+}
+
+/** A picked time as the pickers give it: the phone's wall-clock time, without a zone. */
+const localPattern = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+
+/**
+ * The text a time is sent back as. One left at the time the backend wrote goes back as written,
+ * so it keeps its zone (a "Z" time never becomes a local one, which would move it by the phone's
+ * offset on every save); any other is the phone's local time, without a zone.
+ */
+export function sentTimeText(date: Date, written: WrittenTime | null): string {
+  return written !== null && written.instant === date.getTime() ? written.text : format(date, localPattern);
+}
+
+/**
+ * A time in the phone's own zone, in a date-fns pattern: a time the backend sent with a zone
+ * (its "Z" stamps) reads as the phone's clock shows that moment.
+ */
+export function phoneTimeText(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
