@@ -1,5 +1,4 @@
 import type { HttpHandler } from 'msw';
-import { HttpResponse } from 'msw';
 import { CREATOR_CATEGORIES } from '../catalogues';
 import type { AccountRecord, CreatorProfileRecord, JsonObject } from '../fake_records';
 import { authedRoute, failure, ok, type BackendContext } from './handler_kit';
@@ -18,20 +17,7 @@ export function creatorProfilePayload(account: AccountRecord, profile: CreatorPr
   return { ...structuredClone(wire), user_id: account.profile.id, categories: structuredClone(categories), sub_categories: subCategories };
 }
 
-/** The four requirements of a verification, worked out from the account. */
-function verificationPayload(account: AccountRecord): JsonObject {
-  const profile = account.creatorProfile;
-  return {
-    ...account.verification,
-    profile_complete: profile !== null && profile.display_name !== '' && (profile.bio ?? '') !== ''
-      && profile.categoryIds.length > 0 && profile.languages.length > 0,
-    portfolio_approved: profile?.portfolio_items.some((item) => item.is_approved) ?? false,
-    subscription_active: profile?.subscription_status === 'active',
-    phone_verified: account.phoneVerified,
-  };
-}
-
-/** The creator side: catalogue, own profile, earnings, verification and rank. */
+/** The creator side: catalogue and own profile. */
 export function creatorHandlers(ctx: BackendContext): HttpHandler[] {
   return [
     authedRoute(ctx, 'GET', 'creators/categories', () => ok({ categories: structuredClone(CREATOR_CATEGORIES) })),
@@ -40,14 +26,5 @@ export function creatorHandlers(ctx: BackendContext): HttpHandler[] {
       const profile = account.creatorProfile;
       return profile ? ok({ data: creatorProfilePayload(account, profile) }) : creatorProfileNotFound();
     }),
-
-    authedRoute(ctx, 'GET', 'earnings', ({ account }) =>
-      account.earnings ? ok({ data: structuredClone(account.earnings) }) : creatorProfileNotFound()),
-
-    authedRoute(ctx, 'GET', 'verification/status', ({ account }) => ok({ data: verificationPayload(account) })),
-
-    authedRoute(ctx, 'GET', 'ranking/me', ({ account }) => account.rank
-      ? ok({ data: structuredClone(account.rank) })
-      : HttpResponse.json({ success: true, data: null, message: 'No ranking available yet' })),
   ];
 }

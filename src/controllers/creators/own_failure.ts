@@ -9,3 +9,10 @@ import { isServerRefusal } from '../../services/server_refusal';
 export function isOwnFailure(error: unknown): boolean {
   return error !== null && !isApiError(error) && !isServerRefusal(error);
 }
+
+/** A change the backend did not take: its or the network's no, which the messenger words, or a failure of the app's own. */
+export type ChangeFailure = { readonly kind: 'refused'; readonly error: unknown } | { readonly kind: 'failed'; readonly error: unknown };
+
+export function changeFailure(error: unknown): ChangeFailure {
+  return isOwnFailure(error) ? { kind: 'failed', error } : { kind: 'refused', error };
+}
