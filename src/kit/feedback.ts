@@ -86,9 +86,9 @@ export class Feedback {
     this.present(request, false);
   }
 
-  /** A titled snackbar ("Success", "Error", ...). */
-  snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title)): void {
-    this.present({ kind, title, message, durationMs: snackbarDurationMs }, true);
+  /** A titled snackbar ("Success", "Error", ...), at the top unless asked otherwise. */
+  snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title), position?: ToastPosition): void {
+    this.present({ kind, title, message, durationMs: snackbarDurationMs, ...(position === undefined ? {} : { position }) }, true);
   }
 
   /** Closes the snackbar on screen; false when none is (a plain toast is left alone). */

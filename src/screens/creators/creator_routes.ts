@@ -3,14 +3,10 @@ import { placeholderRoute } from '../../widgets/common/placeholder_route';
 declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/creator-setup': undefined;
-    '/rank-detail': undefined;
-    '/earnings-dashboard': undefined;
   }
 }
 
 /** The creators' pages whose screens are still to come. */
 export const creatorRoutes = [
   placeholderRoute('/creator-setup', 'Creator Setup'),
-  placeholderRoute('/rank-detail', 'Rank'),
-  placeholderRoute('/earnings-dashboard', 'Earnings'),
 ] as const;

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../../kit/navigation/navigator';
 
 /** Back to the page below, or to the home shell when this page is the only one (never a dead end). */
@@ -12,10 +13,12 @@ export interface BackTitleBarProps {
   /** A page's own look for the bar and its title. */
   readonly toolbarClassName?: string;
   readonly titleClassName?: string;
+  /** Actions at the bar's end (a refresh button). */
+  readonly end?: ReactNode;
 }
 
 /** A page's borderless title bar with its back arrow. */
-export function BackTitleBar({ title, toolbarClassName, titleClassName }: BackTitleBarProps) {
+export function BackTitleBar({ title, toolbarClassName, titleClassName, end }: BackTitleBarProps) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={toolbarClassName}>
@@ -25,6 +28,7 @@ export function BackTitleBar({ title, toolbarClassName, titleClassName }: BackTi
           </IonButton>
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
