@@ -5,6 +5,7 @@ import { bootSplash } from './scripts/boot_splash.ts';
 import { checkoutReturnPage } from './scripts/checkout_return_page.ts';
 import { ioniconsPerIcon } from './scripts/ionicons_per_icon.ts';
 import { obfuscateSetting } from './scripts/obfuscate_setting.ts';
+import { placesTable } from './scripts/places_table.ts';
 import { videoCacheWorkerAsset } from './scripts/video_cache_worker_asset.ts';
 
 const sideEffectFreePackages = [
@@ -34,7 +35,7 @@ function demoEntry(mode: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ioniconsPerIcon(), react(), demoEntry(mode), checkoutReturnPage(), videoCacheWorkerAsset(), bootSplash(env.VITE_APP_NAME || 'ReziRid')],
+    plugins: [ioniconsPerIcon(), react(), demoEntry(mode), placesTable(), checkoutReturnPage(), videoCacheWorkerAsset(), bootSplash(env.VITE_APP_NAME || 'ReziRid')],
     publicDir: mode === 'demo' ? 'fake_backend/public' : 'public',
     define: {
       __API_URL_OBFUSCATED__: JSON.stringify(obfuscateSetting(env.VITE_API_URL ?? '')),

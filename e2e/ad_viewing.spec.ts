@@ -21,6 +21,12 @@ async function watchUntilClaim(page: Page, viewer: Locator, claim: string): Prom
   await expect(button).toBeVisible();
 }
 
+/** How far a pane's fill, laid over black, stands out from the black (0 to 255). */
+function lightnessOverBlack(fill: string): number {
+  const [red = 0, green = 0, blue = 0, alpha = 1] = (fill.match(/[\d.]+/g) ?? []).map(Number);
+  return Math.max(red, green, blue) * alpha;
+}
+
 test.describe('Watching an ad', () => {
   test('a video ad watched to its end pays its reward, then shows under Seen with the new balance', async ({ page }) => {
     const shell = await openAppAs(page, 'kato@rezirid.demo');
@@ -36,6 +42,22 @@ test.describe('Watching an ad', () => {
     await expect(shell.getByRole('tabpanel', { name: 'VIEWER' }).getByText('USh 240,500')).toBeVisible();
     await shell.getByRole('button', { name: 'Seen' }).click();
     await expect(shell.getByRole('article', { name: 'Boda Rides' }).getByText('WATCH AGAIN')).toBeVisible();
+  });
+
+  test('a video ad opened with a tap plays with its sound, its countdown pill in full view', async ({ page }) => {
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
+    const viewer = await openAd(page, shell, 'Boda Rides');
+    const video = viewer.locator('video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
+    await expect(viewer.getByRole('button', { name: 'Unmute' })).toHaveCount(0);
+
+    const pill = viewer.getByText(/^Earn USh 500 in \d+s$/).locator('..');
+    const bottom = await pill.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight);
+    expect(bottom).toBe(true);
+    // The pill's lower half lies over the black below the picture: its own pane must show there.
+    const fill = await pill.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(lightnessOverBlack(fill)).toBeGreaterThan(24);
   });
 
   test('a text ad shows its card and, paying nothing, closes without a reward', async ({ page }) => {

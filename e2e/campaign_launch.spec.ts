@@ -49,6 +49,8 @@ async function identityAndCreative(page: Page, wizard: Locator, creative: Creati
 async function targeting(page: Page, wizard: Locator): Promise<void> {
   await wizard.getByRole('combobox', { name: 'Choose your industry' }).selectOption({ label: 'Food & Drink' });
   await wizard.getByRole('combobox', { name: 'Choose a subcategory' }).selectOption({ label: 'Juice bars' });
+  await expect(wizard.getByRole('button', { name: 'Remove Healthy Eating' })).toBeVisible();
+  await expect(wizard.getByText('Recommended interests will appear here when you select an industry.')).toHaveCount(0);
   await wizard.getByRole('button', { name: 'Set Central Point' }).click();
   await page.clock.runFor(600);
   const picker = routePage(page, '/location-picker');

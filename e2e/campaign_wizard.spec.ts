@@ -44,6 +44,45 @@ test.describe('Campaign wizard', () => {
     await expect(budgetField(wizard)).toHaveCount(0);
   });
 
+  test('a refused budget scrolls its message into view above the bar', async ({ page }) => {
+    const wizard = await newWizard(page, await openAppAs(page, 'amina@rezirid.demo'));
+    await wizard.getByRole('textbox', { name: /title/i }).fill('Weekend juice offer');
+    await wizard.getByRole('textbox', { name: /business/i }).fill('Nakato Juices');
+    await budgetField(wizard).fill('5000');
+    // The fields' own scrolling to the caret has settled by the time a user looks for the button.
+    await page.clock.runFor(1000);
+    await wizard.getByText('Continue').click();
+    await page.clock.runFor(1000);
+    const message = wizard.getByText('Min USh 10,000 required');
+    await expect(message).toBeInViewport();
+    const bar = await wizard.locator('.wizard-bar').boundingBox();
+    const shown = await message.boundingBox();
+    expect((shown?.y ?? Infinity) + (shown?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  });
+
+  test('leaving asks first only once something is entered, by the arrow or the browser\'s back', async ({ page }) => {
+    const shell = await openAppAs(page, 'amina@rezirid.demo');
+    const advertise = shell.getByRole('tabpanel', { name: 'ADVERTISE' });
+    const question = page.getByRole('alertdialog', { name: 'Discard this campaign?' });
+    let wizard = await newWizard(page, shell);
+    await wizard.getByRole('button', { name: 'Leave the wizard' }).click();
+    await page.clock.runFor(1000);
+    await expect(advertise.getByRole('button', { name: 'Create Ad' }).first()).toBeVisible();
+    await expect(question).toHaveCount(0);
+
+    wizard = await newWizard(page, shell);
+    await wizard.getByRole('textbox', { name: /title/i }).fill('Weekend juice offer');
+    await page.goBack();
+    await question.getByRole('button', { name: 'Keep editing' }).click();
+    await page.clock.runFor(500);
+    await expect(wizard.getByRole('textbox', { name: /title/i })).toHaveValue('Weekend juice offer');
+    await wizard.getByRole('button', { name: 'Leave the wizard' }).click();
+    await question.getByRole('button', { name: 'Discard' }).click();
+    await page.clock.runFor(1000);
+    await expect(routePage(page, '/campaigns/create')).toHaveCount(0);
+    await expect(advertise.getByRole('button', { name: 'Create Ad' }).first()).toBeVisible();
+  });
+
   test('in dollars: a new wizard prices the types in dollars, asks for the minimum as shown, and offers dollar amounts', async ({ page }) => {
     const wizard = await newWizard(page, await homeAsBrian(page));
     await expect(wizard.getByText('$ 0.06')).toBeVisible();

@@ -33,6 +33,29 @@ test.describe('sign-in', () => {
     await expect(shell.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('after "Login" the sign-in screen stays, busy, until the home shell shows: never a blank page between', async ({ page }) => {
+    await openSignIn(page);
+    // Every change of the page stack, as the pages shown: their route, busy or not, or "blank" before they drew anything.
+    await page.evaluate(() => {
+      const outlet = document.querySelector('.route-outlet');
+      if (!outlet) throw new Error('No page stack on the page');
+      const seen: string[] = [];
+      (window as unknown as { __pagesSeen: string[] }).__pagesSeen = seen;
+      new MutationObserver(() => {
+        const shown = [...outlet.querySelectorAll(':scope > .route-layer:not(.ion-page-hidden)')];
+        const described = (layer: Element) => {
+          if (layer.childElementCount === 0) return 'blank';
+          return `${layer.getAttribute('data-route') ?? ''}${layer.querySelector('[aria-label="Signing in"]') ? ' busy' : ''}`;
+        };
+        seen.push(shown.map(described).join(', '));
+      }).observe(outlet, { childList: true, subtree: true, attributes: true });
+    });
+    await signIn(page, 'amina@rezirid.demo');
+    await expect(routePage(page, '/').getByRole('tab', { name: 'VIEWER' })).toBeVisible();
+    const pagesSeen = await page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
+    expect([...new Set(pagesSeen)]).toEqual(['/login', '/login busy', '/']);
+  });
+
   test('a wrong password shows the server\'s message and keeps the user on the sign-in screen', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, 'amina@rezirid.demo', 'not-the-password');

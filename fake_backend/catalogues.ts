@@ -56,8 +56,9 @@ export const INTEREST_CATALOGUE: readonly InterestCategoryRecord[] = [
 
 export const ALL_INTERESTS: readonly InterestRecord[] = INTEREST_CATALOGUE.flatMap((category) => category.interests);
 
+/** Talents are slugged like their categories, with underscores ("voice_actor"), as the app's own catalogue names them. */
 function category(id: number, name: string, slug: string, children: readonly [number, string][]): CreatorCategoryRecord {
-  return { id, name, slug, children: children.map(([childId, childName]) => ({ id: childId, name: childName, slug: slugOf(childName) })) };
+  return { id, name, slug, children: children.map(([childId, childName]) => ({ id: childId, name: childName, slug: slugOf(childName).replace(/-/g, '_') })) };
 }
 
 /** The talent catalogue of GET "creators/categories" and GET "categories". */

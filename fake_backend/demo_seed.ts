@@ -1,9 +1,11 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import { seedNotifications } from './seed_notifications';
 import type {
-  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, NotificationRecord, OpportunityRecord, ProfileFields, TransactionRecord,
-  VerificationRecord, ViewerStatsRecord, WalletKind,
+  AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, OpportunityRecord, ProfileFields,
+  StoredFileRecord, TransactionRecord, VerificationRecord, ViewerStatsRecord, WalletKind,
 } from './fake_records';
+import { STORAGE_ORIGIN } from './handlers/storage_handlers';
 
 export interface DemoAccount {
   email: string;
@@ -36,12 +38,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'daniel@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-daniel', interestsCount: 16, currency: 'UGX',
-    summary: 'creator who saved a profile but has not paid the activation fee yet',
+    summary: 'creator with a half-filled profile (one talent per category, a short bio, no portfolio) who has not paid the activation fee yet',
   },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 7;
+export const SEED_VERSION = 9;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -169,6 +171,20 @@ function brian(): AccountRecord {
   });
 }
 
+const STUDIO_SESSION_PATH = 'portfolio/3/studio-session.svg';
+
+/** kato's one portfolio picture, kept in the storage like an uploaded one. */
+function studioSession(): StoredFileRecord {
+  const svg = [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">',
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#354B5E"/><stop offset="1" stop-color="#F8A227"/></linearGradient></defs>',
+    '<rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="250" r="90" fill="none" stroke="#fff" stroke-width="14"/>',
+    '<rect x="286" y="340" width="28" height="120" rx="14" fill="#fff"/>',
+    '<text x="300" y="530" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">Studio session</text></svg>',
+  ].join('');
+  return { userId: 3, path: STUDIO_SESSION_PATH, contentType: 'image/svg+xml', size: svg.length, data: btoa(svg), uploaded_at: wireTime(SEED_NOW - 200 * 24 * HOUR) };
+}
+
 function kato(): AccountRecord {
   return account({
     profile: profile({
@@ -186,7 +202,7 @@ function kato(): AccountRecord {
       bio: 'Afro-pop vocalist and songwriter; 40k subscribers on YouTube.', languages: ['English', 'Luganda'],
       availability_status: true,
       portfolio_items: [
-        { id: 9001, file_url: '/demo_media/portfolio_1.svg', file_type: 'image', thumbnail_url: null, title: 'Studio session', is_approved: true },
+        { id: 9001, file_url: `${STORAGE_ORIGIN}/${STUDIO_SESSION_PATH}`, file_type: 'image', thumbnail_url: null, title: 'Studio session', is_approved: true },
       ],
       created_at: wireTime(SEED_NOW - 200 * 24 * HOUR), is_verified: false, subscription_status: 'active',
     },
@@ -408,24 +424,6 @@ function seedCampaignBook(): CampaignBookRecord {
   };
 }
 
-// ---- notifications --------------------------------------------------------------------
-
-const SEED_NOTIFICATIONS_SENT = '2026-12-20T08:00:00Z';
-
-function notification(id: number, userId: number, title: string, readAt: string | null): NotificationRecord {
-  return { userId, record: { id, type: 'system', title, message: title, read_at: readAt, created_at: SEED_NOTIFICATIONS_SENT } };
-}
-
-/** amina (user 1) has three unread notifications and one read; the others have none. */
-function notifications(): NotificationRecord[] {
-  return [
-    notification(1, 1, 'Your campaign "Amina\'s active campaign" is live', null),
-    notification(2, 1, 'You earned a reward for watching Boda Rides', null),
-    notification(3, 1, 'New dividend paid on your shares', null),
-    notification(4, 1, 'Welcome to REZIRId', SEED_NOTIFICATIONS_SENT),
-  ];
-}
-
 /** A fresh copy of the demo world. */
 export function seedState(): FakeDbState {
   return {
@@ -436,6 +434,7 @@ export function seedState(): FakeDbState {
     nextId: 100_000,
     adBook: seedAdBook(),
     campaignBook: seedCampaignBook(),
-    notifications: notifications(),
+    notifications: seedNotifications((hoursAgo) => wireTime(SEED_NOW - hoursAgo * HOUR)),
+    storedFiles: [studioSession()],
   };
 }

@@ -271,6 +271,8 @@ export interface AccountRecord {
   conversations: ConversationRecord[];
   /** The friends who joined with this account's code (none when missing). */
   referrals?: ReferralRecord[];
+  /** Portfolio pictures uploaded before the creator profile was saved; the profile takes them over. */
+  unlinkedPortfolio?: PortfolioItemRecord[];
 }
 
 /** What a one-time code proves: a password reset, or the e-mail or phone of a sign-up. */
@@ -311,6 +313,8 @@ export interface UploadTicketRecord {
   expiresAt: number;
   /** The largest body this upload takes. */
   maxBytes: number;
+  /** Headers the upload must carry as signed. */
+  signedHeaders?: Record<string, string>;
 }
 
 export interface StoredFileRecord {

@@ -11,6 +11,11 @@ describe('legal pages', () => {
     expect((answer.body.data as { content: unknown }).content).toMatch(/^<h2>[^<]+<\/h2><p>/);
   });
 
+  it('serves terms that hold a script, an event handler, a frame and a "javascript:" link, as pasted pages can', async () => {
+    const { content } = (await call('GET', 'legal/terms-of-service')).body.data as { content: string };
+    for (const part of ['<script>', ' onerror="', '<iframe ', 'href="javascript:']) expect(content).toContain(part);
+  });
+
   it.each(['cookies', 'FAQ', 'constructor'])('answers 404 for the unknown page "%s"', async (slug) => {
     expect(await call('GET', `legal/${slug}`)).toEqual({ status: 404, body: { success: false, message: 'Page not found.' } });
   });

@@ -2,6 +2,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { feedback } from './kit/feedback';
 import { type ApiError, type ApiErrorKind, isApiError } from './services/api_error';
 import { ServerRefusal } from './services/server_refusal';
+import { isSessionRejection } from './services/session_rejection';
 import { isJsonMap, type JsonMap, textForm } from './utils/json_reader';
 import { Logger } from './utils/logger';
 
@@ -24,8 +25,15 @@ const logger = new Logger('AppMessenger');
  * loader. A plain object, so screens call it without a context.
  */
 export const AppMessenger = {
-  /** Logs the failure and shows the message picked for it. */
+  /**
+   * Logs the failure and shows the message picked for it. A 401 that turned a signed-in
+   * request away shows nothing: the one sign-out it leads to is the answer, on the sign-in screen.
+   */
   showError(error: unknown): void {
+    if (isSessionRejection(error)) {
+      logger.debug('A rejected session is not reported: the sign-out answers it');
+      return;
+    }
     logFailure(error);
     feedback.toast({
       kind: 'error',

@@ -14,7 +14,7 @@ import { signInRoute } from './screens/auth/sign_in_route';
 import { signUpRoute } from './screens/auth/sign_up_route';
 import { advertiserInsightsRoute } from './screens/campaigns/advertiser_insights_route';
 import { createCampaignRoute } from './screens/campaigns/create_campaign_route';
-import { creatorRoutes } from './screens/creators/creator_routes';
+import { creatorRegistrationRoute } from './screens/creators/creator_registration_route';
 import { creatorSubscriptionRoute } from './screens/creators/creator_subscription_route';
 import { earningsDashboardRoute } from './screens/creators/earnings_dashboard_route';
 import { rankDetailRoute } from './screens/creators/rank_detail_route';
@@ -28,7 +28,8 @@ import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
-import { settingsRoutes } from './screens/settings/settings_routes';
+import { legalContentRoute } from './screens/settings/legal_content_route';
+import { notificationSettingsRoute } from './screens/settings/notification_settings_route';
 import { splashRoute } from './screens/start/splash_route';
 import { UpdateScreen, type UpdateScreenProps } from './screens/start/update_screen';
 import { locationPickerRoute } from './screens/location/location_picker_route';
@@ -65,7 +66,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   walletRoute,
   interestsRoute,
   ...profileRoutes,
-  ...settingsRoutes,
+  notificationSettingsRoute,
+  legalContentRoute,
   signInRoute,
   signUpRoute,
   forgotPasswordRoute,
@@ -74,7 +76,7 @@ const screenRoutes: readonly ScreenRoute[] = [
   phoneOtpRoute,
   resetPasswordRoute,
   engagementCenterRoute,
-  ...creatorRoutes,
+  creatorRegistrationRoute,
   creatorSubscriptionRoute,
   earningsDashboardRoute,
   verificationRoute,

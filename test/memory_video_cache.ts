@@ -30,12 +30,18 @@ export interface MemoryResource {
   readonly chunkBytes?: number;
   /** Fail the transfer after this many body bytes. */
   readonly failAfterBytes?: number;
+  /** Sent as ETag; an If-Range naming another (and not `lastModified`) is answered with the whole body. */
+  readonly etag?: string;
+  readonly lastModified?: string;
+  /** Answer a range whatever its If-Range says, as a server that does not know the header does. */
+  readonly ignoresIfRange?: boolean;
 }
 
-/** One request the memory transfer saw. */
+/** One request the memory transfer saw; `ifRange` only when it carried one. */
 export interface SeenRequest {
   readonly url: string;
   readonly range: string | null;
+  readonly ifRange?: string;
 }
 
 function head(status: number, headers: Record<string, string>): TransferHead {
@@ -69,14 +75,16 @@ export class MemoryFileTransfer implements FileTransfer {
   }
 
   private async transfer(request: TransferRequest): Promise<void> {
-    const range = request.headers.Range ?? request.headers.range ?? null;
-    this.seen.push({ url: request.url, range });
+    const range = request.headers.Range ?? null;
+    const ifRange = request.headers['If-Range'] ?? null;
+    this.seen.push({ url: request.url, range, ...(ifRange === null ? {} : { ifRange }) });
     const resource = this.resources.get(request.url);
     if (resource === undefined) {
       request.onHead(head(404, {}));
       return;
     }
-    const reply = this.reply(resource, range);
+    const unchanged = ifRange === null || resource.ignoresIfRange === true || ifRange === resource.etag || ifRange === resource.lastModified;
+    const reply = this.reply(resource, unchanged ? range : null);
     const mode = request.onHead(head(reply.status, reply.headers));
     if (mode === 'refuse') return;
     const appender = await this.files.openAppend(request.path, { truncate: mode === 'replace' });
@@ -103,7 +111,13 @@ export class MemoryFileTransfer implements FileTransfer {
     const { body } = resource;
     if (resource.status !== undefined) return { status: resource.status, headers: {}, body: new Uint8Array(0) };
     const asked = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
-    const lengthHeaders = (length: number): Record<string, string> => (resource.noLength === true ? {} : { 'Content-Length': String(length) });
+    const versionHeaders = {
+      ...(resource.etag === undefined ? {} : { ETag: resource.etag }),
+      ...(resource.lastModified === undefined ? {} : { 'Last-Modified': resource.lastModified }),
+    };
+    const lengthHeaders = (length: number): Record<string, string> => ({
+      ...versionHeaders, ...(resource.noLength === true ? {} : { 'Content-Length': String(length) }),
+    });
     if (asked === null || resource.ignoresRanges === true) return { status: 200, headers: lengthHeaders(body.length), body };
     const start = Number(asked[1]);
     const end = Math.min(asked[2] === '' || asked[2] === undefined ? body.length - 1 : Number(asked[2]), body.length - 1);

@@ -10,10 +10,11 @@ const PLATFORM_WEEKLY_PRICE_UGX: Readonly<Record<string, number>> = { facebook: 
 const CAMPAIGN_FIELDS = ['title', 'type', 'budget'] as const;
 const MEDIA_AD_TYPES: readonly string[] = ['image', 'video', 'audio'];
 
+/** The industry catalogue; an industry recommends interests by the slugs of the interest catalogue. */
 const INDUSTRIES: readonly JsonObject[] = [
-  { id: 1, name: 'Food & Drink', subcategories: [{ id: 11, name: 'Juice bars', recommended_interests: ['food', 'health'] }, { id: 12, name: 'Restaurants', recommended_interests: ['food'] }] },
-  { id: 2, name: 'Fashion', children: [{ id: 21, name: 'Streetwear', recommended_interests: ['fashion', 'music'] }] },
-  { id: 3, name: 'Finance', subcategories: [] },
+  { id: 1, name: 'Food & Drink', subcategories: [{ id: 11, name: 'Juice bars' }, { id: 12, name: 'Restaurants' }], recommended_interests: ['restaurants', 'street-food', 'healthy-eating'] },
+  { id: 2, name: 'Fashion', children: [{ id: 21, name: 'Streetwear' }], recommended_interests: ['fashion', 'beauty', 'music'] },
+  { id: 3, name: 'Finance', subcategories: [], recommended_interests: ['investing', 'banking', 'mobile-money'] },
 ];
 
 function userIdOf(account: AccountRecord): number {

@@ -33,6 +33,12 @@ export const LEGAL_PAGES: Readonly<Record<string, LegalPage>> = {
       '<p>Earnings are credited only for genuine, completed ad views and may be reviewed before a withdrawal is paid.</p>',
       '<h2>4. Closing your account</h2>',
       '<p>You may delete your account at any time from Settings. A deleted account cannot be restored.</p>',
+      // What an editor's paste from elsewhere can bring along, which the app must never run or follow.
+      '<script>window.__legalScriptRan = true;</script>',
+      '<p><img src="terms-banner.png" onerror="window.__legalHandlerRan = true" alt="">Read the full terms at ',
+      '<a href="https://rezirid.com/terms">rezirid.com/terms</a>.</p>',
+      '<iframe src="https://rezirid.com/embed/terms"></iframe>',
+      '<p><a href="javascript:window.__legalLinkFollowed = true">Accept all terms</a></p>',
     ].join(''),
   },
   'privacy-policy': {

@@ -9,8 +9,8 @@ const UPLOAD_LIFETIME_MS = 15 * 60_000;
 /** Larger files keep their record but not their bytes, so the demo's saved state stays small. */
 const MAX_KEPT_BYTES = 2 * 1024 * 1024;
 /** The folders stored files live in, each served under the storage origin and the API's "/storage/". */
-export type StorageFolder = 'profile_photos' | 'campaign_media';
-const FOLDERS: readonly StorageFolder[] = ['profile_photos', 'campaign_media'];
+export type StorageFolder = 'profile_photos' | 'campaign_media' | 'portfolio';
+const FOLDERS: readonly StorageFolder[] = ['profile_photos', 'campaign_media', 'portfolio'];
 
 export interface UploadGrant {
   userId: number;
@@ -18,6 +18,8 @@ export interface UploadGrant {
   contentType: string;
   folder: StorageFolder;
   maxBytes: number;
+  /** Headers the address is signed with: the PUT must carry each of them unchanged. */
+  signedHeaders?: Record<string, string>;
 }
 
 function randomHex(bytes: number): string {
@@ -37,7 +39,10 @@ export function signUpload(db: FakeDb, grant: UploadGrant): { upload_url: string
   const path = `${grant.folder}/${String(grant.userId)}/${key}-${name}`;
   const signature = randomHex(32);
   const expiresAt = Date.now() + UPLOAD_LIFETIME_MS;
-  db.addUploadTicket({ userId: grant.userId, uploadPath, signature, contentType: grant.contentType, path, expiresAt, maxBytes: grant.maxBytes });
+  db.addUploadTicket({
+    userId: grant.userId, uploadPath, signature, contentType: grant.contentType, path, expiresAt, maxBytes: grant.maxBytes,
+    signedHeaders: grant.signedHeaders,
+  });
   return {
     upload_url: `${STORAGE_ORIGIN}${uploadPath}?expires=${String(Math.floor(expiresAt / 1000))}&signature=${signature}`,
     path,
@@ -63,7 +68,9 @@ function signedTicket(db: FakeDb, request: Request): UploadTicketRecord | Respon
   if (!ticket || url.searchParams.get('signature') !== ticket.signature) {
     return failure(403, 'The upload signature is invalid or has expired.');
   }
-  return mediaType(request) === ticket.contentType ? ticket : failure(403, 'The Content-Type does not match the signed upload.');
+  if (mediaType(request) !== ticket.contentType) return failure(403, 'The Content-Type does not match the signed upload.');
+  const unsigned = Object.entries(ticket.signedHeaders ?? {}).find(([name, value]) => request.headers.get(name) !== value);
+  return unsigned ? failure(403, `The signed header ${unsigned[0]} is missing or changed.`) : ticket;
 }
 
 function sizeRefusal(request: Request, size: number, ticket: UploadTicketRecord): Response | null {

@@ -79,6 +79,14 @@ describe('Feedback', () => {
     expect(recorder.toasts[0]?.kind).toBe(kind);
   });
 
+  it('shows a snackbar at the top unless asked for the bottom', () => {
+    const recorder = new RecordingPresenter();
+    const feedback = new Feedback(recorder);
+    feedback.snackbar('Error', 'top');
+    feedback.snackbar('Success', 'bottom', 'success', 'bottom');
+    expect(recorder.toasts.map((toast) => [toast.message, toast.position ?? 'top'])).toEqual([['top', 'top'], ['bottom', 'bottom']]);
+  });
+
   it('keeps feedback raised before the real presenter loaded, and hands it over in order', () => {
     const deferred = new DeferredPresenter();
     const feedback = new Feedback(deferred);

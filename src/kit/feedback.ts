@@ -29,6 +29,14 @@ export interface FeedbackPresenter {
 
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 
+/** A sheet that stands at a share of the screen's height and can be dragged between the stops. */
+export interface SheetHeights {
+  /** One of the stops. */
+  readonly initial: number;
+  /** Shares of the screen's height, lowest first. */
+  readonly stops: readonly number[];
+}
+
 export interface OverlayRequest {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
@@ -36,6 +44,10 @@ export interface OverlayRequest {
   readonly dismissible: boolean;
   /** The back action closes it even though a tap beside it does not. */
   readonly closesOnBack: boolean;
+  /** A sheet without them is as high as its content. */
+  readonly heights: SheetHeights | null;
+  /** A dialog over the whole screen, on a see-through background. */
+  readonly fullScreen: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -44,6 +56,10 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** With `dismissible` false: the back action still closes it. */
   closesOnBack?: boolean;
+  /** For a sheet: the heights it stands at, instead of its content's. */
+  heights?: SheetHeights;
+  /** For a dialog: the whole screen, on a see-through background. */
+  fullScreen?: boolean;
 }
 
 const snackbarDurationMs = 3000;
@@ -88,7 +104,7 @@ export class Feedback {
 
   /** A titled snackbar ("Success", "Error", ...), at the top unless asked otherwise. */
   snackbar(title: string, message: string, kind: FeedbackKind = kindForTitle(title), position?: ToastPosition): void {
-    this.present({ kind, title, message, durationMs: snackbarDurationMs, ...(position === undefined ? {} : { position }) }, true);
+    this.present({ kind, title, message, durationMs: snackbarDurationMs, ...(position && { position }) }, true);
   }
 
   /** Closes the snackbar on screen; false when none is (a plain toast is left alone). */
@@ -164,6 +180,8 @@ export class Feedback {
         kind,
         dismissible: options.dismissible ?? true,
         closesOnBack: options.closesOnBack ?? false,
+        heights: options.heights ?? null,
+        fullScreen: options.fullScreen ?? false,
         render,
         resolve: (result) => resolve(result as T | undefined),
       };

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { feedback as appFeedback, type Feedback, type OverlayRequest } from './feedback';
 import './overlay_host.css';
 
@@ -20,8 +20,23 @@ interface OverlayModalProps {
   onGone: (id: number) => void;
 }
 
+/**
+ * A sheet of set heights fills the modal, which Ionic slides down by the part below the
+ * current stop: its body is cut to the part on screen, so its list scrolls to its last row.
+ */
+function TallSheetBody({ share, children }: { share: number; children: ReactNode }) {
+  return <div className="app-sheet-body" style={{ '--app-sheet-visible': String(share) } as CSSProperties}>{children}</div>;
+}
+
+function modalClass({ kind, heights, fullScreen }: OverlayRequest): string {
+  if (kind === 'sheet') return heights ? 'app-sheet app-sheet-tall' : 'app-sheet';
+  return fullScreen ? 'app-dialog app-dialog-full' : 'app-dialog';
+}
+
 function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) {
   const sheet = overlay.kind === 'sheet';
+  const heights = sheet ? overlay.heights : null;
+  const [visible, setVisible] = useState(heights?.initial ?? 1);
   // A closed overlay always may go: its modal still has to be dismissed.
   const dismissible = overlay.dismissible || !isOpen;
   const dismissed = () => {
@@ -32,14 +47,18 @@ function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) 
   return (
     <IonModal
       isOpen={isOpen}
-      className={sheet ? 'app-sheet' : 'app-dialog'}
+      className={modalClass(overlay)}
       backdropDismiss={dismissible}
       canDismiss={dismissible}
-      initialBreakpoint={sheet ? 1 : undefined}
-      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? (heights?.initial ?? 1) : undefined}
+      breakpoints={sheet ? [0, ...(heights?.stops ?? [1])] : undefined}
+      expandToScroll={heights ? false : undefined}
+      onIonBreakpointDidChange={(event) => setVisible(event.detail.breakpoint)}
       onDidDismiss={dismissed}
     >
-      {overlay.render((result) => feedback.closeOverlay(overlay.id, result))}
+      {heights
+        ? <TallSheetBody share={visible}>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</TallSheetBody>
+        : overlay.render((result) => feedback.closeOverlay(overlay.id, result))}
     </IonModal>
   );
 }

@@ -184,6 +184,15 @@ describe('PagedResource', () => {
     expect(asked.map((request) => request.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('edits the rows held and pages on from where it was', async () => {
+    const { list, asked, last } = pagedList();
+    await answered(list.refresh(), last(), pageOf(['a', 'b'], true));
+    list.update((items) => items.filter((item) => item !== 'a'));
+    await answered(list.loadMore(), last(), pageOf(['c'], false));
+    expect(asked.map((request) => request.page)).toEqual([1, 2]);
+    expect(list.items).toEqual(['b', 'c']);
+  });
+
   it('drops a page that lands after a reset and starts again from the first page', async () => {
     const { list, asked, last } = pagedList();
     await answered(list.refresh(), last(), pageOf(['a'], true));

@@ -161,7 +161,7 @@ export class PagedResource<T> extends Loadable {
     private readonly options: LoadOptions = {},
   ) {
     super();
-    makeObservable(this, { items: observableShallow, hasMore: observable, loaded: observable, reset: action });
+    makeObservable(this, { items: observableShallow, hasMore: observable, loaded: observable, reset: action, update: action });
   }
 
   /** The rows once a first page has been taken, else null: what a `ResourceView` shows. */
@@ -183,6 +183,11 @@ export class PagedResource<T> extends Loadable {
   /** Asks again for the page that failed (after a failed refresh, the first page, not the old list's next one). */
   retry(): Promise<boolean> {
     return this.fetch(this.failedPage ?? (this.loaded ? this.nextPage : 1));
+  }
+
+  /** Edits the rows held (a change the server made to them, or one shown before it answers); paging goes on as it was. */
+  update(change: (items: readonly T[]) => T[]): void {
+    this.items = change(this.items);
   }
 
   reset(): void {

@@ -176,6 +176,11 @@ export interface FileUploadRequest {
   readonly url: string;
   readonly file: PickedFile;
   readonly contentType: string;
+  /**
+   * Headers the storage signed the address with, sent as they are; the uploader's own
+   * Content-Type and Content-Length take the place of any of the same name.
+   */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Told the bytes sent so far and the total whenever the transport knows them. */
   readonly onProgress?: (sent: number, total: number) => void;
 }
@@ -212,12 +217,56 @@ export interface PreviewAddress {
   release(): void;
 }
 
-/** The system's pickers for one picture, video or audio file, kept where it is (not read into memory). */
+/**
+ * How a picked picture is handed over: re-encoded at a JPEG quality from 1 to 100, and scaled
+ * down (never up) to fit a largest width and height in pixels. Without options, as stored.
+ */
+export interface ImagePickOptions {
+  readonly quality?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/**
+ * The system's pickers for one picture, video or audio file, kept where it is (not read into
+ * memory); a picture that is to be shrunk is handed over as a new file.
+ */
 export interface MediaPicker {
-  /** The chosen file, or null when the user cancelled; rejects when the picker failed. */
-  pick(kind: MediaKind): Promise<PickedFile | null>;
+  /** The chosen file, or null when the user cancelled; rejects when the picker failed. Options apply to pictures. */
+  pick(kind: MediaKind, options?: ImagePickOptions): Promise<PickedFile | null>;
   /** The phone's local file address for a path, an object URL for a browser's file. */
   previewAddress(file: PickedFile): PreviewAddress;
+}
+
+/**
+ * Whether the app is in the foreground: on screen on the phone, a visible tab in a browser.
+ * Work that only keeps what is on screen fresh (polls) pauses while it is not.
+ */
+export interface AppForeground {
+  /** True from the start until the platform reports otherwise. */
+  isForeground(): boolean;
+  /** Told every change; the returned function stops telling. */
+  listen(onChange: (foreground: boolean) => void): () => void;
+}
+
+/** A web service's reply to a GET, whatever its status: the body decoded from JSON, else its text. */
+export interface WebServiceReply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/**
+ * GETs from web services of other origins (the places service) by the platform's own HTTP.
+ * On the phone that is native HTTP: the WebView's fetch to another origin is a cross-origin
+ * request, which services made for apps do not answer. In a browser it is fetch, so the service
+ * (or a proxy in front of it) must answer cross-origin requests. No token of the app's goes with it.
+ */
+export interface WebServiceClient {
+  /**
+   * Resolves with the reply for any status; rejects when no reply came within `timeLimitMs`.
+   * The address stays out of the rejection's text: it may carry a key.
+   */
+  get(url: string, options: { readonly timeLimitMs: number }): Promise<WebServiceReply>;
 }
 
 /** The build's settings that a platform set needs (the app's Env hands them over at start-up). */
@@ -241,6 +290,8 @@ export interface PlatformPorts {
   readonly uploader: FileUploader;
   readonly haptics: HapticFeedback;
   readonly mediaPicker: MediaPicker;
+  readonly webServices: WebServiceClient;
+  readonly foreground: AppForeground;
   /** What the ad video cache keeps its files in and fetches them with. */
   readonly videoCache: VideoCachePlatform;
 }

@@ -57,6 +57,18 @@ describe('CacheMetadataStore', () => {
     expect(await CacheMetadataStore.isComplete(b)).toBe(true);
   });
 
+  it('writes the entries as soon as a download learns which remote file it fetches, and not again for its progress', async () => {
+    const write = vi.spyOn(platform.files, 'writeText');
+    await CacheMetadataStore.updateProgress(a, 0, 200_000, { validator: '"v1"' });
+    await CacheMetadataStore.updateProgress(a, 65_536, 200_000, { validator: '"v1"' });
+    expect(write).toHaveBeenCalledOnce();
+    expect(written()).toStrictEqual({
+      [a]: { downloadedBytes: 0, totalBytes: 200_000, isComplete: false, lastUpdated: nowText, isHls: false, validator: '"v1"' },
+    });
+    CacheMetadataStore.reset();
+    expect(await CacheMetadataStore.get(a)).toMatchObject({ totalBytes: 200_000, validator: '"v1"' });
+  });
+
   it('counts an HLS video of no segments as complete', async () => {
     await CacheMetadataStore.updateProgress(c, 0, 0, { isHls: true });
     expect(written()).toEqual({ [c]: expect.objectContaining({ isComplete: true, isHls: true }) as unknown });
@@ -183,6 +195,13 @@ describe('CacheMetadata', () => {
     ['isHls as text', { ...valid, isHls: 'yes' }],
   ])('refuses %s', (_, json) => {
     expect(() => CacheMetadata.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['no total', { ...valid, isComplete: true, totalBytes: null }],
+    ['fewer bytes than its total', { ...valid, isComplete: true }],
+  ])('reads a complete entry with %s as incomplete', (_, json) => {
+    expect(CacheMetadata.fromJson(json).isComplete).toBe(false);
   });
 
   it('takes a missing or null isHls as false', () => {

@@ -59,11 +59,21 @@ export class CacheMetadata {
     readonly isComplete: boolean,
     readonly lastUpdated: Date,
     readonly isHls: boolean,
+    /**
+     * What told the version of the remote file when its download began (its strong ETag, else
+     * its Last-Modified), so that a resume can make sure it continues the same file; null when none was told.
+     */
+    readonly validator: string | null = null,
   ) {}
 
   /** A record made now, complete when the total is known and reached. */
-  static now(downloadedBytes: number, totalBytes: number | null, isHls: boolean): CacheMetadata {
-    return new CacheMetadata(downloadedBytes, totalBytes, totalBytes !== null && downloadedBytes >= totalBytes, new Date(), isHls);
+  static now(downloadedBytes: number, totalBytes: number | null, isHls: boolean, validator: string | null = null): CacheMetadata {
+    return new CacheMetadata(downloadedBytes, totalBytes, totalBytes !== null && downloadedBytes >= totalBytes, new Date(), isHls, validator);
+  }
+
+  /** Whether the two records describe the same remote file (its length and its validator alike). */
+  isSameFileAs(other: CacheMetadata | null): boolean {
+    return other !== null && other.totalBytes === this.totalBytes && other.validator === this.validator;
   }
 
   toJson(): Record<string, unknown> {
@@ -73,26 +83,31 @@ export class CacheMetadata {
       isComplete: this.isComplete,
       lastUpdated: localIsoText(this.lastUpdated),
       isHls: this.isHls,
+      ...(this.validator === null ? {} : { validator: this.validator }),
     };
   }
 
   /** Throws when a member is missing or of the wrong kind. */
   static fromJson(json: unknown): CacheMetadata {
     if (!isRecord(json)) throw new TypeError('A cache entry is an object');
-    const { downloadedBytes, totalBytes, isComplete, lastUpdated, isHls } = json;
+    const { downloadedBytes, totalBytes, isComplete, lastUpdated, isHls, validator } = json;
     if (!Number.isSafeInteger(downloadedBytes)) throw new TypeError('"downloadedBytes" is no integer');
     if (totalBytes !== null && !Number.isSafeInteger(totalBytes)) throw new TypeError('"totalBytes" is no integer');
     if (typeof isComplete !== 'boolean') throw new TypeError('"isComplete" is no bool');
     const date = typeof lastUpdated === 'string' ? parseIsoDateTime(lastUpdated) : null;
     if (date === null) throw new TypeError('"lastUpdated" is no date-time');
     if (isHls !== undefined && isHls !== null && typeof isHls !== 'boolean') throw new TypeError('"isHls" is no bool');
-    return new CacheMetadata(downloadedBytes as number, totalBytes as number | null, isComplete, date, isHls === true);
+    if (validator !== undefined && validator !== null && typeof validator !== 'string') throw new TypeError('"validator" is no text');
+    // An entry says it is complete only when its counts agree: an older or damaged file may say so of a part.
+    const complete = isComplete && totalBytes !== null && (downloadedBytes as number) >= (totalBytes as number);
+    return new CacheMetadata(downloadedBytes as number, totalBytes as number | null, complete, date, isHls === true, validator ?? null);
   }
 }
 
 /**
  * How far each video's download has come, in memory and in one JSON file. Progress lives in
- * memory; the file is rewritten, whole, whenever an entry completes.
+ * memory; the file is rewritten, whole, whenever an entry completes, and when a download learns
+ * what remote file it is fetching, so that a later run resumes only that same file.
  */
 export class CacheMetadataStore {
   private static entries = new Map<string, CacheMetadata>();
@@ -103,11 +118,15 @@ export class CacheMetadataStore {
   /** A write asked for that has not started yet: later asks join it. */
   private static waitingWrite: Promise<void> | null = null;
 
-  static async updateProgress(url: string, downloadedBytes: number, totalBytes: number | null, options: { isHls?: boolean } = {}): Promise<void> {
+  static async updateProgress(
+    url: string, downloadedBytes: number, totalBytes: number | null, options: { isHls?: boolean; validator?: string | null } = {},
+  ): Promise<void> {
     await CacheMetadataStore.ensureLoaded();
-    const entry = CacheMetadata.now(downloadedBytes, totalBytes, options.isHls ?? false);
+    const entry = CacheMetadata.now(downloadedBytes, totalBytes, options.isHls ?? false, options.validator ?? null);
+    const before = CacheMetadataStore.entries.get(url) ?? null;
     CacheMetadataStore.entries.set(url, entry);
-    if (entry.isComplete) await CacheMetadataStore.persist();
+    const learnedFile = (totalBytes !== null || entry.validator !== null) && !entry.isSameFileAs(before);
+    if (entry.isComplete || learnedFile) await CacheMetadataStore.persist();
   }
 
   static async isComplete(url: string): Promise<boolean> {

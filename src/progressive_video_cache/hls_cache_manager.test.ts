@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshVideoCache, type MemoryVideoCache } from '../../test/memory_video_cache';
 import { CacheFileManager } from './cache_file_manager';
 import { CacheMetadataStore } from './cache_metadata_store';
@@ -170,12 +170,76 @@ describe('HlsCacheManager.getPlayablePath', () => {
     if (videoUrl !== url) expect(platform.text.seen).toEqual([]);
   });
 
-  it('records an empty playlist as 0 of 0 segments, complete, with only the header lines (and no end tag when live)', async () => {
+  it('refuses a playlist that names no segment, keeping nothing, so a later fetch repairs it', async () => {
     platform.text.texts.set(url, '#EXTM3U\n#EXT-X-TARGETDURATION:4');
+    await expect(HlsCacheManager.getPlayablePath(url)).rejects.toThrow('The playlist names no segment');
+    expect([...platform.files.files.keys()]).toEqual([]);
+    expect(await CacheMetadataStore.get(url)).toBeNull();
+
+    platform.text.texts.set(url, mediaPlaylist(1));
     await HlsCacheManager.getPlayablePath(url);
-    expect(playlistText()).toBe(text('#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXT-X-MEDIA-SEQUENCE:0'));
-    const entry = await CacheMetadataStore.get(url);
-    expect([entry?.downloadedBytes, entry?.totalBytes, entry?.isComplete]).toEqual([0, 0, true]);
+    expect(playlistText()).toContain(`\n${segmentUrl(0)}\n`);
+  });
+
+  it('fetches anew a kept playlist that names no segment', async () => {
+    platform.files.files.set(`${dirOf(url)}/playlist.m3u8`, new TextEncoder().encode(text('#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', '#EXT-X-MEDIA-SEQUENCE:0')));
+    platform.text.texts.set(url, mediaPlaylist(1));
+    await HlsCacheManager.getPlayablePath(url);
+    expect(platform.text.seen).toEqual([url]);
+    expect(playlistText()).toContain(`\n${segmentUrl(0)}\n`);
+  });
+
+  it('plays the variant of a master playlist whose tags are indented', async () => {
+    platform.text.texts.set(url, '#EXTM3U\n  #EXT-X-STREAM-INF:BANDWIDTH=800000\n  low/index.m3u8');
+    platform.text.texts.set('https://cdn.test/v/low/index.m3u8', '#EXTM3U\n#EXTINF:4,\nseg0.ts');
+    await HlsCacheManager.getPlayablePath(url);
+    expect(playlistText()).toContain('\nhttps://cdn.test/v/low/seg0.ts\n');
+  });
+
+  it('writes every number in plain digits, and requests no byte range that cannot be', async () => {
+    platform.text.texts.set(url, [
+      '#EXTM3U', '#EXT-X-TARGETDURATION:100000000000000000000000', '#EXT-X-MEDIA-SEQUENCE:100000000000000000000000',
+      '#EXTINF:100000000000000000000000,', 'big.ts',
+      '#EXTINF:0.0000001,', 'tiny.ts',
+      '#EXTINF:1e400,', 'endless.ts',
+      '#EXTINF:4,', '#EXT-X-BYTERANGE:0@0', 'all.mp4',
+      '#EXTINF:4,', '#EXT-X-BYTERANGE:100000000000000000000000@0', 'all.mp4',
+      '#EXTINF:4,', '#EXT-X-BYTERANGE:10@9007199254740990', 'all.mp4',
+    ].join('\n'));
+    for (const name of ['big', 'tiny', 'endless']) platform.transfer.resources.set(`https://cdn.test/v/${name}.ts`, { body: new Uint8Array(4) });
+    platform.transfer.resources.set('https://cdn.test/v/all.mp4', { body: new Uint8Array(100) });
+
+    await HlsCacheManager.getPlayablePath(url);
+    await passesRun();
+
+    expect(platform.transfer.seen.filter((request) => request.url.endsWith('all.mp4'))).toEqual([]);
+    const written = playlistText();
+    expect(written).not.toMatch(/Infinity|NaN|\de[+-]\d/);
+    expect(written).toContain('#EXTINF:99999999999999991611392.0,\n');
+    expect(written).toContain('#EXTINF:0.0000001,\n');
+    expect(written).toContain(`#EXTINF:0.0,\n${localLine(2)}\n`);
+  });
+
+  it('looks at each segment file about once while it fetches them all, rewriting the playlist after each', async () => {
+    const count = 200;
+    platform.text.texts.set(url, mediaPlaylist(count));
+    serveSegments(count);
+    const sizeOf = vi.spyOn(platform.files, 'sizeOf');
+
+    await HlsCacheManager.getPlayablePath(url);
+    for (let pass = 0; pass < count; pass++) await passesRun();
+
+    expect(playlistText().split('\n').filter((line) => line.startsWith('file://'))).toHaveLength(count);
+    expect(sizeOf.mock.calls.length).toBeLessThanOrEqual(2 * count + 2);
+  });
+
+  it('gives a pass up after three new segments in a row fail, instead of requesting every one', async () => {
+    platform.text.texts.set(url, mediaPlaylist(10_000));
+
+    await HlsCacheManager.getPlayablePath(url);
+    await passesRun();
+
+    expect(seenSegments()).toEqual([0, 1, 2]);
   });
 });
 

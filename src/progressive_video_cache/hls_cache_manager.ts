@@ -8,6 +8,8 @@ import { isHttpUrl } from './http_url';
 const playlistTimeoutMs = 10_000;
 const firstPassSegments = 3;
 const laterPassSegments = 2;
+/** A pass gives up once this many segments it tried for the first time failed in a row: the server is refusing them all. */
+const newFailuresInARow = 3;
 /** Below this the local playlist would contradict its own decimal durations. */
 const leastVersion = 3;
 
@@ -21,6 +23,10 @@ interface HlsDownloadState {
   readonly url: string;
   readonly dir: string;
   readonly playlist: HlsMediaPlaylist;
+  /** By segment index: whether its file is whole on disk, looked at once and kept up to date by the passes. */
+  onDisk: boolean[];
+  /** The segments a pass has tried to fetch; a failed one is tried again by the next pass. */
+  readonly tried: Set<number>;
   isCancelled: boolean;
   /** A pass runs or is about to start. */
   isRunning: boolean;
@@ -35,9 +41,18 @@ async function isOnDisk(path: string): Promise<boolean> {
   return ((await videoCachePlatform().files.sizeOf(path)) ?? 0) > 0;
 }
 
+/** A number in plain decimal digits: a playlist's grammar has no exponents and no "Infinity". */
+function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  const text = String(value);
+  // Only a fraction below 1e-6 is written with an exponent; fixed digits hold it exactly enough.
+  return text.includes('e') ? value.toFixed(20).replace(/0+$/, '') : text;
+}
+
 /** The shortest form that reads back as the same number, a whole number with ".0". */
 function durationText(seconds: number): string {
-  return Number.isInteger(seconds) && Math.abs(seconds) < 1e21 ? seconds.toFixed(1) : String(seconds);
+  return Number.isInteger(seconds) ? `${plainNumber(seconds)}.0` : plainNumber(seconds);
 }
 
 function segmentLines(segment: HlsSegment, localPath: string | null): string[] {
@@ -45,7 +60,7 @@ function segmentLines(segment: HlsSegment, localPath: string | null): string[] {
   if (localPath !== null) return [...lines, videoCachePlatform().playableAddress(localPath, false)];
   // A local file holds just its range, so only a remote line names one.
   const range = segment.byteRange;
-  if (range !== null) lines.push(`#EXT-X-BYTERANGE:${String(range.length)}@${String(range.offset)}`);
+  if (range !== null) lines.push(`#EXT-X-BYTERANGE:${plainNumber(range.length)}@${plainNumber(range.offset)}`);
   return [...lines, segment.url];
 }
 
@@ -122,6 +137,8 @@ export class HlsCacheManager {
     }
     if (text === null) return null;
     const uris = text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+    // A playlist naming no segment plays nothing: written by an older version, it is fetched anew.
+    if (uris.length === 0) return null;
     const named = uris.flatMap((line, index) => {
       const segmentPath = segmentPathIn(dir, index);
       return line === playableAddress(segmentPath, false) ? [segmentPath] : [];
@@ -137,27 +154,61 @@ export class HlsCacheManager {
     return HlsParser.parse(reply.body, url);
   }
 
+  /**
+   * A playlist that names no segment is refused rather than kept: it would play nothing, and a
+   * later request fetches it again.
+   */
   private static async processMediaPlaylist(url: string, dir: string, playlist: HlsMediaPlaylist): Promise<HlsCacheResult> {
+    if (playlist.segments.length === 0) throw new Error('The playlist names no segment');
     await videoCachePlatform().files.makeDirectory(dir);
     await CacheMetadataStore.updateProgress(url, 0, playlist.segments.length, { isHls: true });
-    HlsCacheManager.startSegmentDownloads(url, dir, playlist);
-    return { playlistPath: await HlsCacheManager.generateLocalPlaylist(dir, playlist) };
+    const state = await HlsCacheManager.startSegmentDownloads(url, dir, playlist);
+    return { playlistPath: await HlsCacheManager.generateLocalPlaylist(state) };
   }
 
-  /** Passes that still run go on; passes that ended start again, for a playlist written anew. */
-  private static startSegmentDownloads(url: string, dir: string, playlist: HlsMediaPlaylist): void {
-    if (HlsCacheManager.downloads.get(url)?.isRunning === true) return;
-    const state: HlsDownloadState = { url, dir, playlist, isCancelled: false, isRunning: true };
+  /**
+   * Passes that still run go on, with the disk looked at anew (a segment may have gone); passes
+   * that ended start again, for a playlist written anew.
+   */
+  private static async startSegmentDownloads(url: string, dir: string, playlist: HlsMediaPlaylist): Promise<HlsDownloadState> {
+    const running = HlsCacheManager.downloads.get(url);
+    if (running?.isRunning === true) {
+      const known = running.onDisk;
+      const before = [...known];
+      const onDisk = await HlsCacheManager.lookAtDisk(running.dir, running.playlist);
+      // A segment that a pass fetched while the disk was looked at is whole too.
+      running.onDisk = onDisk.map((whole, index) => whole || (known[index] === true && before[index] !== true));
+      return running;
+    }
+    const onDisk = await HlsCacheManager.lookAtDisk(dir, playlist);
+    const state: HlsDownloadState = { url, dir, playlist, onDisk, tried: new Set(), isCancelled: false, isRunning: true };
     HlsCacheManager.downloads.set(url, state);
     void HlsCacheManager.downloadNextSegments(state, firstPassSegments);
+    return state;
   }
 
-  /** One pass: up to `limit` segments that are not on disk yet, in playlist order. */
+  private static lookAtDisk(dir: string, playlist: HlsMediaPlaylist): Promise<boolean[]> {
+    return Promise.all(playlist.segments.map((segment) => isOnDisk(segmentPathIn(dir, segment.index))));
+  }
+
+  /**
+   * One pass: up to `limit` segments that are not on disk yet, in playlist order. It gives up
+   * early when segments it had not tried before keep failing.
+   */
   private static async downloadNextSegments(state: HlsDownloadState, limit: number): Promise<void> {
     let fetched = 0;
+    let failedInARow = 0;
     for (const segment of state.playlist.segments) {
-      if (state.isCancelled || fetched >= limit) break;
-      if (await HlsCacheManager.fetchSegment(state, segment)) fetched++;
+      if (state.isCancelled || fetched >= limit || failedInARow >= newFailuresInARow) break;
+      if (state.onDisk[segment.index] === true) continue;
+      const isNew = !state.tried.has(segment.index);
+      state.tried.add(segment.index);
+      if (await HlsCacheManager.fetchSegment(state, segment)) {
+        fetched++;
+        failedInARow = 0;
+      } else if (isNew) {
+        failedInARow++;
+      }
     }
     if (state.isCancelled || fetched === 0) {
       state.isRunning = false;
@@ -166,18 +217,17 @@ export class HlsCacheManager {
     void HlsCacheManager.downloadNextSegments(state, laterPassSegments);
   }
 
-  /** Whether the segment was downloaded now; one on disk already, or one that failed, is not. */
+  /** Whether the segment was downloaded now. */
   private static async fetchSegment(state: HlsDownloadState, segment: HlsSegment): Promise<boolean> {
-    const path = segmentPathIn(state.dir, segment.index);
     try {
-      if (await isOnDisk(path)) return false;
-      await HlsCacheManager.downloadSegment(segment, path);
+      await HlsCacheManager.downloadSegment(segment, segmentPathIn(state.dir, segment.index));
     } catch {
       return false;
     }
+    state.onDisk[segment.index] = true;
     try {
       await HlsCacheManager.updateCacheProgress(state.url, segment.index);
-      await HlsCacheManager.generateLocalPlaylist(state.dir, state.playlist);
+      await HlsCacheManager.generateLocalPlaylist(state);
     } catch {
       // The playlist catches up with the next segment; the file is on disk either way.
     }
@@ -217,11 +267,12 @@ export class HlsCacheManager {
     if (entry !== null) await CacheMetadataStore.updateProgress(url, index + 1, entry.totalBytes, { isHls: true });
   }
 
-  /** Rewrites of one playlist run one after another, each looking at the disk when it starts. */
-  private static generateLocalPlaylist(dir: string, playlist: HlsMediaPlaylist): Promise<string> {
+  /** Rewrites of one playlist run one after another, each naming the segments on disk when it starts. */
+  private static generateLocalPlaylist(state: HlsDownloadState): Promise<string> {
+    const { dir } = state;
     const path = playlistPathIn(dir);
     const previous = HlsCacheManager.playlistWrites.get(dir) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(() => HlsCacheManager.writeLocalPlaylist(path, dir, playlist));
+    const write = previous.catch(() => undefined).then(() => HlsCacheManager.writeLocalPlaylist(path, state));
     HlsCacheManager.playlistWrites.set(dir, write);
     void write.finally(() => {
       if (HlsCacheManager.playlistWrites.get(dir) === write) HlsCacheManager.playlistWrites.delete(dir);
@@ -229,18 +280,16 @@ export class HlsCacheManager {
     return write.then(() => path);
   }
 
-  private static async writeLocalPlaylist(path: string, dir: string, playlist: HlsMediaPlaylist): Promise<void> {
+  /** One pass over the segments: what is on disk is known, so the rewrite after each segment looks at no file. */
+  private static async writeLocalPlaylist(path: string, state: HlsDownloadState): Promise<void> {
     const { files } = videoCachePlatform();
-    const local = await Promise.all(playlist.segments.map(async (segment) => {
-      const segmentPath = segmentPathIn(dir, segment.index);
-      return (await isOnDisk(segmentPath)) ? segmentPath : null;
-    }));
+    const { dir, playlist, onDisk } = state;
     const lines = [
       '#EXTM3U',
-      `#EXT-X-VERSION:${String(Math.max(playlist.version ?? leastVersion, leastVersion))}`,
-      `#EXT-X-TARGETDURATION:${String(Math.ceil(playlist.targetDuration))}`,
-      `#EXT-X-MEDIA-SEQUENCE:${String(playlist.mediaSequence)}`,
-      ...playlist.segments.flatMap((segment, i) => segmentLines(segment, local[i] ?? null)),
+      `#EXT-X-VERSION:${plainNumber(Math.max(playlist.version ?? leastVersion, leastVersion))}`,
+      `#EXT-X-TARGETDURATION:${plainNumber(Math.ceil(playlist.targetDuration))}`,
+      `#EXT-X-MEDIA-SEQUENCE:${plainNumber(playlist.mediaSequence)}`,
+      ...playlist.segments.flatMap((segment) => segmentLines(segment, onDisk[segment.index] === true ? segmentPathIn(dir, segment.index) : null)),
       ...(playlist.isLive ? [] : ['#EXT-X-ENDLIST']),
     ];
     // Through a temporary file, so that a player never reads half a playlist.

@@ -98,6 +98,27 @@ describe('HlsParser.parse', () => {
     expect(media('#EXTM3U').segments).toEqual([]);
   });
 
+  it.each([
+    ['100,000 digits followed by a letter', 0, `${'9'.repeat(100_000)}x`],
+    ['a number written longer than any number is', 0, `0.${'1'.repeat(500)}`],
+    ['a number beyond any double', 0, '1e400'],
+    ['a negative number', 0, '-4'],
+    ['a plain number', 4.5, '4.5'],
+  ])('reads a duration of %s as %d seconds, in one pass', (_case, seconds, duration) => {
+    const started = performance.now();
+    const playlist = media(lines('#EXTM3U', `#EXT-X-TARGETDURATION:${duration}`, `#EXTINF:${duration},`, 'a.ts'));
+    expect([playlist.segments[0]?.duration, playlist.targetDuration]).toEqual([seconds, seconds]);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  it('reads a media sequence beyond exact whole numbers as none', () => {
+    expect(media(lines('#EXTM3U', '#EXT-X-MEDIA-SEQUENCE:100000000000000000000000', '#EXTINF:4,', 'a.ts')).mediaSequence).toBe(0);
+  });
+
+  it('tells a master playlist by its trimmed lines', () => {
+    expect(master(lines('#EXTM3U', '  #EXT-X-STREAM-INF:BANDWIDTH=800000', '  low/index.m3u8')).bestVariant?.url).toBe('https://cdn.test/low/index.m3u8');
+  });
+
   it('keeps keys, maps and discontinuities before the first segment they apply to, and again only on a change', () => {
     const playlist = media(lines(
       '#EXTM3U',

@@ -4,7 +4,10 @@ const headerError = 'Invalid M3U8: missing #EXTM3U header';
 const attributePattern = /([A-Z0-9-]+)=(?:"([^"]*)"|([^,]*))/g;
 const schemePattern = /^([a-z][a-z\d+.-]*):/i;
 const integerPattern = /^[+-]?\d+$/;
-const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+// Each part is met once, so a long text is refused in one pass.
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+/** Longer than any number is written (the largest double has 309 digits). */
+const longestNumber = 400;
 const byteRangePattern = /^(\d+)(?:@(\d+))?$/;
 /** One path segment of unreserved characters, no dot segment: nothing for a URL parser to change. */
 const plainNamePattern = /^[\w~-][\w.~-]*$/;
@@ -78,14 +81,22 @@ export class HlsMediaPlaylist {
 
 export type HlsPlaylist = HlsMasterPlaylist | HlsMediaPlaylist;
 
-function readInteger(text: string): number | null {
+function readNumber(text: string, pattern: RegExp): number | null {
+  if (text.length > longestNumber) return null;
   const trimmed = text.trim();
-  return integerPattern.test(trimmed) ? Number(trimmed) : null;
+  return pattern.test(trimmed) ? Number(trimmed) : null;
 }
 
-function readDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return decimalPattern.test(trimmed) ? Number(trimmed) : null;
+/** A whole number that counts exactly; null for anything else. */
+function readInteger(text: string): number | null {
+  const value = readNumber(text, integerPattern);
+  return value !== null && Number.isSafeInteger(value) ? value : null;
+}
+
+/** Seconds: a finite number, not below 0; null for anything else. */
+function readSeconds(text: string): number | null {
+  const value = readNumber(text, decimalPattern);
+  return value !== null && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
 /** A later attribute of the same name replaces an earlier one. */
@@ -235,7 +246,7 @@ function parseMediaPlaylist(lines: readonly string[], playlistUrl: string): HlsM
   let tagsReadUpTo = -1;
   lines.forEach((line, i) => {
     if (line.startsWith(targetDurationTag)) {
-      targetDuration = readDecimal(line.slice(targetDurationTag.length)) ?? targetDuration;
+      targetDuration = readSeconds(line.slice(targetDurationTag.length)) ?? targetDuration;
     } else if (line.startsWith(mediaSequenceTag)) {
       mediaSequence = readInteger(line.slice(mediaSequenceTag.length)) ?? mediaSequence;
     } else if (line.startsWith('#EXT-X-ENDLIST')) {
@@ -250,7 +261,7 @@ function parseMediaPlaylist(lines: readonly string[], playlistUrl: string): HlsM
       tagsReadUpTo = Math.max(tagsReadUpTo, uriAt);
       const fields = line.slice(extinfTag.length);
       const comma = fields.indexOf(',');
-      const duration = readDecimal(comma === -1 ? fields : fields.slice(0, comma)) ?? 0;
+      const duration = readSeconds(comma === -1 ? fields : fields.slice(0, comma)) ?? 0;
       segments.push(tags.segment(resolve(lines[uriAt] ?? ''), duration, segments.length));
     } else if (i > tagsReadUpTo) {
       tags.read(line);
@@ -272,7 +283,7 @@ export class HlsParser {
     const rawLines = content.split(/\r\n|\r|\n/);
     if (!(rawLines[0] ?? '').startsWith('#EXTM3U')) throw new Error(headerError);
     const lines = rawLines.map((line) => line.trim());
-    return rawLines.some((line) => line.startsWith('#EXT-X-STREAM-INF'))
+    return lines.some((line) => line.startsWith('#EXT-X-STREAM-INF'))
       ? parseMasterPlaylist(lines, playlistUrl)
       : parseMediaPlaylist(lines, playlistUrl);
   }

@@ -133,7 +133,6 @@ describe('ProgressiveDownloader.download', () => {
   it.each([
     ['a missing file', { body: new Uint8Array(0), status: 404 }, 0, 'HTTP 404'],
     ['a server error', { body: new Uint8Array(0), status: 503 }, 0, 'HTTP 503'],
-    ['a range past a shorter file', { body: body(6000) }, 7000, 'HTTP 416'],
   ])('fails on %s without writing', async (_, resource, startByte, message) => {
     serve(resource);
     const before = new Uint8Array(startByte).fill(9);
@@ -156,6 +155,50 @@ describe('ProgressiveDownloader.download', () => {
     await ended;
     expect(modes).toEqual(['refuse']);
     expect(events).toEqual([`error: ${message}`, 'end']);
+  });
+
+  it('fetches again from byte 0 a file shorter than the part on disk', async () => {
+    const whole = serve({ body: body(6000) });
+    platform.files.files.set(path, new Uint8Array(7000).fill(9));
+    const { events, ended } = record(ProgressiveDownloader.download(path, url, { startByte: 7000 }));
+    await ended;
+    expect(platform.transfer.seen).toEqual([{ url, range: 'bytes=7000-' }, { url, range: null }]);
+    expect(events).toEqual([[6000, 6000, true], [-1, null, true], 'end']);
+    expect(platform.files.files.get(path)).toEqual(whole);
+  });
+
+  describe('resuming a file of a known version', () => {
+    const old = body(10_000);
+    const changed = body(10_000).map((byte) => 255 - byte);
+
+    it.each([
+      ['its ETag', { etag: '"v1"' }, { validator: '"v1"', totalBytes: 10_000 }, '"v1"'],
+      ['its Last-Modified, when the ETag is weak', { etag: 'W/"v1"', lastModified: 'Tue, 01 Apr 2025 10:00:00 GMT' },
+        { validator: 'Tue, 01 Apr 2025 10:00:00 GMT', totalBytes: 10_000 }, 'Tue, 01 Apr 2025 10:00:00 GMT'],
+    ])('continues the same file, on condition of %s', async (_case, versions, resumes, ifRange) => {
+      serve({ body: old, ...versions });
+      platform.files.files.set(path, old.slice(0, 4000));
+      const starts: unknown[] = [];
+      const stream = ProgressiveDownloader.download(path, url, { startByte: 4000, resumes });
+      await new Promise<void>((resolve) => stream.listen({ onStart: (start) => starts.push(start), onDone: resolve }));
+      expect(platform.transfer.seen).toEqual([{ url, range: 'bytes=4000-', ifRange }]);
+      expect(starts).toEqual([{ fromByte: 4000, totalBytes: 10_000, validator: resumes.validator }]);
+      expect(platform.files.files.get(path)).toEqual(old);
+    });
+
+    it.each([
+      ['a server that honours If-Range answers the new file whole', { etag: '"v2"' }, { validator: '"v1"', totalBytes: 10_000 }, 1],
+      ['a 206 of another ETag', { etag: '"v2"', ignoresIfRange: true }, { validator: '"v1"', totalBytes: 10_000 }, 2],
+      ['a 206 of another length', { ignoresIfRange: true }, { validator: null, totalBytes: 12_000 }, 2],
+    ])('starts again from byte 0 when the file changed: %s', async (_case, resource, resumes, requests) => {
+      serve({ body: changed, ...resource });
+      platform.files.files.set(path, old.slice(0, 4000));
+      const { events, ended } = record(ProgressiveDownloader.download(path, url, { startByte: 4000, resumes }));
+      await ended;
+      expect(platform.transfer.seen).toHaveLength(requests);
+      expect(events.slice(-3)).toEqual([[10_000, 10_000, true], [-1, null, true], 'end']);
+      expect(platform.files.files.get(path)).toEqual(changed);
+    });
   });
 
   it('reads the length of a 206 from its Content-Range', async () => {

@@ -18,7 +18,26 @@ export interface DownloadProgress {
   readonly isComplete: boolean;
 }
 
+/** What a download knows once the server's reply has been accepted, before any byte of its body. */
+export interface DownloadStart {
+  /** Where the body goes on in the file: the start byte of a resume, 0 when the file is written anew. */
+  readonly fromByte: number;
+  readonly totalBytes: number | null;
+  /** What tells this version of the remote file from another (`RemoteFile.validator`). */
+  readonly validator: string | null;
+}
+
+/** What an earlier answer said of the remote file, so a resume can make sure it continues the same one. */
+export interface RemoteFile {
+  /** Its strong ETag, else its Last-Modified; null when it gave neither. */
+  readonly validator: string | null;
+  /** Its full length; null when it gave none. */
+  readonly totalBytes: number | null;
+}
+
 export interface DownloadListener {
+  /** The reply is accepted and its body is about to be written. */
+  onStart?(start: DownloadStart): void;
   onProgress?(progress: DownloadProgress): void;
   onError?(error: unknown): void;
   /** The stream's end, after the done marker or the error. */
@@ -59,6 +78,7 @@ function progress(downloadedBytes: number, totalBytes: number | null): DownloadP
 }
 
 type DownloadEvent =
+  | { readonly kind: 'start'; readonly start: DownloadStart }
   | { readonly kind: 'progress'; readonly progress: DownloadProgress }
   | { readonly kind: 'error'; readonly error: unknown }
   | { readonly kind: 'end' };
@@ -108,6 +128,9 @@ class DownloadChannel implements DownloadStream {
       const listener = this.listener;
       if (listener === null) return;
       switch (event.kind) {
+        case 'start':
+          listener.onStart?.(event.start);
+          break;
         case 'progress':
           listener.onProgress?.(event.progress);
           break;
@@ -122,24 +145,51 @@ class DownloadChannel implements DownloadStream {
   }
 }
 
-/** What the head of the reply makes of the download. */
+/**
+ * What the head of the reply makes of the download. `restart`: the file on disk is no beginning
+ * of the remote file any more (it changed, or is shorter than the part on disk), so it is fetched again from byte 0.
+ */
 type HeadVerdict =
-  | { readonly mode: 'append' | 'replace'; readonly countsFrom: number; readonly total: number | null }
+  | { readonly mode: 'append' | 'replace'; readonly countsFrom: number; readonly total: number | null; readonly validator: string | null }
   | { readonly mode: 'refuse'; readonly alreadyWhole: true }
-  | { readonly mode: 'refuse'; readonly error: Error };
+  | { readonly mode: 'refuse'; readonly error: Error; readonly restart?: true };
+
+const restart: HeadVerdict = { mode: 'refuse', restart: true, error: new Error('The file on disk is no beginning of the remote file') };
+
+/** Byte positions a Range header can name exactly: whole, not negative, the end not before the start. */
+function isByteRange(startByte: number, endByte: number | null): boolean {
+  const isPosition = (byte: number): boolean => Number.isSafeInteger(byte) && byte >= 0;
+  return isPosition(startByte) && (endByte === null || (isPosition(endByte) && endByte >= startByte));
+}
 
 function byteCount(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text.trim())) return null;
   return Number(text);
 }
 
-function judgeHead(head: TransferHead, startByte: number, endByte: number | null): HeadVerdict {
+/** The reply's strong ETag, else its Last-Modified: a weak ETag cannot make a range conditional. */
+function validatorOf(head: TransferHead): string | null {
+  const etag = head.header('ETag')?.trim() ?? '';
+  if (etag !== '' && !etag.startsWith('W/')) return etag;
+  const modified = head.header('Last-Modified')?.trim() ?? '';
+  return modified === '' ? null : modified;
+}
+
+/** Whether a reply describes the remote file the part on disk was taken from, as far as both tell. */
+function isSameFile(known: RemoteFile | null, validator: string | null, totalBytes: number | null): boolean {
+  if (known === null) return true;
+  if (known.totalBytes !== null && totalBytes !== null && known.totalBytes !== totalBytes) return false;
+  return known.validator === null || validator === null || known.validator === validator;
+}
+
+function judgeHead(head: TransferHead, startByte: number, endByte: number | null, known: RemoteFile | null): HeadVerdict {
   const length = byteCount(head.header('Content-Length'));
   const contentRange = head.header('Content-Range') ?? '';
+  const validator = validatorOf(head);
   if (head.status === 200) {
     // A closed range stands for a piece of a file (an HLS segment); the whole file is no substitute.
     if (endByte !== null) return { mode: 'refuse', error: new Error('The server sent the whole file for a byte range') };
-    return { mode: 'replace', countsFrom: 0, total: length !== null && length > 0 ? length : null };
+    return { mode: 'replace', countsFrom: 0, total: length !== null && length > 0 ? length : null, validator };
   }
   if (head.status === 206) {
     const range = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i.exec(contentRange.trim());
@@ -147,15 +197,18 @@ function judgeHead(head: TransferHead, startByte: number, endByte: number | null
     const lastByte = Number(range[2]);
     if (endByte !== null) {
       if (lastByte > endByte) return { mode: 'refuse', error: new Error('Unexpected Content-Range') };
-      return { mode: 'replace', countsFrom: startByte, total: lastByte + 1 };
+      return { mode: 'replace', countsFrom: startByte, total: lastByte + 1, validator };
     }
     const fullLength = range[3] === '*' ? null : Number(range[3]);
     const total = fullLength ?? (length !== null && length > 0 ? startByte + length : null);
-    return { mode: 'append', countsFrom: startByte, total };
+    if (startByte === 0) return { mode: 'replace', countsFrom: 0, total, validator };
+    if (!isSameFile(known, validator, fullLength)) return restart;
+    return { mode: 'append', countsFrom: startByte, total, validator };
   }
-  if (head.status === 416 && endByte === null && byteCount(/^bytes\s+\*\/(\d+)$/i.exec(contentRange.trim())?.[1] ?? null) === startByte) {
-    // The file already holds every byte there is.
-    return { mode: 'refuse', alreadyWhole: true };
+  if (head.status === 416 && endByte === null && startByte > 0) {
+    const fullLength = byteCount(/^bytes\s+\*\/(\d+)$/i.exec(contentRange.trim())?.[1] ?? null);
+    // The file already holds every byte there is; any other answer means the part on disk is no part of the file.
+    return fullLength === startByte && isSameFile(known, validator, fullLength) ? { mode: 'refuse', alreadyWhole: true } : restart;
   }
   return { mode: 'refuse', error: new DownloadHttpError(head.status) };
 }
@@ -174,8 +227,10 @@ class RunningDownload {
   constructor(
     private readonly url: string,
     private readonly filePath: string,
-    private readonly startByte: number,
+    private startByte: number,
     private readonly endByte: number | null,
+    /** What the part on disk was taken from, for a resume to check; null when there is nothing to check. */
+    private known: RemoteFile | null,
     readonly events: DownloadChannel,
     private readonly onSettled: (download: RunningDownload) => void,
   ) {
@@ -188,24 +243,47 @@ class RunningDownload {
       this.fail(new Error('Only http and https addresses are downloaded'));
       return;
     }
-    this.armTimer(connectTimeoutMs, 'No reply within 8 seconds');
-    const range = this.startByte > 0 || this.endByte !== null ? `bytes=${String(this.startByte)}-${this.endByte === null ? '' : String(this.endByte)}` : null;
+    if (!isByteRange(this.startByte, this.endByte)) {
+      this.fail(new Error(`No such byte range: ${String(this.startByte)}-${String(this.endByte ?? '')}`));
+      return;
+    }
     try {
-      await videoCachePlatform().transfer.run({
-        url: this.url,
-        path: this.filePath,
-        headers: range === null ? {} : { Range: range },
-        signal: this.abort.signal,
-        onHead: (head) => this.onHead(head),
-        onWritten: (bytes) => {
-          this.onWritten(bytes);
-        },
-      });
+      await this.transfer();
+      if (this.verdict !== null && 'restart' in this.verdict && this.startByte > 0 && !this.over) {
+        this.startByte = 0;
+        this.downloaded = 0;
+        this.lastReported = 0;
+        this.known = null;
+        await this.transfer();
+      }
     } catch (error) {
       this.fail(error);
       return;
     }
     this.succeed();
+  }
+
+  private async transfer(): Promise<void> {
+    this.verdict = null;
+    this.armTimer(connectTimeoutMs, 'No reply within 8 seconds');
+    await videoCachePlatform().transfer.run({
+      url: this.url,
+      path: this.filePath,
+      headers: this.requestHeaders(),
+      signal: this.abort.signal,
+      onHead: (head) => this.onHead(head),
+      onWritten: (bytes) => {
+        this.onWritten(bytes);
+      },
+    });
+  }
+
+  /** A resume is conditional on the file's validator: a server whose file changed answers with the whole new one. */
+  private requestHeaders(): Record<string, string> {
+    if (this.startByte === 0 && this.endByte === null) return {};
+    const range = { Range: `bytes=${String(this.startByte)}-${this.endByte === null ? '' : String(this.endByte)}` };
+    const validator = this.endByte === null ? this.known?.validator ?? null : null;
+    return validator === null ? range : { ...range, 'If-Range': validator };
   }
 
   /** No event follows, and the stream never ends. */
@@ -221,11 +299,12 @@ class RunningDownload {
 
   private onHead(head: TransferHead): TransferMode {
     if (this.over) return 'refuse';
-    const verdict = judgeHead(head, this.startByte, this.endByte);
+    const verdict = judgeHead(head, this.startByte, this.endByte, this.known);
     this.verdict = verdict;
     if (verdict.mode !== 'refuse') {
       this.downloaded = verdict.countsFrom;
       this.lastReported = verdict.countsFrom;
+      this.events.add({ kind: 'start', start: { fromByte: verdict.countsFrom, totalBytes: verdict.total, validator: verdict.validator } });
     }
     this.armTimer(idleTimeoutMs, 'Nothing received for 30 seconds');
     return verdict.mode;
@@ -294,9 +373,10 @@ export class ProgressiveDownloader {
    * range, for an HLS byte-range segment: the file then holds that range alone, from its byte 0,
    * while the counts stay those of the remote file.
    */
-  static download(filePath: string, url: string, options: { startByte?: number; endByte?: number } = {}): DownloadStream {
+  static download(filePath: string, url: string, options: { startByte?: number; endByte?: number; resumes?: RemoteFile | null } = {}): DownloadStream {
     const events = new DownloadChannel();
-    const download = new RunningDownload(url, filePath, options.startByte ?? 0, options.endByte ?? null, events, (settled) => {
+    const { startByte = 0, endByte = null, resumes = null } = options;
+    const download = new RunningDownload(url, filePath, startByte, endByte, resumes, events, (settled) => {
       // A newer download of the URL keeps its registration.
       if (ProgressiveDownloader.downloads.get(url) === settled) ProgressiveDownloader.downloads.delete(url);
     });

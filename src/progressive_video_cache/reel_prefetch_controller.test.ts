@@ -22,10 +22,14 @@ function serve(url: string, length: number, options: Partial<MemoryResource> = {
 
 const pathOf = (url: string): Promise<string> => CacheFileManager.getFilePath(url);
 
-/** Puts the first `length` bytes of the video's body in its file, as an earlier download left them. */
+/**
+ * Puts the first `length` bytes of the video's body in its file, as an earlier download left
+ * them, with the length the server told it (the downloads record it as they begin).
+ */
 async function leaveFile(url: string, length: number): Promise<string> {
   const path = await pathOf(url);
   platform.files.files.set(path, body(length));
+  await CacheMetadataStore.updateProgress(url, length, platform.transfer.resources.get(url)?.body.length ?? null);
   return path;
 }
 
@@ -75,13 +79,26 @@ describe('ReelPrefetchController window', () => {
     expect(ask.mock.calls.map(([url]) => urls.indexOf(url))).toEqual(asked);
   });
 
+  it.each([
+    ['one feed load', [0]],
+    ['a fast scroll', [0, 1, 2, 3, 4]],
+  ])('holds at most 3 downloads over %s, those waiting for their first bytes included', async (_case, positions) => {
+    holdAfter(0);
+    const urls = Array.from({ length: 12 }, (_, i) => video(`feed${String(i)}`));
+    for (const url of urls) serve(url, 1_000_000);
+    for (const position of positions) controller.onScrollUpdate(position, urls);
+    await vi.waitFor(() => expect(platform.transfer.seen).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(platform.transfer.seen).toHaveLength(3);
+  });
+
   it('stops a download whose video stands beyond position 8 or left the list; one at 8 goes on', async () => {
     const [atEight, atNine, gone] = await fillDownloadSlots();
     const cancel = vi.spyOn(ProgressiveDownloader, 'cancel');
     const fillers = Array.from({ length: 8 }, (_, i) => video(`filler${String(i)}`));
     controller.onScrollUpdate(0, [...fillers, atEight!, atNine!]);
     expect(cancel.mock.calls.map(([url]) => url)).toEqual([atNine, gone]);
-    expect(platform.announced).toContainEqual({ path: await pathOf(gone!), total: null, running: false });
+    expect(platform.announced).toContainEqual({ path: await pathOf(gone!), total: 1_000_000, running: false });
     expect(platform.files.files.get(await pathOf(atNine!))).toHaveLength(200_000);
   });
 });
@@ -123,7 +140,9 @@ describe('ReelPrefetchController MP4', () => {
     await vi.waitFor(() => expect(ranges(url)).toEqual(['bytes=200000-']));
     expect(await controller.getPlayablePath(url)).toBe(`growing://${path}`);
     expect(ranges(url)).toEqual(['bytes=200000-']);
-    expect(platform.announced).toEqual([{ path, total: null, running: true }]);
+    // Told as it starts, and again once the server has confirmed the rest of the same file.
+    const running = { path, total: 1_000_000, running: true };
+    expect(platform.announced).toEqual([running, running]);
   });
 
   it.each([
@@ -176,6 +195,60 @@ describe('ReelPrefetchController MP4', () => {
     holdAfter(0);
     expect(await controller.getPlayablePath(url)).toBe(`growing://${path}`);
     await vi.waitFor(() => expect(ranges(url)).toEqual([null, `bytes=${String(kept)}-`]));
+  });
+
+  it('resumes a part only on condition that the remote file is the same, and otherwise writes the new file whole', async () => {
+    const url = video('replaced');
+    const path = await pathOf(url);
+    platform.files.files.set(path, body(200_000));
+    await CacheMetadataStore.updateProgress(url, 200_000, 1_000_000, { validator: '"v1"' });
+    const fresh = body(1_000_000).map((byte) => 255 - byte);
+    platform.transfer.resources.set(url, { body: fresh, etag: '"v2"' });
+
+    expect(await controller.getPlayablePath(url)).toBe(`growing://${path}`);
+    await vi.waitFor(() => expect(platform.announced.at(-1)).toMatchObject({ running: false }));
+    expect(platform.transfer.seen).toEqual([{ url, range: 'bytes=200000-', ifRange: '"v1"' }]);
+    expect(platform.files.files.get(path)).toEqual(fresh);
+    expect(await CacheMetadataStore.get(url)).toMatchObject({ isComplete: true, validator: '"v2"' });
+  });
+
+  it('writes anew a part on disk that nothing tells the origin of', async () => {
+    const url = video('unknown');
+    const original = serve(url, 300_000);
+    const path = await pathOf(url);
+    platform.files.files.set(path, new Uint8Array(200_000).fill(9));
+    await controller.getPlayablePath(url);
+    await vi.waitFor(() => expect(platform.announced.at(-1)).toMatchObject({ running: false }));
+    expect(ranges(url)).toEqual([null]);
+    expect(platform.files.files.get(path)).toEqual(original);
+  });
+
+  it('drops a part longer than the server\'s file and fetches it again, never handing the part out meanwhile', async () => {
+    const url = video('shrunk');
+    const path = await pathOf(url);
+    platform.files.files.set(path, body(300_000));
+    await CacheMetadataStore.updateProgress(url, 300_000, 1_000_000);
+    serve(url, 200_000);
+    holdAfter(0);
+
+    expect(await controller.getPlayablePath(url)).toBe(url);
+    expect(ranges(url)).toEqual(['bytes=300000-', null]);
+  });
+
+  it.each([
+    ['a complete entry without a total', { downloadedBytes: 200_000, totalBytes: null }, 200_000],
+    ['a complete entry shorter than its file', { downloadedBytes: 300_000, totalBytes: 300_000 }, 400_000],
+  ])('never serves a part as whole for %s in the metadata file', async (_case, counts, fileLength) => {
+    const url = video('damaged');
+    const original = serve(url, 1_000_000);
+    const path = await pathOf(url);
+    platform.files.files.set(path, body(fileLength).fill(9, 200_000));
+    platform.files.files.set('/tmp/video_cache/metadata.json', new TextEncoder().encode(JSON.stringify({
+      [url]: { ...counts, isComplete: true, lastUpdated: '2026-01-02T03:04:05.006', isHls: false },
+    })));
+    expect(await controller.getPlayablePath(url)).not.toBe(`file://${path}`);
+    await vi.waitFor(() => expect(platform.announced.at(-1)).toMatchObject({ running: false }));
+    expect(platform.files.files.get(path)).toEqual(original);
   });
 
   it('answers the URL itself, touching nothing, when it is no web address', async () => {

@@ -3,7 +3,9 @@ import { CacheMetadataStore, type CacheMetadata } from './cache_metadata_store';
 import { videoCachePlatform } from './cache_platform';
 import { HlsCacheManager } from './hls_cache_manager';
 import { HlsParser } from './hls_parser';
-import { minimumPlayableBytes, ProgressiveDownloader, type DownloadProgress, type DownloadSubscription } from './progressive_downloader';
+import {
+  minimumPlayableBytes, ProgressiveDownloader, type DownloadProgress, type DownloadStart, type DownloadSubscription, type RemoteFile,
+} from './progressive_downloader';
 import { isHttpUrl } from './http_url';
 
 /** More parallel downloads would slow the video the user is about to open. */
@@ -18,9 +20,18 @@ const firstBytesWaitMs = 10_000;
 const pollMs = 100;
 
 
-/** Whether the entry is complete and its file still holds every byte of it (the system may clear a cache). */
+/**
+ * Whether the entry is complete and its file is exactly as long as the remote file: the system
+ * may clear a cache, and a damaged or older metadata file may call a part complete.
+ */
 function isWholeOnDisk(entry: CacheMetadata | null, fileSize: number): boolean {
-  return entry !== null && entry.isComplete && fileSize >= (entry.totalBytes ?? entry.downloadedBytes);
+  return entry !== null && entry.isComplete && entry.totalBytes !== null && fileSize === entry.totalBytes;
+}
+
+/** What the part on disk was taken from; null when nothing tells (it is then fetched anew: it may be a part of another file). */
+function remoteFileOf(entry: CacheMetadata | null): RemoteFile | null {
+  if (entry === null || (entry.totalBytes === null && entry.validator === null)) return null;
+  return { validator: entry.validator, totalBytes: entry.totalBytes };
 }
 
 /**
@@ -31,19 +42,22 @@ class FollowedDownload {
   /** Settles once the file holds enough to start playing, or the download has ended. */
   readonly firstBytes: Promise<void>;
   private reachFirstBytes: () => void = () => undefined;
+  private reachedFirstBytes = false;
   private subscription: DownloadSubscription | null = null;
   private ended = false;
   private total: number | null;
+  private validator: string | null;
   /** Progress is recorded in order, and the end waits for it, so an ended download's metadata is final. */
   private recorded: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly url: string,
     private readonly path: string,
-    knownTotal: number | null,
+    private readonly known: RemoteFile | null,
     private readonly onEnd: (download: FollowedDownload) => void,
   ) {
-    this.total = knownTotal;
+    this.total = known?.totalBytes ?? null;
+    this.validator = known?.validator ?? null;
     this.firstBytes = new Promise((resolve) => {
       this.reachFirstBytes = resolve;
     });
@@ -54,10 +68,22 @@ class FollowedDownload {
     return this.ended;
   }
 
-  /** Starts the transfer at the file's length; nothing happens when the download was stopped meanwhile. */
-  start(startByte: number): void {
+  /**
+   * Whether a player may be handed the growing file: the server confirmed that the file on disk
+   * begins the remote one, and it holds enough to start.
+   */
+  get isPlayable(): boolean {
+    return this.reachedFirstBytes && !this.ended;
+  }
+
+  /** Continues the part on disk, when it is known what it was taken from; otherwise writes the file anew. */
+  start(fileSize: number): void {
     if (this.ended) return;
-    this.subscription = ProgressiveDownloader.download(this.path, this.url, { startByte }).listen({
+    const resumes = this.known !== null && fileSize > 0 ? this.known : null;
+    this.subscription = ProgressiveDownloader.download(this.path, this.url, { startByte: resumes === null ? 0 : fileSize, resumes }).listen({
+      onStart: (start) => {
+        this.begin(start);
+      },
       onProgress: (progress) => {
         this.record(progress);
       },
@@ -85,18 +111,37 @@ class FollowedDownload {
     this.reachFirstBytes();
   }
 
+  /** The reply is accepted: what it said of the remote file is recorded before any byte, so a later run resumes only that file. */
+  private begin(start: DownloadStart): void {
+    this.total = start.totalBytes;
+    this.validator = start.validator;
+    this.save(start.fromByte, start.totalBytes);
+    if (start.fromByte >= minimumPlayableBytes) this.markPlayable();
+    this.announce(true);
+  }
+
   private record(progress: DownloadProgress): void {
     // The done marker carries no counts: the event before it has already recorded them.
     if (progress.downloadedBytes !== -1) {
       const { downloadedBytes, totalBytes } = progress;
       this.total = totalBytes ?? this.total;
-      this.recorded = this.recorded
-        .then(() => CacheMetadataStore.updateProgress(this.url, downloadedBytes, totalBytes))
-        .catch(() => undefined);
-      if (downloadedBytes >= minimumPlayableBytes) this.reachFirstBytes();
+      this.save(downloadedBytes, totalBytes);
+      if (downloadedBytes >= minimumPlayableBytes) this.markPlayable();
       if (!progress.isComplete && !this.ended) this.announce(true);
     }
     if (progress.isComplete) this.finish();
+  }
+
+  private save(downloadedBytes: number, totalBytes: number | null): void {
+    const validator = this.validator;
+    this.recorded = this.recorded
+      .then(() => CacheMetadataStore.updateProgress(this.url, downloadedBytes, totalBytes, { validator }))
+      .catch(() => undefined);
+  }
+
+  private markPlayable(): void {
+    this.reachedFirstBytes = true;
+    this.reachFirstBytes();
   }
 
   private finish(): void {
@@ -125,9 +170,9 @@ class FollowedDownload {
 export class ReelPrefetchController {
   static readonly instance = new ReelPrefetchController();
 
-  /** MP4 downloads going on by themselves, by video URL; only these count against the limit. */
+  /** MP4 downloads going on by themselves, by video URL. */
   private readonly activeDownloads = new Map<string, FollowedDownload>();
-  /** MP4 downloads a request is waiting on for the first bytes, by video URL. */
+  /** MP4 downloads a request is waiting on for the first bytes, by video URL; they count against the limit too. */
   private readonly firstBytesWaits = new Map<string, FollowedDownload>();
 
   private constructor() {}
@@ -169,76 +214,58 @@ export class ReelPrefetchController {
     const entry = await CacheMetadataStore.get(url);
     const size = await CacheFileManager.getFileSize(url);
     if (isWholeOnDisk(entry, size)) return videoCachePlatform().playableAddress(path, false);
-    const knownTotal = entry?.totalBytes ?? null;
-    if (size >= minimumPlayableBytes) {
-      this.startDownload(url, path, knownTotal);
-      return this.isDownloading(url) ? videoCachePlatform().playableAddress(path, true) : url;
-    }
-    if (this.isDownloading(url)) return this.waitForMinBytes(url, path);
-    if (this.activeDownloads.size >= maxConcurrentDownloads) return url;
-    return this.downloadAndWaitForMin(url, path, knownTotal);
+    const running = this.downloadOf(url);
+    if (running !== undefined) return this.waitForFirstBytes(url, path, running);
+    if (this.downloadCount >= maxConcurrentDownloads) return url;
+    return this.downloadAndWaitForMin(url, path, entry, size);
   }
 
-  /** Continues a partial file in the background, when no one else is writing it and there is room. */
-  private startDownload(url: string, path: string, knownTotal: number | null): void {
-    if (this.isDownloading(url) || this.activeDownloads.size >= maxConcurrentDownloads) return;
-    const download = this.follow(url, path, knownTotal);
-    this.activeDownloads.set(url, download);
-    void this.startDownloadInternal(url, download);
-  }
-
-  private async startDownloadInternal(url: string, download: FollowedDownload): Promise<void> {
-    try {
-      download.start(await CacheFileManager.getFileSize(url));
-    } catch {
-      download.stop();
-    }
-  }
-
-  /** Starts the download and waits, at most 10 seconds, for the bytes a player needs to start. */
-  private async downloadAndWaitForMin(url: string, path: string, knownTotal: number | null): Promise<string> {
-    const download = this.follow(url, path, knownTotal);
+  /**
+   * Starts the download and waits, at most 10 seconds, for the bytes a player needs to start: a
+   * resume has them once the server confirms it continues the same file.
+   */
+  private async downloadAndWaitForMin(url: string, path: string, entry: CacheMetadata | null, size: number): Promise<string> {
+    const download = this.follow(url, path, remoteFileOf(entry));
     this.firstBytesWaits.set(url, download);
-    try {
-      download.start(await CacheFileManager.getFileSize(url));
-    } catch (error) {
-      download.stop();
-      throw error;
-    }
-    let waited = false;
-    await Promise.race([download.firstBytes, waitBounded(() => waited)]);
-    waited = true;
+    download.start(size);
+    const answer = await this.waitForFirstBytes(url, path, download);
     this.firstBytesWaits.delete(url);
     // Whatever the wait gave, a download still running goes on by itself, for the next time.
     if (!download.hasEnded) this.activeDownloads.set(url, download);
-    return this.handOut(url, path);
+    return answer;
   }
 
-  /** Joins another request's download: looks at the file every 100 ms, for at most 10 seconds. */
-  private async waitForMinBytes(url: string, path: string): Promise<string> {
-    await waitBounded(async () => !this.isDownloading(url) || (await CacheFileManager.getFileSize(url)) >= minimumPlayableBytes);
-    return this.handOut(url, path);
+  private async waitForFirstBytes(url: string, path: string, download: FollowedDownload): Promise<string> {
+    let waited = false;
+    await Promise.race([download.firstBytes, waitBounded(() => waited)]);
+    waited = true;
+    return this.handOut(url, path, download);
   }
 
-  /** A partial file is handed out only while a download feeds it: otherwise the player would stop at its end. */
-  private async handOut(url: string, path: string): Promise<string> {
+  /** A partial file is handed out only while a confirmed download feeds it: otherwise the player would stop at its end. */
+  private async handOut(url: string, path: string, download: FollowedDownload): Promise<string> {
     const entry = await CacheMetadataStore.get(url);
     const size = await CacheFileManager.getFileSize(url);
     if (isWholeOnDisk(entry, size)) return videoCachePlatform().playableAddress(path, false);
-    if (this.isDownloading(url) && size >= minimumPlayableBytes) return videoCachePlatform().playableAddress(path, true);
+    if (download.isPlayable && this.downloadOf(url) === download) return videoCachePlatform().playableAddress(path, true);
     return url;
   }
 
-  private follow(url: string, path: string, knownTotal: number | null): FollowedDownload {
-    return new FollowedDownload(url, path, knownTotal, (ended) => {
+  private follow(url: string, path: string, known: RemoteFile | null): FollowedDownload {
+    return new FollowedDownload(url, path, known, (ended) => {
       if (this.activeDownloads.get(url) === ended) this.activeDownloads.delete(url);
       if (this.firstBytesWaits.get(url) === ended) this.firstBytesWaits.delete(url);
     });
   }
 
-  /** One file has one writer: no second download of a URL starts while this holds. */
-  private isDownloading(url: string): boolean {
-    return this.activeDownloads.has(url) || this.firstBytesWaits.has(url);
+  /** One file has one writer: no second download of a URL starts while it has one. */
+  private downloadOf(url: string): FollowedDownload | undefined {
+    return this.firstBytesWaits.get(url) ?? this.activeDownloads.get(url);
+  }
+
+  /** Every download under way, those still waiting for their first bytes included. */
+  private get downloadCount(): number {
+    return this.activeDownloads.size + this.firstBytesWaits.size;
   }
 
   private cancelDownload(url: string): void {

@@ -86,6 +86,13 @@ describe('ApiClient', () => {
     expect(failure.response).toEqual({ status: 502, data: '<html>oops</html>' });
   });
 
+  it('keeps an answer nested deeper than any record as its text', async () => {
+    const deep = `{"success":false,"message":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    server.use(http.get('http://api.test/api/x', () => new HttpResponse(deep, { status: 422, headers: { 'Content-Type': 'application/json' } })));
+    const failure = (await client().get('x').catch((e: unknown) => e)) as ApiError;
+    expect(failure.response).toEqual({ status: 422, data: deep });
+  });
+
   it('reports a refused connection as a connection error', async () => {
     server.use(http.get('http://api.test/api/x', () => HttpResponse.error()));
     const failure = (await client().get('x').catch((e: unknown) => e)) as ApiError;

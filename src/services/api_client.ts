@@ -1,5 +1,6 @@
 import ky, { isHTTPError, isNetworkError, isTimeoutError, type KyResponse } from 'ky';
 import { ApiError, type ApiErrorKind, type ApiResponse } from './api_error';
+import { nestsWithinLimit } from '../utils/json_reader';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -140,7 +141,9 @@ async function decodeBody(response: Response): Promise<unknown> {
   const type = response.headers.get('content-type') ?? '';
   if (!type.includes('json') || text === '') return text;
   try {
-    return JSON.parse(text) as unknown;
+    const decoded = JSON.parse(text) as unknown;
+    // Nested deeper than any record, it would break whatever walks it whole: it stays the unreadable text it came as.
+    return nestsWithinLimit(decoded) ? decoded : text;
   } catch {
     return text;
   }

@@ -66,7 +66,7 @@ export class Backend {
       return data;
     } catch (error) {
       if (isApiError(error) && error.response && error.response.status < 500) {
-        throw new ServerRefusal(error.response.status, error.response.data, options.fallback);
+        throw new ServerRefusal(error.response.status, error.response.data, options.fallback, error);
       }
       throw error;
     }

@@ -37,9 +37,11 @@ export class ServerRefusal extends Error {
     readonly body: unknown,
     /** What to say when the server gave no words of its own. */
     fallback = defaultFallback(status, body),
+    /** The client's failure this refusal was read from, when there was one. */
+    cause?: unknown,
   ) {
     const serverMessage = envelopeText(body);
-    super(serverMessage ?? fallback);
+    super(serverMessage ?? fallback, { cause });
     this.name = 'ServerRefusal';
     this.serverMessage = serverMessage;
     this.fieldError = firstFieldError(body);

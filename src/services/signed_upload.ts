@@ -1,14 +1,19 @@
 import { platform } from '../platform/platform';
-import type { PickedFile } from '../platform/ports';
+import type { FileUploadReply, PickedFile } from '../platform/ports';
+import { redactText } from '../utils/logger';
+import { rememberSignedAddress } from '../utils/signed_address';
 
 /**
  * The storage answered a signed upload with a status outside 200-299. Its text names only
- * the status: the address it was sent to is a credential.
+ * the status, and its body is kept without the address or any piece of it: the address is a credential.
  */
 export class SignedUploadError extends Error {
-  constructor(readonly status: number, readonly body: string) {
+  readonly body: string;
+
+  constructor(readonly status: number, body: string) {
     super(`The storage refused the upload with status ${String(status)}`);
     this.name = 'SignedUploadError';
+    this.body = redactText(body);
   }
 
   toLog(): Record<string, unknown> {
@@ -24,9 +29,26 @@ export class SignedUploadError extends Error {
  */
 export async function uploadToSignedUrl(
   url: string, file: PickedFile, contentType: string, onProgress?: (sent: number, total: number) => void,
+  headers?: Readonly<Record<string, string>>,
 ): Promise<void> {
-  const reply = await platform().uploader.put({ url, file, contentType, onProgress });
+  rememberSignedAddress(url);
+  let reply: FileUploadReply;
+  try {
+    reply = await platform().uploader.put({ url, file, contentType, headers, onProgress });
+  } catch (error) {
+    throw withoutAddress(error);
+  }
   if (reply.status < 200 || reply.status > 299) throw new SignedUploadError(reply.status, reply.body);
+}
+
+/** A transport's error as it may be shown and logged: its text redacted, and no cause that could quote the address. */
+function withoutAddress(error: unknown): unknown {
+  if (!(error instanceof Error)) return new Error(redactText(String(error)));
+  const message = redactText(error.message);
+  if (message === error.message && error.cause === undefined) return error;
+  const safe = new Error(message);
+  safe.name = error.name;
+  return safe;
 }
 
 /** The picked file's size in bytes. */

@@ -13,23 +13,33 @@ export interface CtaContacts {
   readonly learnMoreUrl: string | null;
 }
 
-const nonDigits = /\D/g;
+/** What people write between the digits of a phone number: spaces, dots, dashes and brackets. */
+const phoneSeparators = /[\s.()-]/g;
+const plainPhoneNumber = /^(\+?)(\d+)$/;
 // Whitespace, control characters, and what would start a query, a second recipient or a header.
 const emailPart = /^[^\s\p{Cc}@?&,;<>]+$/u;
 const spaceOrControl = /[\s\p{Cc}]/u;
 
-/** The chat address `base` followed by the number's digits; null when it has none. */
-export function whatsappLink(base: string, number: string | null): string | null {
-  const digits = number?.replace(nonDigits, '') ?? '';
-  return digits === '' ? null : `${base}${digits}`;
+/**
+ * A phone number as people write it: digits after an optional leading "+", with spaces, dots,
+ * dashes or brackets between them. Anything else (a letter, an extension, a second "+") makes
+ * it no number: dropping those characters would dial somebody else.
+ */
+function phoneNumber(text: string | null): { readonly plus: string; readonly digits: string } | null {
+  const match = plainPhoneNumber.exec(text?.replace(phoneSeparators, '') ?? '');
+  return match === null ? null : { plus: match[1] ?? '', digits: match[2] ?? '' };
 }
 
-/** "tel:" with the number's leading "+" kept and otherwise its digits only; null without digits. */
+/** The chat address `base` followed by the number's digits; null when it is no plain number. */
+export function whatsappLink(base: string, number: string | null): string | null {
+  const phone = phoneNumber(number);
+  return phone === null ? null : `${base}${phone.digits}`;
+}
+
+/** "tel:" with the number's digits and its leading "+"; null when it is no plain number. */
 export function callbackLink(number: string | null): string | null {
-  const trimmed = number?.trim() ?? '';
-  const digits = trimmed.replace(nonDigits, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  const phone = phoneNumber(number);
+  return phone === null ? null : `tel:${phone.plus}${phone.digits}`;
 }
 
 /** "mailto:" with one plain address, each part encoded; null for anything that is not one address. */

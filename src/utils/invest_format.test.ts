@@ -85,9 +85,13 @@ describe('dates', () => {
     expect(writtenDate(text)).toBe(written);
   });
 
-  it.each(['UTC', 'Asia/Tokyo', 'America/Los_Angeles'])('a zoned time shows its UTC date, and a plain one its own date, in %s', (tz) => {
+  it.each([
+    ['UTC', 'Jun 04, 2025'],
+    ['Asia/Tokyo', 'Jun 05, 2025'],
+    ['America/Los_Angeles', 'Jun 04, 2025'],
+  ])('a zoned time shows the phone\'s date, and a plain one its own date, in %s', (tz, zonedDay) => {
     process.env.TZ = tz;
-    expect(writtenDate('2025-06-05T00:30:00+03:00')).toBe('Jun 04, 2025');
+    expect(writtenDate('2025-06-05T00:30:00+03:00')).toBe(zonedDay);
     expect(writtenDate('2025-06-05T00:30:00')).toBe('Jun 05, 2025');
     expect(writtenDate('2025-06-05')).toBe('Jun 05, 2025');
   });

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { parseIsoDateTime } from './json_reader';
 
 /** Shown where a figure has not loaded yet and no stand-in value would be honest (a share price). */
@@ -10,9 +11,6 @@ const monthsLabelledInFull = 6;
 const emptyBarScaleTop = 5;
 const barHeadroom = 1.2;
 
-const utcDate = new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', year: 'numeric', timeZone: 'UTC' });
-/** A time of day followed by a zone or an offset: such a date-time is written as its UTC date. */
-const zonedTime = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
  * The bottom-axis label at `index` of a chart: the first three characters of the first
@@ -61,8 +59,6 @@ export function tierProgress(totalSharesSold: number): number {
 export function writtenDate(text: string | null): string {
   const parsed = text === null ? null : parseIsoDateTime(text);
   if (text === null || !parsed) return noDate;
-  // Never moved to the phone's zone: a zoned time shows its UTC date, a plain one the date it names.
-  const day = zonedTime.test(text.trim()) ? parsed : new Date(Date.UTC(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()));
-  const parts = Object.fromEntries(utcDate.formatToParts(day).map((part) => [part.type, part.value]));
-  return `${parts.month} ${parts.day}, ${(parts.year ?? '').padStart(4, '0')}`;
+  // A zoned time is the day the phone's calendar shows for that moment; a plain one the day it names.
+  return format(parsed, 'MMM dd, yyyy');
 }

@@ -43,6 +43,16 @@ describe('JsonReader lenient numbers', () => {
     expect([reader.lenientDouble('amount', fallback), reader.lenientInt('amount', fallback)]).toEqual([asDouble, asInt]);
     expect(JsonReader.decimal(value)).toBe(asDouble === fallback ? null : asDouble);
   });
+
+  it.each([
+    ['100,000 digits followed by a letter', `${'9'.repeat(100_000)}x`],
+    ['100,000 digits after a point followed by a letter', `1.${'9'.repeat(100_000)}x`],
+    ['a number written longer than any number is', `0.${'1'.repeat(500)}`],
+  ])('reads %s as no number, in one pass', (_case, text) => {
+    const started = performance.now();
+    expect(JsonReader.decimal(text)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(250);
+  });
 });
 
 describe('JsonReader.records', () => {

@@ -79,26 +79,60 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The value when it is a JSON object, else an empty one (an answer without a readable body). */
-export function jsonMapOrEmpty(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
+/** Deeper than any record the backend writes, and shallow enough for every reader that walks a value whole. */
+export const maxJsonDepth = 64;
+
+/**
+ * Whether the lists and objects in `value` nest at most `maxJsonDepth` deep. It walks without
+ * recursion and stops at the first entry too deep, so a hostile answer costs no more than its size.
+ */
+export function nestsWithinLimit(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > maxJsonDepth) return false;
+    for (const entry of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof entry === 'object' && entry !== null) pending.push([entry, depth + 1]);
+    }
+  }
+  return true;
 }
+
+function tooDeep(name: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(name, `an object nested at most ${String(maxJsonDepth)} deep`, value);
+}
+
+/**
+ * The value when it is a JSON object within the nesting limit, else an empty one (an answer
+ * without a readable body), for the readers that never fail.
+ */
+export function jsonMapOrEmpty(value: unknown): JsonMap {
+  return isJsonMap(value) && nestsWithinLimit(value) ? value : {};
+}
+
+// Each part is met once, so a long text is refused in one pass.
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+/** Longer than any number is written (the largest double has 309 digits). */
+const longestDecimal = 400;
 
 /**
  * Typed reads from a decoded JSON object. A missing or null key gives the
  * fallback; a key that holds another JSON type throws a `JsonTypeError` naming it.
  * Whole numbers are integers whatever way they were written (7 and 7.0 alike).
+ * A record nested deeper than `maxJsonDepth` fails as a whole, before anything reads it.
  */
-const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
 export class JsonReader {
   constructor(
     private readonly map: JsonMap,
     private readonly path = '',
-  ) {}
+  ) {
+    if (!nestsWithinLimit(map)) throw tooDeep(path || 'record', map);
+  }
 
   static of(value: unknown, name = 'record'): JsonReader {
     if (!isJsonMap(value)) throw new JsonTypeError(name, 'an object', value);
+    if (!nestsWithinLimit(value)) throw tooDeep(name, value);
     return new JsonReader(value);
   }
 
@@ -185,10 +219,11 @@ export class JsonReader {
     return parsed !== null && Number.isSafeInteger(parsed) ? parsed : fallback;
   }
 
-  /** A JSON value read through its text form as a decimal number; null when missing, null or no number. */
+  /** A number, or a text holding one, read as a decimal number; null for anything else. */
   static decimal(value: unknown): number | null {
-    if (value === null || value === undefined) return null;
-    const text = textForm(value).trim();
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value !== 'string' || value.length > longestDecimal) return null;
+    const text = value.trim();
     if (!decimalPattern.test(text)) return null;
     const parsed = Number(text);
     return Number.isFinite(parsed) ? parsed : null;

@@ -3,20 +3,22 @@
  * a password, a one-time code, an Authorization header or the signature of a
  * signed storage address never reaches the console, whatever a caller passes.
  */
+import { redactSignedAddresses } from './signed_address';
+
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 const sensitiveKey = /^(authorization|token|auth_token|access_token|refresh_token|password|password_confirmation|current_password|new_password|otp|phone_otp|email_otp|code|pin|secret|api_key|public_key|upload_url|signed_url|signature)$/i;
 const bearerText = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi;
 const secretInText = /\b(token|password|otp|upload_url|signed_url)(["']?\s*[:=]\s*["']?)[^\s"',&}]+/gi;
 // A signed storage address carries its credential in the query (Google's, Amazon's or a plain "signature").
-const signedQueryParameter = /([?&](?:x-goog-signature|x-goog-credential|x-amz-signature|x-amz-credential|x-amz-security-token|googleaccessid|awsaccesskeyid|signature|sig)=)[^&#\s"'<>]+/gi;
+const signedQueryParameter = /([?&](?:x-goog-signature|x-goog-credential|x-amz-signature|x-amz-credential|x-amz-security-token|googleaccessid|awsaccesskeyid|signature|sig|q-signature|q-ak|x-oss-signature|x-oss-credential|ossaccesskeyid|x-tos-signature|x-tos-credential|access_token|token|key)=)[^&#\s"'<>]+/gi;
 // A storage's refusal of a signature may quote what was signed, and what was sent.
 const signingElement = /<(SignatureProvided|StringToSign|StringToSignBytes|CanonicalRequest|CanonicalRequestBytes|AWSAccessKeyId)>[\s\S]*?<\/\1>/g;
 const redacted = '[redacted]';
 const maxDepth = 6;
 
 export function redactText(text: string): string {
-  return text
+  return redactSignedAddresses(text)
     .replace(bearerText, `Bearer ${redacted}`)
     .replace(secretInText, `$1$2${redacted}`)
     .replace(signedQueryParameter, `$1${redacted}`)

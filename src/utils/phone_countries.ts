@@ -1,4 +1,5 @@
 import { getCountries, getCountryCallingCode, Metadata, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { countryFlag } from './country_flag';
 
 export type { CountryCode };
 
@@ -12,11 +13,6 @@ export interface PhoneCountry {
 
 let known: PhoneCountry[] | null = null;
 const areaDigits = new Map<CountryCode, string>();
-
-/** The flag emoji of a two-letter region code. */
-export function countryFlag(iso: string): string {
-  return String.fromCodePoint(...Array.from(iso.toUpperCase(), (letter) => letter.charCodeAt(0) + 127397));
-}
 
 /**
  * The digits that follow a calling code shared by several countries and single out

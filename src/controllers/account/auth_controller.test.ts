@@ -2,13 +2,19 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { relativeApiPath } from '../../../fake_backend/api_path';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
+import { act, render } from '@testing-library/react';
+import { createElement, type ComponentType } from 'react';
 import { stackNames, startServices } from '../../../test/start_services';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { settled, runOnFakeTime } from '../../../test/fake_time';
 import { accountSession, type AccountData } from '../../kit/account_data';
 import { Controller } from '../../kit/controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
+import { appRoutes } from '../../app_routes';
 import { appNavigator } from '../../kit/navigation/navigator';
+import { ScreenTask } from '../../kit/navigation/screen_task';
+import { RouteOutlet } from '../../kit/navigation/route_outlet';
+import { lazyComponent } from '../../kit/navigation/screen_route';
 import { registry } from '../../kit/registry';
 import { backend as api } from '../../services/backend';
 import { AuthController } from './auth_controller';
@@ -145,6 +151,33 @@ describe('signed-in period', () => {
   });
 });
 
+describe('a restored session turned away', () => {
+  /** What a signed-in account's screens and controllers load, all at once after a restore. */
+  const accountLoads = [
+    'wallet', 'user/stats', 'user/transactions', 'creators/categories', 'creators/profile/me', 'opportunities/my-applications',
+    'categories', 'opportunities', 'conversations', 'ranking/me', 'earnings', 'verification/status', 'agency/dashboard',
+    'ads/targeted', 'campaigns', 'extended-reach/orders', 'industry-categories', 'shares/settings', 'investor/shares/portfolio',
+    'investor/shares/transparency', 'investor/performance-chart', 'referrals', 'notifications/unread', 'user/profile', 'user/notification-preferences',
+  ];
+
+  it('whose loads all answer 401 at once signs out once, to the sign-in screen, with no error toast; a wrong password then still says so', async () => {
+    const recorder = new RecordingPresenter();
+    feedback.usePresenter(recorder);
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    backend.db.revokeToken(amina!.token);
+    requests.length = 0;
+    // Each load reports its failure as a screen's work does.
+    const screenWork = new ScreenTask();
+    await settled(Promise.all(accountLoads.map((path) => screenWork.run(() => api.get(path)))));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent('POST auth/logout'), stackNames(), recorder.toasts]).toEqual([1, ['/login'], []]);
+
+    await settled(screenWork.run(() => registry.find(AuthController).signIn(amina!.email, 'wrong-password')));
+    expect(recorder.toasts.map((toast) => toast.message)).toEqual(['Invalid credentials']);
+  });
+});
+
 describe('answers of an earlier session', () => {
   it('a 401 to a request sent with the previous token does not sign out the next account', async () => {
     const ports = await startServices({ token: amina!.token, onboardingSeen: true });
@@ -209,6 +242,26 @@ describe('signIn', () => {
     expect(registry.find(NavigationController).currentTab).toBe('home');
     await vi.advanceTimersByTimeAsync(10);
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it('keeps the sign-in screen, busy, until the home shell\'s code has loaded, then replaces it', async () => {
+    await startServices({ onboardingSeen: true });
+    await passStartupCheck();
+    let loadShell: (shell: ComponentType) => void = () => undefined;
+    const shellCode = new Promise<ComponentType>((resolve) => (loadShell = resolve));
+    const screens: Partial<Record<string, ComponentType>> = { '/': lazyComponent(() => shellCode), '/login': () => createElement('p', null, 'sign-in page') };
+    appNavigator.setRoutes(appRoutes.map((route) => ({ ...route, screen: screens[route.name] ?? route.screen })));
+    act(() => appNavigator.offAllNamed('/login'));
+    render(createElement(RouteOutlet));
+    const auth = registry.find(AuthController);
+    const signingIn = auth.signIn(amina!.email, amina!.password);
+    await vi.waitFor(() => expect(sent('GET user/notification-preferences')).toBe(1));
+    await vi.advanceTimersByTimeAsync(500);
+    expect([stackNames(), auth.isLoading, auth.isLoggedIn]).toEqual([['/login'], true, false]);
+
+    loadShell(() => null);
+    await signingIn;
+    expect([stackNames(), auth.isLoading, auth.isLoggedIn]).toEqual([['/'], false, true]);
   });
 
   it('fails without storing anything when the answer has no token', async () => {

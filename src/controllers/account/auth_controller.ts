@@ -163,10 +163,17 @@ export class AuthController extends Controller {
     return this.notificationSettings.value;
   }
 
-  /** Never fails: a failure is logged and the settings held stay. */
+  /**
+   * Never fails: a failure is logged and the settings held stay. An answer without a body
+   * when none are held is a failed load too, so the settings page offers to ask again.
+   */
   async fetchNotificationPreferences(): Promise<void> {
     const held = this.notificationPreferences;
-    await this.notificationSettings.load(async () => (await account.fetchNotificationPreferences()) ?? held, { label: 'notification preferences', logger });
+    await this.notificationSettings.load(async () => {
+      const preferences = (await account.fetchNotificationPreferences()) ?? held;
+      if (!preferences) throw new Error('The notification preferences came without a body');
+      return preferences;
+    }, { label: 'notification preferences', logger });
   }
 
   /** Records the symbol, name and decimals of a currency the user picked. */
@@ -213,12 +220,13 @@ export class AuthController extends Controller {
     return this.busy(() => account.resetPassword(password, passwordConfirmation, token));
   }
 
-  async updateNotificationPreference(key: string, value: unknown): Promise<void> {
+  /** Keeps the settings the server answers with; an answer without "success" changes nothing and does not fail. */
+  async updateNotificationPreference(key: string, value: boolean): Promise<void> {
     try {
       const preferences = await account.saveNotificationPreference(key, value);
       if (preferences) this.notificationSettings.set(preferences);
     } catch (error) {
-      logger.error(`Error updating notification preference ${key}: ${describeError(error)}`);
+      logger.error(`Error updating notification preference: ${describeError(error)} (${key})`);
       throw error;
     }
   }
@@ -320,12 +328,17 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Stores the token, sets the user, opens the signed-in period and has every holder load its account data. */
+  /**
+   * Stores the token, sets the user, opens the signed-in period and has every holder load its
+   * account data. It ends once the next screen's code is loaded, so the screen that signed in
+   * stays, busy, until that screen replaces it, with no blank page between the two.
+   */
   async handleLoginSuccess({ token, user }: SignedInAccount): Promise<void> {
     const session = this.beginSignIn();
     await platform().secureStore.write(authTokenKey, token);
     await this.takeUser(user, session);
     await this.fetchNotificationPreferences();
+    await appNavigator.prepare(this.signedInRoute());
     // A sign-out (a 401 to this token) or a newer sign-in overtook this one.
     if (!this.isCurrent(session)) return;
     registry.find(NavigationController).reset();
@@ -426,8 +439,12 @@ export class AuthController extends Controller {
       await this.routeSignedOut();
       return;
     }
-    if (this.user && this.user.interestsCount < interestThreshold) replaceStackUnlessOn('/interests');
-    else replaceStackUnlessOn('/');
+    replaceStackUnlessOn(this.signedInRoute());
+  }
+
+  /** Where a signed-in user belongs: choosing more interests while too few are chosen, else the home shell. */
+  private signedInRoute(): '/' | '/interests' {
+    return this.user && this.user.interestsCount < interestThreshold ? '/interests' : '/';
   }
 
   private routeForUser(user: UserModel | null): void {

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { clock, type Cancellable } from '../../kit/clock';
 import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
 import { registry } from '../../kit/registry';
@@ -7,9 +6,9 @@ import type { AdModel } from '../../models/ads/ad_model';
 import { Logger } from '../../utils/logger';
 import { AuthController } from '../account/auth_controller';
 import { AdController, type AdClaimOutcome } from './ad_controller';
+import { AdCountdown } from './ad_countdown';
 
 const logger = new Logger('AdViewingSession');
-const tickMs = 1000;
 
 /** Where a press of the claim button ended. */
 export type AdViewingClaim =
@@ -29,18 +28,15 @@ export type AdViewingClaim =
 export class AdViewingSession extends Controller {
   /** The ad as it was when the viewer opened; null when the feed no longer holds it. */
   ad: AdModel | null = null;
-  /** Seconds left to watch; 0 shows the claim button. */
-  timeLeft = 0;
   /** A claim is on its way. */
   isSubmitting = false;
   #adId = 0;
   #canClaim = false;
   #claimed = false;
   #ctaClicked = false;
-  #mediaLoading = false;
   /** The view report, running or answered with the play id the claim sends back. */
   #view: Promise<number | null> | null = null;
-  #countdown: Cancellable | null = null;
+  #countdown = new AdCountdown(0);
 
   constructor() {
     super();
@@ -54,24 +50,29 @@ export class AdViewingSession extends Controller {
     return session;
   }
 
+  /** Seconds left to watch; 0 shows the claim button. */
+  get timeLeft(): number {
+    return this.#countdown.timeLeft;
+  }
+
   override onInit(): void {
     const ad = registry.find(AdController).adById(this.#adId);
     this.ad = ad;
     if (ad === null) return;
-    this.timeLeft = ad.alreadyWatched ? 0 : ad.duration;
+    this.#countdown = new AdCountdown(ad.alreadyWatched ? 0 : ad.duration);
     this.#canClaim = ad.alreadyWatched;
     if (ad.isOwnedBy(registry.find(AuthController).user)) return;
     this.#view = this.#reportView(ad);
-    if (!this.#canClaim) this.#countdown = clock.every(tickMs, () => this.#tick(ad));
+    if (!this.#canClaim) this.#countdown.start(() => this.#openClaim(ad));
   }
 
   override onClose(): void {
-    this.#countdown?.cancel();
+    this.#countdown.stop();
   }
 
   /** Whether the media is loading or buffering: the countdown waits for it. */
   setMediaLoading(loading: boolean): void {
-    this.#mediaLoading = loading;
+    this.#countdown.setMediaLoading(loading);
   }
 
   /** Claims the play's reward once the countdown has ended; only one claim runs, and one that went through is the last. */
@@ -101,11 +102,7 @@ export class AdViewingSession extends Controller {
     await registry.find(AdController).submitEngagement(this.ad.id, type);
   }
 
-  #tick(ad: AdModel): void {
-    if (this.#mediaLoading) return;
-    if (this.timeLeft > 0) runInAction(() => (this.timeLeft -= 1));
-    if (this.timeLeft > 0) return;
-    this.#countdown?.cancel();
+  #openClaim(ad: AdModel): void {
     this.#canClaim = true;
     logger.debug(`Ad tracking started for ad ID: ${String(ad.id)}`);
   }

@@ -5,6 +5,7 @@ import { fetchVersionGate } from '../../services/api/app_config';
 import { ApiClient, type SentRequest } from '../../services/api_client';
 import type { ApiError } from '../../services/api_error';
 import { backend } from '../../services/backend';
+import { markSessionRejection } from '../../services/session_rejection';
 import { isUpdateRequired } from '../../utils/app_version';
 import { describeError, Logger } from '../../utils/logger';
 
@@ -45,7 +46,8 @@ export class ApiController extends Controller {
   }
 
   /**
-   * A 401 anywhere but the sign-in, sign-out and sign-up calls ends the signed-in period. A
+   * A 401 anywhere but the sign-in, sign-out and sign-up calls ends the signed-in period, and
+   * the failure is marked so that no screen reports it: the sign-out is the one answer to it. A
    * request that carried no token rejects no token, so its 401 cannot end a sign-in begun meanwhile.
    */
   private onRequestFailed(error: ApiError, sent: SentRequest): void {
@@ -55,6 +57,7 @@ export class ApiController extends Controller {
     this.logger.debug(`401 on ${path}: ${isAccountPath ? 'account path, no sign-out' : 'signing out'}`);
     if (isAccountPath) return;
     this.logger.warning(`Session rejected on ${path}; signing out`);
+    markSessionRejection(error);
     this.onSessionRejected?.(error, sent);
   }
 

@@ -398,16 +398,20 @@ describe('CampaignController media upload', () => {
     expect(seen).toEqual([[false, 0], [true, 0], [true, 1], [false, 0]]);
   });
 
-  it('asks for an address with the name and an unknown type, with no size limit for it', async () => {
+  it('asks for an address with the file\'s name as it is and its type', async () => {
     const controller = await registeredFor();
     const sent = signedUrlRequests();
-    await controller.uploadMedia({ kind: 'browser', file: new File([new Uint8Array(300_000)], 'clip.webm') });
-    expect(await sent()).toEqual([{ filename: 'clip.webm', content_type: 'application/octet-stream' }]);
+    await controller.uploadMedia(picked('Clip Final.MP4', 300_000));
+    expect(await sent()).toEqual([{ filename: 'Clip Final.MP4', content_type: 'video/mp4' }]);
   });
 
-  it.each([
+  const unsupported = 'Unsupported file type. Please choose a JPG, PNG, GIF, MP4, MOV, MP3, WAV or OGG file.';
+
+  it.each<[string, string, number, string]>([
     ['an image one byte over 250 KB', 'poster.png', 256_001, 'Image size exceeds 250KB limit. Please choose a smaller image.'],
     ['a video over 100 MB', 'clip.mp4', 104_857_601, 'Media size exceeds 100MB limit. Please choose a smaller file.'],
+    ...['poster.webp', 'photo.heic', 'clip.webm', 'voice.m4a', 'logo.svg', 'page.html', 'README', 'archive.', ''].map(
+      (name): [string, string, number, string] => [`a file named ${JSON.stringify(name)}`, name, 300_000, unsupported]),
   ])('refuses %s before any request', async (_case, name, bytes, message) => {
     const controller = await registeredFor();
     requests.length = 0;
@@ -416,10 +420,14 @@ describe('CampaignController media upload', () => {
     expect([controller.isLoading, controller.uploadProgress]).toEqual([false, 0]);
   });
 
-  it('refuses with "Failed to get upload URL" when the server declines to sign', async () => {
+  it.each([
+    ['with its message', 200, { success: false, message: 'Storage is busy' }, 'Storage is busy'],
+    ['with a field error', 422, { success: false, errors: { content_type: ['Upload an image, a video or an audio file.'] } }, 'Upload an image, a video or an audio file.'],
+    ['without a word', 200, { success: false }, 'Failed to get upload URL'],
+  ])('refuses with the server\'s reason when it declines to sign, %s', async (_case, status, answer, message) => {
     const controller = await registeredFor();
-    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: false, message: 'Storage is busy' });
-    expect(await controller.uploadMedia(picked('poster.png', 10))).toEqual({ kind: 'refused', message: 'Failed to get upload URL' });
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', status, answer);
+    expect(await controller.uploadMedia(picked('poster.png', 10))).toEqual({ kind: 'refused', message });
   });
 
   it.each([
@@ -434,6 +442,31 @@ describe('CampaignController media upload', () => {
     expect(lines.join('\n')).toContain('Error uploading media: ');
     expect(lines.join('\n')).toContain(logged);
     expect(lines.join('\n')).not.toContain('feedface99');
+  });
+
+  it.each([
+    ['named as Tencent does', '?q-sign-algorithm=sha1&q-ak=AKIDfake0001&q-signature=0c05ec7e70c0'],
+    ['named as Aliyun does', '?x-oss-credential=LTAIfake0001&x-oss-signature=a11baba11bab'],
+    ['named as Volcengine does', '?X-Tos-Credential=AKLTfake0001&X-Tos-Signature=70570570570'],
+    ['as an access token', '?access_token=ya29.fake-token-0001'],
+    ['as a key', '?key=AIzaFakeKey0001'],
+    ['under names of the storage\'s own', '?t=8f3e2d1c0b9a7f6e&e=1700000000'],
+  ])('keeps a signed address %s out of the log and the error, when the storage quotes it back', async (_case, query) => {
+    const controller = await registeredFor();
+    const address = `${STORAGE_ORIGIN}/uploads/Zk9xQm1hV3R5c2VjcmV0/poster.png${query}`;
+    backend.scenario.fail('POST', 'campaigns/media/signed-url', 200, { success: true, upload_url: address, path: 'p' });
+    backend.server.use(http.put(`${STORAGE_ORIGIN}/uploads/*`, ({ request }) => {
+      const url = new URL(request.url);
+      return HttpResponse.text(`<Error><Url>${request.url}</Url><Query>${url.search}</Query><Key>${url.pathname}</Key></Error>`, { status: 403 });
+    }));
+    const lines: string[] = [];
+    setLogSink((_level, line, extra) => lines.push(line, JSON.stringify(extra)));
+    const outcome = await controller.uploadMedia(picked('poster.png', 10));
+    const error = outcome.kind === 'failed' ? outcome.error as Error & { body?: unknown } : null;
+    const seen = [...lines, error?.message, JSON.stringify(error?.body), AppMessenger.messageFor(error)].join('\n');
+    expect(seen).toContain('Response: 403');
+    const secrets = [...new URL(address).searchParams.values()].filter((value) => value.length >= 8);
+    for (const secret of [...secrets, 'Zk9xQm1hV3R5c2VjcmV0']) expect(seen).not.toContain(secret);
   });
 });
 

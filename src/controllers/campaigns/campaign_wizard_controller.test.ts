@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { campaignStoreOf } from '../../../fake_backend/campaign_store';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { startServices } from '../../../test/start_services';
@@ -12,6 +12,7 @@ import { UserModel } from '../../models/account/user_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { InterestCategoryModel } from '../../models/interests/interest_category_model';
+import { InterestsController } from '../interests/interests_controller';
 import { IndustryModel } from '../../models/campaigns/industry_model';
 import { CampaignWizardController, type InterestCatalogue } from './campaign_wizard_controller';
 const [amina] = DEMO_ACCOUNTS;
@@ -223,6 +224,27 @@ describe('CampaignWizardController.submit of an edited budget', () => {
   });
 });
 
+describe('CampaignWizardController.submit of an edited schedule', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('sends a start and end left alone in the zone they came in, and a newly picked end as local time', async () => {
+    process.env.TZ = 'Africa/Kampala';
+    await signedInCampaigns();
+    const stored = () => campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)!.record;
+    const schedule = { schedule_type: 'scheduled', start_date: '2025-03-01T09:30:00.000000Z', end_date: '2025-03-08T18:00:00.000000Z' };
+    const form = new CampaignWizardController();
+    form.startEditing(CampaignModel.fromJson({ ...stored(), ...schedule }), 'UGX');
+    expect(await form.submit('UGX')).toEqual({ kind: 'saved', campaignId: null });
+    expect(stored()).toMatchObject(schedule);
+    form.setField('endDate', new Date(2025, 2, 9, 21, 0));
+    await form.submit('UGX');
+    expect(stored()).toMatchObject({ start_date: schedule.start_date, end_date: '2025-03-09T21:00:00.000' });
+  });
+});
+
 describe('CampaignWizardController opening', () => {
   async function opened(campaignId: number | null): Promise<CampaignWizardController> {
     await signedInCampaigns();
@@ -243,6 +265,42 @@ describe('CampaignWizardController opening', () => {
     expect(wizard.isLoadingCampaign).toBe(false);
     expect(wizard.editingCampaign).not.toBe(listed);
     expect(wizard.selectedIndustry?.id ?? null).toBe(listed.industryCategoryId === null ? null : String(listed.industryCategoryId));
+  });
+
+  it.each<[string, (wizard: CampaignWizardController) => void, boolean]>([
+    ['nothing done', () => undefined, false],
+    ['only moved between steps', (wizard) => wizard.goTo(2), false],
+    ['a title typed and erased', (wizard) => { wizard.setField('title', 'Mango'); wizard.setField('title', ''); }, false],
+    ['a title typed', (wizard) => wizard.setField('title', 'Mango'), true],
+    ['an industry chosen', (wizard) => wizard.changeIndustry(wizard.industries[0]!), true],
+    ['a place added', (wizard) => wizard.addLocation('Jinja', 0.42, 33.2), true],
+  ])('a new wizard with %s has entries to lose: %s', async (_case, act, lost) => {
+    const wizard = await opened(null);
+    act(wizard);
+    expect(wizard.hasEntries).toBe(lost);
+  });
+
+  it.each([
+    ['in the list', 1, '1'],
+    ['missing from the list', 99, null],
+  ])('an edit whose industry is %s has entries to lose only once something differs from the campaign', async (_case, industryId, found) => {
+    const record = campaignStoreOf(backend.db).campaigns.find((campaign) => campaign.record.id === 501)!.record;
+    Object.assign(record, { industry_category_id: industryId, industry_subcategory_id: 11 });
+    const wizard = await opened(501);
+    await backend.idle();
+    expect([wizard.selectedIndustry?.id ?? null, wizard.hasEntries]).toEqual([found, false]);
+    wizard.setField('description', `${wizard.description} now`);
+    expect(wizard.hasEntries).toBe(true);
+  });
+
+  it('brings the interests each served industry recommends, by the catalogue\'s slugs', async () => {
+    const wizard = await opened(null);
+    const interests = registry.put(InterestsController);
+    expect(wizard.industries.length).toBeGreaterThan(0);
+    for (const industry of wizard.industries) {
+      await wizard.chooseIndustry(industry, interests);
+      expect(wizard.selectedInterests.length, industry.name).toBeGreaterThan(0);
+    }
   });
 
   it('keeps the typed budget\'s value when the preferred currency changes, until it is closed', async () => {

@@ -11,6 +11,7 @@ import type { InterestCategoryModel } from '../../models/interests/interest_cate
 import type { PickedFile } from '../../platform/ports';
 import { websiteAddress, type CampaignDraft } from '../../services/api/campaigns';
 import { CampaignPricing } from '../../utils/campaign_pricing';
+import type { WrittenTime } from '../../utils/date_time_text';
 import { displayCurrencyOf } from '../../utils/currency_helper';
 import { AuthController } from '../account/auth_controller';
 import { CampaignController } from './campaign_controller';
@@ -54,6 +55,11 @@ function isWebsite(value: string): boolean {
 
 function withId<T extends IndustrySubcategory>(records: readonly T[], id: number): T | undefined {
   return records.find((record) => record.id === String(id));
+}
+
+/** A stored id as the industry list writes its ids. */
+function idText(id: number | null): string | null {
+  return id === null ? null : String(id);
 }
 
 /** How a launch or an update ended, for the wizard to act on. */
@@ -105,10 +111,13 @@ export class CampaignWizardController extends Controller implements CampaignDraf
 
   #open = true;
   #stopWatching: (() => void)[] = [];
+  /** The entries the wizard opened with: a new campaign's blanks, or the edited campaign's values. */
+  #openingEntries: string;
 
   constructor() {
     super();
     makeControllerObservable(this);
+    this.#openingEntries = this.#entries();
   }
 
   /** The wizard of an edit of the listed campaign with this id, else of a new campaign. */
@@ -145,6 +154,19 @@ export class CampaignWizardController extends Controller implements CampaignDraf
 
   get isLoadingIndustries(): boolean {
     return this.#campaigns.isLoadingIndustries;
+  }
+
+  get storedStartTime(): WrittenTime | null {
+    return this.isEditMode ? this.editingCampaign?.startTime ?? null : null;
+  }
+
+  get storedEndTime(): WrittenTime | null {
+    return this.isEditMode ? this.editingCampaign?.endTime ?? null : null;
+  }
+
+  /** Whether leaving now would discard something the advertiser entered. */
+  get hasEntries(): boolean {
+    return this.#entries() !== this.#openingEntries;
   }
 
   /** While the edited campaign reloads no step is on screen. */
@@ -316,6 +338,7 @@ export class CampaignWizardController extends Controller implements CampaignDraf
     this.estimatedAudience = campaign.estimatedAudience;
     this.selectedInterests = campaign.interestIds;
     this.resolveIndustry();
+    this.#openingEntries = this.#entries();
   }
 
   /** Finds the edited campaign's industry and subcategory by id in the industry list. */
@@ -328,6 +351,23 @@ export class CampaignWizardController extends Controller implements CampaignDraf
     this.selectedIndustry = industry;
     const subcategoryId = campaign.industrySubcategoryId;
     if (subcategoryId !== null) this.selectedSubcategory = withId(industry.subcategories, subcategoryId) ?? null;
+  }
+
+  /** Every value the steps take, in one comparable text. */
+  #entries(): string {
+    return JSON.stringify([
+      this.title, this.businessName, this.budget, this.adType, this.selectedMedia !== null, this.mediaUrl, this.description,
+      this.callToAction, this.ctaValue, this.backgroundColor, this.#industryEntry(), this.selectedInterests, this.ageRange,
+      this.targetGender, this.targetCountry, this.targetLocations, this.nationwide, this.locationRadius, this.latitude,
+      this.longitude, this.deviceTypes, this.isContinuous, this.startDate?.getTime() ?? null, this.endDate?.getTime() ?? null,
+    ]);
+  }
+
+  /** The chosen industry and subcategory; an edited campaign's own count as chosen until the list that names them is in. */
+  #industryEntry(): readonly (string | null)[] {
+    const campaign = this.isEditMode ? this.editingCampaign : null;
+    if (this.selectedIndustry === null && campaign !== null) return [idText(campaign.industryCategoryId), idText(campaign.industrySubcategoryId)];
+    return [this.selectedIndustry?.id ?? null, this.selectedSubcategory?.id ?? null];
   }
 
   /** The gate of a step: what keeps the user on it. Step 0's messages stand under its fields, not in toasts. */

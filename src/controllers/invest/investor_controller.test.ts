@@ -11,6 +11,7 @@ import { checkoutRedirectAt } from '../../platform/checkout_redirect';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
 import { UserModel } from '../../models/account/user_model';
 import { AuthController } from '../account/auth_controller';
+import { AdController } from '../ads/ad_controller';
 import { InvestorController } from './investor_controller';
 import { WalletController } from '../wallet/wallet_controller';
 
@@ -28,7 +29,8 @@ interface Investing {
   bodies: Map<string, unknown[]>;
 }
 
-async function started(account?: (typeof DEMO_ACCOUNTS)[number]): Promise<Investing> {
+/** Signed in as `account` (or signed out), with the investing controller registered; `onFakeTime` from its registration on. */
+async function started(account?: (typeof DEMO_ACCOUNTS)[number], { fakeTime = false } = {}): Promise<Investing> {
   const ports = await startServices({ onboardingSeen: true });
   await backend.idle();
   if (account) await registry.find(AuthController).signIn(account.email, account.password);
@@ -45,6 +47,7 @@ async function started(account?: (typeof DEMO_ACCOUNTS)[number]): Promise<Invest
       void request.clone().json().then((body: unknown) => bodies.set(path, [...(bodies.get(path) ?? []), body]), () => undefined);
     }
   });
+  if (fakeTime) onFakeTime();
   const investor = registry.put(InvestorController);
   await backend.idle();
   return { ports, investor, wallet: registry.find(WalletController), presenter, requests, bodies };
@@ -56,6 +59,19 @@ function userOnCheckout(ports: MemoryPlatform, action: 'pay' | 'close'): void {
 }
 
 const investingLoads = (requests: string[]) => requests.filter((line) => /shares|investor/.test(line));
+
+/** Fake timers and clock from here on; the start-up ran on real ones, so its sign-in check stays out of the way. */
+function onFakeTime(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** The investing requests sent while fake time moves on by `ms`, sorted. */
+async function loadsIn(investing: Investing, ms: number): Promise<string[]> {
+  investing.requests.length = 0;
+  await vi.advanceTimersByTimeAsync(ms);
+  await backend.idle();
+  return investingLoads(investing.requests).sort();
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,29 +98,13 @@ describe('InvestorController loads', () => {
     expect(investor.chart.value).toHaveLength(12);
   });
 
-  it('polls share settings and portfolio every 5 seconds until closed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { investor, requests } = await started(amina);
-    requests.length = 0;
-    vi.advanceTimersByTime(5000);
-    await backend.idle();
-    expect(investingLoads(requests).sort()).toEqual(['GET investor/shares/portfolio?currency=UGX', 'GET shares/settings?currency=UGX']);
-    investor.onClose();
-    requests.length = 0;
-    vi.advanceTimersByTime(10_000);
-    await backend.idle();
-    expect(requests).toEqual([]);
-  });
-
   it('a first load that failed is not polled again on its own; shown figures still are', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     backend.scenario.fail('GET', 'investor/shares/portfolio', 500, { message: 'Server Error' });
-    const { investor, requests } = await started(amina);
+    const investing = await started(amina, { fakeTime: true });
+    const { investor } = investing;
     expect([investor.portfolio.value, investor.portfolio.error === null]).toEqual([null, false]);
-    requests.length = 0;
-    vi.advanceTimersByTime(15_000);
-    await backend.idle();
-    expect(investingLoads(requests)).toEqual(Array.from({ length: 3 }, () => 'GET shares/settings?currency=UGX'));
+    investor.setShown(true);
+    expect(await loadsIn(investing, 15_000)).toEqual(Array.from({ length: 3 }, () => 'GET shares/settings?currency=UGX'));
   });
 
   it('asks again for every figure in the new currency when the user changes it', async () => {
@@ -149,6 +149,52 @@ describe('InvestorController loads', () => {
     expect(investor.shareSettings.value).toBe(settings);
     expect(investor.transparency.value).toBe(transparency);
     expect(investor.chart.value).toEqual([]);
+  });
+});
+
+describe('InvestorController poll', () => {
+  const polled = ['GET investor/shares/portfolio?currency=UGX', 'GET shares/settings?currency=UGX'];
+  const twice = [...polled, ...polled].sort();
+
+  it('polls share settings and portfolio every 5 seconds only while the tab is shown and the app in the foreground', async () => {
+    const investing = await started(amina, { fakeTime: true });
+    const { investor, ports } = investing;
+    expect(await loadsIn(investing, 15_000)).toEqual([]);
+
+    investor.setShown(true);
+    expect(await loadsIn(investing, 0)).toEqual(polled);
+    expect(await loadsIn(investing, 10_000)).toEqual(twice);
+
+    ports.foreground.set(false);
+    expect(await loadsIn(investing, 15_000)).toEqual([]);
+    ports.foreground.set(true);
+    expect(await loadsIn(investing, 5000)).toEqual(twice);
+
+    investor.setShown(false);
+    expect(await loadsIn(investing, 15_000)).toEqual([]);
+    investor.setShown(true);
+    investor.onClose();
+    expect(await loadsIn(investing, 15_000)).toEqual([]);
+  });
+
+  it('a claim from another tab reloads the figures once, with no poll after it', async () => {
+    const investing = await started(amina, { fakeTime: true });
+    const ads = registry.put(AdController);
+    await backend.idle();
+    const playId = await ads.recordView(801);
+    await ads.completeAd(801, { playId: playId ?? 0, duration: 30, ctaClicked: false });
+    const loads = await loadsIn(investing, 15_000);
+    expect(loads.filter((line) => polled.includes(line)).sort()).toEqual(polled);
+  });
+
+  it('on the tab, a full refresh moves the next poll to 5 seconds after it', async () => {
+    const investing = await started(amina, { fakeTime: true });
+    const { investor, wallet } = investing;
+    investor.setShown(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    await wallet.refreshAll();
+    expect(await loadsIn(investing, 4900)).toEqual([]);
+    expect(await loadsIn(investing, 100)).toEqual(polled);
   });
 });
 

@@ -9,6 +9,7 @@ import { InvestmentTransparency } from '../../models/invest/investment_transpare
 import { Portfolio } from '../../models/invest/portfolio';
 import { ShareQuote } from '../../models/invest/share_quote';
 import { ShareSettings } from '../../models/invest/share_settings';
+import { platform } from '../../platform/platform';
 import * as shares from '../../services/api/shares';
 import { CheckoutExchange, type PaymentOutcome } from '../../services/checkout_exchange';
 import { decimalText, type CheckoutResult } from '../../services/hosted_checkout';
@@ -60,9 +61,11 @@ async function openCheckout(order: DirectPurchase, reference: string): Promise<C
 
 /**
  * The Invest tab's figures (share settings, portfolio, transparency record, 12-month
- * chart) with share settings and portfolio polled every 5 seconds while it lives, and the
- * share quote and purchases. A failed load keeps what was there; its error stays on the
- * resource for the tab to show until a load succeeds.
+ * chart) and the share quote and purchases. Share settings and portfolio are polled every
+ * 5 seconds while the tab is shown and the app is in the foreground; a poll comes 5 seconds
+ * after the latest load of the figures, whatever started it, so a full refresh (after a
+ * claim or a payment) is not followed at once by the same requests again. A failed load
+ * keeps what was there; its error stays on the resource for the tab to show until a load succeeds.
  */
 export class InvestorController extends Controller implements AccountData {
   readonly shareSettings = new Resource<ShareSettings>();
@@ -71,6 +74,11 @@ export class InvestorController extends Controller implements AccountData {
   readonly chart = new Resource<readonly ChartPoint[]>();
   isPurchasing = false;
   #poll: Cancellable | null = null;
+  #shown = false;
+  #foreground = true;
+  /** When the figures were last asked for: the poll counts its 5 seconds from there. */
+  #askedAt = clock.now();
+  #leaveForeground: (() => void) | null = null;
   #leaveWallet: (() => void) | null = null;
   #stopFollowingCurrency: (() => void) | null = null;
 
@@ -82,17 +90,16 @@ export class InvestorController extends Controller implements AccountData {
   override onInit(): void {
     this.#leaveWallet = registry.find(WalletController).addRefreshTarget(this);
     this.#stopFollowingCurrency = onPreferredCurrencyChange(() => void this.fetchData());
+    this.#followForeground();
     void this.loadShareSettings();
     loadIfSignedIn(this);
-    this.#poll = clock.every(pollIntervalMs, () => {
-      if (keepsFresh(this.shareSettings)) void this.loadShareSettings();
-      if (accountSession.signedIn && keepsFresh(this.portfolio)) void this.loadPortfolio();
-    });
   }
 
   override onClose(): void {
-    this.#poll?.cancel();
-    this.#poll = null;
+    this.#shown = false;
+    this.#schedulePoll();
+    this.#leaveForeground?.();
+    this.#leaveForeground = null;
     this.#leaveWallet?.();
     this.#leaveWallet = null;
     this.#stopFollowingCurrency?.();
@@ -115,8 +122,15 @@ export class InvestorController extends Controller implements AccountData {
     await Promise.all([this.loadShareSettings(), accountSession.signedIn ? this.loadAccountData() : undefined]);
   }
 
+  /** The tab tells whether it is the one on screen: the poll runs only while it is. */
+  setShown(shown: boolean): void {
+    this.#shown = shown;
+    this.#schedulePoll();
+  }
+
   /** The platform's share figures; "Retry" of a failed first load. Never rejects. */
   async loadShareSettings(): Promise<void> {
+    this.#askedAt = clock.now();
     await this.shareSettings.load(() => shares.fetchShareSettings(preferredCurrency()), { label: 'share settings', logger });
   }
 
@@ -189,5 +203,33 @@ export class InvestorController extends Controller implements AccountData {
 
   private endPurchase(): void {
     this.isPurchasing = false;
+  }
+
+  #followForeground(): void {
+    const foreground = platform().foreground;
+    this.#foreground = foreground.isForeground();
+    this.#leaveForeground = foreground.listen((now) => {
+      this.#foreground = now;
+      this.#schedulePoll();
+    });
+  }
+
+  /** Starts the poll when the tab is shown in the foreground, due 5 seconds after the figures were last asked for; stops it otherwise. */
+  #schedulePoll(): void {
+    this.#poll?.cancel();
+    this.#poll = null;
+    if (!this.#shown || !this.#foreground) return;
+    const due = Math.max(0, this.#askedAt + pollIntervalMs - clock.now());
+    this.#poll = clock.after(due, () => {
+      // A load that ran meanwhile (a pull, a full refresh) moved the next poll on.
+      if (clock.now() >= this.#askedAt + pollIntervalMs) this.#pollOnce();
+      this.#schedulePoll();
+    });
+  }
+
+  #pollOnce(): void {
+    if (keepsFresh(this.shareSettings)) void this.loadShareSettings();
+    else this.#askedAt = clock.now();
+    if (accountSession.signedIn && keepsFresh(this.portfolio)) void this.loadPortfolio();
   }
 }

@@ -54,7 +54,32 @@ describe('LocationPickerSession', () => {
 
     const other = opened();
     backend.scenario.fail('GET', PLACES_PATHS.details, 200, { status: 'NOT_FOUND' });
-    expect(await other.select(new Prediction('Kampala, Uganda', kampala!.placeId, null))).toBeNull();
-    expect(other.isSelecting).toBe(false);
+    const tapped = new Prediction('Kampala, Uganda', kampala!.placeId, null);
+    expect(await other.select(tapped)).toBeNull();
+    expect([other.isSelecting, other.failedSelection?.prediction]).toEqual([false, tapped]);
+    backend.scenario.reset();
+    expect((await other.select(tapped))?.fullAddress).toBe('Kampala, Uganda');
+    expect(other.failedSelection).toBeNull();
+  });
+
+  it.each([
+    ['nearby search', PLACES_PATHS.nearby, () => undefined],
+    ['search', PLACES_PATHS.autocomplete, (session: LocationPickerSession) => {
+      session.changeText('Gulu');
+      session.searchNow();
+    }],
+  ])('keeps a failed %s\'s error, and "Retry" sends that request again', async (_case, path, arrange) => {
+    backend.scenario.fail('GET', path, 500);
+    const session = opened();
+    await settled(session.places.settled());
+    arrange(session);
+    await settled(session.places.settled());
+    expect(session.places.error).not.toBeNull();
+
+    backend.scenario.reset();
+    requests.length = 0;
+    session.retry();
+    await settled(session.places.settled());
+    expect([requests.map((url) => url.pathname), session.places.error]).toEqual([[`/${path}`], null]);
   });
 });

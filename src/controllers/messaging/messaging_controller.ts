@@ -6,7 +6,7 @@ import { makeControllerObservable } from '../../kit/observable_controller';
 import { Resource } from '../../kit/resource';
 import type { Conversation } from '../../models/messaging/conversation';
 import { fetchConversations } from '../../services/api/messaging';
-import { isServerRefusal } from '../../services/server_refusal';
+import { isSessionRejection } from '../../services/session_rejection';
 import { Logger } from '../../utils/logger';
 
 const logger = new Logger('MessagingController');
@@ -54,6 +54,6 @@ export class MessagingController extends Controller implements AccountData {
 
 function reportFailure(error: unknown): void {
   // A rejected session is handled by the sign-out routing; an extra "Error" would only confuse.
-  if (isServerRefusal(error) && error.status === 401) return;
+  if (isSessionRejection(error)) return;
   feedback.snackbar('Error', AppMessenger.messageFor(error));
 }

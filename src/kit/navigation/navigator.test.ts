@@ -81,6 +81,23 @@ describe('Navigator', () => {
     expect(nav.handleBack()).toBe(false);
   });
 
+  it('lets the page on top answer the system back itself, after any overlay and until it lets go', () => {
+    const { nav } = setup();
+    let overlayOpen = true;
+    nav.setOverlayBackHandler(() => overlayOpen);
+    nav.offAllNamed('/');
+    nav.toNamed('/wallet');
+    const asked: string[] = [];
+    const release = nav.interceptBack(nav.currentEntry!.key, () => asked.push('wallet'));
+    nav.interceptBack(nav.stack[0]!.key, () => asked.push('home'));
+    expect(nav.handleBack()).toBe(true);
+    overlayOpen = false;
+    expect([nav.handleBack(), nav.currentRoute, asked]).toEqual([true, '/wallet', ['wallet']]);
+    release();
+    expect([nav.handleBack(), nav.currentRoute]).toEqual([true, '/']);
+    expect(asked).toEqual(['wallet']);
+  });
+
   it('ignores every navigation once locked to one screen', () => {
     const { nav } = setup();
     const UpdateScreen = () => null;

@@ -18,9 +18,12 @@ export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
 /** Answers the route to go to instead, or null to let the navigation through. */
 export type Guard = (route: RouteName) => RouteName | null;
 
+/** A screen, and for one whose code loads on first use, the way to load it ahead. */
+export type PreloadableScreen = ComponentType & { readonly preload?: () => Promise<void> };
+
 export interface RouteDefinition {
   name: RouteName;
-  screen: ComponentType;
+  screen: PreloadableScreen;
   guard?: Guard;
 }
 
@@ -46,6 +49,10 @@ export class Navigator {
   private readonly routes = new Map<RouteName, RouteDefinition>();
   private nextKey = 1;
   private overlayBack: () => boolean = () => false;
+  /** Pages that answer the system back themselves while on top, by entry key. */
+  private readonly backInterceptors = new Map<string, () => void>();
+  /** How many outlets draw the stack: code is loaded ahead only for screens that will be drawn. */
+  private outlets = 0;
 
   constructor(private readonly services: Registry = registry) {
     makeObservable<Navigator, 'replaceStack'>(this, {
@@ -103,6 +110,30 @@ export class Navigator {
     this.locked = true;
   }
 
+  /** An outlet draws the stack from now on; the returned function tells that it stopped. */
+  attachOutlet(): () => void {
+    this.outlets++;
+    return () => {
+      this.outlets--;
+    };
+  }
+
+  /**
+   * Loads the code of the screen of `name`, so that a navigation to it draws it at once; with
+   * no outlet drawing the stack there is nothing to draw and nothing is loaded. Its guard is
+   * not asked: it may judge by a state that the caller is about to change (a sign-in prepares
+   * the home before it counts as signed in). Never rejects: a screen that cannot load says so
+   * when it is opened.
+   */
+  async prepare(name: RouteName): Promise<void> {
+    if (this.outlets === 0) return;
+    try {
+      await this.routes.get(name)?.screen.preload?.();
+    } catch {
+      // The page's error boundary shows the failure, with its "Retry".
+    }
+  }
+
   /** Pops the top page; false when it is the last one. */
   back(): boolean {
     if (this.stack.length <= 1 || this.locked) return false;
@@ -110,10 +141,24 @@ export class Navigator {
     return true;
   }
 
-  /** The system back action: top overlay first, then the page; false at the root. */
+  /**
+   * Lets the page of `entryKey` answer the system back itself while it is on top, so it can ask
+   * before it is left (and then leave with `back`). Returns the release.
+   */
+  interceptBack(entryKey: string, onBack: () => void): () => void {
+    this.backInterceptors.set(entryKey, onBack);
+    return () => {
+      if (this.backInterceptors.get(entryKey) === onBack) this.backInterceptors.delete(entryKey);
+    };
+  }
+
+  /** The system back action: top overlay first, then the page (or its own answer); false at the root. */
   handleBack(): boolean {
     if (this.overlayBack()) return true;
-    return this.back();
+    const onBack = this.locked ? undefined : this.backInterceptors.get(this.currentEntry?.key ?? '');
+    if (onBack === undefined) return this.back();
+    onBack();
+    return true;
   }
 
   private namedEntry(name: RouteName, args: unknown): StackEntry {

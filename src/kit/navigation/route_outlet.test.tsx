@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { appNavigator } from './navigator';
 import { registry } from '../registry';
 import { RouteOutlet } from './route_outlet';
+import { lazyScreen } from './screen_route';
 import { usePut, useRouteArgs } from './route_scope';
 
 class ListController extends Controller {}
@@ -62,5 +63,38 @@ describe('RouteOutlet', () => {
     expect(registry.isRegistered(ListController)).toBe(false);
     expect(screen.getByText('other page')).toBeTruthy();
     runInAction(() => showLate.set(false));
+  });
+});
+
+describe('RouteOutlet with screens whose code loads on first use', () => {
+  it('draws a prepared screen in the very update that opens it, with no empty frame while it settles', async () => {
+    appNavigator.setRoutes([
+      { name: '/login', screen: () => <div>sign-in page</div> },
+      { name: '/wallet', screen: lazyScreen(() => Promise.resolve({ WalletPage: () => <div>wallet page</div> }), 'WalletPage') },
+    ]);
+    act(() => appNavigator.offAllNamed('/login'));
+    render(<RouteOutlet />);
+    await appNavigator.prepare('/wallet');
+    act(() => appNavigator.offAllNamed('/wallet'));
+    expect(screen.getByText('wallet page')).toBeTruthy();
+  });
+
+  it('loads again, when opened, a screen whose preparing failed', async () => {
+    let attempts = 0;
+    const load = () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ WalletPage: () => <div>wallet page</div> }));
+    appNavigator.setRoutes([{ name: '/login', screen: () => <div>sign-in page</div> }, { name: '/wallet', screen: lazyScreen(load, 'WalletPage') }]);
+    act(() => appNavigator.offAllNamed('/login'));
+    render(<RouteOutlet />);
+    await appNavigator.prepare('/wallet');
+    act(() => appNavigator.offAllNamed('/wallet'));
+    expect(await screen.findByText('wallet page')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('loads nothing ahead while no outlet draws the stack', async () => {
+    const load = vi.fn(() => Promise.resolve({ WalletPage: () => <div>wallet page</div> }));
+    appNavigator.setRoutes([{ name: '/wallet', screen: lazyScreen(load, 'WalletPage') }]);
+    await appNavigator.prepare('/wallet');
+    expect(load).not.toHaveBeenCalled();
   });
 });

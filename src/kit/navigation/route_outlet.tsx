@@ -62,6 +62,7 @@ export const RouteOutlet = observer(function RouteOutlet({ nav = appNavigator }:
   const stack = nav.stack;
   const firstKey = useRef<string | null>(null);
   firstKey.current ??= stack[0]?.key ?? null;
+  useEffect(() => nav.attachOutlet(), [nav]);
   return (
     <div id="ion-view-container-root" className="route-outlet">
       {stack.map((entry, index) => (

@@ -157,6 +157,7 @@ describe('AdModel.isOwnedBy', () => {
 describe('AdModel.mediaAddress', () => {
   it.each([
     ['a storage path', 'campaigns/501.jpg', 'http://api.rezirid.test/storage/campaigns/501.jpg'],
+    ['a storage path that starts with "http"', 'https_banner.jpg', 'http://api.rezirid.test/storage/https_banner.jpg'],
     ['a script', 'javascript:alert(1)', null],
     ['no media', null, null],
   ])('places %s at a web address', (_case, mediaUrl, address) => {

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, JsonReader, jsonMapOrEmpty, textForm, type JsonMap } from '../../utils/json_reader';
 
 /** A count in one of the analytics' breakdowns; `countText` is the count as the server wrote it. */
 export interface BreakdownCount {
@@ -67,8 +67,7 @@ function deviceName(value: unknown): string {
   if (typeof value !== 'string') return 'Unknown';
   if (!value.startsWith('{') && !value.startsWith('[')) return value;
   try {
-    const decoded: unknown = JSON.parse(value);
-    return isJsonMap(decoded) ? platformOfObject(decoded) : 'Unknown';
+    return platformOfObject(jsonMapOrEmpty(JSON.parse(value)));
   } catch {
     return 'Unknown';
   }
@@ -107,9 +106,9 @@ export class CampaignAnalytics {
     Object.freeze(this);
   }
 
-  /** Never throws: anything that is no object reads as an answer without figures. */
+  /** Never throws: anything that is no object, or one nested too deep to read, is an answer without figures. */
   static fromJson(json: unknown): CampaignAnalytics {
-    const answer = objectOf(json);
+    const answer = jsonMapOrEmpty(json);
     const summary = objectOf(answer.summary);
     const engagements = objectOf(answer.engagements);
     const demographics = objectOf(answer.demographics);

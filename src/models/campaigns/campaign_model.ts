@@ -1,6 +1,7 @@
 import { CampaignPricing, type StoredAmount, type StoredBudget } from '../../utils/campaign_pricing';
 import { preferredCurrency } from '../../utils/currency_helper';
 import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm } from '../../utils/json_reader';
+import type { WrittenTime } from '../../utils/date_time_text';
 
 export type CampaignCardAction = 'pause' | 'resume';
 export type CampaignInsightsAction = 'pause' | 'resume' | 'activate';
@@ -34,8 +35,6 @@ export interface StoredInterest {
 type CampaignFields = Omit<CampaignModel, Derived>;
 
 interface CampaignTimes {
-  readonly start: number | null;
-  readonly end: number | null;
   readonly created: number;
 }
 
@@ -84,6 +83,9 @@ export class CampaignModel {
   declare readonly longitude: number | null;
   /** "always" or "scheduled". */
   declare readonly scheduleType: string | null;
+  /** "start_date" and "end_date" as written: an edit that leaves them sends them back so, in their own zone. */
+  declare readonly startTime: WrittenTime | null;
+  declare readonly endTime: WrittenTime | null;
   declare readonly estimatedAudience: number | null;
   /** "#RRGGBB" or "#AARRGGBB", for a text ad. */
   declare readonly backgroundColor: string | null;
@@ -102,17 +104,17 @@ export class CampaignModel {
   static fromJson(json: unknown): CampaignModel {
     const reader = JsonReader.of(json, 'campaign');
     return new CampaignModel(
-      { ...readIdentity(reader), ...readFigures(reader), ...readTargeting(reader), ...readCreative(reader) },
+      { ...readIdentity(reader), ...readFigures(reader), ...readTargeting(reader), ...readSchedule(reader), ...readCreative(reader) },
       readTimes(reader),
     );
   }
 
   get startDate(): Date | null {
-    return dateOf(this.#times.start);
+    return dateOf(this.startTime);
   }
 
   get endDate(): Date | null {
-    return dateOf(this.#times.end);
+    return dateOf(this.endTime);
   }
 
   get createdAt(): Date {
@@ -172,7 +174,8 @@ export class CampaignModel {
 type Identity = Pick<CampaignFields, 'id' | 'title' | 'type' | 'mediaUrl' | 'description' | 'status' | 'statusReason' | 'businessName' | 'industryCategoryId' | 'industrySubcategoryId'>;
 type Figures = Pick<CampaignFields, 'storedBudget' | 'storedSpent' | 'storedBidAmount' | 'impressions' | 'clicks' | 'estimatedAudience'>;
 type Targeting = Pick<CampaignFields, 'targetAgeMin' | 'targetAgeMax' | 'targetGender' | 'targetCountry' | 'targetLocations' | 'interests' | 'deviceTypes' | 'locationRadius' | 'latitude' | 'longitude' | 'scheduleType'>;
-type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting)>;
+type Schedule = Pick<CampaignFields, 'startTime' | 'endTime'>;
+type Creative = Omit<CampaignFields, keyof (Identity & Figures & Targeting & Schedule)>;
 
 function readIdentity(reader: JsonReader): Identity {
   return {
@@ -221,6 +224,10 @@ function readTargeting(reader: JsonReader): Targeting {
   };
 }
 
+function readSchedule(reader: JsonReader): Schedule {
+  return { startTime: writtenTime(reader, 'start_date'), endTime: writtenTime(reader, 'end_date') };
+}
+
 function readCreative(reader: JsonReader): Creative {
   return {
     callToAction: reader.string('call_to_action'),
@@ -236,7 +243,7 @@ function readCreative(reader: JsonReader): Creative {
 function readTimes(reader: JsonReader): CampaignTimes {
   const created = reader.dateTime('created_at');
   if (created === null) throw new JsonTypeError('created_at', 'an ISO 8601 date-time', reader.raw('created_at'));
-  return { start: reader.dateTime('start_date')?.getTime() ?? null, end: reader.dateTime('end_date')?.getTime() ?? null, created: created.getTime() };
+  return { created: created.getTime() };
 }
 
 /**
@@ -274,6 +281,11 @@ function interestIdOf(item: unknown): number {
   return typeof id === 'number' && Number.isInteger(id) ? id : 0;
 }
 
-function dateOf(time: number | null): Date | null {
-  return time === null ? null : new Date(time);
+function writtenTime(reader: JsonReader, key: string): WrittenTime | null {
+  const date = reader.dateTime(key);
+  return date === null ? null : Object.freeze({ instant: date.getTime(), text: textForm(reader.raw(key)) });
+}
+
+function dateOf(time: WrittenTime | null): Date | null {
+  return time === null ? null : new Date(time.instant);
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../utils/json_reader';
+import { jsonMapOrEmpty } from '../../utils/json_reader';
 import { analyticsNumber, analyticsObjects, analyticsText, type GenderCount } from './campaign_analytics';
 
 export interface PlatformReach {
@@ -53,9 +53,9 @@ export class ExtendedReachAnalytics {
     Object.freeze(this);
   }
 
-  /** Never throws: anything that is no object reads as analytics without figures. */
+  /** Never throws: anything that is no object, or one nested too deep to read, is analytics without figures. */
   static fromJson(json: unknown): ExtendedReachAnalytics {
-    const map: JsonMap = isJsonMap(json) ? json : {};
+    const map = jsonMapOrEmpty(json);
     return new ExtendedReachAnalytics({
       impressions: analyticsNumber(map.impressions),
       reach: analyticsNumber(map.reach),

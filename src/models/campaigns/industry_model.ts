@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, textForm } from '../../utils/json_reader';
+import { isJsonMap, JsonReader, jsonMapOrEmpty, textForm } from '../../utils/json_reader';
 
 /** A business type within an industry. Ids are kept in their text form, so 7 and "7" are one id. */
 export interface IndustrySubcategory {
@@ -34,8 +34,9 @@ export class IndustryModel implements IndustrySubcategory {
     Object.freeze(this);
   }
 
+  /** Never throws: a record that is no object, or one nested too deep to read, is an industry without a name. */
   static fromJson(json: unknown): IndustryModel {
-    const map = isJsonMap(json) ? json : {};
+    const map = jsonMapOrEmpty(json);
     const list = map.subcategories ?? map.children;
     const subcategories = Array.isArray(list) ? list.filter(isJsonMap).map(subcategoryOf) : [];
     const slugs = map.recommended_interests;

@@ -18,13 +18,12 @@ describe('WalletTransaction', () => {
   });
 
   it.each([
-    ['2026-03-07', false, new Date(2026, 2, 7).getTime()],
-    ['2026-03-07T10:30:00', false, new Date(2026, 2, 7, 10, 30).getTime()],
-    ['2026-03-07T10:30:00.000000Z', true, Date.UTC(2026, 2, 7, 10, 30)],
-    ['2026-03-07 10:30-03:00', true, Date.UTC(2026, 2, 7, 13, 30)],
-  ])('reads "created_at" %s as a %s-zoned time', (createdAt, zoned, time) => {
-    const created = WalletTransaction.fromJson({ created_at: createdAt }, 'UGX').createdAt;
-    expect([created?.zoned, created?.instant.getTime()]).toEqual([zoned, time]);
+    ['2026-03-07', new Date(2026, 2, 7).getTime()],
+    ['2026-03-07T10:30:00', new Date(2026, 2, 7, 10, 30).getTime()],
+    ['2026-03-07T10:30:00.000000Z', Date.UTC(2026, 2, 7, 10, 30)],
+    ['2026-03-07 10:30-03:00', Date.UTC(2026, 2, 7, 13, 30)],
+  ])('reads "created_at" %s as the moment it names', (createdAt, time) => {
+    expect(WalletTransaction.fromJson({ created_at: createdAt }, 'UGX').createdAt?.getTime()).toBe(time);
   });
 
   it.each([['March 7, 2026'], [20260307], ['2026-02-30']])('has no time for "created_at" %j', (createdAt) => {

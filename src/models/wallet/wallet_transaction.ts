@@ -8,23 +8,12 @@ const defaultWalletOfType: Readonly<Record<string, string>> = {
   dividend_payout: 'investment',
 };
 
-/** A time of day followed by a zone designator ("T10:30Z", " 10:30:00+0300", "T08:00-03:30"). */
-const zonedTime = /[T ]\d{2}:\d{2}.*(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/** When a transaction was made, and whether its text named a zone (such a time shows its UTC date). */
-export interface TransactionTime {
-  readonly instant: Date;
-  readonly zoned: boolean;
-}
-
 /**
  * An ISO 8601 date or date-time; a date or a time without a zone is the phone's local
  * calendar, so "2026-03-07" is the 7th wherever the phone is. Null when it is none.
  */
-function transactionTime(value: unknown): TransactionTime | null {
-  if (typeof value !== 'string') return null;
-  const instant = parseIsoDateTime(value);
-  return instant === null ? null : { instant, zoned: zonedTime.test(value.trim()) };
+function transactionTime(value: unknown): Date | null {
+  return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }
 
 /**
@@ -39,7 +28,7 @@ export class WalletTransaction {
     /** The currency the amount is in: the record's own, else the one its page was asked in. */
     readonly currency: string,
     /** Null when the record has no readable date (it then counts as made now). */
-    readonly createdAt: TransactionTime | null,
+    readonly createdAt: Date | null,
     /** Lower-cased. */
     readonly status: string,
     /** "earning", "campaign", "investment", another kind, or null when nothing names one. */

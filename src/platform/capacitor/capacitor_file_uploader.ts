@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer, type FileTransferError } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import type { FileUploader, FileUploadReply, FileUploadRequest, PickedFile } from '../ports';
+import { uploadHeaders } from '../upload_headers';
 
 function pathOf(file: PickedFile): string {
   if (file.kind !== 'path') throw new Error('The phone sends files by their path.');
@@ -23,12 +24,13 @@ export class CapacitorFileUploader implements FileUploader {
     return (await Filesystem.stat({ path: pathOf(file) })).size;
   }
 
-  async put({ url, file, contentType, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
+  async put({ url, file, contentType, headers, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
     const path = pathOf(file);
+    const size = await this.sizeOf(file);
     const listener = await this.#listen(url, onProgress);
     try {
       const result = await FileTransfer.uploadFile({
-        url, path, method: 'PUT', chunkedMode: true, progress: onProgress !== undefined, headers: { 'Content-Type': contentType },
+        url, path, method: 'PUT', chunkedMode: true, progress: onProgress !== undefined, headers: uploadHeaders(headers, contentType, size),
       });
       return { status: Number(result.responseCode), body: result.response ?? '' };
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { PlatformPorts } from '../ports';
+import { CapacitorAppForeground } from './capacitor_app_foreground';
 import { CapacitorAppInfo } from './capacitor_app_info';
 import { CapacitorBackAction } from './capacitor_back_action';
 import { CapacitorCheckoutBrowser } from './capacitor_checkout_browser';
@@ -13,6 +14,7 @@ import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
 import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { createCapacitorVideoCache } from './capacitor_video_cache';
+import { CapacitorWebServiceClient } from './capacitor_web_service_client';
 
 /** The Android set, loaded only inside the native app. */
 export function createCapacitorPlatform(): PlatformPorts {
@@ -31,6 +33,8 @@ export function createCapacitorPlatform(): PlatformPorts {
     uploader: new CapacitorFileUploader(),
     haptics: new CapacitorHaptics(),
     mediaPicker: new CapacitorMediaPicker(),
+    webServices: new CapacitorWebServiceClient(),
+    foreground: new CapacitorAppForeground(),
     videoCache: createCapacitorVideoCache(),
   };
 }

@@ -32,7 +32,12 @@ class CapacitorTextFetcher implements TextFetcher {
       CapacitorHttp.get({ url, responseType: 'text', connectTimeout: timeoutMs, readTimeout: timeoutMs }).then(
         (reply) => {
           done();
-          resolve({ status: reply.status, body: textOf(reply.data) });
+          // A reply the client decoded into something that has no text again is no playlist; it must not leave the caller waiting.
+          try {
+            resolve({ status: reply.status, body: textOf(reply.data) });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
         },
         (error: unknown) => {
           done();

@@ -1,4 +1,6 @@
+import { ForegroundListeners } from '../foreground_listeners';
 import type {
+  AppForeground,
   BackAction,
   BackHandler,
   CheckoutBrowser,
@@ -9,6 +11,7 @@ import type {
   FileUploadRequest,
   HapticFeedback,
   GeoPosition,
+  ImagePickOptions,
   LaunchScreen,
   LocationPermission,
   LocationPort,
@@ -23,7 +26,11 @@ import type {
   ShareContent,
   ShareOutcome,
   ShareSheet,
+  WebServiceClient,
+  WebServiceReply,
 } from '../ports';
+import { uploadHeaders } from '../upload_headers';
+import { FetchWebServiceClient } from '../web/web_service_client';
 import { createMemoryVideoCache } from './memory_video_cache';
 
 export class MemorySecureStore implements SecureStore {
@@ -249,9 +256,9 @@ export class MemoryFileUploader implements FileUploader {
     });
   }
 
-  async put({ url, file, contentType, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
+  async put({ url, file, contentType, headers, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
     const body = this.#blobOf(file);
-    const response = await fetch(url, { method: 'PUT', body, headers: { 'Content-Type': contentType } });
+    const response = await fetch(url, { method: 'PUT', body, headers: uploadHeaders(headers, contentType, body.size) });
     onProgress?.(body.size, body.size);
     return { status: response.status, body: await response.text() };
   }
@@ -271,10 +278,13 @@ export class MemoryFileUploader implements FileUploader {
 export class MemoryMediaPicker implements MediaPicker {
   readonly answers: (PickedFile | null | Error)[] = [];
   readonly asked: MediaKind[] = [];
+  /** The options of each pick, in order. */
+  readonly askedOptions: (ImagePickOptions | undefined)[] = [];
   readonly released: string[] = [];
 
-  pick(kind: MediaKind): Promise<PickedFile | null> {
+  pick(kind: MediaKind, options?: ImagePickOptions): Promise<PickedFile | null> {
     this.asked.push(kind);
+    this.askedOptions.push(options);
     const answer = this.answers.shift() ?? null;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
@@ -294,6 +304,39 @@ export class MemoryHaptics implements HapticFeedback {
   }
 }
 
+/**
+ * Asks the services through fetch, so the test's fake server answers, and records each address
+ * asked for; a set `failure` is thrown instead, as when no reply comes.
+ */
+export class MemoryWebServiceClient implements WebServiceClient {
+  readonly requested: string[] = [];
+  failure: Error | null = null;
+  readonly #fetch = new FetchWebServiceClient();
+
+  get(url: string, options: { readonly timeLimitMs: number }): Promise<WebServiceReply> {
+    this.requested.push(url);
+    if (this.failure !== null) return Promise.reject(this.failure);
+    return this.#fetch.get(url, options);
+  }
+}
+
+/** The app's place on screen as tests move it: `set(false)` sends it to the background. */
+export class MemoryAppForeground implements AppForeground {
+  readonly #listeners = new ForegroundListeners();
+
+  isForeground(): boolean {
+    return this.#listeners.foreground;
+  }
+
+  listen(onChange: (foreground: boolean) => void): () => void {
+    return this.#listeners.add(onChange);
+  }
+
+  set(foreground: boolean): void {
+    this.#listeners.report(foreground);
+  }
+}
+
 export interface MemoryPlatform extends PlatformPorts {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferenceStore;
@@ -306,6 +349,8 @@ export interface MemoryPlatform extends PlatformPorts {
   readonly uploader: MemoryFileUploader;
   readonly haptics: MemoryHaptics;
   readonly mediaPicker: MemoryMediaPicker;
+  readonly webServices: MemoryWebServiceClient;
+  readonly foreground: MemoryAppForeground;
   readonly opened: string[];
   version: string;
   /** What the app-info port reports as the operating system's version. */
@@ -330,6 +375,8 @@ export function createMemoryPlatform(version = '1.0.0'): MemoryPlatform {
     uploader: new MemoryFileUploader(),
     haptics: new MemoryHaptics(),
     mediaPicker: new MemoryMediaPicker(),
+    webServices: new MemoryWebServiceClient(),
+    foreground: new MemoryAppForeground(),
     videoCache: createMemoryVideoCache(),
     opened,
     unopenable,

@@ -1,4 +1,5 @@
 import type { FileUploader, FileUploadReply, FileUploadRequest, PickedFile } from '../ports';
+import { uploadHeaders } from '../upload_headers';
 
 function browserFile(file: PickedFile): File {
   if (file.kind !== 'browser') throw new Error('A browser can only send a file the user picked in it.');
@@ -7,7 +8,7 @@ function browserFile(file: PickedFile): File {
 
 /**
  * Uploads through XMLHttpRequest, the one browser request that reports upload progress.
- * The browser streams the file from disk and sets Content-Length from it.
+ * The browser streams the file from disk and sets Content-Length from it (a page may not).
  */
 export class WebFileUploader implements FileUploader {
   sizeOf(file: PickedFile): Promise<number> {
@@ -16,12 +17,12 @@ export class WebFileUploader implements FileUploader {
     });
   }
 
-  put({ url, file, contentType, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
+  put({ url, file, contentType, headers, onProgress }: FileUploadRequest): Promise<FileUploadReply> {
     const body = browserFile(file);
     return new Promise((resolve, reject) => {
       const request = new XMLHttpRequest();
       request.open('PUT', url);
-      request.setRequestHeader('Content-Type', contentType);
+      for (const [name, value] of Object.entries(uploadHeaders(headers, contentType, null))) request.setRequestHeader(name, value);
       request.upload.onprogress = (event) => {
         if (event.lengthComputable) onProgress?.(event.loaded, event.total);
       };

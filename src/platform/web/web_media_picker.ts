@@ -1,4 +1,5 @@
-import type { MediaKind, MediaPicker, PickedFile, PreviewAddress } from '../ports';
+import { asksForShrinking, renamedFor, shrinkImage } from '../image_shrinker';
+import type { ImagePickOptions, MediaKind, MediaPicker, PickedFile, PreviewAddress } from '../ports';
 
 const accepted: Record<MediaKind, string> = { image: 'image/*', video: 'video/*', audio: 'audio/*' };
 
@@ -6,22 +7,12 @@ const accepted: Record<MediaKind, string> = { image: 'image/*', video: 'video/*'
 export class WebMediaPicker implements MediaPicker {
   constructor(private readonly page: Document) {}
 
-  pick(kind: MediaKind): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
-      const input = this.page.createElement('input');
-      input.type = 'file';
-      input.accept = accepted[kind];
-      input.hidden = true;
-      const finish = (file: File | null) => {
-        input.remove();
-        resolve(file ? { kind: 'browser', file } : null);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      // Chromium tells a closed chooser by "cancel"; the input leaves the page either way.
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      this.page.body.append(input);
-      input.click();
-    });
+  async pick(kind: MediaKind, options?: ImagePickOptions): Promise<PickedFile | null> {
+    const file = await this.choose(kind);
+    if (file === null) return null;
+    if (kind !== 'image' || !asksForShrinking(options)) return { kind: 'browser', file };
+    const shrunk = await shrinkImage(file, options);
+    return { kind: 'browser', file: shrunk ? new File([shrunk], renamedFor(file.name, shrunk.type), { type: shrunk.type }) : file };
   }
 
   previewAddress(file: PickedFile): PreviewAddress {
@@ -29,5 +20,23 @@ export class WebMediaPicker implements MediaPicker {
     if (file.kind === 'path') return { url: file.path, release: () => undefined };
     const url = URL.createObjectURL(file.file);
     return { url, release: () => URL.revokeObjectURL(url) };
+  }
+
+  private choose(kind: MediaKind): Promise<File | null> {
+    return new Promise((resolve) => {
+      const input = this.page.createElement('input');
+      input.type = 'file';
+      input.accept = accepted[kind];
+      input.hidden = true;
+      const finish = (file: File | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      // Chromium tells a closed chooser by "cancel"; the input leaves the page either way.
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      this.page.body.append(input);
+      input.click();
+    });
   }
 }

@@ -1,4 +1,5 @@
 import type { PlatformPorts, PlatformSettings } from '../ports';
+import { WebAppForeground } from './web_app_foreground';
 import { WebAppInfo } from './web_app_info';
 import { WebBackAction } from './web_back_action';
 import { WebCheckoutBrowser } from './web_checkout_browser';
@@ -10,6 +11,7 @@ import { WebMediaPicker } from './web_media_picker';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 import { WebShareSheet } from './web_share_sheet';
+import { FetchWebServiceClient } from './web_service_client';
 import { createWebVideoCache } from './video_cache/web_video_cache';
 
 /** The browser set, for the demo, the end-to-end tests and the plain web build. */
@@ -34,6 +36,8 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
     // Browsers give no tap feedback worth the name; buttons stay still.
     haptics: { tap: () => Promise.resolve() },
     mediaPicker: new WebMediaPicker(document),
+    webServices: new FetchWebServiceClient(),
+    foreground: new WebAppForeground(document),
     videoCache: createWebVideoCache(),
   };
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controllers/account/auth_controller';
 import { CampaignController } from '../../controllers/campaigns/campaign_controller';
 import { InterestsController } from '../../controllers/interests/interests_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
-import type { RouteArgs } from '../../kit/navigation/navigator';
+import { appNavigator, type RouteArgs } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { IndustryModel } from '../../models/campaigns/industry_model';
@@ -18,6 +18,7 @@ import type { IdentityBudgetStepProps } from '../../widgets/campaign_wizard/iden
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
 import { confirmCampaign } from './confirm_campaign';
+import { confirmDiscard } from './confirm_discard';
 import { CreateCampaignScreen } from './create_campaign_screen';
 
 vi.mock('../../widgets/campaign_wizard/identity_budget_step', async (importOriginal) => {
@@ -68,6 +69,17 @@ let campaigns: StillCampaigns;
 function renderWizard(args?: RouteArgs['/campaigns/create']) {
   return renderScreen(<CreateCampaignScreen />, { route: '/campaigns/create', args });
 }
+
+const stackEntry = (name: string) => ({ key: `${name}#test`, name, args: undefined, element: <p /> });
+
+/** The wizard on top of the home page, with its dialogs shown. */
+function renderWizardOverHome(): void {
+  appNavigator.stack = [stackEntry('/'), stackEntry('/campaigns/create')];
+  render(<OverlayStand />);
+  renderWizard();
+}
+
+const discardQuestion = () => screen.getByRole('alertdialog', { name: 'Discard this campaign?' });
 
 function marker(label: string): HTMLElement {
   return screen.getByRole('button', { name: label });
@@ -132,17 +144,16 @@ describe('CreateCampaignScreen', () => {
     expect(currentStep()).toBe('Identity');
   });
 
-  it('shows every failing creative check as its own toast', () => {
+  it('lists every failing creative check in the one toast on screen', () => {
     renderWizard();
     fillIdentity();
     fireEvent.click(screen.getByText('Continue'));
-    presenter.toasts.length = 0;
     fireEvent.click(screen.getByText('Continue'));
     expect(currentStep()).toBe('Creative');
-    expect(presenter.toasts.map((toast) => toast.message)).toEqual([
-      'Please upload or provide an image/video for your video ad.',
-      'Please provide a description for your ad.',
-      'Please provide a value for your Call to Action.',
+    expect(presenter.showing?.message.split('\n')).toEqual([
+      '• Please upload or provide an image/video for your video ad.',
+      '• Please provide a description for your ad.',
+      '• Please provide a value for your Call to Action.',
     ]);
   });
 
@@ -177,6 +188,27 @@ describe('CreateCampaignScreen', () => {
     expect(marker('Creative').hasAttribute('disabled')).toBe(false);
   });
 
+  it('leaves an empty wizard at once', () => {
+    renderWizardOverHome();
+    fireEvent.click(screen.getByLabelText('Leave the wizard'));
+    expect([appNavigator.currentRoute, feedback.overlays]).toEqual(['/', []]);
+  });
+
+  it('asks before a wizard with entries is left by its arrow or the system back, and stays unless told to discard', async () => {
+    renderWizardOverHome();
+    fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Summer Sale' } });
+    fireEvent.click(screen.getByLabelText('Leave the wizard'));
+    fireEvent.click(within(discardQuestion()).getByText('Keep editing'));
+    await act(() => Promise.resolve());
+    expect([appNavigator.currentRoute, feedback.overlays]).toEqual(['/campaigns/create', []]);
+    act(() => {
+      appNavigator.handleBack();
+    });
+    fireEvent.click(within(discardQuestion()).getByText('Discard'));
+    await act(() => Promise.resolve());
+    expect(appNavigator.currentRoute).toBe('/');
+  });
+
   it('keeps the typed budget\'s value when the preferred currency changes', () => {
     renderWizard();
     fireEvent.change(screen.getByLabelText('Budget'), { target: { value: '37,000' } });
@@ -185,17 +217,19 @@ describe('CreateCampaignScreen', () => {
   });
 });
 
-describe('confirmCampaign', () => {
-  it.each([
-    [false, 'Ready to Launch?', 'Your campaign will be submitted for review and go live shortly.', 'LAUNCH AD'],
-    [true, 'Update Campaign?', 'Your changes will be applied immediately to your active campaign.', 'UPDATE NOW'],
-  ])('edit %s: shows its texts and answers the button pressed', async (isEdit, title, message, confirmText) => {
+describe('the wizard\'s questions', () => {
+  it.each<[string, () => Promise<boolean>, string, string, string, string]>([
+    ['launch', () => confirmCampaign(false), 'Ready to Launch?', 'Your campaign will be submitted for review and go live shortly.', 'REVIEW', 'LAUNCH AD'],
+    ['update', () => confirmCampaign(true), 'Update Campaign?', 'Your changes will be applied immediately to your active campaign.', 'REVIEW', 'UPDATE NOW'],
+    ['discard a new campaign', () => confirmDiscard(false), 'Discard this campaign?', "What you've entered so far will be lost.", 'Keep editing', 'Discard'],
+    ['discard an edit', () => confirmDiscard(true), 'Discard your changes?', "Your changes to this campaign won't be saved.", 'Keep editing', 'Discard'],
+  ])('%s: shows its texts and answers the button pressed', async (_case, ask, title, message, cancelText, confirmText) => {
     render(<OverlayStand />);
     let answer: Promise<boolean> = Promise.resolve(false);
-    act(() => { answer = confirmCampaign(isEdit); });
+    act(() => { answer = ask(); });
     expect(screen.getByRole('alertdialog', { name: title })).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText('REVIEW')).toBeTruthy();
+    expect(screen.getByText(cancelText)).toBeTruthy();
     fireEvent.click(screen.getByText(confirmText));
     await expect(answer).resolves.toBe(true);
     expect(feedback.overlays).toEqual([]);

@@ -43,7 +43,7 @@ class RecordingPayment extends PaymentController {
 beforeEach(() => CurrencyHelper.init());
 
 function renderFor(currency: string | null, creatorProfile: Record<string, unknown> | null = null): RecordingPayment {
-  putQuiet(CreatorController).profileLoad.set(creatorProfile && CreatorProfile.fromJson(creatorProfile));
+  putQuiet(CreatorController).profileLoad.set(creatorProfile && CreatorProfile.fromJson({ id: 1, user_id: 1, ...creatorProfile }));
   const auth = registry.put(AuthController, { create: () => new QuietAuth() });
   if (currency) auth.setUser(UserModel.fromJson({ id: 5, name: 'Daniel', email: 'd@rezirid.demo', preferred_currency: currency, interests_count: 16 }));
   const payment = new RecordingPayment();

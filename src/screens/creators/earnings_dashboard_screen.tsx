@@ -119,7 +119,7 @@ export const EarningsDashboardScreen = observer(function EarningsDashboardScreen
   );
   return (
     <IonPage className="earnings-dashboard-screen">
-      <BackTitleBar title="Earnings Dashboard" end={refreshButton} />
+      <BackTitleBar title="Earnings Dashboard" actions={refreshButton} />
       <IonContent className="earnings-dashboard-content">
         <IonRefresher onRefresh={(done) => void earnings.load().finally(done)} />
         <ResourceView

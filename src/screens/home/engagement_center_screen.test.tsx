@@ -42,22 +42,24 @@ afterEach(() => {
 });
 
 describe('EngagementCenterScreen', () => {
-  it('shows a spinner, then the saved links in the backend\'s order, their times as written', async () => {
-    // Kampala is three hours ahead: the stamps still read as sent.
+  it('shows a spinner, then the saved links in the backend\'s order, their times on the phone\'s clock', async () => {
+    // Kampala is three hours ahead of the stamps' "Z"; a stamp without a zone reads as written.
     process.env.TZ = 'Africa/Kampala';
     keepLinks(
       savedLink(1, '2025-03-05T14:07:00.000000Z', { title: 'Boda Rides', learn_more_url: 'https://boda.example', media_url: 'https://cdn.example/boda.jpg' }),
       savedLink(2, '2025-12-31T23:30:00Z', { title: null, learn_more_url: null, media_url: null }),
+      savedLink(3, '2025-06-01T08:15:00', { title: 'Local stamp', learn_more_url: null, media_url: null }),
     );
     renderScreen(<EngagementCenterScreen />, { route: '/engagement-center' });
     expect(screen.getByLabelText('Loading saved links')).toBeTruthy();
-    await vi.waitFor(() => expect(cards()).toHaveLength(2));
-    const [first, second] = cards() as [HTMLElement, HTMLElement];
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    const [first, second, third] = cards() as [HTMLElement, HTMLElement, HTMLElement];
     expect(first.getAttribute('aria-label')).toBe('Boda Rides');
-    expect(within(first).getByText('Mar 05, 2025 • 02:07 PM')).toBeTruthy();
+    expect(within(first).getByText('Mar 05, 2025 • 05:07 PM')).toBeTruthy();
     expect(first.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/boda.jpg');
     expect(second.getAttribute('aria-label')).toBe('Untitled Ad');
-    expect(within(second).getByText('Dec 31, 2025 • 11:30 PM')).toBeTruthy();
+    expect(within(second).getByText('Jan 01, 2026 • 02:30 AM')).toBeTruthy();
+    expect(within(third).getByText('Jun 01, 2025 • 08:15 AM')).toBeTruthy();
     expect(second.querySelector('.engagement-lead-picture')).toBeNull();
     expect(screen.queryByLabelText('Loading saved links')).toBeNull();
   });

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { format } from 'date-fns';
 import { bookmarkOutline, chevronForward, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { useController } from '../../kit/navigation/route_scope';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { SavedLeadModel } from '../../models/ads/saved_lead_model';
 import { learnMoreLink } from '../../utils/cta_links';
+import { phoneTimeText } from '../../utils/date_time_text';
 import { Logger } from '../../utils/logger';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { ResourceView } from '../../widgets/common/resource_view';
@@ -17,13 +17,9 @@ import './engagement_center_screen.css';
 
 const logger = new Logger('EngagementCenterScreen');
 
-/**
- * The time as the backend wrote it: its stamps carry "Z", so the clock reads UTC, whatever the
- * phone's zone (a saved link dated 14:07Z reads 02:07 PM everywhere).
- */
+/** When the link was saved, on the phone's clock: a link saved at 14:07Z reads 05:07 PM in Kampala. */
 function savedAtText(date: Date): string {
-  const asWritten = new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes());
-  return format(asWritten, 'MMM dd, yyyy • hh:mm a');
+  return phoneTimeText(date, 'MMM dd, yyyy • hh:mm a');
 }
 
 /** Opens the advertiser's page only when it is a plain http or https link; anything else does nothing. */

@@ -1,5 +1,4 @@
-import { lazy } from 'react';
-import { screenRoute, type ScreenRoute } from '../../kit/navigation/screen_route';
+import { lazyComponent, screenRoute, type ScreenRoute } from '../../kit/navigation/screen_route';
 import type { HomeShellPages } from './home_shell_screen';
 
 declare module '../../kit/navigation/navigator' {
@@ -13,10 +12,9 @@ declare module '../../kit/navigation/navigator' {
  * The shell and its tab pages load together, in one step after the splash.
  */
 export function homeShellRoute(loadPages: () => Promise<HomeShellPages>): ScreenRoute {
-  const HomeShell = lazy(async () => {
+  const HomeShell = lazyComponent(async () => {
     const [shell, pages] = await Promise.all([import('./home_shell_screen'), loadPages()]);
-    const Shell = () => <shell.HomeShellScreen pages={pages} />;
-    return { default: Shell };
+    return () => <shell.HomeShellScreen pages={pages} />;
   });
   return screenRoute('/', HomeShell);
 }

@@ -82,7 +82,7 @@ function renderTalent({ currency = 'UGX', flagged = true, profile = true, profil
   const creator = putStill(CreatorController, new StubCreator());
   const opportunities = putStill(OpportunityController, new StubFeed());
   runInAction(() => {
-    creator.profileLoad.set(profile ? CreatorProfile.fromJson({ subscription_status: 'active' }) : null);
+    creator.profileLoad.set(profile ? CreatorProfile.fromJson({ id: 1, user_id: 1, subscription_status: 'active' }) : null);
     creator.profileLoad.isLoading = profileLoading;
     opportunities.feed.set(feed.map(listingOf));
   });
@@ -119,7 +119,7 @@ describe('TalentPage', () => {
     const { creator } = renderTalent({ profile: false, profileLoading: true });
     act(() => {
       runInAction(() => {
-        creator.profileLoad.set(CreatorProfile.fromJson({ subscription_status: 'active' }));
+        creator.profileLoad.set(CreatorProfile.fromJson({ id: 1, user_id: 1, subscription_status: 'active' }));
         creator.profileLoad.isLoading = false;
       });
     });

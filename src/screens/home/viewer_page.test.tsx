@@ -74,7 +74,7 @@ function renderViewer({ ads = [], user = {}, profile = null }: Setup = {}) {
   pulled.answers.clear();
   putQuiet(NavigationController);
   const creators = putQuiet(CreatorController);
-  if (profile) creators.profileLoad.set(CreatorProfile.fromJson(profile));
+  if (profile) creators.profileLoad.set(CreatorProfile.fromJson({ id: 1, user_id: 1, ...profile }));
   const onCreateAd = vi.fn();
   render(<ViewerPage onCreateAd={onCreateAd} />);
   return { feed, creators, onCreateAd };
@@ -175,7 +175,7 @@ describe('ViewerPage page', () => {
 
   it('the banner follows the creator profile', () => {
     const { creators } = renderViewer({ user: { has_creator_profile: true } });
-    act(() => creators.profileLoad.set(CreatorProfile.fromJson({ is_verified: true })));
+    act(() => creators.profileLoad.set(CreatorProfile.fromJson({ id: 1, user_id: 1, is_verified: true })));
     expect(screen.getByText('Find Opportunities')).toBeTruthy();
   });
 

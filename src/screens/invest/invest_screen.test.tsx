@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { putQuiet } from '../../../test/put_quiet';
@@ -8,6 +8,7 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { InvestorController } from '../../controllers/invest/investor_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { feedback } from '../../kit/feedback';
+import { ScreenVisibility } from '../../kit/navigation/screen_focus';
 import { registry } from '../../kit/registry';
 import { ChartPoint } from '../../models/campaigns/chart_point';
 import { InvestmentTransparency } from '../../models/invest/investment_transparency';
@@ -169,6 +170,18 @@ describe('InvestScreen with figures loaded', () => {
     expect(complete).not.toHaveBeenCalled();
     fail(new Error('offline'));
     await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+  });
+});
+
+describe('InvestScreen poll', () => {
+  it('tells its controller whether it is the tab on screen, and that it is not once gone', () => {
+    const shown = vi.spyOn(InvestorController.prototype, 'setShown');
+    renderWith();
+    cleanup();
+    const view = render(<ScreenVisibility visible={false}><InvestScreen /></ScreenVisibility>);
+    view.rerender(<ScreenVisibility visible><InvestScreen /></ScreenVisibility>);
+    view.unmount();
+    expect(shown.mock.calls.map(([visible]) => visible)).toEqual([true, false, false, false, true, false]);
   });
 });
 

@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { InvestorController } from '../../controllers/invest/investor_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { useController, usePut } from '../../kit/navigation/route_scope';
+import { useScreenVisible } from '../../kit/navigation/screen_focus';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import { preferredCurrency } from '../../utils/currency_helper';
 import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
@@ -49,6 +51,15 @@ function pullToRefresh(controller: InvestorController, task: ScreenTask, done: (
   void task.run(() => controller.fetchData(), { then: done, onError: done });
 }
 
+/** The controller polls only while the tab is the one on screen. */
+function usePollWhileShown(controller: InvestorController): void {
+  const shown = useScreenVisible();
+  useEffect(() => {
+    controller.setShown(shown);
+    return () => controller.setShown(false);
+  }, [controller, shown]);
+}
+
 /**
  * The Invest tab: the investment wallet, the platform's share market, the user's
  * portfolio and its record, and how investing works. Its controller lives as long as the
@@ -57,6 +68,7 @@ function pullToRefresh(controller: InvestorController, task: ScreenTask, done: (
 export const InvestScreen = observer(function InvestScreen() {
   const controller = usePut(InvestorController);
   const task = useScreenTask();
+  usePollWhileShown(controller);
   const currency = preferredCurrency();
   return (
     <IonPage className="invest-screen">

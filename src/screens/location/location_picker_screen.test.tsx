@@ -10,7 +10,7 @@ import { RouteOutlet } from '../../kit/navigation/route_outlet';
 import { Prediction, StructuredFormatting } from '../../models/places/prediction';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
-import { PlacesService } from '../../services/api/places';
+import { PlacesService, placesUnavailableText } from '../../services/api/places';
 import { pickLocation, type LocationPickerArgs } from '../../widgets/location/location_pick';
 import { LocationPickerScreen } from './location_picker_screen';
 
@@ -218,18 +218,42 @@ describe('LocationPickerScreen selection', () => {
     expect([sent(PLACES_PATHS.details).length, back.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('stays open with its list when the details fail, and a later tap still selects', async () => {
+  it('stays open with its list when the details fail, says why, and "Retry" selects that place', async () => {
     backend.scenario.fail('GET', PLACES_PATHS.details, 200, { status: 'NOT_FOUND' });
     const { onLocationSelected } = open();
     await pass();
     fireEvent.click(screen.getByRole('button', { name: /^Kampala/ }));
     await pass();
     expect([onLocationSelected.mock.calls, stackNames().length, rows().length]).toEqual([[], 2, 4]);
+    expect(screen.getByRole('alert').textContent).toContain(placesUnavailableText);
 
     backend.scenario.reset();
-    fireEvent.click(screen.getByRole('button', { name: /^Kampala/ }));
+    fireEvent.click(screen.getByText('Retry'));
     await pass();
     expect(onLocationSelected.mock.calls).toEqual([['Kampala, Uganda', 'Kampala', 'Uganda', 0.3475964, 32.5825197]]);
+  });
+});
+
+describe('LocationPickerScreen failures', () => {
+  const connectionText = 'Could not connect to the server. Please check your internet connection and try again.';
+
+  it.each([
+    ['the nearby search', PLACES_PATHS.nearby, 500, placesUnavailableText, (): void => undefined, 4],
+    ['a search', PLACES_PATHS.autocomplete, 200, placesUnavailableText, (): void => type('Gulu'), 1],
+    ['a search that gets no answer', PLACES_PATHS.autocomplete, 0, connectionText, (): void => type('Gulu'), 1],
+  ])('shows why %s failed, never an empty list, and "Retry" asks again', async (_case, path, status, message, arrange, found) => {
+    backend.scenario.fail('GET', path, status, { status: 'UNKNOWN_ERROR' });
+    open();
+    await pass();
+    arrange();
+    await pass(600);
+    expect([rows(), screen.queryByText(noMatch), screen.getByRole('alert').textContent]).toEqual([[], null, expect.stringContaining(message)]);
+
+    backend.scenario.reset();
+    fireEvent.click(screen.getByText('Retry'));
+    await pass();
+    expect([rows().length, screen.queryByRole('alert')]).toEqual([found, null]);
+    expect(sent(path)).toHaveLength(2);
   });
 });
 

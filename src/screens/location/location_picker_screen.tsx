@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { business, locate, location, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { AppMessenger } from '../../app_messenger';
 import { palette } from '../../app_theme';
 import { LocationPickerSession } from '../../controllers/location/location_picker_session';
 import { appNavigator } from '../../kit/navigation/navigator';
@@ -9,6 +10,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { AddressComponent, PlaceDetails } from '../../models/places/place_details';
 import type { Prediction } from '../../models/places/prediction';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
+import { ErrorState } from '../../widgets/common/error_state';
 import { IonInput } from '../../widgets/ionic/ion_input';
 import { answerLocationPick } from '../../widgets/location/location_pick';
 import './location_picker_screen.css';
@@ -99,20 +101,32 @@ export const LocationPickerScreen = observer(function LocationPickerScreen() {
               )}
           </IonInput>
         </div>
-        <Results results={picker.places.value ?? []} isLoading={isLoading} searched={picker.searched} onSelect={selectPlace} />
+        <SelectionFailure picker={picker} onRetry={selectPlace} />
+        <Results picker={picker} onSelect={selectPlace} />
       </IonContent>
     </IonPage>
   );
 });
 
-interface ResultsProps {
-  readonly results: readonly Prediction[];
-  readonly isLoading: boolean;
-  readonly searched: boolean;
+interface PickerPartProps {
+  readonly picker: LocationPickerSession;
   readonly onSelect: (prediction: Prediction) => void;
 }
 
-function Results({ results, isLoading, searched, onSelect }: ResultsProps) {
+/** Why the tapped place could not be picked, with "Retry" for that place; the list stays below. */
+const SelectionFailure = observer(function SelectionFailure({ picker, onRetry }: { picker: LocationPickerSession; onRetry: (prediction: Prediction) => void }) {
+  const failed = picker.failedSelection;
+  if (failed === null) return null;
+  return <ErrorState message={AppMessenger.messageFor(failed.error)} onRetry={() => onRetry(failed.prediction)} />;
+});
+
+/** The list, or why the latest request for it failed: a failure never reads as "nothing found". */
+const Results = observer(function Results({ picker, onSelect }: PickerPartProps) {
+  const { places, searched } = picker;
+  const results = places.value ?? [];
+  if (places.error !== null && !places.isLoading) {
+    return <ErrorState message={AppMessenger.messageFor(places.error)} onRetry={() => picker.retry()} />;
+  }
   if (results.length > 0) {
     return (
       <ul className="location-picker-results" aria-label="Places">
@@ -124,10 +138,10 @@ function Results({ results, isLoading, searched, onSelect }: ResultsProps) {
       </ul>
     );
   }
-  if (isLoading) return <p className="location-picker-note">Searching...</p>;
+  if (places.isLoading) return <p className="location-picker-note">Searching...</p>;
   if (searched) return <p className="location-picker-note">{noMatchText}</p>;
   return null;
-}
+});
 
 function ResultRow({ prediction, onSelect }: { prediction: Prediction; onSelect: (prediction: Prediction) => void }) {
   const title = prediction.structuredFormatting?.mainText ?? prediction.description;

@@ -56,3 +56,25 @@ describe('SettingsScreen account deletion', () => {
     expect(stackNames()).toEqual(['/']);
   });
 });
+
+describe('SettingsScreen pages', () => {
+  it.each([
+    ['Update Notification Preferences', '/settings/notifications', undefined],
+    ['Help Center', '/legal', { title: 'FAQ', slug: 'faq' }],
+    ['Privacy Policy', '/legal', { title: 'Privacy Policy', slug: 'privacy-policy' }],
+    ['Terms of Service', '/legal', { title: 'Terms of Service', slug: 'terms-of-service' }],
+    ['FAQ', '/legal', { title: 'FAQ', slug: 'faq' }],
+  ])('"%s" opens %s', (tile, route, args) => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByRole('button', { name: tile }));
+    expect(appNavigator.stack.map((entry) => [entry.name, entry.args])).toEqual([['/', undefined], [route, args]]);
+  });
+
+  it('shows its sections in order, and no chat until there is a support channel', () => {
+    render(<SettingsScreen />);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent)).toEqual([
+      'Ad Preferences', 'Preferred Currency', 'Notifications', 'Support', 'Legal', 'Danger Zone',
+    ]);
+    expect(screen.queryByText('Chat with us')).toBeNull();
+  });
+});

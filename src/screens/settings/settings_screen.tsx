@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import {
-  chevronForward, imageOutline, lockClosedOutline, mailOutline, musicalNotesOutline, textOutline, trashOutline, videocamOutline,
+  chevronForward, documentTextOutline, helpCircleOutline, imageOutline, lockClosedOutline, mailOutline, musicalNotesOutline, notificationsOutline,
+  shieldCheckmarkOutline, textOutline, trashOutline, videocamOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
@@ -11,6 +12,7 @@ import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import type { UserModel } from '../../models/account/user_model';
+import type { LegalPageType } from '../../services/api/legal';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
 import { ConfirmationDialog } from '../../widgets/dialogs/confirmation_dialog';
@@ -34,6 +36,25 @@ const adTypeSwitches: readonly AdTypeSwitch[] = [
   { title: 'Lock Screen Ads', key: 'lock_screen_ads', icon: lockClosedOutline, enabled: (u) => u.lockScreenAdsEnabled },
 ];
 
+interface LegalPageLink {
+  readonly tile: string;
+  readonly icon: string;
+  readonly title: string;
+  readonly slug: LegalPageType;
+}
+
+const legalPages: readonly LegalPageLink[] = [
+  { tile: 'Privacy Policy', icon: shieldCheckmarkOutline, title: 'Privacy Policy', slug: 'privacy-policy' },
+  { tile: 'Terms of Service', icon: documentTextOutline, title: 'Terms of Service', slug: 'terms-of-service' },
+  { tile: 'FAQ', icon: helpCircleOutline, title: 'FAQ', slug: 'faq' },
+];
+
+/** Help is the FAQ for now: there is no support channel to chat with yet. */
+const helpCenter: LegalPageLink = { tile: 'Help Center', icon: helpCircleOutline, title: 'FAQ', slug: 'faq' };
+
+function openLegalPage({ title, slug }: LegalPageLink): void {
+  appNavigator.toNamed('/legal', { title, slug });
+}
 
 function chooseCurrency(task: ScreenTask, auth: AuthController): void {
   void task.run(() => {
@@ -86,6 +107,16 @@ const CurrencyCard = observer(function CurrencyCard({ code, onTap }: { code: str
   );
 });
 
+function ActionTile({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-tile settings-action" onClick={onTap}>
+      <IonIcon icon={icon} className="settings-tile-icon" aria-hidden="true" />
+      <span className="settings-tile-text settings-tile-title">{title}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <section className="settings-section">
@@ -95,7 +126,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-/** The Settings tab: the kinds of ads to receive and the currency amounts are shown in. */
+/** The Settings tab: the kinds of ads to receive, the currency amounts are shown in, notifications, help and the legal pages. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const auth = useController(AuthController);
   const task = useScreenTask();
@@ -130,6 +161,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
             </Section>
             <Section title="Preferred Currency">
               <CurrencyCard code={user.preferredCurrency} onTap={() => chooseCurrency(task, auth)} />
+            </Section>
+            <Section title="Notifications">
+              <ActionTile title="Update Notification Preferences" icon={notificationsOutline} onTap={() => appNavigator.toNamed('/settings/notifications')} />
+            </Section>
+            <Section title="Support">
+              <ActionTile title={helpCenter.tile} icon={helpCenter.icon} onTap={() => openLegalPage(helpCenter)} />
+            </Section>
+            <Section title="Legal">
+              {legalPages.map((page) => <ActionTile key={page.slug} title={page.tile} icon={page.icon} onTap={() => openLegalPage(page)} />)}
             </Section>
             <DangerZoneSection onDelete={() => confirmAccountDeletion(task, auth)} />
           </>

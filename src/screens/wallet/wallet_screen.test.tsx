@@ -74,17 +74,20 @@ describe('WalletScreen transaction rows', () => {
     if ((record as JsonMap).status === 'REJECTED') expect(text).not.toMatch(/[+-]USh/);
   });
 
-  describe.each(['America/New_York', 'Asia/Tokyo'])('on a phone in %s', (zone) => {
+  describe.each([
+    ['America/New_York', 'Mar 07'],
+    ['Asia/Tokyo', 'Mar 08'],
+  ])('on a phone in %s', (zone, zonedDay) => {
     const phoneZone = process.env.TZ;
     beforeEach(() => void (process.env.TZ = zone));
     afterEach(() => void (process.env.TZ = phoneZone));
 
     it.each([
-      ['a time with a zone shows its UTC day', '2020-03-07T23:30:00Z'],
-      ['a date alone shows its own day', '2020-03-07'],
-    ])('%s', (_case, createdAt) => {
+      ['a time with a zone shows the day of the phone\'s calendar', '2020-03-07T23:30:00Z', zonedDay],
+      ['a date alone shows its own day', '2020-03-07', 'Mar 07'],
+    ])('%s', (_case, createdAt, day) => {
       renderWith([{ type: 'withdrawal', amount: 1, status: 'completed', created_at: createdAt }]);
-      expect(rowTexts()[0]).toContain('Mar 07');
+      expect(rowTexts()[0]).toContain(day);
     });
   });
 

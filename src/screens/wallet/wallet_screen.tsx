@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import {
   addCircleOutline, arrowForward, arrowUp, cashOutline, chevronDown, eyeOutline, informationCircleOutline,
@@ -15,7 +16,7 @@ import { feedback } from '../../kit/feedback';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenFocus } from '../../kit/navigation/screen_focus';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
-import type { TransactionTime, WalletTransaction } from '../../models/wallet/wallet_transaction';
+import type { WalletTransaction } from '../../models/wallet/wallet_transaction';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
@@ -59,14 +60,14 @@ function statusInfo(status: string): { label: string; colour: string } {
   return { label: withCapitalFirst(status), colour: palette.grey };
 }
 
-/** "5m ago", "3h ago", "2d ago", then "Mar 07" (a time written with a zone shows its UTC date). */
-function formatDate(created: TransactionTime | null): string {
-  const time = created?.instant.getTime() ?? clock.now();
+/** "5m ago", "3h ago", "2d ago", then "Mar 07" by the phone's calendar. */
+function formatDate(created: Date | null): string {
+  const time = created?.getTime() ?? clock.now();
   const minutes = Math.trunc((clock.now() - time) / 60_000);
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 60 * 24) return `${Math.trunc(minutes / 60)}h ago`;
   if (minutes < 60 * 24 * 7) return `${Math.trunc(minutes / (60 * 24))}d ago`;
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: '2-digit', timeZone: created?.zoned ? 'UTC' : undefined }).format(time);
+  return format(time, 'MMM dd');
 }
 
 function Badge({ label, colour }: { label: string; colour: string }) {

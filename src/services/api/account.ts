@@ -144,7 +144,7 @@ export async function fetchNotificationPreferences(): Promise<NotificationPrefer
 }
 
 /** Changes one setting; the settings the server now holds, or null when the answer withheld its "success". */
-export async function saveNotificationPreference(key: string, value: unknown): Promise<NotificationPreference | null> {
+export async function saveNotificationPreference(key: string, value: boolean): Promise<NotificationPreference | null> {
   try {
     const answer = await backend.put('user/notification-preferences', { body: { [key]: value } });
     return NotificationPreference.fromJson(answer.preferences);

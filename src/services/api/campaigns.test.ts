@@ -8,7 +8,7 @@ const filled: CampaignDraft = {
   selectedIndustry: IndustryModel.fromJson({ id: '2', name: 'Fashion' }), selectedSubcategory: { id: '21', name: 'Shoes' },
   ageRange: [18, 65], targetGender: 'all', selectedInterests: [], nationwide: false, targetCountry: 'Uganda',
   targetLocations: ['Kampala, Uganda'], latitude: 0.3476, longitude: 32.5825, locationRadius: 15,
-  isContinuous: true, startDate: null, endDate: null, estimatedAudience: null,
+  isContinuous: true, startDate: null, endDate: null, storedStartTime: null, storedEndTime: null, estimatedAudience: null,
   callToAction: 'visit_website', ctaValue: 'mangohub.ug', deviceTypes: ['ios', 'android'], backgroundColor: null,
 };
 

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { integerIdOf, type IndustryModel, type IndustrySubcategory } from '../../models/campaigns/industry_model';
+import { sentTimeText, type WrittenTime } from '../../utils/date_time_text';
 import { copyJson, isJsonMap, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { backend } from '../backend';
@@ -62,6 +62,9 @@ export interface CampaignDraft {
   readonly isContinuous: boolean;
   readonly startDate: Date | null;
   readonly endDate: Date | null;
+  /** The edited campaign's start and end as the backend wrote them; null for a new campaign. */
+  readonly storedStartTime: WrittenTime | null;
+  readonly storedEndTime: WrittenTime | null;
   readonly estimatedAudience: number | null;
   readonly callToAction: string;
   readonly ctaValue: string;
@@ -75,9 +78,8 @@ export function websiteAddress(value: string): string {
   return /^https?:\/\//.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
-/** A moment picked in the wizard is local time: it is sent as such, without an offset. */
-function localIsoText(date: Date | null): string | null {
-  return date === null ? null : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+function sentTime(date: Date | null, stored: WrittenTime | null): string | null {
+  return date === null ? null : sentTimeText(date, stored);
 }
 
 /** Halves away from zero, as ages are sent. */
@@ -118,8 +120,8 @@ export function campaignBody(draft: CampaignDraft, mediaUrl: string, budgetInShi
     longitude: local ? draft.longitude : null,
     location_radius: local && draft.locationRadius > 0 ? Math.trunc(draft.locationRadius) : null,
     schedule_type: draft.isContinuous ? 'always' : 'scheduled',
-    start_date: draft.isContinuous ? null : localIsoText(draft.startDate),
-    end_date: draft.isContinuous ? null : localIsoText(draft.endDate),
+    start_date: draft.isContinuous ? null : sentTime(draft.startDate, draft.storedStartTime),
+    end_date: draft.isContinuous ? null : sentTime(draft.endDate, draft.storedEndTime),
     enable_lock_screen: false,
     enable_after_call: false,
     estimated_audience: draft.estimatedAudience,

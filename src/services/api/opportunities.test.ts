@@ -28,9 +28,14 @@ describe('the opportunity feed', () => {
     expect((await fetchOpportunityFeed(noFilters)).map((item) => item.id)).toEqual(ids);
   });
 
-  it('leaves out an application that cannot be read', async () => {
-    backend.scenario.fail('GET', 'opportunities/my-applications', 200, { success: true, data: [{ id: 5, opportunity_id: 1 }, { id: '6' }] });
-    expect((await fetchMyApplications()).map((application) => application.id)).toEqual([5]);
+  it.each([
+    ['"data"', { success: true, data: [{ id: 5, opportunity_id: 1 }, { id: '6' }] }, [5]],
+    ['"applications"', { success: true, applications: [{ id: 7, opportunity_id: 1 }] }, [7]],
+    ['"applications" before "data"', { success: true, applications: [{ id: 8, opportunity_id: 1 }], data: [{ id: 9, opportunity_id: 1 }] }, [8]],
+    ['neither', { success: true }, []],
+  ])('takes the applications from %s, leaving out one that cannot be read', async (_case, answer, ids) => {
+    backend.scenario.fail('GET', 'opportunities/my-applications', 200, answer);
+    expect((await fetchMyApplications()).map((application) => application.id)).toEqual(ids);
   });
 });
 

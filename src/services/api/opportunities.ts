@@ -41,10 +41,14 @@ export async function fetchOpportunityFeed(filters: FeedFilters): Promise<Opport
   return reader.records(key, (entry) => OpportunityListing.read(entry), { dropUnreadable: true });
 }
 
-/** The creator's own applications; entries that cannot be read are left out. */
+/**
+ * The creator's own applications, listed under "applications" or under "data", whichever the
+ * answer holds; entries that cannot be read are left out.
+ */
 export async function fetchMyApplications(): Promise<OpportunityApplication[]> {
   const reader = JsonReader.of(await backend.get('opportunities/my-applications'), 'answer');
-  return reader.records('data', (entry) => OpportunityApplication.read(entry), { dropUnreadable: true });
+  const key = reader.has('applications') ? 'applications' : 'data';
+  return reader.records(key, (entry) => OpportunityApplication.read(entry), { dropUnreadable: true });
 }
 
 /** The categories an opportunity can require. */

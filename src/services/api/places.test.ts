@@ -3,8 +3,12 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_PLACES_URL, PLACES_PATHS } from '../../../fake_backend/handlers/places_handlers';
 import { withFakeBackend } from '../../../test/with_fake_backend';
 import { Env } from '../../env';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
+import { installPlatform } from '../../platform/platform';
 import { setLogSink } from '../../utils/logger';
-import { PlacesService } from './places';
+import { ApiError } from '../api_error';
+import { ServerRefusal } from '../server_refusal';
+import { PlacesService, placesUnavailableText } from './places';
 
 const backend = withFakeBackend();
 const requests: URL[] = [];
@@ -13,8 +17,11 @@ const token = 'b3c1f0e2-6a3d-4c47-9a52-0f3e9d1c7a10';
 beforeAll(() => {
   backend.server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url)));
 });
+let ports: MemoryPlatform;
 beforeEach(() => {
   requests.length = 0;
+  ports = createMemoryPlatform();
+  installPlatform(ports);
 });
 
 function only(): URL {
@@ -68,8 +75,19 @@ describe('PlacesService requests', () => {
     ]);
   });
 
-  it('sends no request for an empty text', async () => {
-    expect(await new PlacesService().search('', token)).toEqual([]);
+  it('goes through the platform\'s web service client, which on the phone is native HTTP', async () => {
+    await new PlacesService().search('ntin', token);
+    expect(ports.webServices.requested).toEqual([only().href]);
+  });
+
+  it('leaves the key to a proxy when the build has none', async () => {
+    serviceAnswers({ status: 'OK', predictions: [] });
+    await new PlacesService({ url: `${FAKE_PLACES_URL}/`, key: '' }).search('ntin', token);
+    expect(query(only())).toEqual([['input', 'ntin'], ['sessiontoken', token]]);
+  });
+
+  it.each(['', '   '])('sends no request for the text "%s"', async (input) => {
+    expect(await new PlacesService().search(input, token)).toEqual([]);
     expect(requests).toEqual([]);
   });
 
@@ -81,58 +99,75 @@ describe('PlacesService requests', () => {
       ['place_id', 'fake-place-ntinda'], ['key', Env.placesApiKey], ['sessiontoken', token], ['fields', 'name,formatted_address,address_components,geometry'],
     ]);
     expect(details).toMatchObject({ fullAddress: 'Ntinda, Kampala, Uganda', latitude: 0.354, longitude: 32.612 });
-    expect(details?.addressParts.map((part) => [part.longText, part.typeNames.includes('sublocality'), part.typeNames.includes('locality')])).toEqual([
+    expect(details.addressParts.map((part) => [part.longText, part.typeNames.includes('sublocality'), part.typeNames.includes('locality')])).toEqual([
       ['Ntinda', true, false], ['Kampala', false, true], ['Central Region', false, false], ['Uganda', false, false],
     ]);
   });
 });
+
+/** The three requests, each settled: its answer, or the error it rejected with. */
+async function allThree(service = new PlacesService()): Promise<unknown[]> {
+  const settle = (request: Promise<unknown>) => request.catch((error: unknown) => error);
+  return Promise.all([
+    settle(service.getNearbyPlaces(0.347596, 32.58252)),
+    settle(service.search('Kampala', token)),
+    settle(service.getDetails('fake-place-kampala', token)),
+  ]);
+}
+
+const unusableAnswer = expect.objectContaining({ message: placesUnavailableText }) as unknown;
 
 describe('PlacesService failures', () => {
   it.each([
     ['a status other than "OK"', () => serviceAnswers({ status: 'OVER_QUERY_LIMIT', results: [], predictions: [], result: {} })],
     ['a status code other than 200', () => serviceAnswers({ status: 'OK', results: [], predictions: [], result: {} }, 201)],
     ['a server error', () => serviceAnswers({ status: 'OK' }, 500)],
-    ['no answer at all', () => serviceAnswers({}, 0)],
     ['a body that is no object', () => serviceAnswers(['OK'])],
-  ])('end empty on %s, and log nothing', async (_case, arrange) => {
+  ])('reject on %s with the picker\'s text, and log nothing', async (_case, arrange) => {
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
     arrange();
-    const service = new PlacesService();
-    expect(await service.getNearbyPlaces(0.347596, 32.58252)).toEqual([]);
-    expect(await service.search('Kampala', token)).toEqual([]);
-    expect(await service.getDetails('fake-place-kampala', token)).toBeNull();
+    const failures = await allThree();
+    expect(failures).toEqual([unusableAnswer, unusableAnswer, unusableAnswer]);
+    expect(failures.every((failure) => failure instanceof ServerRefusal)).toBe(true);
     expect(lines).toEqual([]);
   });
 
   it.each([
-    ['the zero-results status', 'Zanzibar'],
-    ['an empty text made of blanks', '   '],
-  ])('finds nothing on %s', async (_case, input) => {
-    expect(await new PlacesService().search(input, token)).toEqual([]);
+    ['no answer at all', () => serviceAnswers({}, 0)],
+    ['a client that gets no reply', () => (ports.webServices.failure = new Error('timeout'))],
+  ])('reject on %s as a connection that failed, never naming the address', async (_case, arrange) => {
+    arrange();
+    const failures = await allThree();
+    expect(failures.map((failure) => failure instanceof ApiError && failure.kind)).toEqual(['connectionError', 'connectionError', 'connectionError']);
+    expect(failures.map((failure) => String(failure))).not.toContainEqual(expect.stringContaining(Env.placesApiKey));
+  });
+
+  it('finds nothing on the zero-results status', async () => {
+    expect(await new PlacesService().search('Zanzibar', token)).toEqual([]);
     expect(requests).toHaveLength(1);
   });
 
-  it('finds no details for an unknown place', async () => {
-    expect(await new PlacesService().getDetails('fake-place-atlantis', token)).toBeNull();
+  it('fails the details of an unknown place', async () => {
+    await expect(new PlacesService().getDetails('fake-place-atlantis', token)).rejects.toThrow(placesUnavailableText);
   });
 
   it.each([
     ['a nearby result without name and vicinity', { status: 'OK', results: [{ name: 'Kampala', place_id: 'a' }, { place_id: 'b' }] }],
     ['a nearby result list that is no list', { status: 'OK', results: { name: 'Kampala' } }],
     ['a nearby name that is no text', { status: 'OK', results: [{ name: 7 }] }],
-  ])('drops the whole nearby list for %s', async (_case, body) => {
+  ])('fails the whole nearby list for %s', async (_case, body) => {
     serviceAnswers(body);
-    expect(await new PlacesService().getNearbyPlaces(0.347596, 32.58252)).toEqual([]);
+    await expect(new PlacesService().getNearbyPlaces(0.347596, 32.58252)).rejects.toThrow(placesUnavailableText);
   });
 
   it.each([
     ['formatting that is no object', { description: 'Kampala, Uganda', structured_formatting: 'Kampala' }],
     ['a place id that is no text', { description: 'Kampala, Uganda', place_id: 12 }],
     ['a main text that is no text', { structured_formatting: { main_text: ['Kampala'] } }],
-  ])('drops the whole suggestion list for %s', async (_case, prediction) => {
+  ])('fails the whole suggestion list for %s', async (_case, prediction) => {
     serviceAnswers({ status: 'OK', predictions: [{ description: 'Jinja, Uganda' }, prediction] });
-    expect(await new PlacesService().search('Kampala', token)).toEqual([]);
+    await expect(new PlacesService().search('Kampala', token)).rejects.toThrow(placesUnavailableText);
   });
 
   it('reads bare suggestions with their defaults', async () => {
@@ -149,9 +184,9 @@ describe('PlacesService failures', () => {
     ['components that are no list', { result: { address_components: { long_name: 'Kampala' } } }],
     ['a component type that is no text', { result: { address_components: [{ long_name: 'Kampala', types: [1] }] } }],
     ['a geometry that is no object', { result: { geometry: [0.3, 32.5] } }],
-  ])('gives no details for %s', async (_case, body) => {
+  ])('fails the details for %s', async (_case, body) => {
     serviceAnswers({ status: 'OK', ...body });
-    expect(await new PlacesService().getDetails('fake-place-kampala', token)).toBeNull();
+    await expect(new PlacesService().getDetails('fake-place-kampala', token)).rejects.toThrow(placesUnavailableText);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import type Hls from 'hls.js';
+import { volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AdController } from '../../controllers/ads/ad_controller';
 import { registry } from '../../kit/registry';
 import { describeError, Logger } from '../../utils/logger';
-import { playQuietly, release } from './media_element';
+import { release, startPlayback } from './media_element';
 import { isHlsAddress, playableSource } from './playable_source';
 
 const logger = new Logger('AdVideo');
@@ -25,6 +26,8 @@ interface Playback {
   /** The sources still to try when the one playing fails. */
   sources: string[];
   fail: () => void;
+  /** The platform refused the sound: the video plays muted until the viewer turns it on. */
+  onMuted: () => void;
 }
 
 function failOver(playback: Playback, reason: string): void {
@@ -66,7 +69,9 @@ async function open(playback: Playback, source: string): Promise<void> {
     } else {
       video.src = source;
     }
-    playQuietly(video);
+    void startPlayback(video, true).then((started) => {
+      if (started === 'muted' && !playback.stopped) playback.onMuted();
+    });
   } catch (error) {
     failOver(playback, describeError(error));
   }
@@ -111,14 +116,23 @@ async function start(playback: Playback, remote: string, fromCache: boolean): Pr
   await open(playback, first);
 }
 
-function useVideoPlayback({ remote, fromCache = true, report, fail }: AdVideoProps): { element: RefObject<HTMLVideoElement | null>; hasFrame: boolean } {
+interface VideoPlayback {
+  element: RefObject<HTMLVideoElement | null>;
+  hasFrame: boolean;
+  /** Playing without its sound, which the platform refused. */
+  muted: boolean;
+  unmute: () => void;
+}
+
+function useVideoPlayback({ remote, fromCache = true, report, fail }: AdVideoProps): VideoPlayback {
   const element = useRef<HTMLVideoElement>(null);
   const [hasFrame, setHasFrame] = useState(false);
+  const [muted, setMuted] = useState(false);
 
   useEffect(() => {
     const video = element.current;
     if (video === null) return undefined;
-    const playback: Playback = { video, stopped: false, hls: null, sources: [], fail };
+    const playback: Playback = { video, stopped: false, hls: null, sources: [], fail, onMuted: () => setMuted(true) };
     const stopListening = listenToVideo(playback, report, () => setHasFrame(true));
     void start(playback, remote, fromCache);
 
@@ -130,12 +144,21 @@ function useVideoPlayback({ remote, fromCache = true, report, fail }: AdVideoPro
     };
   }, [remote, fromCache, report, fail]);
 
-  return { element, hasFrame };
+  // The viewer's tap is the gesture that lets the sound play.
+  const unmute = () => {
+    if (element.current !== null) element.current.muted = false;
+    setMuted(false);
+  };
+
+  return { element, hasFrame, muted, unmute };
 }
 
-/** The ad's video, muted and looping: from the video cache's answer first, the network address after. */
+/**
+ * The ad's video, looping with its sound: from the video cache's answer first, the network
+ * address after. Where the platform refuses the sound it plays muted, with a button to unmute.
+ */
 export function AdVideo(props: AdVideoProps) {
-  const { element, hasFrame } = useVideoPlayback(props);
+  const { element, hasFrame, muted, unmute } = useVideoPlayback(props);
   return (
     <>
       {!hasFrame && <IonSpinner name="crescent" className="fsav-media-spinner" aria-label="Loading video" />}
@@ -143,11 +166,15 @@ export function AdVideo(props: AdVideoProps) {
         ref={element}
         className={hasFrame ? 'fsav-video' : 'fsav-video fsav-hidden'}
         data-testid="ad-video"
-        muted
         autoPlay
         loop
         playsInline
       />
+      {muted && (
+        <button type="button" className="fsav-unmute" aria-label="Unmute" onClick={unmute}>
+          <IonIcon icon={volumeMute} aria-hidden="true" />
+        </button>
+      )}
     </>
   );
 }

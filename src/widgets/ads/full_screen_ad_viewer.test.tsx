@@ -202,6 +202,47 @@ describe('FullScreenAdViewer loading', () => {
   });
 });
 
+describe('FullScreenAdViewer sound', () => {
+  const refused = () => Promise.reject(new DOMException('The user has not interacted with the page', 'NotAllowedError'));
+
+  it.each([
+    { case: 'the platform allows sound', soundAllowed: true, muted: false },
+    { case: 'the platform refuses sound', soundAllowed: false, muted: true },
+  ])('plays a video with its sound where $case, else muted with an unmute control', async ({ soundAllowed, muted }) => {
+    vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(function (this: HTMLMediaElement) {
+      return soundAllowed || this.muted ? Promise.resolve() : refused();
+    });
+    show(adOf({ type: 'video', media_url: videoUrl }));
+    await started();
+    expect(video().muted).toBe(muted);
+    expect(screen.queryByRole('button', { name: 'Unmute' }) !== null).toBe(muted);
+    if (!muted) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Unmute' }));
+    expect(video().muted).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Unmute' })).toBeNull();
+  });
+
+  it.each([
+    { case: 'starts', soundAllowed: true, reportsBeforeTap: [true, false] },
+    { case: 'is refused', soundAllowed: false, reportsBeforeTap: [true] },
+  ])('an audio track that $case reports $reportsBeforeTap until the viewer taps play', async ({ soundAllowed, reportsBeforeTap }) => {
+    if (!soundAllowed) vi.mocked(HTMLMediaElement.prototype.play).mockImplementationOnce(refused);
+    const { container, reports } = show(adOf({ type: 'audio', media_url: 'https://cdn.example.com/ads/802.mp3' }));
+    await started();
+    const audio = container.querySelector('audio')!;
+    fireEvent.canPlay(audio);
+    expect(reports()).toEqual(reportsBeforeTap);
+    expect(screen.queryByLabelText('Loading media')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play audio' }) !== null).toBe(!soundAllowed);
+    if (soundAllowed) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Play audio' }));
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+    fireEvent.playing(audio);
+    expect(reports()).toEqual([true, false]);
+    expect(screen.queryByRole('button', { name: 'Play audio' })).toBeNull();
+  });
+});
+
 describe('FullScreenAdViewer HLS', () => {
   it('plays an HLS playlist through hls.js, and its fatal error shows the error state', async () => {
     const playlist = 'https://cdn.example.com/ads/7/master.m3u8';

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
-  alertCircleOutline, cashOutline, checkmarkCircle, close, musicalNotes, sparkles, timeOutline,
+  alertCircleOutline, cashOutline, checkmarkCircle, close, musicalNotes, play, sparkles, timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -77,7 +77,6 @@ interface EarningsRowProps {
   onComplete: () => void;
 }
 
-/** The countdown while seconds are left, then the claim button; the switch cross-fades. */
 /** An ad watched before: its reward is in the wallet already, so there is nothing to count down or claim. */
 function EarnedNote() {
   return (
@@ -90,6 +89,7 @@ function EarnedNote() {
   );
 }
 
+/** The countdown while seconds are left, then the claim button; the switch cross-fades. */
 const EarningsRow = observer(function EarningsRow({ ad, timeLeft, isSubmitting, onComplete }: EarningsRowProps) {
   if (ad.alreadyWatched) return <EarnedNote />;
   // Formatted in the viewer's currency as it came: no conversion. An ad that pays nothing names no sum.
@@ -147,8 +147,8 @@ function useViewerMedia(props: FullScreenAdViewerProps): ViewerMedia {
   const hasMediaUrl = localMediaUrl !== undefined || present(ad.mediaUrl);
   const nothingToLoad = hasNothingToLoad(kind, hasMediaUrl);
   const loading = useLoadingReport(onLoadingChanged, nothingToLoad);
-  const { report, fail } = loading;
-  const audio = useAudioPlayer(kind === 'audio' ? address : null, report, fail);
+  const { fail } = loading;
+  const audio = useAudioPlayer(kind === 'audio' ? address : null, loading);
 
   // A media URL that is no web address (a script, an inline blob, a phone file) is never opened.
   const unsafe = !nothingToLoad && address === null;
@@ -218,7 +218,13 @@ const AdMedia = observer(function AdMedia({ ad, media, fromCache, onEngagement }
         ? <IonSpinner name="crescent" className="fsav-media-spinner" aria-label="Loading video" />
         : <AdVideo remote={address} fromCache={fromCache} report={report} fail={fail} />;
     case 'audio':
-      return <IonIcon icon={musicalNotes} className="fsav-audio-icon" aria-hidden="true" />;
+      return media.audio.needsTap
+        ? (
+          <button type="button" className="fsav-audio-start" aria-label="Play audio" onClick={media.audio.toggle}>
+            <IonIcon icon={play} aria-hidden="true" />
+          </button>
+        )
+        : <IonIcon icon={musicalNotes} className="fsav-audio-icon" aria-hidden="true" />;
     case 'text':
       return (
         <div className="fsav-text-card">

@@ -13,12 +13,12 @@ export interface BackTitleBarProps {
   /** A page's own look for the bar and its title. */
   readonly toolbarClassName?: string;
   readonly titleClassName?: string;
-  /** Actions at the bar's end (a refresh button). */
-  readonly end?: ReactNode;
+  /** The page's own actions at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
 /** A page's borderless title bar with its back arrow. */
-export function BackTitleBar({ title, toolbarClassName, titleClassName, end }: BackTitleBarProps) {
+export function BackTitleBar({ title, toolbarClassName, titleClassName, actions }: BackTitleBarProps) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={toolbarClassName}>
@@ -28,7 +28,7 @@ export function BackTitleBar({ title, toolbarClassName, titleClassName, end }: B
           </IonButton>
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

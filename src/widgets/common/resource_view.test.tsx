@@ -37,6 +37,13 @@ describe('ResourceView', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the page\'s own failure text in place of the messenger\'s when it names one', async () => {
+    const page = new Resource<string>();
+    await page.load(() => Promise.reject(new Error('offline')));
+    render(<ResourceView resource={page} label="Loading" errorMessage="Failed to load content." onRetry={vi.fn()}>{(text) => text}</ResourceView>);
+    expect(screen.getByRole('alert').textContent).toContain('Failed to load content.');
+  });
+
   it('shows the empty text for an empty answer, and keeps rows through a failed refresh', async () => {
     const ads = new Resource<string[]>();
     await ads.load(() => Promise.resolve([]));

@@ -18,6 +18,8 @@ export interface ResourceViewProps<T> {
   label: string;
   /** Asks again after a failed load. */
   onRetry: () => void;
+  /** One fixed text for every failure, where the page names its own instead of the messenger's. */
+  errorMessage?: string;
   /** Whether a loaded value counts as empty (a list with no rows by default). */
   isEmpty?: (value: T) => boolean;
   /** What an empty value shows: a text, or a whole view of its own. */
@@ -34,10 +36,10 @@ function isEmptyList(value: unknown): boolean {
  * the messenger's text with "Retry" when it failed, and the empty view. A value already shown
  * stays through a later load or a failed refresh, so a failure never reads as an empty list.
  */
-function ResourceViewOf<T>({ resource, label, onRetry, isEmpty = isEmptyList, empty, children }: ResourceViewProps<T>) {
+function ResourceViewOf<T>({ resource, label, onRetry, errorMessage, isEmpty = isEmptyList, empty, children }: ResourceViewProps<T>) {
   const { value, error } = resource;
   if (value === null) {
-    if (error !== null && !resource.isLoading) return <ErrorState message={AppMessenger.messageFor(error)} onRetry={onRetry} />;
+    if (error !== null && !resource.isLoading) return <ErrorState message={errorMessage ?? AppMessenger.messageFor(error)} onRetry={onRetry} />;
     return <LoadingState label={label} />;
   }
   if (isEmpty(value)) return typeof empty === 'string' || empty === undefined ? <EmptyState message={empty ?? 'Nothing here yet'} /> : empty;

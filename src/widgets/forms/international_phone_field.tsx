@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { feedback } from '../../kit/feedback';
-import { countryFlag, fullCallingCode, phoneCountries, splitInternational, type CountryCode, type PhoneCountry } from '../../utils/phone_countries';
+import { countryFlag } from '../../utils/country_flag';
+import { fullCallingCode, phoneCountries, splitInternational, type CountryCode, type PhoneCountry } from '../../utils/phone_countries';
 import { IonInput } from '../ionic/ion_input';
 import { CountryPickerSheet } from '../pickers/country_picker_sheet';
 import './international_phone_field.css';

@@ -247,6 +247,20 @@ describe('FetchFileTransfer', () => {
     expect(memory.files.files.get(path)).toEqual(source);
   });
 
+  it('sends If-Range to its own origin only: another would have to allow it first', async () => {
+    const fetchFn = vi.fn<typeof fetch>(() => Promise.resolve(new Response('')));
+    const headers = { Range: 'bytes=10-', 'If-Range': '"v1"' };
+    const transfer = new FetchFileTransfer(memoryVideoCache().files, fetchFn);
+    vi.stubGlobal('location', new URL('https://app.test/'));
+    try {
+      await transfer.run({ ...request('https://app.test/storage/ad.mp4'), headers });
+      await transfer.run({ ...request('https://cdn.test/ad.mp4'), headers });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetchFn.mock.calls.map(([, init]) => init?.headers)).toEqual([headers, { Range: 'bytes=10-' }]);
+  });
+
   it('opens no file for a refused head', async () => {
     const memory = memoryVideoCache();
     const open = vi.spyOn(memory.files, 'openAppend');

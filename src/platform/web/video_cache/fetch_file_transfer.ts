@@ -11,6 +11,17 @@ const earlyCommitBytes = 65_536;
 
 const ignore = (): void => undefined;
 
+/**
+ * The request's headers as a page may send them to `url`. If-Range is no header a page sends
+ * to another origin without asking it first, and a CDN seldom allows it: there it is left out,
+ * and the downloader compares the validator and the length of the reply instead.
+ */
+function sendableHeaders(url: string, headers: Readonly<Record<string, string>>): Record<string, string> {
+  const pageOrigin = (globalThis as { location?: Location }).location?.origin;
+  if (pageOrigin !== undefined && new URL(url).origin === pageOrigin) return { ...headers };
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'if-range'));
+}
+
 /** Streams a fetch's body into a cache file chunk by chunk, as it arrives. */
 export class FetchFileTransfer implements FileTransfer {
   constructor(
@@ -23,7 +34,7 @@ export class FetchFileTransfer implements FileTransfer {
     if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`Only http and https addresses are fetched, not ${protocol}`);
     // Called unbound: a browser's fetch refuses any `this` but the window.
     const fetchFn = this.fetchFn;
-    const response = await fetchFn(request.url, { headers: request.headers, signal: request.signal, credentials: 'omit' });
+    const response = await fetchFn(request.url, { headers: sendableHeaders(request.url, request.headers), signal: request.signal, credentials: 'omit' });
     const mode = request.onHead({ status: response.status, header: (name) => response.headers.get(name) });
     if (mode === 'refuse') {
       await response.body?.cancel().catch(ignore);

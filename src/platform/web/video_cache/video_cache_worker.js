@@ -17,6 +17,8 @@
   const PREFIX = '/__video_cache';
   /** The root the cache's paths start with (the file store has no path of its own). */
   const STORE_ROOT = '/opfs';
+  /** The cache's own folder: nothing else of the file store is served. */
+  const CACHE_FOLDER = 'video_cache';
   const LOCAL_FILE_ROUTE = '/_capacitor_file_';
   const POLL_MS = 100;
   /** How long a request marked growing waits for its download's first announcement. */
@@ -24,7 +26,8 @@
   /** A growing file that gains nothing for this long is given up. */
   const STALL_MS = 30_000;
   const CHUNK_BYTES = 512 * 1024;
-  const CONTENT_TYPES = { mp4: 'video/mp4', m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t', json: 'application/json' };
+  /** The kinds of file a player opens; the cache's other files (its metadata, files still being written) are not served. */
+  const CONTENT_TYPES = { mp4: 'video/mp4', m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t' };
 
   /** Path -> { total, running }, as the page last announced it. */
   const downloads = new Map();
@@ -60,22 +63,34 @@
     return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   }
 
+  /** The content type of a file a player opens, or null for any other file. */
   function contentTypeOf(path) {
     const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
-    return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+    return Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : null;
   }
 
-  /** The file's path from /__video_cache/<path>, or null when it climbs out of the store. */
+  /** Whether a path names a playable file inside a folder of the cache's own, climbing nowhere. */
+  function isCacheFile(segments, cacheFolderAt) {
+    if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('/'))) return false;
+    return cacheFolderAt >= 0 && segments.length > cacheFolderAt + 1 && contentTypeOf(segments[segments.length - 1]) !== null;
+  }
+
+  /** The file's path from /__video_cache/opfs/video_cache/<path>, or null for anything else. */
   function storePathOf(pathname) {
     let segments;
     try {
-      segments = pathname.slice(PREFIX.length).split('/').filter((segment) => segment !== '').map(decodeURIComponent);
+      segments = pathname.slice(PREFIX.length + 1).split('/').map(decodeURIComponent);
     } catch {
       return null;
     }
-    if (segments.some((segment) => segment === '.' || segment === '..' || segment.includes('/'))) return null;
-    const path = `/${segments.join('/')}`;
-    return path.startsWith(`${STORE_ROOT}/`) ? path : null;
+    if (`/${segments[0] ?? ''}` !== STORE_ROOT || segments[1] !== CACHE_FOLDER || !isCacheFile(segments, 1)) return null;
+    return `/${segments.join('/')}`;
+  }
+
+  /** Whether a file of the phone lies in the cache's folder (under the app's cache directory) and is playable. */
+  function isLocalCacheFile(path) {
+    const segments = path.split('/').slice(1);
+    return path.startsWith('/') && isCacheFile(segments, segments.lastIndexOf(CACHE_FOLDER));
   }
 
   /** A file of the origin private file system: what it holds now, and its bytes. */
@@ -176,8 +191,15 @@
         return null;
       }
       if (local.origin !== self.location.origin || !local.pathname.startsWith(`${LOCAL_FILE_ROUTE}/`)) return null;
+      let localPath;
+      try {
+        localPath = decodeURIComponent(local.pathname.slice(LOCAL_FILE_ROUTE.length));
+      } catch {
+        return null;
+      }
       // The file's path names its download in the announcements.
-      const path = url.searchParams.get('path') ?? decodeURIComponent(local.pathname.slice(LOCAL_FILE_ROUTE.length));
+      const path = url.searchParams.get('path') ?? localPath;
+      if (!isLocalCacheFile(localPath) || !isLocalCacheFile(path)) return null;
       return { source: localFileSource(local.href, path), growing: true };
     }
     const path = storePathOf(url.pathname);
@@ -265,7 +287,7 @@
       if (size === null && !running) return plainAnswer(404, 'Not found.');
       // While the download runs the file is as long as the download will make it.
       const length = running ? state.total : size;
-      const headers = { 'Content-Type': contentTypeOf(source.path), 'Cache-Control': 'no-store' };
+      const headers = { 'Content-Type': contentTypeOf(source.path) ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
       const withBody = request.method === 'GET';
       if (length === null) {
         // No length known: the bytes from the start, for as long as the download brings them.

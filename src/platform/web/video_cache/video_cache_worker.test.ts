@@ -130,9 +130,19 @@ describe('video cache worker', () => {
     '/__video_cache/opfs/video_cache/none.mp4',
     '/__video_cache/opfs/video_cache/%2E%2E%2F%2E%2E%2Fsecret.mp4',
     '/__video_cache/other/abc.mp4',
-  ])('answers 404 for %s', async (path) => {
+    '/__video_cache/opfs/video_cache/metadata.json',
+    '/__video_cache/opfs/video_cache/hls/abc/segment_1.ts.part',
+    '/__video_cache/opfs/video_cache/',
+    '/__video_cache/opfs/video_cache//abc.mp4',
+    '/__video_cache/opfs/other/abc.mp4',
+    '/__video_cache/opfs/secret.mp4',
+    '/__video_cache/opfs/video_cache/..%2Fsecret.mp4',
+    '/__video_cache/opfs/video_cache/%E0%A4%A.mp4',
+  ])('answers 404 for %s, serving nothing but the playable files of the cache\'s folder', async (path) => {
     const worker = startWorker();
-    worker.root.put('video_cache/other/abc.mp4', 'x');
+    for (const name of ['video_cache/other/abc.mp4', 'video_cache/metadata.json', 'video_cache/hls/abc/segment_1.ts.part', 'other/abc.mp4', 'secret.mp4']) {
+      worker.root.put(name, 'x');
+    }
     expect((await answered(worker.get(path))).status).toBe(404);
   });
 
@@ -253,6 +263,16 @@ describe('video cache worker', () => {
       const part = honoursRanges ? content.slice(start, end + 1) : content;
       return Promise.resolve(new Response(part, { status: 206, headers: { 'Content-Range': `bytes ${String(start)}-${String(end)}/${String(content.length)}` } }));
     };
+
+    it.each([
+      ['a local file outside the cache', `${ORIGIN}/_capacitor_file_/data/databases/app.db`, '/data/databases/app.db'],
+      ['the cache\'s metadata', `${ORIGIN}/_capacitor_file_/data/cache/video_cache/metadata.json`, '/data/cache/video_cache/metadata.json'],
+      ['a cache path naming another file', `${ORIGIN}/_capacitor_file_/data/files/notes.mp4`, '/data/cache/video_cache/abc.mp4'],
+    ])('answers 404 for %s', async (_case, source, path) => {
+      const worker = startWorker({ fetch: localServer(true) });
+      const response = await answered(worker.get(`/__video_cache/growing?src=${encodeURIComponent(source)}&path=${encodeURIComponent(path)}`));
+      expect(response.status).toBe(404);
+    });
 
     it.each([true, false])('reads the bytes asked for (server honours ranges: %s)', async (honoursRanges) => {
       const worker = startWorker({ fetch: localServer(honoursRanges) });
