@@ -65,6 +65,12 @@ describe('EarningsController.updateSelfDeclared', () => {
     expect(earnings.earnings?.jobsCompleted).toBe(kind === 'saved' ? 8 : 3);
   });
 
+  it('tells a save that the backend turned away for its session as such, for the sign-out to answer', async () => {
+    const earnings = registry.put(EarningsController);
+    signedInBackend('demo-token-of-nobody');
+    expect(await earnings.updateSelfDeclared(50_000)).toEqual({ kind: 'sessionRejected' });
+  });
+
   it('tells a lost connection as refused, in the messenger\'s words', async () => {
     const earnings = registry.put(EarningsController);
     backend.scenario.fail('POST', 'earnings/self-declared', 0);

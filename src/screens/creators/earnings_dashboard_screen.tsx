@@ -41,6 +41,7 @@ function showSaved(outcome: SelfDeclaredOutcome): boolean {
       feedback.snackbar('Success', 'Earnings updated successfully', 'success', 'bottom');
       return true;
     case 'unconfirmed':
+    case 'sessionRejected':
       return false;
     case 'refused':
       errorAtBottom(AppMessenger.messageFor(outcome.error));

@@ -23,6 +23,7 @@ function showApplication(outcome: VerificationApplication): void {
       feedback.snackbar('Application Submitted', 'Your verification application is under review.', 'success', 'bottom');
       return;
     case 'unconfirmed':
+    case 'sessionRejected':
       return;
     case 'refused':
       feedback.snackbar('Error', AppMessenger.messageFor(outcome.error), 'error', 'bottom');

@@ -51,10 +51,10 @@ export function isSuccessStatus(status: number): boolean {
  * asked for (its body), another success status carries nothing (null), and any other status is
  * a refusal in the server's words, else in `fallback`.
  */
-export function acceptedBody({ status, body }: RawAnswer, accepted: readonly number[], fallback: string): { readonly body: unknown } | null {
+export function acceptedBody({ status, body, failure }: RawAnswer, accepted: readonly number[], fallback: string): { readonly body: unknown } | null {
   if (accepted.includes(status)) return { body };
   if (isSuccessStatus(status)) return null;
-  throw new ServerRefusal(status, body, fallback);
+  throw new ServerRefusal(status, body, fallback, failure);
 }
 
 /** A record read from the envelope, or null for none, as a `RecordAnswer`. */
