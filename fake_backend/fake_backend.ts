@@ -7,6 +7,7 @@ import { authHandlers } from './handlers/auth_handlers';
 import { creatorFeeHandlers } from './handlers/creator_fee_handlers';
 import { creatorHandlers } from './handlers/creator_handlers';
 import { currencyHandlers } from './handlers/currency_handlers';
+import { earningsHandlers } from './handlers/earnings_handlers';
 import { geocodingHandlers } from './handlers/geocoding_handlers';
 import type { BackendContext } from './handlers/handler_kit';
 import { interestHandlers } from './handlers/interest_handlers';
@@ -16,12 +17,14 @@ import { messagingHandlers } from './handlers/messaging_handlers';
 import { opportunityHandlers } from './handlers/opportunity_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
 import { placesHandlers } from './handlers/places_handlers';
+import { rankingHandlers } from './handlers/ranking_handlers';
 import { referralHandlers } from './handlers/referral_handlers';
 import { shareHandlers } from './handlers/share_handlers';
 import { adHandlers } from './handlers/ad_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
 import { userHandlers } from './handlers/user_handlers';
+import { verificationHandlers } from './handlers/verification_handlers';
 import { walletHandlers } from './handlers/wallet_handlers';
 import { withdrawalHandlers } from './handlers/withdrawal_handlers';
 import { Scenario, type ScenarioState } from './scenario';
@@ -56,6 +59,9 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   withdrawalHandlers,
   referralHandlers,
   creatorHandlers,
+  earningsHandlers,
+  verificationHandlers,
+  rankingHandlers,
   opportunityHandlers,
   agencyHandlers,
   messagingHandlers,

@@ -26,6 +26,12 @@ export interface DelayRule {
  */
 export type ClaimMode = 'normal' | 'refused' | 'failed' | 'lost';
 
+/** How the operator decides the verifications under review, the next time one is read. */
+export type VerificationReview = { decision: 'approved' } | { decision: 'rejected'; reason: string };
+
+/** What "ranking/me" answers whoever asks: a rank of this tier (on the account's own score), or no rank yet. */
+export type RankAnswer = 'new' | 'active' | 'verified' | 'top-rated' | 'none';
+
 export interface ScenarioState {
   minAppVersion?: string;
   appDownloadUrl?: string;
@@ -35,6 +41,10 @@ export interface ScenarioState {
   claims?: ClaimMode;
   /** The feed leads with a second video ad, so the one after it is among those fetched ahead. */
   leadingVideoAd?: boolean;
+  /** Without one, an application stays under review. */
+  verificationReview?: VerificationReview | null;
+  /** Without one, each account's own rank, or none. */
+  rankAnswer?: RankAnswer | null;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -48,6 +58,8 @@ function emptyState(): FullScenarioState {
     delays: [],
     claims: 'normal',
     leadingVideoAd: false,
+    verificationReview: null,
+    rankAnswer: null,
   };
 }
 
@@ -79,6 +91,8 @@ export class Scenario {
       delays: (state.delays ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
       claims: state.claims ?? base.claims,
       leadingVideoAd: state.leadingVideoAd ?? false,
+      verificationReview: state.verificationReview ?? null,
+      rankAnswer: state.rankAnswer ?? null,
     };
   }
 
@@ -113,6 +127,24 @@ export class Scenario {
 
   get leadingVideoAd(): boolean {
     return this.current.leadingVideoAd;
+  }
+
+  /** Verifications under review are decided so the next time they are read. */
+  reviewVerifications(review: VerificationReview): void {
+    this.current.verificationReview = { ...review };
+  }
+
+  get verificationReview(): VerificationReview | null {
+    return this.current.verificationReview;
+  }
+
+  /** "ranking/me" answers a rank of this tier, or no rank yet, for every account. */
+  answerRankAs(answer: RankAnswer): void {
+    this.current.rankAnswer = answer;
+  }
+
+  get rankAnswer(): RankAnswer | null {
+    return this.current.rankAnswer;
   }
 
   /** The endpoint's answer (any method) waits this long. */

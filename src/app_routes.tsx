@@ -15,8 +15,10 @@ import { signUpRoute } from './screens/auth/sign_up_route';
 import { advertiserInsightsRoute } from './screens/campaigns/advertiser_insights_route';
 import { createCampaignRoute } from './screens/campaigns/create_campaign_route';
 import { creatorRegistrationRoute } from './screens/creators/creator_registration_route';
-import { creatorRoutes } from './screens/creators/creator_routes';
 import { creatorSubscriptionRoute } from './screens/creators/creator_subscription_route';
+import { earningsDashboardRoute } from './screens/creators/earnings_dashboard_route';
+import { rankDetailRoute } from './screens/creators/rank_detail_route';
+import { verificationRoute } from './screens/creators/verification_route';
 import { engagementCenterRoute } from './screens/home/engagement_center_route';
 import { homeShellRoute } from './screens/home/home_shell_route';
 import { interestsRoute } from './screens/interests/interests_route';
@@ -74,9 +76,11 @@ const screenRoutes: readonly ScreenRoute[] = [
   phoneOtpRoute,
   resetPasswordRoute,
   engagementCenterRoute,
-  ...creatorRoutes,
   creatorRegistrationRoute,
   creatorSubscriptionRoute,
+  earningsDashboardRoute,
+  verificationRoute,
+  rankDetailRoute,
   ...opportunityRoutes,
   notificationsRoute,
   homeRoute,

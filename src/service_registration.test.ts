@@ -12,7 +12,7 @@ import { NewCreatorPaymentController } from './controllers/payments/new_creator_
 import { OpportunityController } from './controllers/opportunities/opportunity_controller';
 import { PaymentController } from './controllers/payments/payment_controller';
 import { RankController } from './controllers/creators/rank_controller';
-import { VerificationController } from './controllers/account/verification_controller';
+import { VerificationController } from './controllers/creators/verification_controller';
 import { WalletController } from './controllers/wallet/wallet_controller';
 import { feedback, RecordingPresenter } from './kit/feedback';
 import { appNavigator } from './kit/navigation/navigator';

@@ -11,7 +11,7 @@ import { NewCreatorPaymentController } from './controllers/payments/new_creator_
 import { OpportunityController } from './controllers/opportunities/opportunity_controller';
 import { PaymentController } from './controllers/payments/payment_controller';
 import { RankController } from './controllers/creators/rank_controller';
-import { VerificationController } from './controllers/account/verification_controller';
+import { VerificationController } from './controllers/creators/verification_controller';
 import { WalletController } from './controllers/wallet/wallet_controller';
 import { registry } from './kit/registry';
 import { AdPlacementService } from './services/ad_placement_service';

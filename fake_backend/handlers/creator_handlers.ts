@@ -1,5 +1,4 @@
 import type { HttpHandler } from 'msw';
-import { HttpResponse } from 'msw';
 import { CREATOR_CATEGORIES } from '../catalogues';
 import type { FakeDb } from '../fake_db';
 import type { AccountRecord, CreatorCategoryRecord, CreatorProfileRecord, JsonObject, PortfolioItemRecord } from '../fake_records';
@@ -26,19 +25,6 @@ export function creatorProfilePayload(account: AccountRecord, profile: CreatorPr
     .filter((child) => subCategoryIds.includes(child.id))
     .map(({ id, name }) => ({ id, name }));
   return { ...structuredClone(wire), user_id: account.profile.id, categories: structuredClone(categories), sub_categories: subCategories };
-}
-
-/** The four requirements of a verification, worked out from the account. */
-function verificationPayload(account: AccountRecord): JsonObject {
-  const profile = account.creatorProfile;
-  return {
-    ...account.verification,
-    profile_complete: profile !== null && profile.display_name !== '' && (profile.bio ?? '') !== ''
-      && profile.categoryIds.length > 0 && profile.languages.length > 0,
-    portfolio_approved: profile?.portfolio_items.some((item) => item.is_approved) ?? false,
-    subscription_active: profile?.subscription_status === 'active',
-    phone_verified: account.phoneVerified,
-  };
 }
 
 /** A category or talent named by its id (as a number or its digits) or its slug. */
@@ -160,7 +146,7 @@ function saveProfile(db: FakeDb, account: AccountRecord, body: JsonObject): Resp
   return ok({ message: 'Creator profile saved', data: creatorProfilePayload(account, profile) }, isNew ? 201 : 200);
 }
 
-/** The creator side: catalogue, own profile with its portfolio, earnings, verification and rank. */
+/** The creator side: catalogue and own profile with its portfolio. */
 export function creatorHandlers(ctx: BackendContext): HttpHandler[] {
   return [
     authedRoute(ctx, 'GET', 'creators/categories', () => ok({ categories: structuredClone(CREATOR_CATEGORIES) })),
@@ -178,14 +164,5 @@ export function creatorHandlers(ctx: BackendContext): HttpHandler[] {
     authedRoute(ctx, 'POST', 'creators/portfolio', async ({ request, account }) => linkPortfolioItem(ctx.db, account, await readJsonObject(request))),
 
     authedRoute(ctx, 'DELETE', 'creators/portfolio/:id', ({ account, params }) => deletePortfolioItem(account, params.id ?? '')),
-
-    authedRoute(ctx, 'GET', 'earnings', ({ account }) =>
-      account.earnings ? ok({ data: structuredClone(account.earnings) }) : creatorProfileNotFound()),
-
-    authedRoute(ctx, 'GET', 'verification/status', ({ account }) => ok({ data: verificationPayload(account) })),
-
-    authedRoute(ctx, 'GET', 'ranking/me', ({ account }) => account.rank
-      ? ok({ data: structuredClone(account.rank) })
-      : HttpResponse.json({ success: true, data: null, message: 'No ranking available yet' })),
   ];
 }

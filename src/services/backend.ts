@@ -16,6 +16,8 @@ export interface CallOptions {
 export interface RawAnswer {
   status: number;
   body: unknown;
+  /** The client's failure for an error status, so a refusal made from it keeps it as its cause. */
+  failure?: unknown;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -77,7 +79,7 @@ export class Backend {
       const { status, data } = await this.request(method, path, options);
       return { status, body: data };
     } catch (error) {
-      if (isApiError(error) && error.response) return { status: error.response.status, body: error.response.data };
+      if (isApiError(error) && error.response) return { status: error.response.status, body: error.response.data, failure: error };
       throw error;
     }
   }

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { parseIsoDateTime } from './json_reader';
 
 /** A time as the backend wrote it: the instant, and its text in the backend's own zone. */
 export interface WrittenTime {
@@ -24,4 +25,14 @@ export function sentTimeText(date: Date, written: WrittenTime | null): string {
  */
 export function phoneTimeText(date: Date, pattern: string): string {
   return format(date, pattern);
+}
+
+/**
+ * An ISO 8601 date-time as day/month/year hour:minute (7/3/2025 9:05) on the phone's clock: a
+ * time sent with a zone is moved into the phone's, one without counts as local. A text that is
+ * no date-time is shown as it came.
+ */
+export function shortLocalDateTime(text: string): string {
+  const date = parseIsoDateTime(text);
+  return date === null ? text : phoneTimeText(date, 'd/M/yyyy H:mm');
 }

@@ -173,6 +173,11 @@ export class JsonReader {
     return value;
   }
 
+  /** A number that must be present and not null. */
+  requiredDouble(key: string): number {
+    return this.double(key) ?? this.fail(key, 'a number');
+  }
+
   string(key: string): string | null;
   string(key: string, fallback: string): string;
   string(key: string, fallback: string | null = null): string | null {

@@ -1,15 +1,15 @@
-import type { Rank } from '../../models/creators/rank';
-import { fetchMyRank } from '../../services/api/creators';
+import type { RankModel } from '../../models/creators/rank_model';
+import { fetchMyRank } from '../../services/api/ranking';
 import { RemoteRecordController } from './remote_record_controller';
 
 /** The signed-in user's creator rank. */
-export class RankController extends RemoteRecordController<Rank> {
+export class RankController extends RemoteRecordController<RankModel> {
   constructor() {
-    super({ fetch: fetchMyRank, label: 'the rank', reportsOwnFailures: true });
+    super({ fetch: fetchMyRank, label: 'the rank', ownFailureText: 'Something went wrong', reportsOwnFailures: true });
   }
 
   /** Null until loaded, and while the backend has no rank yet. */
-  get rank(): Rank | null {
-    return this.record.value;
+  get rank(): RankModel | null {
+    return this.current;
   }
 }

@@ -16,7 +16,7 @@ import { MessagingController } from '../messaging/messaging_controller';
 import { NewCreatorPaymentController } from '../payments/new_creator_payment_controller';
 import { OpportunityController } from '../opportunities/opportunity_controller';
 import { RankController } from './rank_controller';
-import { VerificationController } from '../account/verification_controller';
+import { VerificationController } from './verification_controller';
 
 const backend = withFakeBackend();
 const requests: string[] = [];
@@ -154,7 +154,7 @@ describe('failure reports', () => {
     backend.scenario.fail('GET', path, status, { success: false, message: 'Not found' });
     const controller = put();
     await controller.load();
-    expect([controller.record.value, controller.error, recorder.toasts]).toEqual([null, null, []]);
+    expect([controller.held.value, controller.error, recorder.toasts]).toEqual([{ record: null }, null, []]);
     expect(lines.filter((line) => !line.startsWith('debug'))).toEqual([expect.stringMatching(/^info .*No (agency|earnings) for this account/)]);
   });
 

@@ -4,7 +4,6 @@ declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/profile/edit': undefined;
     '/profile/next-of-kin': undefined;
-    '/verification': undefined;
   }
 }
 
@@ -12,5 +11,4 @@ declare module '../../kit/navigation/navigator' {
 export const profileRoutes = [
   placeholderRoute('/profile/edit', 'Edit Profile'),
   placeholderRoute('/profile/next-of-kin', 'Next of Kin'),
-  placeholderRoute('/verification', 'Verification'),
 ] as const;

@@ -1,17 +1,14 @@
 import { CreatorCategory } from '../../models/creators/creator_category';
 import { CreatorProfile } from '../../models/creators/creator_profile';
-import { Earnings } from '../../models/creators/earnings';
 import type { ExperienceLevel } from '../../models/creators/experience_level';
 import { PortfolioItem } from '../../models/creators/portfolio_item';
-import { Rank } from '../../models/creators/rank';
-import { VerificationStatus } from '../../models/creators/verification_status';
 import type { PickedFile } from '../../platform/ports';
 import { isJsonMap, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
 import { backend } from '../backend';
 import { isServerRefusal, isUnsuccessfulAnswer } from '../server_refusal';
 import { pickedFileName, uploadToSignedUrl } from '../signed_upload';
 import { describeError, Logger } from '../../utils/logger';
-import { dataRecord, noneWhenRefused } from './data_record';
+import { dataRecord } from './data_record';
 
 const logger = new Logger('Creators');
 
@@ -41,24 +38,6 @@ export function categoriesIn(answer: JsonMap): CreatorCategory[] {
 
 export async function fetchTalentCategories(): Promise<CreatorCategory[]> {
   return categoriesIn(await backend.get('creators/categories'));
-}
-
-/** The signed-in creator's rank; null while the backend has none yet. */
-export async function fetchMyRank(): Promise<Rank | null> {
-  return dataRecord(await backend.get('ranking/me'), (json) => Rank.fromJson(json));
-}
-
-/** The signed-in creator's earnings; null for an account the backend keeps none for (403 or 404). */
-export async function fetchMyEarnings(): Promise<Earnings | null> {
-  return noneWhenRefused(
-    async () => dataRecord(await backend.get('earnings'), (json) => Earnings.fromJson(json)),
-    [403, 404],
-    { logger, what: 'earnings' },
-  );
-}
-
-export async function fetchVerificationStatus(): Promise<VerificationStatus | null> {
-  return dataRecord(await backend.get('verification/status'), (json) => VerificationStatus.fromJson(json));
 }
 
 /** What the registration sends of a creator profile; the backend keeps the rest. */

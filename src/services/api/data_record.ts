@@ -1,6 +1,7 @@
-import { JsonReader, type JsonMap } from '../../utils/json_reader';
+import { isJsonMap, JsonReader, type JsonMap } from '../../utils/json_reader';
 import type { Logger } from '../../utils/logger';
-import { isServerRefusal } from '../server_refusal';
+import type { RawAnswer } from '../backend';
+import { isServerRefusal, ServerRefusal } from '../server_refusal';
 
 /** The record an answer carries under "data", read by `parse`; null when it carries none. */
 export function dataRecord<T>(answer: JsonMap, parse: (json: unknown) => T): T | null {
@@ -25,4 +26,38 @@ export async function noneWhenRefused<T>(
     note.logger.info(`No ${note.what} for this account (${String(error.status)})`);
     return null;
   }
+}
+
+/**
+ * What a read judged by its status code brought: the record, word that the account has none,
+ * or an answer that changes nothing (a success status other than the one that carries it).
+ */
+export type RecordAnswer<T> =
+  | { readonly kind: 'record'; readonly record: T }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unchanged' };
+
+/** The record of an answer that carries it under "data" or as the body itself. */
+export function dataOrBody(body: unknown): unknown {
+  return isJsonMap(body) && Object.hasOwn(body, 'data') ? body.data : body;
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * An answer judged by its status code alone: one of the `accepted` statuses carries what was
+ * asked for (its body), another success status carries nothing (null), and any other status is
+ * a refusal in the server's words, else in `fallback`.
+ */
+export function acceptedBody({ status, body, failure }: RawAnswer, accepted: readonly number[], fallback: string): { readonly body: unknown } | null {
+  if (accepted.includes(status)) return { body };
+  if (isSuccessStatus(status)) return null;
+  throw new ServerRefusal(status, body, fallback, failure);
+}
+
+/** A record read from the envelope, or null for none, as a `RecordAnswer`. */
+export function recordOrNone<T>(record: T | null): RecordAnswer<T> {
+  return record === null ? { kind: 'none' } : { kind: 'record', record };
 }

@@ -16,6 +16,16 @@ describe('MoneyInput', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('1,234,567');
   });
 
+  it('leaves the text as typed when it is told not to group', async () => {
+    function PlainField() {
+      const [text, setText] = useState('');
+      return <MoneyInput label="Amount" value={text} onChange={setText} grouping={false} />;
+    }
+    render(<PlainField />);
+    await userEvent.type(screen.getByLabelText('Amount'), '1,234567-x');
+    expect(screen.getByLabelText<HTMLInputElement>('Amount').value).toBe('1,234567-x');
+  });
+
   it('keeps the caret after a digit typed in the middle', async () => {
     render(<AmountField initial="1,234,567" />);
     const field = screen.getByLabelText<HTMLInputElement>('Amount');

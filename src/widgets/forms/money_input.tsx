@@ -21,10 +21,12 @@ export interface MoneyInputProps {
   placeholder?: string;
   /** Takes the focus when the field appears (a sheet opened for typing an amount). */
   autoFocus?: boolean;
+  /** Whether thousands are grouped while the user types (the default); without, the text stays as typed. */
+  grouping?: boolean;
 }
 
-/** A money text field: groups thousands while the user types and keeps the caret where it was. */
-export function MoneyInput({ label, value, onChange, error, currencySymbol, placeholder, autoFocus = false }: MoneyInputProps) {
+/** A money text field: groups thousands while the user types (unless told not to) and keeps the caret where it was. */
+export function MoneyInput({ label, value, onChange, error, currencySymbol, placeholder, autoFocus = false, grouping = true }: MoneyInputProps) {
   const input = useRef<HTMLInputElement>(null);
   // A new object on every edit, so the caret is put back even when the text did not change.
   const [caret, setCaret] = useState<{ at: number } | null>(null);
@@ -37,6 +39,10 @@ export function MoneyInput({ label, value, onChange, error, currencySymbol, plac
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.target;
+    if (!grouping) {
+      onChange(field.value);
+      return;
+    }
     const end = field.selectionEnd ?? field.value.length;
     const proposed = { text: field.value, selectionStart: field.selectionStart ?? end, selectionEnd: end };
     const shown = formatter.formatEditUpdate({ text: value, selectionStart: 0, selectionEnd: 0 }, proposed);

@@ -1,7 +1,7 @@
 import { ArcElement, Chart, DoughnutController, type ChartConfiguration } from 'chart.js';
 import { useMemo } from 'react';
 import { investColors } from '../invest_colors';
-import { ChartCanvas } from './chart_canvas';
+import { ChartCanvas } from '../../../widgets/charts/chart_canvas';
 import './invest_charts.css';
 
 Chart.register(DoughnutController, ArcElement);

@@ -6,7 +6,7 @@ import { CurrencyHelper } from '../../../utils/currency_helper';
 import { compactAxisLabel, monthLabel } from '../../../utils/invest_format';
 import type { ChartPoint } from '../../../models/campaigns/chart_point';
 import { investColors } from '../invest_colors';
-import { axisFont, ChartCanvas } from './chart_canvas';
+import { axisFont, ChartCanvas } from '../../../widgets/charts/chart_canvas';
 import './invest_charts.css';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler, Tooltip);

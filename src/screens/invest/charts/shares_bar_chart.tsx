@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { barScaleTop, monthLabel, wholeText } from '../../../utils/invest_format';
 import type { ChartPoint } from '../../../models/campaigns/chart_point';
 import { investColors } from '../invest_colors';
-import { axisFont, ChartCanvas } from './chart_canvas';
+import { axisFont, ChartCanvas } from '../../../widgets/charts/chart_canvas';
 import './invest_charts.css';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);

@@ -1,8 +1,8 @@
 import { Chart, type ChartConfiguration, type ChartType } from 'chart.js';
 import { useEffect, useRef } from 'react';
-import { AppTheme } from '../../../app_theme';
+import { AppTheme } from '../../app_theme';
 
-/** The small axis labels of the Invest charts, in the app's type. */
+/** The small axis labels of the charts, in the app's type. */
 export const axisFont = { size: 10, family: AppTheme.lightTheme.fontFamily };
 
 export interface ChartCanvasProps<T extends ChartType> {

@@ -1,17 +1,22 @@
 import { JsonReader } from '../../utils/json_reader';
 
-/** One month of the earnings chart. */
+/** One month of the earnings chart, in shillings. */
 export interface MonthlyEarnings {
   readonly month: string;
   readonly earnings: number;
 }
 
+/** A month the chart can draw: its name a text and its earnings a number; any other month is left out. */
 function monthOf(reader: JsonReader): MonthlyEarnings {
-  return Object.freeze({ month: reader.text('month', ''), earnings: reader.lenientDouble('earnings', 0) });
+  return Object.freeze({ month: reader.requiredString('month'), earnings: reader.requiredDouble('earnings') });
 }
 
-/** The creator's earnings dashboard, read leniently: counters and money sent as numbers or as their text. */
-export class Earnings {
+/**
+ * The creator's earnings dashboard, read leniently: counters and money sent as numbers or as
+ * their text. A counter is a whole number however it was written (7, 7.0 and "7" alike); one
+ * with a fraction reads 0.
+ */
+export class EarningsModel {
   private constructor(
     readonly applicationsSent: number,
     readonly shortlistsReceived: number,
@@ -26,9 +31,9 @@ export class Earnings {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): Earnings {
+  static fromJson(json: unknown): EarningsModel {
     const reader = JsonReader.of(json, 'earnings');
-    return new Earnings(
+    return new EarningsModel(
       reader.lenientInt('applications_sent', 0),
       reader.lenientInt('shortlists_received', 0),
       reader.lenientInt('jobs_completed', 0),
