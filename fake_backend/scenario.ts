@@ -32,6 +32,8 @@ export interface ScenarioState {
   claims?: ClaimMode;
   /** The feed leads with a second video ad, so the one after it is among those fetched ahead. */
   leadingVideoAd?: boolean;
+  /** The opportunity feed leads with a posting no app can read. */
+  unreadableOpportunity?: boolean;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -45,6 +47,7 @@ function emptyState(): FullScenarioState {
     delays: [],
     claims: 'normal',
     leadingVideoAd: false,
+    unreadableOpportunity: false,
   };
 }
 
@@ -76,6 +79,7 @@ export class Scenario {
       delays: (state.delays ?? []).map((rule) => ({ ...rule, path: normalizeEndpoint(rule.path) })),
       claims: state.claims ?? base.claims,
       leadingVideoAd: state.leadingVideoAd ?? false,
+      unreadableOpportunity: state.unreadableOpportunity ?? false,
     };
   }
 
@@ -110,6 +114,15 @@ export class Scenario {
 
   get leadingVideoAd(): boolean {
     return this.current.leadingVideoAd;
+  }
+
+  get unreadableOpportunity(): boolean {
+    return this.current.unreadableOpportunity;
+  }
+
+  /** The opportunity feed leads with a posting no app can read, or is back to normal. */
+  setUnreadableOpportunity(on: boolean): void {
+    this.current.unreadableOpportunity = on;
   }
 
   /** The endpoint's answer (any method) waits this long. */

@@ -171,7 +171,7 @@ const OpportunityFeed = observer(function OpportunityFeed() {
         <IonContent className="talent-feed">
           <IonRefresher onRefresh={refresh} />
           <div className="talent-feed-list">
-            {listed.map((opportunity, index) => <OpportunityCard key={opportunity.id ?? `at-${String(index)}`} opportunity={opportunity} />)}
+            {listed.map((opportunity) => <OpportunityCard key={opportunity.id} opportunity={opportunity} />)}
           </div>
         </IonContent>
       )}
