@@ -23,6 +23,7 @@ import { interestsRoute } from './screens/interests/interests_route';
 import { messagingRoutes } from './screens/messaging/messaging_routes';
 import { notificationsRoute } from './screens/notifications/notifications_route';
 import { onboardingRoute } from './screens/onboarding/onboarding_route';
+import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
@@ -76,6 +77,7 @@ const screenRoutes: readonly ScreenRoute[] = [
   creatorRegistrationRoute,
   creatorSubscriptionRoute,
   ...opportunityRoutes,
+  opportunityDetailRoute,
   notificationsRoute,
   homeRoute,
   ...paymentRoutes,

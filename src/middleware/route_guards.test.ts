@@ -37,11 +37,11 @@ describe('route guards', () => {
     expect(stackNames()).toEqual([landed]);
   });
 
-  it('has the 39 pages with 30 sign-in guards, 7 guest guards and 2 open pages', () => {
+  it('has the 40 pages with 31 sign-in guards, 7 guest guards and 2 open pages', () => {
     signedInWith(false);
     const byGuard = Object.groupBy(appRoutes, (route) => (route.guard ? route.guard('/messages') ?? 'pass' : 'none'));
-    expect(appRoutes).toHaveLength(39);
-    expect(byGuard['/login']).toHaveLength(30);
+    expect(appRoutes).toHaveLength(40);
+    expect(byGuard['/login']).toHaveLength(31);
     expect(byGuard.pass).toHaveLength(7);
     expect(byGuard.none).toHaveLength(2);
   });

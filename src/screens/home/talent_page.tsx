@@ -14,6 +14,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
+import { GrowingList } from '../../widgets/common/growing_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { OpportunityCard } from '../../widgets/opportunities/opportunity_card';
@@ -170,9 +171,12 @@ const OpportunityFeed = observer(function OpportunityFeed() {
       {(listed) => (
         <IonContent className="talent-feed">
           <IonRefresher onRefresh={refresh} />
-          <div className="talent-feed-list">
-            {listed.map((opportunity) => <OpportunityCard key={opportunity.id} opportunity={opportunity} />)}
-          </div>
+          <GrowingList
+            className="talent-feed-list"
+            items={listed}
+            itemKey={(opportunity) => String(opportunity.id)}
+            renderItem={(opportunity) => <OpportunityCard opportunity={opportunity} />}
+          />
         </IonContent>
       )}
     </ResourceView>

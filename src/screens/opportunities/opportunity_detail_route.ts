@@ -1,0 +1,14 @@
+import { placeholderRoute } from '../../widgets/common/placeholder_route';
+
+/** An opportunity of the feed or of the creator's applications, named by its id. */
+export interface OpportunityDetailArgs {
+  readonly opportunityId: number;
+}
+
+declare module '../../kit/navigation/navigator' {
+  interface RouteArgs {
+    '/opportunity-detail': OpportunityDetailArgs;
+  }
+}
+
+export const opportunityDetailRoute = placeholderRoute('/opportunity-detail', 'Opportunity');
