@@ -11,7 +11,7 @@ import { installPlatform } from '../../platform/platform';
 import { setLogSink } from '../../utils/logger';
 import { ApiController, authTokenKey } from '../app/api_controller';
 import { CreatorController } from '../creators/creator_controller';
-import { OpportunityController, type ApplyOutcome } from './opportunity_controller';
+import { applyStateOf, isApplyingTo, OpportunityController, type ApplyOutcome } from './opportunity_controller';
 
 const backend = withFakeBackend();
 /** The query of every feed request, in the order sent. */
@@ -171,9 +171,9 @@ describe('OpportunityController.applyForOpportunity', () => {
     const controller = quietController();
     await controller.fetchMyApplications();
     const sending = controller.applyForOpportunity(3, '');
-    expect([controller.isApplyingTo(3), controller.isLoading]).toEqual([true, false]);
+    expect([isApplyingTo(controller, 3), controller.isLoading]).toEqual([true, false]);
     expect(await sending).toEqual({ kind: 'submitted' });
-    expect([controller.isApplyingTo(3), controller.hasApplied(3), controller.hasApplied(2)]).toEqual([false, true, true]);
+    expect([isApplyingTo(controller, 3), [...controller.appliedOpportunityIds]]).toEqual([false, [2, 3]]);
   });
 
   it('passes on a refusal with the server\'s words, and leaves the applications as they were', async () => {
@@ -203,7 +203,7 @@ describe('OpportunityController.applyForOpportunity', () => {
   it('the applied state wins over a passed deadline', async () => {
     const controller = quietController();
     await Promise.all([controller.fetchOpportunities(), controller.fetchMyApplications()]);
-    const states = [2, 7, 3].map((id) => controller.applyStateOf(controller.opportunities.find((item) => item.id === id)!, Date.now()));
+    const states = [2, 7, 3].map((id) => applyStateOf(controller, controller.opportunities.find((item) => item.id === id)!, Date.now()));
     expect(states).toEqual(['applied', 'expired', 'open']);
   });
 });

@@ -37,6 +37,20 @@ export type ApplyOutcome =
 /** Whether an opportunity can still be applied to from this phone, in the order the apply controls decide it. */
 export type ApplyState = 'applied' | 'expired' | 'open';
 
+/**
+ * Whether the opportunity can still be applied to; applied wins over a passed deadline. A plain
+ * function, so a view that calls it follows the applications as they change.
+ */
+export function applyStateOf(opportunities: OpportunityController, opportunity: Opportunity, now: number): ApplyState {
+  if (opportunities.appliedOpportunityIds.has(opportunity.id)) return 'applied';
+  return opportunity.isExpired(now) ? 'expired' : 'open';
+}
+
+/** Whether an application to the opportunity is on its way; a plain function, for views to follow. */
+export function isApplyingTo(opportunities: OpportunityController, opportunityId: number): boolean {
+  return opportunities.applyingIds.includes(opportunityId);
+}
+
 function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
@@ -108,18 +122,9 @@ export class OpportunityController extends Controller implements AccountData {
     return this.myApplications.filter((application) => sameLocalDay(application.createdAt, today)).length < dailyApplicationLimit;
   }
 
-  isApplyingTo(opportunityId: number): boolean {
-    return this.applyingIds.includes(opportunityId);
-  }
-
-  hasApplied(opportunityId: number): boolean {
-    return this.myApplications.some((application) => application.opportunityId === opportunityId);
-  }
-
-  /** Applied wins over a passed deadline. */
-  applyStateOf(opportunity: Opportunity, now: number): ApplyState {
-    if (this.hasApplied(opportunity.id)) return 'applied';
-    return opportunity.isExpired(now) ? 'expired' : 'open';
+  /** The opportunities the creator has applied to. */
+  get appliedOpportunityIds(): ReadonlySet<number> {
+    return new Set(this.myApplications.map((application) => application.opportunityId));
   }
 
   override onInit(): void {

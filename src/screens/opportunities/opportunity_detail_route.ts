@@ -1,4 +1,4 @@
-import { placeholderRoute } from '../../widgets/common/placeholder_route';
+import { lazyScreen, screenRoute } from '../../kit/navigation/screen_route';
 
 /** An opportunity of the feed or of the creator's applications, named by its id. */
 export interface OpportunityDetailArgs {
@@ -11,4 +11,7 @@ declare module '../../kit/navigation/navigator' {
   }
 }
 
-export const opportunityDetailRoute = placeholderRoute('/opportunity-detail', 'Opportunity');
+export const opportunityDetailRoute = screenRoute(
+  '/opportunity-detail',
+  lazyScreen(() => import('./opportunity_detail_screen'), 'OpportunityDetailScreen'),
+);

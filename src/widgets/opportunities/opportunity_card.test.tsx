@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnsweringApplies } from '../../../test/answering_applies';
 import { OverlayStand } from '../../../test/overlay_stand';
-import { OpportunityController, type ApplyOutcome } from '../../controllers/opportunities/opportunity_controller';
+import type { ApplyOutcome } from '../../controllers/opportunities/opportunity_controller';
 import { feedback, RecordingPresenter } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
-import { registry } from '../../kit/registry';
 import { CreatorApplication } from '../../models/opportunities/creator_application';
 import { Opportunity } from '../../models/opportunities/opportunity';
 import { ServerRefusal } from '../../services/server_refusal';
@@ -16,24 +16,11 @@ const opportunityOf = (json: object) => Opportunity.fromJson({ ...base, ...json 
 
 let presenter: RecordingPresenter;
 let controller: AnsweringApplies;
-let outcome: ApplyOutcome;
-
-/** Answers every application with `outcome`, recording what it was asked. */
-class AnsweringApplies extends OpportunityController {
-  readonly applied: [number, string][] = [];
-  override applyForOpportunity(opportunityId: number, message: string): Promise<ApplyOutcome> {
-    this.applied.push([opportunityId, message]);
-    return Promise.resolve(outcome);
-  }
-}
 
 beforeEach(() => {
   presenter = new RecordingPresenter();
   feedback.usePresenter(presenter);
-  controller = new AnsweringApplies();
-  controller.onInit = () => undefined;
-  registry.put(OpportunityController, { create: () => controller });
-  outcome = { kind: 'submitted' };
+  controller = AnsweringApplies.put();
   vi.spyOn(appNavigator, 'toNamed').mockImplementation(() => undefined);
 });
 
@@ -84,13 +71,28 @@ describe('OpportunityCard', () => {
     expect(card().queryByText('Apply Now') !== null).toBe(label === 'Apply Now');
   });
 
+  it('follows an application on its way and one that has been listed', () => {
+    renderCard();
+    act(() => {
+      runInAction(() => (controller.applyingIds = [7]));
+    });
+    expect(ionButton('Apply Now').disabled).toBe(true);
+    act(() => {
+      runInAction(() => {
+        controller.applyingIds = [];
+        controller.applications.set([CreatorApplication.fromJson({ id: 1, opportunity_id: 7, creator_profile_id: 501, created_at: '2026-12-01T09:00:00Z' })]);
+      });
+    });
+    expect([ionButton('Already Applied').disabled, card().queryByText('Apply Now')]).toEqual([true, null]);
+  });
+
   it.each<[string, () => ApplyOutcome, string, string]>([
     ['a success', () => ({ kind: 'submitted' }), 'Success', 'Your application has been submitted.'],
     ['no subscription', () => ({ kind: 'subscriptionRequired' }), 'Subscription Required', 'You need an active subscription to apply for opportunities.'],
     ['the daily limit', () => ({ kind: 'limitReached' }), 'Limit Reached', 'You can apply for a maximum of 10 opportunities per day.'],
     ['a refusal', () => ({ kind: 'failed', error: new ServerRefusal(422, { message: 'Already applied' }) }), 'Error', 'Already applied'],
   ])('applies from its sheet with the message as typed and tells of %s', async (_case, answer, title, message) => {
-    outcome = answer();
+    controller.outcome = answer();
     renderCard();
     fireEvent.click(ionButton('Apply Now'));
     expect(screen.getByText('Apply for Launch video')).toBeTruthy();

@@ -5,7 +5,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { OpportunityController, type ApplyState } from '../../controllers/opportunities/opportunity_controller';
+import { applyStateOf, isApplyingTo, OpportunityController, type ApplyState } from '../../controllers/opportunities/opportunity_controller';
 import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
@@ -70,7 +70,7 @@ const closedLabels: Readonly<Record<Exclude<ApplyState, 'open'>, readonly [strin
 };
 
 /** "Apply Now" only while the posting can still be applied to from here, as on its detail screen. */
-function ApplyButton({ opportunity, state }: { opportunity: Opportunity; state: ApplyState }) {
+const ApplyButton = observer(function ApplyButton({ opportunity, state }: { opportunity: Opportunity; state: ApplyState }) {
   const opportunities = useController(OpportunityController);
   if (state !== 'open') {
     const [label, icon] = closedLabels[state];
@@ -82,16 +82,16 @@ function ApplyButton({ opportunity, state }: { opportunity: Opportunity; state: 
     );
   }
   return (
-    <IonButton expand="block" className="opportunity-card-apply" disabled={opportunities.isApplyingTo(opportunity.id)}
+    <IonButton expand="block" disabled={isApplyingTo(opportunities, opportunity.id)}
       onClick={() => void quickApply(opportunities, opportunity)}>
       Apply Now
     </IonButton>
   );
-}
+});
 
 /** The feed card of one opportunity: its type, title and facts, and the ways to apply or read more. */
 export const OpportunityCard = observer(function OpportunityCard({ opportunity }: { readonly opportunity: Opportunity }) {
-  const state = useController(OpportunityController).applyStateOf(opportunity, clock.now());
+  const state = applyStateOf(useController(OpportunityController), opportunity, clock.now());
   const badge = { '--app-tone': badgeTone[opportunity.type] } as CSSProperties;
   return (
     <article className="opportunity-card" aria-label={opportunity.title}>
