@@ -111,6 +111,15 @@ export class OpportunityController extends Controller implements AccountData {
     return this.budgetRangeList.value ?? [];
   }
 
+  /**
+   * The feed as a list shows it: a reload shows its spinner alone, and a failed load, which
+   * leaves an empty feed behind, reads as the failure it is rather than as no postings.
+   */
+  get feedView(): { readonly value: readonly Opportunity[] | null; readonly isLoading: boolean; readonly error: unknown } {
+    const { value, isLoading, error } = this.feed;
+    return { value: isLoading || error !== null ? null : value, isLoading, error };
+  }
+
   /** The feed is loading. */
   get isLoading(): boolean {
     return this.feed.isLoading;

@@ -163,11 +163,8 @@ const OpportunityFeed = observer(function OpportunityFeed() {
     };
     void task.run(reload, { onError: (error) => logger.warning(`Refresh failed: ${describeError(error)}`) }).finally(done);
   };
-  const { feed } = opportunities;
-  // A reload shows the spinner alone; a failed load leaves an empty feed behind, which must read as the failure it is.
-  const shown = { value: feed.isLoading || feed.error !== null ? null : feed.value, isLoading: feed.isLoading, error: feed.error };
   return (
-    <ResourceView resource={shown} label="Loading opportunities" onRetry={() => void opportunities.fetchOpportunities()} empty={<EmptyOpportunitiesState />}>
+    <ResourceView resource={opportunities.feedView} label="Loading opportunities" onRetry={() => void opportunities.fetchOpportunities()} empty={<EmptyOpportunitiesState />}>
       {(listed) => (
         <IonContent className="talent-feed">
           <IonRefresher onRefresh={refresh} />

@@ -2,7 +2,6 @@ import { placeholderRoute } from '../../widgets/common/placeholder_route';
 
 declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
-    '/opportunities': undefined;
     '/my-applications': undefined;
     '/post-opportunity': undefined;
     '/my-opportunities': undefined;
@@ -12,7 +11,6 @@ declare module '../../kit/navigation/navigator' {
 
 /** The opportunities' pages whose screens are still to come. */
 export const opportunityRoutes = [
-  placeholderRoute('/opportunities', 'Opportunities'),
   placeholderRoute('/my-applications', 'My Applications'),
   placeholderRoute('/post-opportunity', 'Post Opportunity'),
   placeholderRoute('/my-opportunities', 'My Opportunities'),
