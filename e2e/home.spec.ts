@@ -95,7 +95,7 @@ test.describe('Home tab, ADVERTISE', () => {
 
   test('a campaign paused from its sheet shows the server\'s message and a "Paused" badge', async ({ page }) => {
     const shell = await advertise(page);
-    await expect(shell.getByText('3 Active')).toBeVisible();
+    await expect(shell.getByText('6 Active')).toBeVisible();
     await expect(card(shell, "Amina's active campaign").getByText('Active', { exact: true })).toBeVisible();
     await manage(page, shell, "Amina's active campaign", 'Pause Campaign');
     await page.clock.runFor(1000);

@@ -15,21 +15,21 @@ test.describe('TALENT tab', () => {
   test('a creator\'s type chips narrow the opportunity feed and All brings it back', async ({ page }) => {
     const talent = await talentTab(page, 'kato@rezirid.demo');
     await expect(talent.getByText('My Applications')).toBeVisible();
-    await expect(cardTitles(talent)).toHaveCount(4);
+    await expect(cardTitles(talent)).toHaveCount(7);
 
     await talent.getByRole('button', { name: 'Casting' }).click();
     await page.clock.runFor(1000);
     await expect(talent.getByRole('button', { name: 'Casting' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(cardTitles(talent)).toHaveCount(1);
+    await expect(cardTitles(talent)).toHaveCount(2);
     await expect(talent.getByRole('article', { name: 'Lead role in a Luganda drama series' })).toBeVisible();
 
     await talent.getByRole('button', { name: 'Hire' }).click();
     await page.clock.runFor(1000);
-    await expect(cardTitles(talent)).toHaveCount(2);
+    await expect(cardTitles(talent)).toHaveCount(3);
 
     await talent.getByRole('button', { name: 'All', exact: true }).click();
     await page.clock.runFor(1000);
-    await expect(cardTitles(talent)).toHaveCount(4);
+    await expect(cardTitles(talent)).toHaveCount(7);
   });
 
   test('a user who is no creator is shown the creator account with both fees in shillings', async ({ page }) => {

@@ -265,8 +265,14 @@ function daniel(): AccountRecord {
 
 const OPPORTUNITY_DEFAULTS = {
   age_range: null, gender: null, shooting_dates: null, audience_requirements: null, role_type: null, city_id: null,
-  country_id: 231, brand_name: null, is_paid: true,
+  country_id: 231, brand_name: null, is_paid: true, requiredSubCategoryId: null, experienceLevel: null,
 } as const;
+
+/** Advertisers outside the demo accounts, who post in the neighbouring countries. */
+const OUTSIDE_POSTER_ID = 9002;
+const KENYA_ID = 116;
+const NIGERIA_ID = 161;
+const TANZANIA_ID = 219;
 
 function opportunities(): OpportunityRecord[] {
   return [
@@ -282,7 +288,7 @@ function opportunities(): OpportunityRecord[] {
       ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 2, type: 'casting_call', title: 'Lead role in a Luganda drama series',
       description: 'Casting a lead for a 10-episode drama.', location: 'Entebbe, Uganda',
       deadline: wireTime(Date.UTC(2027, 1, 5, 17)), status: 'open', applications_count: 9, age_range: '20-30',
-      gender: 'any', role_type: 'Lead', shooting_dates: { start: '2027-02-10', end: '2027-02-20' },
+      gender: 'any', role_type: 'Lead', shooting_dates: ['2027-02-10', '2027-02-15', '2027-02-20'],
       deliverables: null, contact_method: 'in_app', budget_range: 'UGX 1,000,000 - 3,000,000', requiredCategoryId: 1,
       created_at: wireTime(SEED_NOW - 120 * HOUR),
     },
@@ -300,6 +306,29 @@ function opportunities(): OpportunityRecord[] {
       deadline: wireTime(Date.UTC(2026, 11, 20, 17)), status: 'filled', applications_count: 6,
       deliverables: 'One 20-second jingle', contact_method: 'in_app', budget_range: 'UGX 200,000 - 400,000',
       brand_name: 'Nakato Juices', requiredCategoryId: 2, created_at: wireTime(SEED_NOW - 240 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: OUTSIDE_POSTER_ID, id: 5, type: 'casting_call', title: 'Dancers for a Nairobi music video',
+      description: 'Four dancers for an Afrobeats video shot over one weekend.', location: 'Nairobi, Kenya', country_id: KENYA_ID,
+      deadline: wireTime(Date.UTC(2027, 1, 26, 20, 59)), status: 'open', applications_count: 3, age_range: '18-28', gender: 'FEMALE',
+      role_type: 'Dancer', is_paid: false, shooting_dates: ['2027-03-06', '2027-03-07'], deliverables: 'Two rehearsals\n\nOne shoot day',
+      contact_method: 'WhatsApp +254 700 000 111', budget_range: null, requiredCategoryId: 7, requiredSubCategoryId: 702,
+      experienceLevel: 'intermediate', created_at: wireTime(SEED_NOW - 20 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: OUTSIDE_POSTER_ID, id: 6, type: 'brand_collaboration', title: 'TikTok challenge for Zest Cola',
+      description: 'Start a dance challenge for the new lemon flavour.', location: 'Lagos, Nigeria', country_id: NIGERIA_ID,
+      deadline: '2027-01-20', status: 'active', applications_count: 11, audience_requirements: '10,000 followers on TikTok',
+      deliverables: 'One challenge video\nThree duets', contact_method: 'Email partners@zestcola.example', budget_range: 'NGN 400,000 - 800,000',
+      brand_name: 'Zest Cola', requiredCategoryId: 3, requiredSubCategoryId: 303, experienceLevel: 'professional',
+      created_at: wireTime(SEED_NOW - 10 * HOUR),
+    },
+    {
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: OUTSIDE_POSTER_ID, id: 7, type: 'creative_hire', title: 'Product photos for a Zanzibar spice brand',
+      description: 'Twenty product shots on a white background and five styled ones.', location: 'Dar es Salaam, Tanzania',
+      country_id: TANZANIA_ID, deadline: wireTime(Date.UTC(2026, 11, 23, 12)), status: 'active', applications_count: 5,
+      deliverables: '25 edited photos', contact_method: 'Call +255 700 000 222', budget_range: null, brand_name: 'Pemba Spice Co.',
+      requiredCategoryId: 4, requiredSubCategoryId: 401, experienceLevel: 'beginner', created_at: wireTime(SEED_NOW - 150 * HOUR),
     },
   ];
 }

@@ -210,7 +210,8 @@ export interface OpportunityRecord {
   applications_count: number;
   age_range: string | null;
   gender: string | null;
-  shooting_dates: JsonObject | null;
+  /** Usually a list of day texts, as the posting form sends them. */
+  shooting_dates: unknown;
   audience_requirements: string | null;
   deliverables: string | null;
   contact_method: string | null;
@@ -221,6 +222,9 @@ export interface OpportunityRecord {
   city_id: number | null;
   country_id: number | null;
   requiredCategoryId: number | null;
+  requiredSubCategoryId: number | null;
+  /** The level the feed's "experience" filter asks for; none suits every level. */
+  experienceLevel: 'beginner' | 'intermediate' | 'professional' | null;
   created_at: string;
 }
 

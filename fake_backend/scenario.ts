@@ -45,6 +45,8 @@ export interface ScenarioState {
   verificationReview?: VerificationReview | null;
   /** Without one, each account's own rank, or none. */
   rankAnswer?: RankAnswer | null;
+  /** The opportunity feed leads with a posting no app can read. */
+  unreadableOpportunity?: boolean;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -60,6 +62,7 @@ function emptyState(): FullScenarioState {
     leadingVideoAd: false,
     verificationReview: null,
     rankAnswer: null,
+    unreadableOpportunity: false,
   };
 }
 
@@ -93,6 +96,7 @@ export class Scenario {
       leadingVideoAd: state.leadingVideoAd ?? false,
       verificationReview: state.verificationReview ?? null,
       rankAnswer: state.rankAnswer ?? null,
+      unreadableOpportunity: state.unreadableOpportunity ?? false,
     };
   }
 
@@ -145,6 +149,15 @@ export class Scenario {
 
   get rankAnswer(): RankAnswer | null {
     return this.current.rankAnswer;
+  }
+
+  get unreadableOpportunity(): boolean {
+    return this.current.unreadableOpportunity;
+  }
+
+  /** The opportunity feed leads with a posting no app can read, or is back to normal. */
+  setUnreadableOpportunity(on: boolean): void {
+    this.current.unreadableOpportunity = on;
   }
 
   /** The endpoint's answer (any method) waits this long. */

@@ -25,6 +25,8 @@ import { interestsRoute } from './screens/interests/interests_route';
 import { messagingRoutes } from './screens/messaging/messaging_routes';
 import { notificationsRoute } from './screens/notifications/notifications_route';
 import { onboardingRoute } from './screens/onboarding/onboarding_route';
+import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
+import { opportunityExplorerRoute } from './screens/opportunities/opportunity_explorer_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { profileRoutes } from './screens/profile/profile_routes';
@@ -82,6 +84,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   verificationRoute,
   rankDetailRoute,
   ...opportunityRoutes,
+  opportunityExplorerRoute,
+  opportunityDetailRoute,
   notificationsRoute,
   homeRoute,
   ...paymentRoutes,

@@ -122,6 +122,11 @@ const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 /** Longer than any number is written (the largest double has 309 digits). */
 const longestDecimal = 400;
 
+export interface RecordsOptions {
+  readonly dropUnreadable?: boolean;
+  readonly onUnreadable?: (error: unknown) => void;
+}
+
 /**
  * Typed reads from a decoded JSON object. A missing or null key gives the
  * fallback; a key that holds another JSON type throws a `JsonTypeError` naming it.
@@ -277,6 +282,19 @@ export class JsonReader {
     return JsonReader.count(value) ?? this.fail(key, 'a count (a whole number from 0)');
   }
 
+  /** A date-time that must be present and not null. */
+  requiredDateTime(key: string): Date {
+    return this.dateTime(key) ?? this.fail(key, 'an ISO 8601 date-time');
+  }
+
+  /** The object under `key`, or null when it is missing or null; a value of another type fails. */
+  object(key: string): JsonMap | null {
+    const value = this.map[key];
+    if (value === undefined || value === null) return null;
+    if (!isJsonMap(value)) throw this.typeError(key, 'an object', value);
+    return value;
+  }
+
   /** The value when it is an object, else null. */
   mapOrNull(key: string): JsonMap | null {
     const value = this.map[key];
@@ -301,9 +319,10 @@ export class JsonReader {
    * The records listed under `key`, sent as a list or as a page (`{"data": [...]}`), each read
    * by `parse`; missing or null is no records. A value that is neither, an entry that is no
    * object or one that `parse` refuses fails, naming the key and the entry. With
-   * `dropUnreadable`, such entries are left out instead, for lists the contract reads leniently.
+   * `dropUnreadable`, such entries are left out instead, for lists the contract reads leniently,
+   * and `onUnreadable` hears of each one left out.
    */
-  records<T>(key: string, parse: (record: JsonReader) => T, { dropUnreadable = false } = {}): T[] {
+  records<T>(key: string, parse: (record: JsonReader) => T, { dropUnreadable = false, onUnreadable }: RecordsOptions = {}): T[] {
     const value = this.map[key];
     if (value === undefined || value === null) return [];
     const list = isJsonMap(value) && Array.isArray(value.data) ? value.data : value;
@@ -314,6 +333,7 @@ export class JsonReader {
         records.push(parse(this.nested(`${key}[${String(index)}]`, entry)));
       } catch (error) {
         if (!dropUnreadable) throw error;
+        onUnreadable?.(error);
       }
     });
     return records;

@@ -9,7 +9,7 @@ import { Country } from '../../models/creators/country';
 import { CreatorCategory, type CreatorSubCategory } from '../../models/creators/creator_category';
 import type { CreatorProfile } from '../../models/creators/creator_profile';
 import type { PortfolioItem } from '../../models/creators/portfolio_item';
-import type { OpportunityApplication } from '../../models/opportunities/opportunity_application';
+import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import { platform } from '../../platform/platform';
 import {
   deletePortfolioItem, fetchMyCreatorProfile, fetchTalentCategories, PortfolioUploadFailure, saveCreatorProfile, uploadPortfolioImage,
@@ -64,7 +64,7 @@ export class CreatorController extends Controller implements AccountData {
   /** The profile's load; null once loaded means the user is no creator. */
   readonly profileLoad = new Resource<CreatorProfile | null>();
   readonly talentCategories = new Resource<readonly CreatorCategory[]>();
-  readonly applications = new Resource<readonly OpportunityApplication[]>();
+  readonly applications = new Resource<readonly CreatorApplication[]>();
   /** The chosen main categories, in the order chosen. */
   selectedCategories: readonly CreatorCategory[] = [];
   /** The chosen talents under each chosen category's id, in the order the categories were chosen. */
@@ -106,7 +106,7 @@ export class CreatorController extends Controller implements AccountData {
     return error === null ? [] : CreatorCategory.phase1Categories;
   }
 
-  get myApplications(): readonly OpportunityApplication[] {
+  get myApplications(): readonly CreatorApplication[] {
     return this.applications.value ?? [];
   }
 

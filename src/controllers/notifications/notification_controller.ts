@@ -100,7 +100,7 @@ export class NotificationController extends Controller {
   /** Where a tap on the notification leads, or null when it names nothing to open. */
   destinationOf(notification: UserNotification): NotificationDestination | null {
     const feed = registry.maybeFind(OpportunityController)?.opportunities ?? [];
-    return notificationDestination(notification, feed.flatMap((listing) => (listing.id === null ? [] : [listing.id])));
+    return notificationDestination(notification, feed.map((opportunity) => opportunity.id));
   }
 
   setUnreadCount(count: number): void {

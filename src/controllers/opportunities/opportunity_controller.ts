@@ -1,16 +1,21 @@
 import { loadIfSignedIn, type AccountData } from '../../kit/account_data';
+import { clock } from '../../kit/clock';
 import { Controller } from '../../kit/controller';
 import { makeControllerObservable } from '../../kit/observable_controller';
+import { registry } from '../../kit/registry';
 import { Resource } from '../../kit/resource';
-import type { CreatorCategory } from '../../models/creators/creator_category';
-import type { OpportunityApplication } from '../../models/opportunities/opportunity_application';
-import type { OpportunityListing } from '../../models/opportunities/opportunity_listing';
+import { CreatorCategory } from '../../models/creators/creator_category';
+import type { CreatorApplication } from '../../models/opportunities/creator_application';
+import type { Opportunity } from '../../models/opportunities/opportunity';
 import {
-  fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters, type OpportunityTypeFilter,
+  applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters,
+  type OpportunityTypeFilter,
 } from '../../services/api/opportunities';
-import { Logger } from '../../utils/logger';
+import { describeError, Logger } from '../../utils/logger';
+import { CreatorController } from '../creators/creator_controller';
 
 const logger = new Logger('OpportunityController');
+export const dailyApplicationLimit = 10;
 
 /** The filters `setFilter` changes; each one given replaces its filter, the others stay. */
 export interface FeedFilterChange {
@@ -20,11 +25,46 @@ export interface FeedFilterChange {
   readonly type?: OpportunityTypeFilter;
 }
 
-/** The opportunity feed with its seven filters, the creator's applications and the categories. */
+export type ApplyOutcome =
+  | { readonly kind: 'submitted' }
+  /** No creator profile, or one without an active subscription. */
+  | { readonly kind: 'subscriptionRequired' }
+  /** Ten applications sent today already. */
+  | { readonly kind: 'limitReached' }
+  /** The server refused it or could not be reached; nothing was applied. */
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Whether an opportunity can still be applied to from this phone, in the order the apply controls decide it. */
+export type ApplyState = 'applied' | 'expired' | 'open';
+
+/**
+ * Whether the opportunity can still be applied to; applied wins over a passed deadline. A plain
+ * function, so a view that calls it follows the applications as they change.
+ */
+export function applyStateOf(opportunities: OpportunityController, opportunity: Opportunity, now: number): ApplyState {
+  if (opportunities.appliedOpportunityIds.has(opportunity.id)) return 'applied';
+  return opportunity.isExpired(now) ? 'expired' : 'open';
+}
+
+/** Whether an application to the opportunity is on its way; a plain function, for views to follow. */
+export function isApplyingTo(opportunities: OpportunityController, opportunityId: number): boolean {
+  return opportunities.applyingIds.includes(opportunityId);
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The opportunity feed with its seven filters and counters, the creator's applications with
+ * the apply gates, the categories and the budget ranges. Each load and each application has
+ * a flag of its own, so an apply never shows as a feed reload, nor a reload as an apply.
+ */
 export class OpportunityController extends Controller implements AccountData {
-  readonly feed = new Resource<readonly OpportunityListing[]>();
-  readonly applications = new Resource<readonly OpportunityApplication[]>();
+  readonly feed = new Resource<readonly Opportunity[]>();
+  readonly applications = new Resource<readonly CreatorApplication[]>();
   readonly categoryList = new Resource<readonly CreatorCategory[]>();
+  readonly budgetRangeList = new Resource<readonly string[]>();
   selectedCategory = '';
   selectedSubcategory = '';
   selectedLocation = '';
@@ -34,6 +74,8 @@ export class OpportunityController extends Controller implements AccountData {
   selectedCityId = 0;
   selectedExperience = '';
   selectedType: OpportunityTypeFilter = '';
+  /** The opportunities whose application is on its way. */
+  applyingIds: readonly number[] = [];
 
   constructor() {
     super();
@@ -41,25 +83,57 @@ export class OpportunityController extends Controller implements AccountData {
   }
 
   /** The feed in the backend's order. */
-  get opportunities(): readonly OpportunityListing[] {
+  get opportunities(): readonly Opportunity[] {
     return this.feed.value ?? [];
   }
 
-  /** How many feed items are open for applications. */
-  get activeOpportunities(): number {
-    return this.opportunities.filter((item) => item.isOpen).length;
+  get totalOpportunities(): number {
+    return this.opportunities.length;
   }
 
-  get myApplications(): readonly OpportunityApplication[] {
+  /** How many feed items are listed as taking applications. */
+  get activeOpportunities(): number {
+    return this.opportunities.filter((item) => item.isActive).length;
+  }
+
+  get myApplications(): readonly CreatorApplication[] {
     return this.applications.value ?? [];
   }
 
+  /** The backend's categories once loaded; the built-in ones while none could be loaded. */
   get categories(): readonly CreatorCategory[] {
-    return this.categoryList.value ?? [];
+    const { value, error } = this.categoryList;
+    if (value !== null) return value;
+    return error === null ? [] : CreatorCategory.phase1Categories;
   }
 
+  get budgetRanges(): readonly string[] {
+    return this.budgetRangeList.value ?? [];
+  }
+
+  /**
+   * The feed as a list shows it: a reload shows its spinner alone, and a failed load, which
+   * leaves an empty feed behind, reads as the failure it is rather than as no postings.
+   */
+  get feedView(): { readonly value: readonly Opportunity[] | null; readonly isLoading: boolean; readonly error: unknown } {
+    const { value, isLoading, error } = this.feed;
+    return { value: isLoading || error !== null ? null : value, isLoading, error };
+  }
+
+  /** The feed is loading. */
   get isLoading(): boolean {
     return this.feed.isLoading;
+  }
+
+  /** Fewer than ten applications sent on the phone's today. */
+  get canApplyToday(): boolean {
+    const today = new Date(clock.now());
+    return this.myApplications.filter((application) => sameLocalDay(application.createdAt, today)).length < dailyApplicationLimit;
+  }
+
+  /** The opportunities the creator has applied to. */
+  get appliedOpportunityIds(): ReadonlySet<number> {
+    return new Set(this.myApplications.map((application) => application.opportunityId));
   }
 
   override onInit(): void {
@@ -75,14 +149,22 @@ export class OpportunityController extends Controller implements AccountData {
   resetAccountData(): void {
     this.feed.reset();
     this.applications.reset();
+    this.applyingIds = [];
     this.#resetFilters();
   }
 
   /** Reloads the feed under the filters that are set. A failed load leaves it empty. Never fails. */
   async fetchOpportunities(): Promise<void> {
     const filters = this.#filters();
-    const taken = await this.feed.load(() => fetchOpportunityFeed(filters), { label: 'opportunities', logger });
-    if (!taken && this.feed.error !== null) this.feed.set([]);
+    const loaded = await this.feed.load(async () => {
+      const { opportunities, unreadable } = await fetchOpportunityFeed(filters);
+      if (unreadable.length > 0) {
+        const sent = opportunities.length + unreadable.length;
+        logger.warning(`Left out ${String(unreadable.length)} of ${String(sent)} opportunities that could not be read: ${describeError(unreadable[0])}`);
+      }
+      return opportunities;
+    }, { label: 'opportunities', logger });
+    if (!loaded && this.feed.error !== null) this.feed.set([]);
   }
 
   /** Changes the filters given, keeps the others, and reloads the feed. */
@@ -105,7 +187,53 @@ export class OpportunityController extends Controller implements AccountData {
   }
 
   async fetchCategories(): Promise<void> {
+    if (this.categoryList.isLoading) return;
     await this.categoryList.load(fetchOpportunityCategories, { label: 'categories', logger });
+  }
+
+  /** A failed load leaves no ranges to offer. */
+  async fetchBudgetRanges(): Promise<void> {
+    if (this.budgetRangeList.isLoading) return;
+    const loaded = await this.budgetRangeList.load(fetchBudgetRanges, { label: 'budget ranges', logger });
+    if (!loaded && this.budgetRangeList.error !== null) this.budgetRangeList.set([]);
+  }
+
+  /**
+   * Sends an application behind its gates, in order: a creator profile (waited for while it
+   * loads, loaded again after a failed load) with an active subscription, then the daily limit.
+   * After a success the applications are reloaded before it returns, so the opportunity reads
+   * as applied at once.
+   */
+  async applyForOpportunity(opportunityId: number, message: string): Promise<ApplyOutcome> {
+    this.applyingIds = [...this.applyingIds, opportunityId];
+    try {
+      const refused = await this.#gate();
+      if (refused !== null) return refused;
+      await applyForOpportunity(opportunityId, message);
+    } catch (error) {
+      logger.warning(`Application failed: ${describeError(error)}`);
+      return { kind: 'failed', error };
+    } finally {
+      this.setApplied(opportunityId);
+    }
+    // The creator's own list, which the applications screen shows, has the new one too.
+    void registry.find(CreatorController).fetchMyApplications();
+    await this.fetchMyApplications();
+    return { kind: 'submitted' };
+  }
+
+  async #gate(): Promise<ApplyOutcome | null> {
+    const creator = registry.find(CreatorController);
+    const load = creator.profileLoad;
+    if (load.isLoading) await load.settled();
+    else if (load.error !== null) await creator.refreshProfile();
+    if (load.error !== null) return { kind: 'failed', error: load.error };
+    if (creator.profile?.subscriptionStatus !== 'active') return { kind: 'subscriptionRequired' };
+    return this.canApplyToday ? null : { kind: 'limitReached' };
+  }
+
+  private setApplied(opportunityId: number): void {
+    this.applyingIds = this.applyingIds.filter((id) => id !== opportunityId);
   }
 
   #resetFilters(): void {

@@ -15,11 +15,10 @@ import { Resource } from '../../kit/resource';
 import type { AdModel } from '../../models/ads/ad_model';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { UserModel } from '../../models/account/user_model';
-import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
+import { Opportunity } from '../../models/opportunities/opportunity';
 import { ServerRefusal } from '../../services/server_refusal';
 import { WalletBalances } from '../../models/wallet/wallet_balances';
 import { CurrencyHelper } from '../../utils/currency_helper';
-import { JsonReader } from '../../utils/json_reader';
 import { AdvertiserPage } from './advertiser_page';
 
 /** Every load of the page, in the order it was started; each waits for `gate`. */
@@ -122,7 +121,7 @@ function renderPage(): Page {
   auth.setUser(UserModel.fromJson({ id: 41, name: 'Amina', preferred_currency: 'UGX' }));
   putStill(AdController, new StillAds());
   const opportunities = putStill(OpportunityController, new StillOpportunities());
-  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status) => OpportunityListing.read(JsonReader.of({ status })))));
+  runInAction(() => opportunities.feed.set(['active', 'OPEN', 'closed'].map((status, id) => Opportunity.fromJson({ id, status, deadline: '2027-01-31', created_at: '2026-12-01' }))));
   render(<><AdvertiserPage /><OverlayStand /></>);
   return { wallet, auth, presenter };
 }

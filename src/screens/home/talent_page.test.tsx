@@ -10,20 +10,21 @@ import type { Controller } from '../../kit/controller';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { registry, type ControllerClass } from '../../kit/registry';
 import { CreatorProfile } from '../../models/creators/creator_profile';
-import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
+import { Opportunity } from '../../models/opportunities/opportunity';
 import { UserModel } from '../../models/account/user_model';
 import { ServerRefusal } from '../../services/server_refusal';
-import { JsonReader, type JsonMap } from '../../utils/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { TalentPage } from './talent_page';
 
+const dates = { deadline: '2027-01-31T17:00:00Z', created_at: '2026-12-01T09:00:00Z' };
 const postings: readonly JsonMap[] = [
-  { id: 1, type: 'casting_call', title: 'Lead role in a drama', description: 'Ten episodes in Entebbe.', status: 'open' },
-  { id: 2, type: 'brand_collaboration', title: 'Reels for Kampala Eats', description: 'Three restaurant reviews.', status: 'active' },
-  { id: 3, type: 'creative_hire', title: 'Launch video', description: 'Thirty seconds for social media.', status: 'active' },
+  { id: 1, type: 'casting_call', title: 'Lead role in a drama', description: 'Ten episodes in Entebbe.', status: 'open', ...dates },
+  { id: 2, type: 'brand_collaboration', title: 'Reels for Kampala Eats', description: 'Three restaurant reviews.', status: 'active', ...dates },
+  { id: 3, type: 'creative_hire', title: 'Launch video', description: 'Thirty seconds for social media.', status: 'active', ...dates },
 ];
 
-const listingOf = (json: JsonMap) => OpportunityListing.read(JsonReader.of(json));
+const listingOf = (json: JsonMap) => Opportunity.fromJson(json);
 
 const wireType: Record<string, string> = { castingCall: 'casting_call', brandCollaboration: 'brand_collaboration', creativeHire: 'creative_hire' };
 

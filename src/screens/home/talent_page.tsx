@@ -14,6 +14,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
+import { GrowingList } from '../../widgets/common/growing_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { OpportunityCard } from '../../widgets/opportunities/opportunity_card';
@@ -162,17 +163,17 @@ const OpportunityFeed = observer(function OpportunityFeed() {
     };
     void task.run(reload, { onError: (error) => logger.warning(`Refresh failed: ${describeError(error)}`) }).finally(done);
   };
-  const { feed } = opportunities;
-  // A reload shows the spinner alone; a failed load leaves an empty feed behind, which must read as the failure it is.
-  const shown = { value: feed.isLoading || feed.error !== null ? null : feed.value, isLoading: feed.isLoading, error: feed.error };
   return (
-    <ResourceView resource={shown} label="Loading opportunities" onRetry={() => void opportunities.fetchOpportunities()} empty={<EmptyOpportunitiesState />}>
+    <ResourceView resource={opportunities.feedView} label="Loading opportunities" onRetry={() => void opportunities.fetchOpportunities()} empty={<EmptyOpportunitiesState />}>
       {(listed) => (
         <IonContent className="talent-feed">
           <IonRefresher onRefresh={refresh} />
-          <div className="talent-feed-list">
-            {listed.map((opportunity, index) => <OpportunityCard key={opportunity.id ?? `at-${String(index)}`} opportunity={opportunity} />)}
-          </div>
+          <GrowingList
+            className="talent-feed-list"
+            items={listed}
+            itemKey={(opportunity) => String(opportunity.id)}
+            renderItem={(opportunity) => <OpportunityCard opportunity={opportunity} />}
+          />
         </IonContent>
       )}
     </ResourceView>

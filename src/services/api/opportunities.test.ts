@@ -6,7 +6,9 @@ import { registry } from '../../kit/registry';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { fetchTalentCategories } from './creators';
-import { fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters } from './opportunities';
+import {
+  applyForOpportunity, applyRefusedText, fetchBudgetRanges, fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters,
+} from './opportunities';
 
 const backend = withFakeBackend();
 const noFilters: FeedFilters = { category: '', subcategory: '', location: '', countryId: 0, cityId: 0, experience: '', type: '' };
@@ -18,24 +20,59 @@ beforeEach(() => {
   registry.put(ApiController, { permanent: true });
 });
 
+const posting = (id: number) => ({ id, deadline: '2027-01-31T17:00:00Z', created_at: '2026-12-01T09:00:00Z' });
+const application = (id: number) => ({ id, opportunity_id: 1, creator_profile_id: 501, created_at: '2026-12-01T09:00:00Z' });
+
 describe('the opportunity feed', () => {
   it.each([
-    ['a page under "opportunities"', { success: true, opportunities: { data: [{ id: 1, title: 'Jingle' }, 'junk'] }, data: [{ id: 9 }] }, [1]],
-    ['a list under "data"', { success: true, data: [{ id: 2, title: 'Reel' }, 7] }, [2]],
-    ['a list under "opportunities", which is no page', { success: true, opportunities: [{ id: 3 }], data: [{ id: 4 }] }, [4]],
-  ])('reads %s, leaving out what is no record', async (_case, answer, ids) => {
+    ['a page under "opportunities"', { success: true, opportunities: { data: [posting(1), 'junk', { id: 2 }] }, data: [posting(9)] }, [1], 2],
+    ['a list under "data"', { success: true, data: [posting(2), 7] }, [2], 1],
+    ['a list under "opportunities", which is no page', { success: true, opportunities: [posting(3)], data: [posting(4)] }, [4], 0],
+  ])('reads %s, leaving out and counting what cannot be read', async (_case, answer, ids, leftOut) => {
     backend.scenario.fail('GET', 'opportunities', 200, answer);
-    expect((await fetchOpportunityFeed(noFilters)).map((item) => item.id)).toEqual(ids);
+    const { opportunities, unreadable } = await fetchOpportunityFeed(noFilters);
+    expect([opportunities.map((item) => item.id), unreadable.length]).toEqual([ids, leftOut]);
   });
 
   it.each([
-    ['"data"', { success: true, data: [{ id: 5, opportunity_id: 1 }, { id: '6' }] }, [5]],
-    ['"applications"', { success: true, applications: [{ id: 7, opportunity_id: 1 }] }, [7]],
-    ['"applications" before "data"', { success: true, applications: [{ id: 8, opportunity_id: 1 }], data: [{ id: 9, opportunity_id: 1 }] }, [8]],
+    ['"data"', { success: true, data: [application(5), { id: 6 }] }, [5]],
+    ['"applications"', { success: true, applications: [application(7)] }, [7]],
+    ['"applications" before "data"', { success: true, applications: [application(8)], data: [application(9)] }, [8]],
     ['neither', { success: true }, []],
   ])('takes the applications from %s, leaving out one that cannot be read', async (_case, answer, ids) => {
     backend.scenario.fail('GET', 'opportunities/my-applications', 200, answer);
-    expect((await fetchMyApplications()).map((application) => application.id)).toEqual(ids);
+    expect((await fetchMyApplications()).map((item) => item.id)).toEqual(ids);
+  });
+});
+
+describe('applying', () => {
+  it('sends the message as typed', async () => {
+    const bodies: unknown[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/apply')) void request.clone().json().then((body) => bodies.push(body));
+    });
+    await applyForOpportunity(3, '  hello ');
+    await backend.idle();
+    expect(bodies).toEqual([{ message: '  hello ' }]);
+  });
+
+  it.each([
+    ['the server\'s words', { success: false, message: 'Closed for now' }, 'Closed for now'],
+    ['a fixed text when it says nothing', { success: false }, applyRefusedText],
+  ])('is refused with %s', async (_case, answer, text) => {
+    backend.scenario.fail('POST', 'opportunities/3/apply', 200, answer);
+    await expect(applyForOpportunity(3, '')).rejects.toThrow(text);
+  });
+});
+
+describe('the budget ranges', () => {
+  it.each([
+    ['a list under "data"', { success: true, data: ['Low', 'High'] }, ['Low', 'High']],
+    ['"budget_ranges" when "data" is null, numbers as text', { success: true, data: null, budget_ranges: ['Low', 500] }, ['Low', '500']],
+    ['no list', { success: true, data: { low: 1 } }, []],
+  ])('reads %s', async (_case, answer, ranges) => {
+    backend.scenario.fail('GET', 'opportunities/budget-ranges', 200, answer);
+    expect(await fetchBudgetRanges()).toEqual(ranges);
   });
 });
 

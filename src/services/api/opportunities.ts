@@ -1,13 +1,14 @@
 import type { CreatorCategory } from '../../models/creators/creator_category';
-import { OpportunityApplication } from '../../models/opportunities/opportunity_application';
-import { OpportunityListing } from '../../models/opportunities/opportunity_listing';
-import { JsonReader } from '../../utils/json_reader';
+import { CreatorApplication } from '../../models/opportunities/creator_application';
+import { Opportunity } from '../../models/opportunities/opportunity';
+import type { OpportunityType } from '../../models/opportunities/opportunity_type';
+import { JsonReader, textForm } from '../../utils/json_reader';
 import type { Query } from '../api_client';
 import { backend } from '../backend';
 import { categoriesIn } from './creators';
 
-/** The feed's type filter: none (""), or one of the three kinds of opportunity. */
-export type OpportunityTypeFilter = '' | 'castingCall' | 'brandCollaboration' | 'creativeHire';
+/** The feed's type filter: none (""), or a type by its member name, as the feed is asked for it. */
+export type OpportunityTypeFilter = '' | OpportunityType;
 
 /** The feed's seven filters; "" and 0 mean none. */
 export interface FeedFilters {
@@ -19,6 +20,15 @@ export interface FeedFilters {
   readonly experience: string;
   readonly type: OpportunityTypeFilter;
 }
+
+/** The feed as read: the postings in the backend's order, and why each one left out could not be read. */
+export interface FeedAnswer {
+  readonly opportunities: Opportunity[];
+  readonly unreadable: readonly unknown[];
+}
+
+/** The text an apply is refused with when the server gives none. */
+export const applyRefusedText = 'Failed to submit application';
 
 /** The filters that are set, in the backend's order of keys. */
 function feedQuery(filters: FeedFilters): Query {
@@ -34,24 +44,41 @@ function feedQuery(filters: FeedFilters): Query {
   return Object.fromEntries(entries.filter(([, value]) => value !== '' && value !== 0));
 }
 
-/** The feed, sent as a page under "opportunities" or as a list under "data"; entries that cannot be read are left out. */
-export async function fetchOpportunityFeed(filters: FeedFilters): Promise<OpportunityListing[]> {
+/**
+ * The feed, sent as a page under "opportunities" or as a list under "data". A posting that
+ * cannot be read is left out, so one bad posting never hides the others.
+ */
+export async function fetchOpportunityFeed(filters: FeedFilters): Promise<FeedAnswer> {
   const reader = JsonReader.of(await backend.get('opportunities', { query: feedQuery(filters) }), 'answer');
   const key = reader.mapOrNull('opportunities') === null ? 'data' : 'opportunities';
-  return reader.records(key, (entry) => OpportunityListing.read(entry), { dropUnreadable: true });
+  const unreadable: unknown[] = [];
+  const opportunities = reader.records(key, (entry) => Opportunity.read(entry), { dropUnreadable: true, onUnreadable: (error) => unreadable.push(error) });
+  return { opportunities, unreadable };
 }
 
 /**
  * The creator's own applications, listed under "applications" or under "data", whichever the
  * answer holds; entries that cannot be read are left out.
  */
-export async function fetchMyApplications(): Promise<OpportunityApplication[]> {
+export async function fetchMyApplications(): Promise<CreatorApplication[]> {
   const reader = JsonReader.of(await backend.get('opportunities/my-applications'), 'answer');
   const key = reader.has('applications') ? 'applications' : 'data';
-  return reader.records(key, (entry) => OpportunityApplication.read(entry), { dropUnreadable: true });
+  return reader.records(key, (entry) => CreatorApplication.read(entry), { dropUnreadable: true });
+}
+
+/** Sends an application with its message as typed; a refusal carries the server's words, else `applyRefusedText`. */
+export async function applyForOpportunity(opportunityId: number, message: string): Promise<void> {
+  await backend.post(`opportunities/${String(opportunityId)}/apply`, { body: { message }, fallback: applyRefusedText });
 }
 
 /** The categories an opportunity can require. */
 export async function fetchOpportunityCategories(): Promise<CreatorCategory[]> {
   return categoriesIn(await backend.get('categories'));
+}
+
+/** The budget ranges a posting offers, under "data" or "budget_ranges", each in its text form; no list is none. */
+export async function fetchBudgetRanges(): Promise<string[]> {
+  const reader = JsonReader.of(await backend.get('opportunities/budget-ranges'), 'answer');
+  const list = reader.listOrNull(reader.has('data') ? 'data' : 'budget_ranges');
+  return list === null ? [] : list.map(textForm);
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../../kit/navigation/navigator';
 
 /** Back to the page below, or to the home shell when this page is the only one (never a dead end). */
-function leave(): void {
+export function leavePage(): void {
   if (!appNavigator.back()) appNavigator.offAllNamed('/');
 }
 
@@ -23,7 +23,7 @@ export function BackTitleBar({ title, toolbarClassName, titleClassName, actions 
     <IonHeader className="ion-no-border">
       <IonToolbar className={toolbarClassName}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={leave}>
+          <IonButton aria-label="Back" onClick={leavePage}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
