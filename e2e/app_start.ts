@@ -49,3 +49,19 @@ export async function openAppOn(page: Page, route: string, options: StartOptions
 export function openAppAs(page: Page, account: string, options: Omit<StartOptions, 'signedInAs'> = {}): Promise<Locator> {
   return openAppOn(page, '/', { ...options, signedInAs: account });
 }
+
+/**
+ * Opens a page by its route name through the app's own navigator, as a link from outside the app
+ * would (the demo build hands the navigator to the page); returns it once the user sees it.
+ */
+export async function openRoute(page: Page, route: string, args?: unknown): Promise<Locator> {
+  await page.evaluate(([name, routeArgs]) => {
+    const navigator = (window as unknown as { __appNavigator?: { toNamed(name: unknown, args?: unknown): void } }).__appNavigator;
+    if (!navigator) throw new Error('The app has not handed out its navigator: is this the demo build?');
+    navigator.toNamed(name, routeArgs);
+  }, [route, args] as const);
+  await page.clock.runFor(1000);
+  const shown = routePage(page, route);
+  await expect(shown).toBeVisible();
+  return shown;
+}

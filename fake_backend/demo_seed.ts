@@ -1,5 +1,6 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import { seedConversations } from './seed_conversations';
 import { seedNotifications } from './seed_notifications';
 import type {
   AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, OpportunityRecord, ProfileFields,
@@ -43,7 +44,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 9;
+export const SEED_VERSION = 10;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -133,7 +134,7 @@ function account(fields: Pick<AccountRecord, 'profile' | 'interestIds' | 'wallet
     password: DEMO_PASSWORD, tokens: demo ? [demo.token] : [], phoneVerified: true,
     notificationPreferences: notificationPreferences(fields.profile.id, fields.profile.email, fields.profile.phone),
     creatorProfile: null, rank: null, earnings: null, verification: { ...NOT_APPLIED }, agency: null,
-    applications: [], conversations: [], ...fields,
+    applications: [], ...fields,
   };
 }
 
@@ -454,6 +455,10 @@ function seedCampaignBook(): CampaignBookRecord {
 }
 
 /** A fresh copy of the demo world. */
+function sentAt(hoursAgo: number): string {
+  return wireTime(SEED_NOW - hoursAgo * HOUR);
+}
+
 export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
@@ -463,7 +468,8 @@ export function seedState(): FakeDbState {
     nextId: 100_000,
     adBook: seedAdBook(),
     campaignBook: seedCampaignBook(),
-    notifications: seedNotifications((hoursAgo) => wireTime(SEED_NOW - hoursAgo * HOUR)),
+    notifications: seedNotifications(sentAt),
+    conversations: seedConversations(sentAt),
     storedFiles: [studioSession()],
   };
 }

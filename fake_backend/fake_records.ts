@@ -236,13 +236,31 @@ export interface ApplicationRecord {
   created_at: string;
 }
 
+/** One message of a conversation. */
+export interface MessageRecord {
+  id: number;
+  senderUserId: number;
+  message: string | null;
+  file_url: string | null;
+  file_type: string | null;
+  file_name: string | null;
+  created_at: string;
+  /** When the other participant opened it. */
+  read_at: string | null;
+}
+
+/** A conversation between an advertiser and the creator of one profile; a pair has one at most. */
 export interface ConversationRecord {
   id: number;
-  unread_count: number;
-  last_message: string | null;
-  last_message_at: string | null;
-  other_party: JsonObject;
+  advertiserUserId: number;
+  creatorUserId: number;
+  creatorProfileId: number;
   is_locked: boolean;
+  unlocked_at: string | null;
+  /** The posting it is about, when it is about one. */
+  opportunity: JsonObject | null;
+  /** Oldest first. */
+  messages: MessageRecord[];
 }
 
 /** A friend who signed up with the account's referral code. */
@@ -272,7 +290,6 @@ export interface AccountRecord {
   verification: VerificationRecord;
   agency: AgencyRecord | null;
   applications: ApplicationRecord[];
-  conversations: ConversationRecord[];
   /** The friends who joined with this account's code (none when missing). */
   referrals?: ReferralRecord[];
   /** Portfolio pictures uploaded before the creator profile was saved; the profile takes them over. */
@@ -468,6 +485,7 @@ export interface FakeDbState {
   adBook: AdBookRecord;
   campaignBook: CampaignBookRecord;
   notifications: NotificationRecord[];
+  conversations: ConversationRecord[];
   /** The keys below start empty and appear as the account endpoints are used. */
   oneTimeCodes?: OneTimeCodeRecord[];
   resetTokens?: ResetTokenRecord[];

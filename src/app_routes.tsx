@@ -22,7 +22,8 @@ import { verificationRoute } from './screens/creators/verification_route';
 import { engagementCenterRoute } from './screens/home/engagement_center_route';
 import { homeShellRoute } from './screens/home/home_shell_route';
 import { interestsRoute } from './screens/interests/interests_route';
-import { messagingRoutes } from './screens/messaging/messaging_routes';
+import { chatRoute } from './screens/messaging/chat_route';
+import { conversationsRoute } from './screens/messaging/conversations_route';
 import { notificationsRoute } from './screens/notifications/notifications_route';
 import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
@@ -89,7 +90,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   notificationsRoute,
   homeRoute,
   ...paymentRoutes,
-  ...messagingRoutes,
+  conversationsRoute,
+  chatRoute,
   ...agencyRoutes,
   adViewerRoute,
   adPreviewRoute,

@@ -82,7 +82,7 @@ describe('start-up loads of a signed-out user', () => {
     expect(recorder.toasts).toEqual([]);
 
     backend.scenario.fail('GET', 'conversations', 500, { success: false, message: 'Server is down' });
-    await registry.find(MessagingController).fetchConversations();
+    await registry.find(MessagingController).loadAccountData();
     expect(recorder.toasts).toEqual([expect.objectContaining({ kind: 'error', title: 'Error', message: 'Server is down' })]);
   });
 });

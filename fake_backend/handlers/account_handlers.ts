@@ -268,7 +268,7 @@ function newAccount(db: FakeDb, body: JsonObject): AccountRecord {
       amountsUgx: { daily_earnings: 0, total_daily_potential_earnings: dailyUgx, total_earnings: 0, potential_earnings: dailyUgx },
     },
     creatorProfile: null, rank: null, earnings: null, verification: { status: 'not_applied', rejection_reason: null },
-    agency: null, applications: [], conversations: [],
+    agency: null, applications: [],
   };
 }
 

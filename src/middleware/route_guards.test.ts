@@ -29,7 +29,7 @@ describe('route guards', () => {
     ['signed in with 14 interests, the interests page', true, 14, '/interests', '/interests'],
     ['signed in with 14 interests, the sign-in page', true, 14, '/login', '/interests'],
     ['signed in with 15 interests, a guest page', true, 15, '/otp-verify', '/'],
-    ['signed in with 15 interests, a page still to come', true, 15, '/messages', '/messages'],
+    ['signed in with 15 interests, a page still to come', true, 15, '/payments', '/payments'],
   ])('%s: %s opens %s', (_case, loggedIn, interests, target, landed) => {
     signedInWith(loggedIn, interests);
     // The guards never look at arguments, so the table opens every route without them.

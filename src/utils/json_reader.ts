@@ -206,6 +206,11 @@ export class JsonReader {
     return textForm(value);
   }
 
+  /** Any JSON value in its text form, which must be present and not null (an id of either kind). */
+  requiredText(key: string): string {
+    return this.text(key) ?? this.fail(key, 'an id');
+  }
+
   bool(key: string): boolean | null;
   bool(key: string, fallback: boolean): boolean;
   bool(key: string, fallback: boolean | null = null): boolean | null {

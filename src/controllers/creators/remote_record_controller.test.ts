@@ -34,9 +34,6 @@ beforeEach(() => {
   registry.put(ApiController, { permanent: true });
   recorder = new RecordingPresenter();
   feedback.usePresenter(recorder);
-  backend.db.findByEmail('kato@rezirid.demo')!.conversations = [
-    { id: 41, unread_count: 1, last_message: 'See you at the shoot', last_message_at: null, other_party: { name: 'Amina' }, is_locked: false },
-  ];
   return () => {
     if (accountSession.signedIn) accountSession.end();
   };
@@ -77,7 +74,7 @@ const rows: [string, Row<Holder>][] = [
     read: (c) => c.myApplications.map((a) => a.id), loaded: [7001], empty: [],
   })],
   ['MessagingController', row({
-    Type: MessagingController, startRequests: [], accountRequests: ['conversations'], read: (c) => c.conversations.map((entry) => entry.id), loaded: ['41'], empty: [],
+    Type: MessagingController, startRequests: [], accountRequests: ['conversations'], read: (c) => c.conversations.map((entry) => entry.id), loaded: ['301'], empty: [],
   })],
 ];
 
@@ -131,7 +128,7 @@ describe('failure reports', () => {
     ['a refusal without words shows the fallback', 422, { success: false }, ['Error: Failed to load conversations']],
   ])('conversations: %s', async (_case, status, body, snackbars) => {
     backend.scenario.fail('GET', 'conversations', status, body);
-    await registry.put(MessagingController).fetchConversations();
+    await registry.put(MessagingController).loadAccountData();
     expect(recorder.toasts.map((toast) => `${toast.title}: ${toast.message}`)).toEqual(snackbars);
   });
 
@@ -139,7 +136,7 @@ describe('failure reports', () => {
     backend.scenario.fail('GET', 'conversations', 500, { success: false, message: 'Server is down' });
     backend.scenario.slow('conversations', 40);
     const messaging = registry.put(MessagingController);
-    const late = messaging.fetchConversations();
+    const late = messaging.loadAccountData();
     messaging.resetAccountData();
     await late;
     expect([recorder.toasts, messaging.errorMessage]).toEqual([[], '']);

@@ -1,4 +1,4 @@
-import { copyJson, JsonReader, JsonTypeError, textForm, type JsonMap } from '../../utils/json_reader';
+import { copyJson, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
 
 type UserNotificationFields = Omit<UserNotification, 'asSeen' | 'opportunityId'>;
 
@@ -29,10 +29,8 @@ export class UserNotification {
 
   /** A key of the wrong JSON type fails the record; the dates stay the texts the server sent. */
   static fromReader(reader: JsonReader): UserNotification {
-    const id = reader.text('id');
-    if (id === null) throw new JsonTypeError('id', 'an id', reader.raw('id'));
     return new UserNotification({
-      id,
+      id: reader.requiredText('id'),
       type: reader.string('type', 'general'),
       heading: reader.string('heading', ''),
       content: reader.string('content', ''),
