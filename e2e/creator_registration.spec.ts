@@ -111,3 +111,22 @@ test('a new creator registers from TALENT with two categories, a Ugandan city, t
   await expect(routePage(page, '/creator-subscription').getByRole('button', { name: /Monthly Subscription/ })).toBeVisible();
   expect(await storedProfile(page)).toMatchObject({ categoryIds: [1, 3], subCategoryIds: [101, 102, 103, 301, 302, 303], languages: ['Luganda', 'English'] });
 });
+
+test('a searchable sheet standing at 85 % fills the screen below its top, so its list runs to the bottom', async ({ page }) => {
+  const shell = await openAppAs(page, user);
+  await shell.getByRole('tab', { name: 'TALENT' }).click();
+  await page.clock.runFor(1000);
+  await shell.getByRole('tabpanel', { name: 'TALENT' }).getByRole('button', { name: 'Create Creator Account' }).click();
+  await page.clock.runFor(1000);
+  await routePage(page, '/creator-setup').getByRole('button', { name: 'Select Country' }).click();
+  const picker = sheet(page, 'Select Country');
+  await expect(picker.getByRole('heading', { name: 'Select Country' })).toBeVisible();
+  const screenHeight = page.viewportSize()?.height ?? 0;
+  // The sheet slides in on the page's own animation clock: wait until it stands.
+  await expect.poll(async () => {
+    await page.clock.runFor(200);
+    return Math.round((await picker.locator('.picker-sheet').boundingBox())?.y ?? 0);
+  }).toBeLessThan(screenHeight * 0.2);
+  const body = await picker.locator('.picker-sheet').boundingBox();
+  expect((body?.y ?? 0) + (body?.height ?? 0)).toBeGreaterThan(screenHeight - 2);
+});

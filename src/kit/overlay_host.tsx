@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { feedback as appFeedback, type Feedback, type OverlayRequest } from './feedback';
 import './overlay_host.css';
 
@@ -22,10 +22,11 @@ interface OverlayModalProps {
 
 /**
  * A sheet of set heights fills the modal, which Ionic slides down by the part below the
- * current stop: its body is cut to the part on screen, so its list scrolls to its last row.
+ * current stop and cuts its page to the part on screen: the body fills that page, so its
+ * list scrolls to its last row.
  */
-function TallSheetBody({ share, children }: { share: number; children: ReactNode }) {
-  return <div className="app-sheet-body" style={{ '--app-sheet-visible': String(share) } as CSSProperties}>{children}</div>;
+function TallSheetBody({ children }: { children: ReactNode }) {
+  return <div className="app-sheet-body">{children}</div>;
 }
 
 function modalClass({ kind, heights, fullScreen }: OverlayRequest): string {
@@ -36,7 +37,6 @@ function modalClass({ kind, heights, fullScreen }: OverlayRequest): string {
 function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) {
   const sheet = overlay.kind === 'sheet';
   const heights = sheet ? overlay.heights : null;
-  const [visible, setVisible] = useState(heights?.initial ?? 1);
   // A closed overlay always may go: its modal still has to be dismissed.
   const dismissible = overlay.dismissible || !isOpen;
   // On screen from its first render until it unmounts, whatever closed it.
@@ -59,11 +59,10 @@ function OverlayModal({ overlay, isOpen, feedback, onGone }: OverlayModalProps) 
       initialBreakpoint={sheet ? (heights?.initial ?? 1) : undefined}
       breakpoints={sheet ? [0, ...(heights?.stops ?? [1])] : undefined}
       expandToScroll={heights ? false : undefined}
-      onIonBreakpointDidChange={(event) => setVisible(event.detail.breakpoint)}
       onDidDismiss={dismissed}
     >
       {heights
-        ? <TallSheetBody share={visible}>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</TallSheetBody>
+        ? <TallSheetBody>{overlay.render((result) => feedback.closeOverlay(overlay.id, result))}</TallSheetBody>
         : overlay.render((result) => feedback.closeOverlay(overlay.id, result))}
     </IonModal>
   );
