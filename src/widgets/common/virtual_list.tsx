@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './virtual_list.css';
 
 /**
@@ -78,6 +78,19 @@ function keptWhileHidden(scroller: HTMLElement, element: Element, entry: ResizeO
   return scroller.clientHeight === 0 && known !== undefined ? known : measureElement(element, entry, rows);
 }
 
+interface ItemProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+function ItemOf<T>({ item, index, renderItem }: ItemProps<T>): ReactNode {
+  return renderItem(item, index);
+}
+
+// The rows render again on every scroll step; a card already shown does only when its item changes.
+const Item = memo(ItemOf) as typeof ItemOf;
+
 interface RowsProps<T> extends Omit<VirtualListProps<T>, 'className'> {
   readonly scroller: HTMLElement;
   readonly startMargin: number;
@@ -95,13 +108,15 @@ function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: R
     scrollMargin: startMargin,
     getItemKey: (index) => itemKey(items[index] as T, index),
     measureElement: (element, entry, instance) => keptWhileHidden(scroller, element, entry, instance),
+    // A scroll step may wait for the next frame: rendering each one at once blocks the fling.
+    useFlushSync: false,
   });
   return (
     <div className="virtual-list-rows" style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <div key={row.key} ref={rows.measureElement} data-index={row.index} className="virtual-list-item virtual-list-row"
           style={{ transform: `translateY(${String(row.start - startMargin)}px)` }}>
-          {renderItem(items[row.index] as T, row.index)}
+          <Item item={items[row.index] as T} index={row.index} renderItem={renderItem} />
         </div>
       ))}
     </div>
