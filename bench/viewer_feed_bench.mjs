@@ -1,50 +1,65 @@
-// Viewer-feed benchmark: builds the demo app (the fake backend runs in the page), signs a demo
-// viewer in, has the feed answer with 1,000 targeted ads and opens the home tab's VIEWER page in
-// headless Chromium on a throttled phone-sized page. It prints how soon after navigation start
-// the first campaign card of the feed is painted, and the longest main-thread task while the feed
-// is scrolled from its top to its end, with how many tasks took over 50 ms.
-// It prints figures only; it exits non-zero only when something is broken.
+// Viewer-feed benchmark: builds the app against a fake backend that answers over HTTP from this
+// Node process (so the page runs the app alone), signs a demo viewer in through the sign-in screen
+// and measures, on a throttled phone-sized page, how soon the feed's first card is painted and
+// how the feed behaves while it is flung to its end and back: long tasks, elements in the page,
+// JavaScript heap. Feeds of 1,000 and of 100 ads are measured in interleaved runs, so the cost's
+// growth with the feed's length shows. It prints figures only; it exits non-zero only when
+// something is broken.
 
 import { createServer } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import {
   answerStatic, BenchError, CHROMIUM_ARGS, closeServer, CPU_THROTTLING_RATE, describePageProblems, findChromium,
   listen, median, printTable, readRunCount, RESULTS_DIR, ROOT, round1, runBench, viteBuild, VIEWPORT, watchPageProblems,
 } from './bench_kit.mjs';
 
-const DEMO_BUILD_DIR = path.join(RESULTS_DIR, 'dist-demo');
+const APP_BUILD_DIR = path.join(RESULTS_DIR, 'dist-feed');
+const BACKEND_LIB_DIR = path.join(RESULTS_DIR, 'fake_backend_lib');
 const JSON_REPORT = path.join(RESULTS_DIR, 'viewer_feed.json');
 
-const DEFAULT_RUNS = 3;
-const AD_COUNT = 1000;
+const DEFAULT_RUNS = 5;
+/** The long feed and the short one it is compared with. */
+const FEED_SIZES = [1000, 100];
 const AD_TYPES = ['image', 'video', 'audio', 'text'];
 /** Every so many ads one is already watched, so the "Seen" list is not empty either. */
 const WATCHED_EVERY = 20;
 const VIEWER_EMAIL = 'kato@rezirid.demo';
+const VIEWER_PASSWORD = 'Demo1234!';
+/** The page's cookie that tells the bench's backend how many ads the feed holds. */
+const FEED_SIZE_COOKIE = 'bench_feed_size';
+const ONBOARDING_KEY = 'rezirid.has_seen_onboarding';
+const FEED_PATH = '/api/ads/targeted';
 const VIEWER_PAGE = '[role="tabpanel"][aria-label="VIEWER"]';
 const CARD = `${VIEWER_PAGE} article.campaign-card`;
 const FEED_SCROLLER = `${VIEWER_PAGE} ion-content`;
+const SIGN_IN_TIMEOUT_MS = 30_000;
 const FIRST_CARD_TIMEOUT_MS = 60_000;
-/** Before the scroll, the page has had no long task for this long (or the wait below ran out). */
+/** Before the fling, the page has had no long task for this long (or the wait below ran out). */
 const QUIET_MS = 1_000;
 const QUIET_TIMEOUT_MS = 20_000;
 const LONG_TASK_GOAL_MS = 50;
+const FIRST_CARD_GOAL_MS = 300;
+/** The element count and the heap of the long feed may be at most this much of the short one's. */
+const GROWTH_GOAL = 1.5;
 /** A fast fling: about 12,000 px a second at 60 frames a second, some 13 screens. */
 const SCROLL_STEP_PX = 200;
 
-// ---------------------------------------------------------------- the feed
+// ---------------------------------------------------------------- the backend
 
-function targetedAds() {
-  return Array.from({ length: AD_COUNT }, (_, i) => {
+function targetedAds(count) {
+  return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
     const type = AD_TYPES[i % AD_TYPES.length];
     return {
       id,
       title: `Bench ad ${id}`,
       business_name: `Shop ${(id % 37) + 1}`,
-      description: `A ${type} ad of the benchmark feed, number ${id} of ${AD_COUNT}.`,
+      // Descriptions of one to four sentences, so the cards differ in height.
+      description: Array.from({ length: (id % 4) + 1 }, () => `A ${type} ad of the benchmark feed, number ${id} of ${count}.`).join(' '),
       type,
       // No media at all: a video ad without a file is never prefetched, so nothing leaves the machine.
       media_url: null,
@@ -59,10 +74,76 @@ function targetedAds() {
   });
 }
 
-function feedScenario() {
-  return {
-    failures: [{ method: 'GET', path: 'ads/targeted', status: 200, body: { success: true, campaigns: targetedAds() } }],
-  };
+/** Bundles the fake backend the tests use, so that this process can answer the app over HTTP. */
+async function bundleFakeBackend() {
+  process.stderr.write('Bundling the fake backend ...\n');
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      ssr: true,
+      outDir: BACKEND_LIB_DIR,
+      emptyOutDir: true,
+      minify: false,
+      rolldownOptions: {
+        input: { fake_backend: path.join(ROOT, 'fake_backend/fake_backend.ts') },
+        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
+      },
+    },
+  });
+  return import(pathToFileURL(path.join(BACKEND_LIB_DIR, 'fake_backend.mjs')).href);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function feedSizeOf(req) {
+  const match = new RegExp(`(?:^|;\\s*)${FEED_SIZE_COOKIE}=(\\d+)`).exec(req.headers.cookie ?? '');
+  return match ? Number(match[1]) : FEED_SIZES[0];
+}
+
+async function sendResponse(res, response) {
+  const body = Buffer.from(await response.arrayBuffer());
+  res.writeHead(response.status, { ...Object.fromEntries(response.headers), 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/** The feed from the cookie's size; every other request goes to the fake backend's handlers. */
+async function answerApi(req, res, backend, origin) {
+  if (req.method === 'GET' && new URL(req.url, origin).pathname === FEED_PATH) {
+    await sendResponse(res, Response.json({ success: true, campaigns: targetedAds(feedSizeOf(req)) }));
+    return;
+  }
+  const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+  const request = new Request(new URL(req.url, origin), { method: req.method, headers: req.headers, body });
+  const response = await backend.getResponse(backend.current().handlers, request);
+  await sendResponse(res, response ?? Response.json({ success: false, message: 'Not found.' }, { status: 404 }));
+}
+
+function startServer(backend) {
+  let origin = '';
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (pathname.startsWith('/api/')) {
+      answerApi(req, res, backend, origin).catch((err) => {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(String(err?.stack ?? err));
+      });
+      return;
+    }
+    answerStatic(req, res, APP_BUILD_DIR, pathname);
+  });
+  return listen(server).then((port) => {
+    origin = `http://127.0.0.1:${port}`;
+    return { server, origin };
+  });
 }
 
 // ---------------------------------------------------------------- in the page
@@ -70,13 +151,12 @@ function feedScenario() {
 /* global document, requestAnimationFrame, window */
 
 /**
- * Runs in the page before its own scripts: steers the fake backend, records every long task, and
- * notes when the first card of the feed is painted.
+ * Runs in the page before its own scripts: skips onboarding, records every long task and the
+ * sign-in tap, and notes when the first card of the feed is painted.
  */
-function prepareViewerPage({ email, scenario, card }) {
+function prepareViewerPage({ card, onboardingKey }) {
   if (window !== window.top) return;
-  window.__FAKE_SIGNED_IN_AS__ = email;
-  window.__FAKE_SCENARIO__ = scenario;
+  localStorage.setItem(onboardingKey, 'true');
 
   const tasks = [];
   const keep = (entries) => tasks.push(...entries.map((e) => ({ startMs: e.startTime, durationMs: e.duration })));
@@ -87,6 +167,9 @@ function prepareViewerPage({ email, scenario, card }) {
     keep(observer.takeRecords());
     return tasks;
   };
+  document.addEventListener('click', () => {
+    globalThis.__benchSignInTapMs ??= performance.now();
+  }, { capture: true });
 
   const watch = () => {
     const found = document.querySelector(card);
@@ -102,12 +185,18 @@ function prepareViewerPage({ email, scenario, card }) {
   requestAnimationFrame(watch);
 }
 
+/** When the feed's answer had arrived: the end of the last response of the feed's address. */
+function feedAnsweredMs(feedPath) {
+  const feeds = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === feedPath);
+  return feeds.length ? feeds.at(-1).responseEnd : null;
+}
+
 /**
- * Steps the feed's scroller down by `stepPx` per frame until its end; the window it took.
- * The feed lays its cards out in batches as its end comes near, so at the bottom the scroll
- * waits up to half a second for the next batch before it counts as finished.
+ * Steps the feed's scroller down by `stepPx` per frame to its end; when it got there, how far
+ * and the elements then in the page. A feed that lays its cards out in batches as its end comes near grows
+ * at the bottom, so there the scroll waits up to half a second for it before it turns back.
  */
-async function scrollFeedToEnd({ selector, stepPx }) {
+async function flingFeed({ selector, stepPx }) {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const scroller = await document.querySelector(selector).getScrollElement();
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
@@ -120,8 +209,12 @@ async function scrollFeedToEnd({ selector, stepPx }) {
     }
     return false;
   };
+  const settle = async () => {
+    // The frame that shows the last position, then the task after its paint.
+    await nextFrame();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
   await nextFrame();
-  const startMs = performance.now();
   let steps = 0;
   while (!atEnd() || await grows()) {
     const before = scroller.scrollTop;
@@ -130,10 +223,26 @@ async function scrollFeedToEnd({ selector, stepPx }) {
     steps++;
     await nextFrame();
   }
-  // The frame that shows the last position, then the task after its paint.
+  await settle();
+  const bottomMs = performance.now();
+  const scrolledPx = scroller.scrollTop;
+  const elements = document.getElementsByTagName('*').length;
+  globalThis.__benchAtEnd = { bottomMs, scrolledPx, steps, elements };
+  return globalThis.__benchAtEnd;
+}
+
+/** Steps the feed's scroller back up to its top by `stepPx` per frame; the window that took. */
+async function flingBack({ selector, stepPx }) {
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const scroller = await document.querySelector(selector).getScrollElement();
+  const backMs = performance.now();
+  while (scroller.scrollTop > 0) {
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - stepPx);
+    await nextFrame();
+  }
   await nextFrame();
   await new Promise((resolve) => setTimeout(resolve));
-  return { startMs, endMs: performance.now(), steps, scrolledPx: scroller.scrollTop };
+  return { backMs, endMs: performance.now() };
 }
 
 // ---------------------------------------------------------------- measuring
@@ -142,13 +251,25 @@ async function describeViewerPage(page) {
   try {
     return await page.evaluate(({ viewer, card }) => {
       const panel = document.querySelector(viewer);
-      if (!panel) return 'no VIEWER page at all (is a signed-in home shell showing?)';
+      if (!panel) return `no VIEWER page at all; the page reads: "${document.body.innerText.replace(/\s+/g, ' ').slice(0, 200)}"`;
       const cards = document.querySelectorAll(card).length;
       const text = panel.innerText.replace(/\s+/g, ' ').trim().slice(0, 200);
       return `the VIEWER page holds ${cards} campaign card(s); it reads: "${text}"`;
     }, { viewer: VIEWER_PAGE, card: CARD });
   } catch (err) {
     return `the page could not be read (${err.message})`;
+  }
+}
+
+async function signIn(page, runIndex, problems) {
+  const screen = page.locator('.route-layer[data-route="/login"]:not(.ion-page-hidden)');
+  const field = (label) => screen.locator('ion-input', { hasText: label }).locator('input');
+  try {
+    await field('Email Address').fill(VIEWER_EMAIL, { timeout: SIGN_IN_TIMEOUT_MS });
+    await field('Password').fill(VIEWER_PASSWORD);
+    await screen.getByRole('button', { name: 'Login' }).click();
+  } catch (err) {
+    throw new BenchError(`Run ${runIndex}: the sign-in screen could not be used (${err.message.split('\n')[0]}).` + describePageProblems(problems));
   }
 }
 
@@ -178,7 +299,7 @@ async function waitForQuietPage(page) {
       { timeout: QUIET_TIMEOUT_MS, polling: 100 },
     );
   } catch {
-    // Still busy: the scroll starts anyway, and its long tasks will show it.
+    // Still busy: the fling starts anyway, and its long tasks will show it.
   }
 }
 
@@ -189,30 +310,47 @@ function longTasksDuring(page, { startMs, endMs }) {
   );
 }
 
-async function measureOnce(browser, url, runIndex) {
+/** The JavaScript heap in use once the garbage is collected, in bytes. */
+async function heapInUse(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function measureOnce(browser, url, feedSize, runIndex) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(prepareViewerPage, { email: VIEWER_EMAIL, scenario: feedScenario(), card: CARD });
+    await context.addCookies([{ name: FEED_SIZE_COOKIE, value: String(feedSize), url }]);
+    await context.addInitScript(prepareViewerPage, { card: CARD, onboardingKey: ONBOARDING_KEY });
     const page = await context.newPage();
     const problems = watchPageProblems(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(`${url}login`, { waitUntil: 'commit' });
+    await signIn(page, runIndex, problems);
     const firstCard = await waitForFirstCard(page, runIndex, problems);
+    const tapMs = await page.evaluate(() => globalThis.__benchSignInTapMs);
+    const answeredMs = await page.evaluate(feedAnsweredMs, FEED_PATH);
     await waitForQuietPage(page);
-    const scroll = await page.evaluate(scrollFeedToEnd, { selector: FEED_SCROLLER, stepPx: SCROLL_STEP_PX });
-    const cards = await page.locator(CARD).count();
-    const tasks = await longTasksDuring(page, scroll);
-    const durations = tasks.map((t) => t.durationMs);
+    const startMs = await page.evaluate(() => performance.now());
+    const atEnd = await page.evaluate(flingFeed, { selector: FEED_SCROLLER, stepPx: SCROLL_STEP_PX });
+    const heapBytes = await heapInUse(cdp);
+    const back = await page.evaluate(flingBack, { selector: FEED_SCROLLER, stepPx: SCROLL_STEP_PX });
+    const durations = [
+      ...await longTasksDuring(page, { startMs, endMs: atEnd.bottomMs }),
+      ...await longTasksDuring(page, { startMs: back.backMs, endMs: back.endMs }),
+    ].map((t) => t.durationMs);
     return {
-      firstCardMs: round1(firstCard.ms),
+      feedSize,
+      answerToCardMs: round1(firstCard.ms - (answeredMs ?? firstCard.ms)),
+      tapToCardMs: round1(firstCard.ms - tapMs),
       firstCardTopPx: Math.round(firstCard.top),
-      cards,
-      scrollSteps: scroll.steps,
-      scrolledPx: Math.round(scroll.scrolledPx),
-      scrollMs: round1(scroll.endMs - scroll.startMs),
-      longestTaskMs: round1(Math.max(0, ...durations)),
       tasksOverGoal: durations.filter((d) => d > LONG_TASK_GOAL_MS).length,
+      longestTaskMs: round1(Math.max(0, ...durations)),
+      longTasksTotalMs: round1(durations.reduce((sum, d) => sum + d, 0)),
+      elementsAtEnd: atEnd.elements,
+      heapAtEndMb: round1(heapBytes / 1e6),
+      scrolledPx: Math.round(atEnd.scrolledPx),
     };
   } finally {
     await context.close();
@@ -226,49 +364,66 @@ function summarize(values) {
 }
 
 const FIGURES = {
-  firstCardMs: 'First campaign card painted',
-  firstCardTopPx: 'Top edge of that card',
-  longestTaskMs: 'Longest task while scrolling',
-  tasksOverGoal: `Tasks over ${LONG_TASK_GOAL_MS} ms while scrolling`,
-  scrollMs: 'Scroll from top to end',
-  cards: 'Cards in the feed',
+  answerToCardMs: 'Feed answer to first card painted',
+  tapToCardMs: 'Sign-in tap to first card painted',
+  firstCardTopPx: 'Top edge of that card (px)',
+  tasksOverGoal: `Fling tasks over ${LONG_TASK_GOAL_MS} ms`,
+  longestTaskMs: 'Fling longest task',
+  longTasksTotalMs: 'Fling long tasks in all',
+  elementsAtEnd: 'Elements in the page at the end',
+  heapAtEndMb: 'JS heap at the end (MB)',
+  scrolledPx: 'Scrolled to (px)',
 };
 
+function figuresOf(runs) {
+  return Object.fromEntries(Object.keys(FIGURES).map((key) => [key, summarize(runs.map((run) => run[key]))]));
+}
+
 function buildReport(runs, chromiumVersion) {
-  const figures = Object.fromEntries(Object.keys(FIGURES).map((key) => [key, summarize(runs.map((run) => run[key]))]));
+  const bySize = Object.fromEntries(FEED_SIZES.map((size) => [size, figuresOf(runs.filter((run) => run.feedSize === size))]));
   return {
     measuredAt: new Date().toISOString(),
     chromium: chromiumVersion,
-    runs: runs.length,
+    runsPerFeed: runs.length / FEED_SIZES.length,
     cpuThrottlingRate: CPU_THROTTLING_RATE,
     viewport: VIEWPORT,
-    ads: AD_COUNT,
     signedInAs: VIEWER_EMAIL,
-    longTaskGoalMs: LONG_TASK_GOAL_MS,
-    figures,
+    goals: { longTaskMs: LONG_TASK_GOAL_MS, answerToCardMs: FIRST_CARD_GOAL_MS, growth: GROWTH_GOAL },
+    figures: bySize,
     samples: runs,
   };
 }
 
-const goalNote = (met, text) => `goal: ${text} (${met ? 'met' : 'NOT met'})`;
+const range = (stat) => `${round1(stat.median)} (${round1(stat.min)}-${round1(stat.max)})`;
+const ratio = (value, target) => (target === 0 ? (value === 0 ? '0' : 'inf') : `${(value / target).toFixed(2)}x`);
+
+function goalLines(long, short) {
+  const growth = (key) => long[key].median / short[key].median;
+  const lines = [
+    [`No fling task over ${LONG_TASK_GOAL_MS} ms`, `longest ${round1(long.longestTaskMs.median)} ms`, ratio(long.longestTaskMs.median, LONG_TASK_GOAL_MS), long.tasksOverGoal.median === 0],
+    [`First card within ${FIRST_CARD_GOAL_MS} ms of the feed's answer`, `${round1(long.answerToCardMs.median)} ms`, ratio(long.answerToCardMs.median, FIRST_CARD_GOAL_MS), long.answerToCardMs.median <= FIRST_CARD_GOAL_MS],
+    [`Elements at the end within ${GROWTH_GOAL}x of the short feed`, `${growth('elementsAtEnd').toFixed(2)}x`, ratio(growth('elementsAtEnd'), GROWTH_GOAL), growth('elementsAtEnd') <= GROWTH_GOAL],
+    [`Heap at the end within ${GROWTH_GOAL}x of the short feed`, `${growth('heapAtEndMb').toFixed(2)}x`, ratio(growth('heapAtEndMb'), GROWTH_GOAL), growth('heapAtEndMb') <= GROWTH_GOAL],
+  ];
+  return lines.map(([goal, value, toTarget, met]) => [goal, value, `${toTarget} of target`, met ? 'met' : 'NOT met']);
+}
 
 function printReport(report) {
-  const { firstCardMs, firstCardTopPx, longestTaskMs, tasksOverGoal, scrollMs, cards } = report.figures;
-  const range = (stat, unit) => `${Math.round(stat.median)}${unit} (${Math.round(stat.min)}-${Math.round(stat.max)})`;
-  const px = report.samples.map((run) => run.scrolledPx);
-  console.log(`\nViewer feed: the demo build with ${AD_COUNT.toLocaleString('en-US')} targeted ads, signed in as ${report.signedInAs}`);
+  const [longSize, shortSize] = FEED_SIZES;
+  const long = report.figures[longSize];
+  const short = report.figures[shortSize];
+  console.log(`\nViewer feed: the app with its backend answering over HTTP from outside the page, signed in as ${report.signedInAs}`);
   console.log(`(${report.cpuThrottlingRate}x CPU, ${report.viewport.width}x${report.viewport.height}, Chromium ${report.chromium}, ` +
-    `medians of ${report.runs} runs in fresh browser contexts, as median (min-max))\n`);
+    `${report.runsPerFeed} interleaved runs per feed in fresh browser contexts, as median (min-max); times in ms)\n`);
   printTable([
-    [FIGURES.firstCardMs, range(firstCardMs, ' ms'), 'after navigation start'],
-    [FIGURES.firstCardTopPx, range(firstCardTopPx, ' px'), `from the top of the page, ${report.viewport.height} px tall`],
-    [FIGURES.longestTaskMs, range(longestTaskMs, ' ms'), goalNote(longestTaskMs.median <= LONG_TASK_GOAL_MS, `none over ${LONG_TASK_GOAL_MS} ms`)],
-    [FIGURES.tasksOverGoal, range(tasksOverGoal, ''), goalNote(tasksOverGoal.median === 0, '0')],
-    [FIGURES.scrollMs, range(scrollMs, ' ms'), `${String(SCROLL_STEP_PX)} px per frame, ${Math.round(median(px)).toLocaleString('en-US')} px`],
-    [FIGURES.cards, range(cards, ''), `under "New"; every ${WATCHED_EVERY}th ad is already watched`],
+    ['', `${longSize.toLocaleString('en-US')} ads`, `${shortSize} ads`],
+    ...Object.entries(FIGURES).map(([key, label]) => [label, range(long[key]), range(short[key])]),
   ]);
-  console.log(`\nA card counts as painted in the frame in which it is first visible; long tasks are those the page's ` +
-    `PerformanceObserver reported overlapping the scroll. Figures also in ${path.relative(ROOT, JSON_REPORT)}`);
+  console.log(`\nTargets (${longSize.toLocaleString('en-US')} ads; ratio = figure / target):\n`);
+  printTable(goalLines(long, short));
+  console.log(`\nThe fling moves the feed ${SCROLL_STEP_PX} px per frame down to its end and back; a card counts as painted in ` +
+    `the frame in which it is first visible; elements and heap (after garbage collection) are read at the end of the feed. ` +
+    `Figures also in ${path.relative(ROOT, JSON_REPORT)}`);
 }
 
 function writeJsonReport(report) {
@@ -281,21 +436,24 @@ function writeJsonReport(report) {
 async function main() {
   const runCount = readRunCount(DEFAULT_RUNS);
   const executablePath = findChromium();
-  await viteBuild('the demo app', ['--mode', 'demo', '--outDir', path.relative(ROOT, DEMO_BUILD_DIR), '--logLevel', 'warn'], {});
-
-  const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    answerStatic(req, res, DEMO_BUILD_DIR, pathname);
-  });
+  const fakeBackend = await bundleFakeBackend();
+  const { getResponse } = await import('msw');
+  let current = fakeBackend.createFakeBackend();
+  const backend = { getResponse, current: () => current };
+  const { server, origin } = await startServer(backend);
   let browser;
   try {
-    const url = `http://127.0.0.1:${await listen(server)}/`;
-    process.stderr.write(`Demo app served on ${url}\n`);
+    await viteBuild('the app', ['--outDir', path.relative(ROOT, APP_BUILD_DIR), '--logLevel', 'warn'], { VITE_API_URL: `${origin}/api/` });
+    const url = `${origin}/`;
+    process.stderr.write(`App and backend served on ${url}\n`);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const runs = [];
     for (let i = 1; i <= runCount; i++) {
-      process.stderr.write(`Run ${i}/${runCount} ...\n`);
-      runs.push(await measureOnce(browser, url, i));
+      for (const size of FEED_SIZES) {
+        process.stderr.write(`Run ${i}/${runCount}, ${size} ads ...\n`);
+        current = fakeBackend.createFakeBackend();
+        runs.push(await measureOnce(browser, url, size, i));
+      }
     }
     const report = buildReport(runs, browser.version());
     writeJsonReport(report);

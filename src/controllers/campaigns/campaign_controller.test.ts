@@ -112,6 +112,7 @@ describe('CampaignController loads', () => {
     ['one bad item', { success: true, campaigns: { data: [{ id: 1, created_at: '2026-12-01T09:00:00Z' }, { id: 'two' }] } }, 200],
     ['an answer without success', { success: false }, 200],
     ['a server error', { message: 'down' }, 500],
+    ['campaigns whose data is no list', { success: true, campaigns: { data: { id: 1 } } }, 200],
   ])('keeps the list it holds after %s', async (_case, body, status) => {
     const controller = await registeredFor();
     backend.scenario.fail('GET', 'campaigns', status, body);

@@ -17,6 +17,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { CampaignCard } from '../../widgets/campaigns/campaign_card';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
 import { WalletCard } from '../../widgets/wallet/wallet_card';
@@ -138,10 +139,12 @@ const CampaignList = observer(function CampaignList() {
   return (
     <ResourceView resource={shown} label="Loading campaigns" onRetry={() => void campaigns.fetchCampaigns()} empty={<NoCampaigns />}>
       {(listed) => (
-        <div className="advertiser-campaigns">
-          {listed.map((campaign) => (
+        <VirtualList
+          className="advertiser-campaigns"
+          items={listed}
+          itemKey={(campaign) => String(campaign.id)}
+          renderItem={(campaign) => (
             <CampaignCard
-              key={campaign.id}
               title={campaign.title}
               amount={0}
               currency={currency}
@@ -160,8 +163,8 @@ const CampaignList = observer(function CampaignList() {
               onTap={() => appNavigator.toNamed('/campaigns/insights', { campaignId: campaign.id })}
               onPreview={() => appNavigator.toNamed('/ad-preview', { ad: previewAd(campaign, user), file: null })}
             />
-          ))}
-        </div>
+          )}
+        />
       )}
     </ResourceView>
   );

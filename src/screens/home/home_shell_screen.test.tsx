@@ -58,6 +58,19 @@ describe('HomeShellScreen', () => {
     expect(screen.getByRole('button', { name: 'Wallet' }).getAttribute('aria-current')).toBeNull();
   });
 
+  it('builds a tab page when it is first shown and keeps it, with what the user typed, once left', () => {
+    const { navigation } = renderShell();
+    const builtTitles = () => [...document.querySelectorAll('.home-shell-page ion-title')].map((el) => el.textContent);
+    expect(builtTitles()).toEqual(['REZIRid']);
+
+    act(() => navigation.selectTab('wallet'));
+    const kept = document.querySelector('.home-shell-page:not([hidden]) ion-title');
+    act(() => navigation.selectTab('home'));
+    expect(builtTitles()).toEqual(['REZIRid', 'My Wallets']);
+    act(() => navigation.selectTab('wallet'));
+    expect(document.querySelector('.home-shell-page:not([hidden]) ion-title')).toBe(kept);
+  });
+
   it('the Wallet tab loads each time it is selected, not while it is hidden', () => {
     const { navigation, wallet } = renderShell();
     expect(wallet.loads).toBe(0);

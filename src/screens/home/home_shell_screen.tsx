@@ -4,7 +4,7 @@ import {
   settings, settingsOutline, trendingUp, trendingUpOutline, wallet, walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { NavigationController, type ShellTab } from '../../controllers/app/navigation_controller';
 import { useController } from '../../kit/navigation/route_scope';
 import { ScreenVisibility } from '../../kit/navigation/screen_focus';
@@ -33,19 +33,34 @@ function shellTabs(pages: HomeShellPages): readonly ShellTabItem[] {
   ];
 }
 
-/** The signed-in home: six tabs kept built behind a bottom bar. */
+/**
+ * The tabs shown so far: a tab's page is built when it is first shown (start-up builds only
+ * the one in view) and kept afterwards, so its state and scroll survive tab switches.
+ */
+function useTabsShown(current: ShellTab): ReadonlySet<ShellTab> {
+  const [shown, setShown] = useState<ReadonlySet<ShellTab>>(() => new Set([current]));
+  if (shown.has(current)) return shown;
+  const widened = new Set(shown).add(current);
+  setShown(widened);
+  return widened;
+}
+
+/** The signed-in home: six tabs behind a bottom bar, each page kept once built. */
 export const HomeShellScreen = observer(function HomeShellScreen({ pages }: { pages: HomeShellPages }) {
   const navigation = useController(NavigationController);
   const tabs = useMemo(() => shellTabs(pages), [pages]);
   const current = navigation.currentTab;
+  const shown = useTabsShown(current);
   return (
     <div className="ion-page home-shell">
       <div className="home-shell-pages">
         {tabs.map(({ name, page: Page }) => (
           <div key={name} className="home-shell-page" hidden={name !== current} inert={name !== current}>
-            <ScreenVisibility visible={name === current}>
-              <Page />
-            </ScreenVisibility>
+            {shown.has(name) && (
+              <ScreenVisibility visible={name === current}>
+                <Page />
+              </ScreenVisibility>
+            )}
           </div>
         ))}
       </div>

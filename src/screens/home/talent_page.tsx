@@ -14,7 +14,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { CurrencyHelper } from '../../utils/currency_helper';
 import { describeError, Logger } from '../../utils/logger';
-import { GrowingList } from '../../widgets/common/growing_list';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { OpportunityCard } from '../../widgets/opportunities/opportunity_card';
@@ -168,7 +168,7 @@ const OpportunityFeed = observer(function OpportunityFeed() {
       {(listed) => (
         <IonContent className="talent-feed">
           <IonRefresher onRefresh={refresh} />
-          <GrowingList
+          <VirtualList
             className="talent-feed-list"
             items={listed}
             itemKey={(opportunity) => String(opportunity.id)}

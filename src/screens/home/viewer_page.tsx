@@ -16,7 +16,7 @@ import type { AdModel } from '../../models/ads/ad_model';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { CampaignCard } from '../../widgets/campaigns/campaign_card';
-import { GrowingList } from '../../widgets/common/growing_list';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PromoCarousel } from '../../widgets/home/promo_carousel';
@@ -148,7 +148,7 @@ const FeedArea = observer(function FeedArea({ choice }: { choice: FeedChoice }) 
       empty={<NoAdsPanel choice={choice} />}
     >
       {(feed) => (
-        <GrowingList
+        <VirtualList
           className="viewer-feed-list"
           items={listed(feed)}
           itemKey={(ad, index) => `${String(ad.id)}-${String(index)}`}

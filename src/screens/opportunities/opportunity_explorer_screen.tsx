@@ -9,7 +9,7 @@ import { useController, usePut } from '../../kit/navigation/route_scope';
 import type { OpportunityTypeFilter } from '../../services/api/opportunities';
 import { leavePage } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
-import { GrowingList } from '../../widgets/common/growing_list';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { chooseFeedLocation } from '../../widgets/opportunities/location_filter_sheets';
@@ -96,7 +96,7 @@ const FeedList = observer(function FeedList({ explorer }: { explorer: Opportunit
     <IonContent className="explorer-feed">
       <IonRefresher onRefresh={refresh} />
       {shown.length === 0 && explorer.isSearching ? <EmptyState icon={searchOutline} message="No opportunities match your search." /> : (
-        <GrowingList
+        <VirtualList
           className="explorer-list"
           items={shown}
           itemKey={(opportunity) => String(opportunity.id)}

@@ -2,7 +2,7 @@ import { CampaignAnalytics } from '../../models/campaigns/campaign_analytics';
 import { CampaignModel } from '../../models/campaigns/campaign_model';
 import { integerIdOf, type IndustryModel, type IndustrySubcategory } from '../../models/campaigns/industry_model';
 import { sentTimeText, type WrittenTime } from '../../utils/date_time_text';
-import { copyJson, isJsonMap, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
+import { copyJson, isJsonMap, JsonReader, JsonTypeError, textForm, type JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { backend } from '../backend';
 import { isUnsuccessfulAnswer, ServerRefusal } from '../server_refusal';
@@ -138,7 +138,10 @@ export function campaignBody(draft: CampaignDraft, mediaUrl: string, budgetInShi
 export async function fetchCampaigns(): Promise<CampaignModel[]> {
   const answer = await backend.get('campaigns');
   const list = JsonReader.of(answer).nested('campaigns', answer.campaigns);
-  return (list.listOrNull('data') ?? []).map((item) => CampaignModel.fromJson(item));
+  // No "data" is no campaigns; anything else there that is no list is a broken answer, never an empty one.
+  const items = list.has('data') ? list.raw('data') : [];
+  if (!Array.isArray(items)) throw new JsonTypeError('campaigns.data', 'a list of campaigns', items);
+  return items.map((item) => CampaignModel.fromJson(item));
 }
 
 /** One campaign as the server has it now. */

@@ -1,0 +1,152 @@
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import './virtual_list.css';
+
+/**
+ * What a long list hands the kit. The list must sit inside an `IonContent` (anywhere below
+ * it, after other blocks too): that page's scroller is the one it follows.
+ */
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** Stable per item (an id): a card keeps its element, and its measured height, across reloads. */
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** On the list's element; its `--virtual-list-gap` spaces the items. */
+  readonly className?: string;
+}
+
+/**
+ * Lists up to this long are laid out in full: a few screens cost less than following the scroll,
+ * and every card stays in the page for the browser's find and the screen reader.
+ */
+const fullListLimit = 40;
+
+/** Items kept laid out beyond each edge of the screen, so a fling rarely meets a blank. */
+const overscanItems = 4;
+
+/** A card's height before it is measured; near the common one, so the scrollbar barely jumps. */
+const estimatedItemPx = 220;
+
+/** The page scroller the list follows: unknown until Ionic hands it over, none outside a page. */
+type Scroller = HTMLElement | 'pending' | 'none';
+
+function useIonScroller(anchor: RefObject<HTMLElement | null>, wanted: boolean): Scroller {
+  const [scroller, setScroller] = useState<Scroller>('pending');
+  useEffect(() => {
+    if (!wanted) return;
+    const content = anchor.current?.closest('ion-content');
+    const found = content && typeof content.getScrollElement === 'function' ? content.getScrollElement() : Promise.reject(new Error('no page scroller'));
+    let live = true;
+    found.then(
+      (element) => { if (live) setScroller(element); },
+      () => { if (live) setScroller('none'); },
+    );
+    return () => { live = false; };
+  }, [anchor, wanted]);
+  return scroller;
+}
+
+/**
+ * How far below the top of the scroller's content the list starts. Read when something above it
+ * changes size (never while scrolling), as the blocks above the feed settle after loading.
+ */
+function useStartOffset(anchor: RefObject<HTMLElement | null>, scroller: Scroller): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const list = anchor.current;
+    const parent = list?.parentElement;
+    if (!list || !parent || typeof scroller === 'string' || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // A hidden tab lays nothing out; its last offset stands until it shows again.
+      if (scroller.clientHeight === 0) return;
+      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [anchor, scroller]);
+  return offset;
+}
+
+/**
+ * An item's height; while its tab is hidden (nothing laid out) the one it had, so the scroll
+ * position does not drift when the tab shows again.
+ */
+function keptWhileHidden(scroller: HTMLElement, element: Element, entry: ResizeObserverEntry | undefined, rows: Virtualizer<HTMLElement, Element>): number {
+  const known = rows.measurementsCache[rows.indexFromElement(element)]?.size;
+  return scroller.clientHeight === 0 && known !== undefined ? known : measureElement(element, entry, rows);
+}
+
+interface ItemProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+function ItemOf<T>({ item, index, renderItem }: ItemProps<T>): ReactNode {
+  return renderItem(item, index);
+}
+
+// The rows render again on every scroll step; a card already shown does only when its item changes.
+const Item = memo(ItemOf) as typeof ItemOf;
+
+interface RowsProps<T> extends Omit<VirtualListProps<T>, 'className'> {
+  readonly scroller: HTMLElement;
+  readonly startMargin: number;
+}
+
+/** The items near the screen, each placed below the ones before it as measured (or guessed until shown). */
+function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: RowsProps<T>) {
+  // Nothing here is memoised by a compiler: the rows read the virtualiser afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedItemPx,
+    overscan: overscanItems,
+    scrollMargin: startMargin,
+    getItemKey: (index) => itemKey(items[index] as T, index),
+    measureElement: (element, entry, instance) => keptWhileHidden(scroller, element, entry, instance),
+    // A scroll step may wait for the next frame: rendering each one at once blocks the fling.
+    useFlushSync: false,
+  });
+  return (
+    <div className="virtual-list-rows" style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div key={row.key} ref={rows.measureElement} data-index={row.index} className="virtual-list-item virtual-list-row"
+          style={{ transform: `translateY(${String(row.start - startMargin)}px)` }}>
+          <Item item={items[row.index] as T} index={row.index} renderItem={renderItem} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A long list that keeps only the items near the screen in the page: a feed of thousands costs
+ * what a screenful does, whatever has scrolled by. Items may differ in height; each is measured
+ * once shown. A short list, or one where no page scroller can be found or sizes cannot be
+ * watched, is laid out in full.
+ */
+export function VirtualList<T>({ items, itemKey, renderItem, className }: VirtualListProps<T>) {
+  // Items are measured as they show; without the observer for that the list cannot be virtual.
+  const virtual = typeof ResizeObserver === 'function' && items.length > fullListLimit;
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useIonScroller(anchor, virtual);
+  const startMargin = useStartOffset(anchor, scroller);
+  const classes = ['virtual-list', className].filter(Boolean).join(' ');
+  if (!virtual || typeof scroller === 'string') {
+    const shown = !virtual || scroller === 'none' ? items : [];
+    return (
+      <div ref={anchor} className={classes}>
+        {shown.map((item, index) => <div key={itemKey(item, index)} className="virtual-list-item">{renderItem(item, index)}</div>)}
+      </div>
+    );
+  }
+  return (
+    <div ref={anchor} className={classes}>
+      <VirtualRows items={items} itemKey={itemKey} renderItem={renderItem} scroller={scroller} startMargin={startMargin} />
+    </div>
+  );
+}
