@@ -26,6 +26,12 @@ export type ClaimMode = 'normal' | 'refused' | 'failed';
 /** How the operator decides the verifications under review, the next time one is read. */
 export type VerificationReview = { decision: 'approved' } | { decision: 'rejected'; reason: string };
 
+/**
+ * How the operator decides a next of kin under review, the next time it is read: approved (and
+ * locked until `nextEditableAt` when one is given, else until support changes it) or rejected.
+ */
+export type NextOfKinReview = { decision: 'approved'; nextEditableAt?: string } | { decision: 'rejected'; reason: string | null };
+
 /** What "ranking/me" answers whoever asks: a rank of this tier (on the account's own score), or no rank yet. */
 export type RankAnswer = 'new' | 'active' | 'verified' | 'top-rated' | 'none';
 
@@ -42,6 +48,8 @@ export interface ScenarioState {
   verificationReview?: VerificationReview | null;
   /** Without one, each account's own rank, or none. */
   rankAnswer?: RankAnswer | null;
+  /** Without one, a next of kin stays under review. */
+  nextOfKinReview?: NextOfKinReview | null;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -57,6 +65,7 @@ function emptyState(): FullScenarioState {
     leadingVideoAd: false,
     verificationReview: null,
     rankAnswer: null,
+    nextOfKinReview: null,
   };
 }
 
@@ -90,6 +99,7 @@ export class Scenario {
       leadingVideoAd: state.leadingVideoAd ?? false,
       verificationReview: state.verificationReview ?? null,
       rankAnswer: state.rankAnswer ?? null,
+      nextOfKinReview: state.nextOfKinReview ?? null,
     };
   }
 
@@ -142,6 +152,15 @@ export class Scenario {
 
   get rankAnswer(): RankAnswer | null {
     return this.current.rankAnswer;
+  }
+
+  /** A next of kin under review is decided so the next time it is read. */
+  reviewNextOfKin(review: NextOfKinReview): void {
+    this.current.nextOfKinReview = { ...review };
+  }
+
+  get nextOfKinReview(): NextOfKinReview | null {
+    return this.current.nextOfKinReview;
   }
 
   /** The endpoint's answer (any method) waits this long. */
