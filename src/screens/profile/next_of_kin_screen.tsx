@@ -196,8 +196,9 @@ const FormFields = observer(function FormFields({ form }: { form: NextOfKinForm 
 });
 
 function showSubmitted(outcome: NextOfKinSubmit): void {
-  const toast = (kind: 'success' | 'warning' | 'error', message: string, durationMs: number) => {
-    feedback.toast({ kind, title: kind === 'success' ? 'Success' : kind === 'error' ? 'Error' : undefined, message, durationMs });
+  const titles = { success: 'Success', warning: 'Warning', error: 'Error' } as const;
+  const toast = (kind: keyof typeof titles, message: string, durationMs: number) => {
+    feedback.toast({ kind, title: titles[kind], message, durationMs });
   };
   switch (outcome.kind) {
     case 'invalid':
