@@ -41,10 +41,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'daniel@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-daniel', interestsCount: 16, currency: 'UGX',
     summary: 'creator with a half-filled profile (one talent per category, a short bio, no portfolio) who has not paid the activation fee yet',
   },
+  {
+    email: 'esther@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-esther', interestsCount: 16, currency: 'UGX',
+    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months',
+  },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 10;
+export const SEED_VERSION = 11;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -264,6 +268,42 @@ function daniel(): AccountRecord {
   });
 }
 
+/** A creator with every badge: verified, top rated, subscribed; her next of kin is approved and locked. */
+function esther(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 6, name: 'Esther Akello', email: 'esther@rezirid.demo', phone: '+256778901234', gender: 'female',
+      birthday: '1995-03-08', city: 'Gulu', bio: 'Actress and voice-over artist.', user_type: 'creative',
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+    }),
+    interestIds: firstInterests([1, 2, 3, 6, 7, 9, 11, 13, 16, 17, 18, 19, 20, 22, 26, 28]),
+    wallet: { earning: 410_000, campaign: 0, investment: 0, pending: 0 },
+    transactions: transactions(6, 4),
+    stats: stats(2, 150, 410_000),
+    verification: { status: 'approved', rejection_reason: null },
+    creatorProfile: {
+      id: 503, display_name: 'Esther on Screen', profile_photo: null, categoryIds: [3], subCategoryIds: [302],
+      city: 'Gulu', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
+      bio: 'Stage and screen actress; Acholi and English voice-overs.', languages: ['English', 'Acholi'],
+      availability_status: true, portfolio_items: [],
+      created_at: wireTime(SEED_NOW - 400 * 24 * HOUR), is_verified: true, subscription_status: 'active',
+    },
+    rank: {
+      tier: 'top-rated', tier_label: 'Top Rated', tier_color: '#9C27B0', score: 91,
+      breakdown: {
+        completions: { value: 33, weight: 35 }, ratings: { value: 24, weight: 25 }, response_time: { value: 14, weight: 15 },
+        profile_completeness: { value: 12, weight: 15 }, subscription: { value: 8, weight: 10 },
+      },
+      last_calculated_at: wireTime(SEED_NOW - 2 * HOUR),
+    },
+    nextOfKin: {
+      id: 8001, full_name: 'Grace Akello', relationship: 'Sibling', phone: '+256772000111', email: 'grace.akello@example.com',
+      national_id: null, country: 'Uganda', nationality: 'Uganda', status: 'approved', rejection_reason: null,
+      next_editable_at: wireTime(SEED_NOW + 180 * 24 * HOUR),
+    },
+  });
+}
+
 const OPPORTUNITY_DEFAULTS = {
   age_range: null, gender: null, shooting_dates: null, audience_requirements: null, role_type: null, city_id: null,
   country_id: 231, brand_name: null, is_paid: true, requiredSubCategoryId: null, experienceLevel: null,
@@ -463,7 +503,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato(), chloe(), daniel()],
+    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther()],
     opportunities: opportunities(),
     nextId: 100_000,
     adBook: seedAdBook(),

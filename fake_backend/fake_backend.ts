@@ -22,6 +22,7 @@ import { referralHandlers } from './handlers/referral_handlers';
 import { shareHandlers } from './handlers/share_handlers';
 import { adHandlers } from './handlers/ad_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
+import { nextOfKinHandlers } from './handlers/next_of_kin_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
 import { userHandlers } from './handlers/user_handlers';
 import { verificationHandlers } from './handlers/verification_handlers';
@@ -50,6 +51,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   authHandlers,
   accountHandlers,
   userHandlers,
+  nextOfKinHandlers,
   currencyHandlers,
   interestHandlers,
   walletHandlers,

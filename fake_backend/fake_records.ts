@@ -173,6 +173,22 @@ export interface EarningsRecord {
   motivational_message: string;
 }
 
+/** The user's one next of kin, with the operator's review of it. */
+export interface NextOfKinRecord {
+  id: number;
+  full_name: string;
+  relationship: string;
+  phone: string;
+  email: string;
+  national_id: string | null;
+  country: string;
+  nationality: string;
+  status: 'pending' | 'approved' | 'rejected';
+  rejection_reason: string | null;
+  /** Set on approval: until then an approved entry stays as it is; without one, only support can change it. */
+  next_editable_at: string | null;
+}
+
 export interface VerificationRecord {
   status: 'not_applied' | 'pending' | 'approved' | 'rejected';
   rejection_reason: string | null;
@@ -292,6 +308,8 @@ export interface AccountRecord {
   applications: ApplicationRecord[];
   /** The friends who joined with this account's code (none when missing). */
   referrals?: ReferralRecord[];
+  /** None when missing. */
+  nextOfKin?: NextOfKinRecord | null;
   /** Portfolio pictures uploaded before the creator profile was saved; the profile takes them over. */
   unlinkedPortfolio?: PortfolioItemRecord[];
 }

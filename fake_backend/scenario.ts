@@ -29,6 +29,12 @@ export type ClaimMode = 'normal' | 'refused' | 'failed' | 'lost';
 /** How the operator decides the verifications under review, the next time one is read. */
 export type VerificationReview = { decision: 'approved' } | { decision: 'rejected'; reason: string };
 
+/**
+ * How the operator decides a next of kin under review, the next time it is read: approved (and
+ * locked until `nextEditableAt` when one is given, else until support changes it) or rejected.
+ */
+export type NextOfKinReview = { decision: 'approved'; nextEditableAt?: string } | { decision: 'rejected'; reason: string | null };
+
 /** What "ranking/me" answers whoever asks: a rank of this tier (on the account's own score), or no rank yet. */
 export type RankAnswer = 'new' | 'active' | 'verified' | 'top-rated' | 'none';
 
@@ -47,6 +53,8 @@ export interface ScenarioState {
   rankAnswer?: RankAnswer | null;
   /** The opportunity feed leads with a posting no app can read. */
   unreadableOpportunity?: boolean;
+  /** Without one, a next of kin stays under review. */
+  nextOfKinReview?: NextOfKinReview | null;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -63,6 +71,7 @@ function emptyState(): FullScenarioState {
     verificationReview: null,
     rankAnswer: null,
     unreadableOpportunity: false,
+    nextOfKinReview: null,
   };
 }
 
@@ -97,6 +106,7 @@ export class Scenario {
       verificationReview: state.verificationReview ?? null,
       rankAnswer: state.rankAnswer ?? null,
       unreadableOpportunity: state.unreadableOpportunity ?? false,
+      nextOfKinReview: state.nextOfKinReview ?? null,
     };
   }
 
@@ -158,6 +168,15 @@ export class Scenario {
   /** The opportunity feed leads with a posting no app can read, or is back to normal. */
   setUnreadableOpportunity(on: boolean): void {
     this.current.unreadableOpportunity = on;
+  }
+
+  /** A next of kin under review is decided so the next time it is read. */
+  reviewNextOfKin(review: NextOfKinReview): void {
+    this.current.nextOfKinReview = { ...review };
+  }
+
+  get nextOfKinReview(): NextOfKinReview | null {
+    return this.current.nextOfKinReview;
   }
 
   /** The endpoint's answer (any method) waits this long. */

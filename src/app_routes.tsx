@@ -30,7 +30,8 @@ import { opportunityDetailRoute } from './screens/opportunities/opportunity_deta
 import { opportunityExplorerRoute } from './screens/opportunities/opportunity_explorer_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
 import { paymentRoutes } from './screens/payments/payment_routes';
-import { profileRoutes } from './screens/profile/profile_routes';
+import { editProfileRoute } from './screens/profile/edit_profile_route';
+import { nextOfKinRoute } from './screens/profile/next_of_kin_route';
 import { legalContentRoute } from './screens/settings/legal_content_route';
 import { notificationSettingsRoute } from './screens/settings/notification_settings_route';
 import { splashRoute } from './screens/start/splash_route';
@@ -68,7 +69,8 @@ const screenRoutes: readonly ScreenRoute[] = [
   onboardingRoute,
   walletRoute,
   interestsRoute,
-  ...profileRoutes,
+  editProfileRoute,
+  nextOfKinRoute,
   notificationSettingsRoute,
   legalContentRoute,
   signInRoute,

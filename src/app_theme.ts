@@ -15,6 +15,9 @@ export const palette = {
   blue: '#2196F3',
   teal: '#009688',
   purple: '#673AB7',
+  /** With the colours above, the six tones of the profile's interest chips. */
+  pink: '#E91E63',
+  indigo: '#3F51B5',
   // The campaign states' badges.
   gold: '#FFA000',
   honey: '#F59E0B',

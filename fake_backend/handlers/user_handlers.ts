@@ -88,8 +88,8 @@ function profileRules(db: FakeDb, account: AccountRecord): Schema {
   const text = (limit: number) => [isText, maxLength(limit)];
   return {
     name: [REQUIRED, isText, maxLength(255)],
-    // The app sends "+" and the dial code alone when no number is typed.
-    phone: [isText, matches(/^\+?\d{1,15}$/)],
+    // Numbers stored before the international form was required may lack the "+"; a dial code alone is no number.
+    phone: [isText, matches(/^\+?\d{7,15}$/, 'The :attribute field must be a valid phone number.')],
     gender: [isText, oneOf(['male', 'female', 'other'])],
     birthday: [isText, pastDay],
     date_of_birth: [isText, pastDay],

@@ -50,14 +50,14 @@ describe('LocationService.getCurrentLocation', () => {
   ])('gives the position and the first place when the permission is %s', async (_case, state, prompts) => {
     const device = Object.assign(memoryDevice(), state);
 
-    expect(await new LocationService().getCurrentLocation()).toEqual({ position: kampala, placemark: nakasero });
+    expect(await new LocationService().getCurrentLocation()).toEqual({ position: kampala, placemark: nakasero, geocoded: true });
     expect([device.prompts, device.lookups]).toEqual([prompts, [kampala]]);
   });
 
   it('stands in a place carrying the coordinates when the geocoder is offline', async () => {
     Object.assign(memoryDevice(), { geocoderFailure: new TypeError('Failed to fetch') });
 
-    expect(await new LocationService().getCurrentLocation()).toEqual({ position: kampala, placemark: standBy });
+    expect(await new LocationService().getCurrentLocation()).toEqual({ position: kampala, placemark: standBy, geocoded: false });
   });
 
   it('gives no result, not a failure, when the geocoder knows no place there', async () => {
@@ -121,6 +121,6 @@ describe('LocationService with the web geocoder', () => {
     backend.server.use(http.get(Env.geocoderUrl, answer));
     browserAt(DEMO_POSITION);
 
-    expect(await new LocationService().getCurrentLocation()).toEqual({ position: DEMO_POSITION, placemark: standBy });
+    expect(await new LocationService().getCurrentLocation()).toEqual({ position: DEMO_POSITION, placemark: standBy, geocoded: false });
   });
 });

@@ -14,6 +14,8 @@ export type LocationRefusalText = (typeof LocationRefusal)[keyof typeof Location
 export interface CurrentLocation {
   position: GeoPosition;
   placemark: Place;
+  /** False for the stand-by place of an unreachable geocoder, whose words name no real place. */
+  geocoded: boolean;
 }
 
 /**
@@ -45,8 +47,12 @@ export class LocationService {
     }
     if (permission === 'deniedForever') refuse(LocationRefusal.deniedForever);
     const position = await port.currentPosition();
-    const placemark = await placeAt(port, position);
-    return placemark ? { position, placemark } : null;
+    try {
+      const places = await port.placesAt(position.latitude, position.longitude);
+      return places[0] ? { position, placemark: places[0], geocoded: true } : null;
+    } catch {
+      return { position, placemark: standByPlace(position), geocoded: false };
+    }
   }
 
   /** The permission as it stands, without asking the user. */
@@ -69,15 +75,6 @@ function refuse(text: LocationRefusalText): never {
   // The text itself is the failure, as its callers expect.
   // eslint-disable-next-line @typescript-eslint/only-throw-error
   throw text;
-}
-
-async function placeAt(port: LocationPort, position: GeoPosition): Promise<Place | null> {
-  try {
-    const places = await port.placesAt(position.latitude, position.longitude);
-    return places[0] ?? null;
-  } catch {
-    return standByPlace(position);
-  }
 }
 
 /** What a place reads when the geocoder could not be asked: the coordinates, and nothing known. */

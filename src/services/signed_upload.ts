@@ -75,8 +75,13 @@ export function contentTypeByExtension(fileName: string): string {
   return typeByExtension[extension] ?? 'application/octet-stream';
 }
 
-/** The picture's content type by its name; JPEG unless it says PNG or GIF. */
-export function imageContentType(fileName: string): string {
+/**
+ * A photo's content type by its name: JPEG, PNG or GIF; a name without an extension (a
+ * content address) is taken as the JPEG the picker hands over. Null for any other type
+ * (WebP, HEIC, SVG, a document): it must not be sent under a label it does not have.
+ */
+export function imageContentType(fileName: string): string | null {
+  if (!fileName.includes('.')) return 'image/jpeg';
   const type = contentTypeByExtension(fileName);
-  return type.startsWith('image/') ? type : 'image/jpeg';
+  return type.startsWith('image/') ? type : null;
 }

@@ -66,6 +66,14 @@ describe('profile photo', () => {
     expect(requests).toBe(0);
     expect(auth.isLoading).toBe(false);
   });
+
+  it.each(['me.webp', 'IMG_0001.HEIC', 'logo.svg'])('refuses %s rather than label it a JPEG', async (name) => {
+    const { auth } = await signedIn();
+    let requests = 0;
+    backend.server.events.on('request:start', () => requests++);
+    await expect(auth.uploadProfileAvatar(photo(1000, name))).rejects.toThrow('This picture type is not supported. Please choose a JPG, PNG or GIF image.');
+    expect(requests).toBe(0);
+  });
 });
 
 describe('interests', () => {

@@ -29,6 +29,7 @@ const refreshPeriodMs = 30_000;
 const signedOutRoutes: readonly string[] = ['/login', '/register', '/forgot-password', '/otp-verify', '/reset-password', '/onboarding'];
 
 const maxAvatarBytes = 2 * 1024 * 1024;
+const unsupportedPhoto = 'This picture type is not supported. Please choose a JPG, PNG or GIF image.';
 const logger = new Logger('AuthController');
 
 /** How a save of the interests ended: kept with enough of them to go on, or kept with too few. */
@@ -273,6 +274,7 @@ export class AuthController extends Controller {
     if (await pickedFileSize(file) > maxAvatarBytes) throw ServerRefusal.local('Image size too large. Max 2MB allowed.');
     const fileName = pickedFileName(file);
     const contentType = imageContentType(fileName);
+    if (contentType === null) throw ServerRefusal.local(unsupportedPhoto);
     const address = await account.photoUploadAddress(fileName, contentType);
     await uploadToSignedUrl(address.uploadUrl, file, contentType);
     await this.saveProfile({ profile_image: address.path });

@@ -20,6 +20,12 @@ const { backend, requests, shownToasts, ports } = bootAccountScreens(() => {
 });
 let location: MemoryLocation;
 
+/** The app leaves the screen for another app and comes back. */
+function returnToForeground(): void {
+  ports().foreground.set(false);
+  ports().foreground.set(true);
+}
+
 beforeEach(() => {
   location = ports().location;
 });
@@ -195,7 +201,7 @@ describe('SignUpScreen', () => {
     expect(location.prompts).toBe(0);
 
     await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
+      returnToForeground();
       await backend.idle();
     });
     await answerDialog(true);
@@ -206,12 +212,12 @@ describe('SignUpScreen', () => {
 
     location.permission = 'granted';
     await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
+      returnToForeground();
       await backend.idle();
     });
     expect(screen.getByText('Kampala Road, Kampala, Uganda')).toBeTruthy();
     await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
+      returnToForeground();
       await backend.idle();
     });
     expect(feedback.overlays).toHaveLength(0);

@@ -17,6 +17,7 @@ import { IonInput } from '../../widgets/ionic/ion_input';
 import { openDatePickerSheet } from '../../widgets/forms/date_picker_sheet';
 import { InternationalPhoneField } from '../../widgets/forms/international_phone_field';
 import { PasswordField } from '../../widgets/forms/password_field';
+import { useForegroundReturn } from '../../widgets/common/use_foreground_return';
 import { AccountPage } from '../../widgets/auth/account_page';
 import { SignUpForm } from './sign_up_form';
 import { locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
@@ -315,15 +316,9 @@ const ContinueButton = observer(function ContinueButton({ form }: { form: SignUp
 function useFormLifecycle(form: SignUpForm): void {
   useEffect(() => {
     form.open();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') form.resumed();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      form.close();
-    };
+    return () => form.close();
   }, [form]);
+  useForegroundReturn(() => form.resumed());
 }
 
 /** New users open an account: details, detected place, then an e-mail code on the next screen. */

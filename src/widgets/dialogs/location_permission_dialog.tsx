@@ -42,13 +42,16 @@ export function LocationPermissionDialog({ permission, onGrant, onNotNow }: Loca
 /**
  * Shows the dialog (a tap outside does not close it) and answers whether to go
  * on: true from the main button, after opening the app's settings page when the
- * permission is permanently denied; false from "Not Now".
+ * permission is permanently denied (through `openSettings`, so a caller can tell
+ * its own settings trip); false from "Not Now".
  */
-export async function askForLocation(permission: LocationPermission): Promise<boolean> {
+export async function askForLocation(
+  permission: LocationPermission, openSettings: () => Promise<boolean> = () => new LocationService().openAppSettings(),
+): Promise<boolean> {
   const answer = await feedback.showDialog<boolean>((close) => (
     <LocationPermissionDialog permission={permission} onGrant={() => close(true)} onNotNow={() => close(false)} />
   ), { dismissible: false });
   if (answer !== true) return false;
-  if (permission === 'deniedForever') await new LocationService().openAppSettings();
+  if (permission === 'deniedForever') await openSettings();
   return true;
 }
