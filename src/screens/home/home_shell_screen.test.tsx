@@ -6,6 +6,8 @@ import { NavigationController } from '../../controllers/app/navigation_controlle
 import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
 import { WalletController } from '../../controllers/wallet/wallet_controller';
 import { registry } from '../../kit/registry';
+import { createMemoryPlatform } from '../../platform/memory/memory_platform';
+import { installPlatform } from '../../platform/platform';
 import { InvestScreen } from '../invest/invest_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { ReferralScreen } from '../referral/referral_screen';
@@ -32,6 +34,8 @@ function visiblePageTitles(): string[] {
 }
 
 function renderShell() {
+  // The Invest page's controller follows the app's foreground once its tab is first shown.
+  installPlatform(createMemoryPlatform());
   putQuiet(AuthController);
   putQuiet(OpportunityController);
   const navigation = putQuiet(NavigationController);
