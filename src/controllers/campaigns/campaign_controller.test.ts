@@ -396,7 +396,12 @@ describe('CampaignController media upload', () => {
   it('reports the share sent while it uploads, and clears the flag and the share at the end', async () => {
     const controller = await registeredFor();
     const seen: [boolean, number][] = [];
-    const stop = autorun(() => void seen.push([controller.isLoading, controller.uploadProgress]));
+    // Only the states the screen would draw: another load's flags may wake the observer meanwhile.
+    const stop = autorun(() => {
+      const state: [boolean, number] = [controller.isLoading, controller.uploadProgress];
+      const last = seen.at(-1);
+      if (!last || last[0] !== state[0] || last[1] !== state[1]) seen.push(state);
+    });
     await controller.uploadMedia(picked('poster.png', 1_000));
     stop();
     expect(seen).toEqual([[false, 0], [true, 0], [true, 1], [false, 0]]);
