@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -8,7 +8,10 @@ class SilentResizeObserver {
   disconnect(): void {}
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const itemsOf = (count: number) => Array.from({ length: count }, (_, index) => `Item ${String(index + 1)}`);
 
@@ -21,5 +24,29 @@ describe('VirtualList', () => {
     else vi.stubGlobal('ResizeObserver', undefined);
     render(<VirtualList items={itemsOf(count)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} />);
     expect(screen.getAllByText(/^Item/).map((element) => element.textContent)).toEqual(itemsOf(count));
+  });
+
+  it('keys only the items it brings into view while the page scrolls, however long the list', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(220);
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 900 });
+    Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
+    const content = Object.assign(document.createElement('ion-content'), { getScrollElement: () => Promise.resolve(scroller) });
+    const host = content.appendChild(document.createElement('div'));
+    document.body.append(content, scroller);
+    let keyed = 0;
+    const itemKey = (item: string) => { keyed++; return item; };
+    render(<VirtualList items={itemsOf(1000)} itemKey={itemKey} renderItem={(item) => <p>{item}</p>} />, { container: host });
+    await screen.findByText('Item 1');
+    keyed = 0;
+    act(() => {
+      scroller.scrollTop = 22_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await screen.findByText('Item 101');
+    expect(keyed).toBeLessThan(100);
+    content.remove();
+    scroller.remove();
   });
 });

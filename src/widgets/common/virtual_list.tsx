@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './virtual_list.css';
 
 /**
@@ -98,6 +98,9 @@ interface RowsProps<T> extends Omit<VirtualListProps<T>, 'className'> {
 
 /** The items near the screen, each placed below the ones before it as measured (or guessed until shown). */
 function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: RowsProps<T>) {
+  // The virtualiser lays every item out afresh whenever this function changes: one made anew on
+  // each scroll step would cost a pass over the whole list per frame.
+  const keyAt = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
   // Nothing here is memoised by a compiler: the rows read the virtualiser afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -106,7 +109,7 @@ function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: R
     estimateSize: () => estimatedItemPx,
     overscan: overscanItems,
     scrollMargin: startMargin,
-    getItemKey: (index) => itemKey(items[index] as T, index),
+    getItemKey: keyAt,
     measureElement: (element, entry, instance) => keptWhileHidden(scroller, element, entry, instance),
     // A scroll step may wait for the next frame: rendering each one at once blocks the fling.
     useFlushSync: false,
