@@ -127,6 +127,23 @@ describe('signed-in period', () => {
     await expect(auth.fetchProfile()).rejects.toThrow('"preferences.video_ads" should be true or false');
   });
 
+  it('a reload\'s answer is not replaced by an earlier load\'s answer that arrives after it', async () => {
+    await startServices({ token: amina!.token, onboardingSeen: true });
+    await passStartupCheck();
+    const auth = registry.find(AuthController);
+    let loads = 0;
+    backend.server.use(http.get('*/api/user/profile', async () => {
+      const first = ++loads === 1;
+      if (first) await delay(300);
+      return HttpResponse.json({ success: true, user: { email: amina!.email, interests_count: 16, preferred_currency: first ? 'UGX' : 'USD' } });
+    }));
+    const earlier = auth.fetchProfile({ silent: true });
+    await vi.advanceTimersByTimeAsync(20);
+    await auth.fetchProfile({ silent: true });
+    await settled(earlier);
+    expect(auth.user?.preferredCurrency).toBe('USD');
+  });
+
   it('signs out on a 401 from any non-account path, and the caller still gets the failure', async () => {
     const ports = await startServices({ token: amina!.token, onboardingSeen: true });
     await passStartupCheck();

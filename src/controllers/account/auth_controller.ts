@@ -56,6 +56,8 @@ export class AuthController extends Controller {
    * answer, a 401 or a sign-out that belongs to an earlier period cannot reach the next one.
    */
   #session = 0;
+  #profileLoadsSent = 0;
+  #newestProfileShown = 0;
   /** The sign-out under way, which later calls join, and the period it began in. */
   #signingOut: { readonly done: Promise<void>; readonly session: number } | null = null;
   readonly #disposers: (() => void)[] = [];
@@ -149,9 +151,12 @@ export class AuthController extends Controller {
    */
   async fetchProfile({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const session = this.#session;
+    const load = ++this.#profileLoadsSent;
     try {
       const user = await account.fetchUser();
-      if (!this.isCurrent(session)) return;
+      // An answer overtaken by a later load's (a reload after a saved change) is older news.
+      if (!this.isCurrent(session) || load < this.#newestProfileShown) return;
+      this.#newestProfileShown = load;
       this.setUser(user);
       this.startRefreshTimer();
     } catch (error) {
