@@ -4,7 +4,8 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -196,4 +197,30 @@ export function runBench(name, main) {
       process.exit(1);
     },
   );
+}
+
+/**
+ * Bundles app modules for this Node process (entries by name to their source paths) into
+ * `outDir`, and imports each bundled entry; returns the modules by entry name.
+ */
+export async function bundleForNode(label, outDir, entries) {
+  process.stderr.write(`Bundling ${label} ...\n`);
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      ssr: true,
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      rolldownOptions: {
+        input: Object.fromEntries(Object.entries(entries).map(([name, source]) => [name, path.join(ROOT, source)])),
+        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
+      },
+    },
+  });
+  const names = Object.keys(entries);
+  const modules = await Promise.all(names.map((name) => import(pathToFileURL(path.join(outDir, `${name}.mjs`)).href)));
+  return Object.fromEntries(names.map((name, index) => [name, modules[index]]));
 }

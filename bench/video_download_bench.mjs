@@ -11,9 +11,7 @@ import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/prom
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
-import { BenchError, closeServer, listen, median, printTable, readRunCount, RESULTS_DIR, ROOT, round1, runBench } from './bench_kit.mjs';
+import { BenchError, bundleForNode, closeServer, listen, median, printTable, readRunCount, RESULTS_DIR, round1, runBench } from './bench_kit.mjs';
 
 const LIB_DIR = path.join(RESULTS_DIR, 'video_download_lib');
 const JSON_REPORT = path.join(RESULTS_DIR, 'video_download.json');
@@ -26,29 +24,12 @@ const FIRST_BYTES = 131_072;
 
 /** Bundles the downloader, the fetch transfer and their shared contract, so they share one platform. */
 async function bundleOurCode() {
-  process.stderr.write('Bundling the downloader ...\n');
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      ssr: true,
-      outDir: LIB_DIR,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: {
-        input: {
-          cache_platform: path.join(ROOT, 'src/progressive_video_cache/cache_platform.ts'),
-          progressive_downloader: path.join(ROOT, 'src/progressive_video_cache/progressive_downloader.ts'),
-          fetch_file_transfer: path.join(ROOT, 'src/platform/web/fetch_file_transfer.ts'),
-        },
-        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
-      },
-    },
+  const modules = await bundleForNode('the downloader', LIB_DIR, {
+    cache_platform: 'src/progressive_video_cache/cache_platform.ts',
+    progressive_downloader: 'src/progressive_video_cache/progressive_downloader.ts',
+    fetch_file_transfer: 'src/platform/web/fetch_file_transfer.ts',
   });
-  const load = (name) => import(pathToFileURL(path.join(LIB_DIR, `${name}.mjs`)).href);
-  const [platform, downloader, transfer] = await Promise.all([load('cache_platform'), load('progressive_downloader'), load('fetch_file_transfer')]);
-  return { ...platform, ...downloader, ...transfer };
+  return { ...modules.cache_platform, ...modules.progressive_downloader, ...modules.fetch_file_transfer };
 }
 
 /** The cache's file store over node:fs. Written bytes are visible to any reader at once, so a commit has nothing to do. */

@@ -9,10 +9,9 @@
 import { createServer } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import {
+  bundleForNode,
   answerStatic, BenchError, CHROMIUM_ARGS, closeServer, CPU_THROTTLING_RATE, describePageProblems, findChromium,
   listen, median, printTable, readRunCount, RESULTS_DIR, ROOT, round1, runBench, viteBuild, VIEWPORT, watchPageProblems,
 } from './bench_kit.mjs';
@@ -76,23 +75,8 @@ function targetedAds(count) {
 
 /** Bundles the fake backend the tests use, so that this process can answer the app over HTTP. */
 async function bundleFakeBackend() {
-  process.stderr.write('Bundling the fake backend ...\n');
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      ssr: true,
-      outDir: BACKEND_LIB_DIR,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: {
-        input: { fake_backend: path.join(ROOT, 'fake_backend/fake_backend.ts') },
-        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
-      },
-    },
-  });
-  return import(pathToFileURL(path.join(BACKEND_LIB_DIR, 'fake_backend.mjs')).href);
+  const { fake_backend: backend } = await bundleForNode('the fake backend', BACKEND_LIB_DIR, { fake_backend: 'fake_backend/fake_backend.ts' });
+  return backend;
 }
 
 function readBody(req) {

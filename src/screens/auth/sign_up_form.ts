@@ -8,9 +8,10 @@ import type { PickedCurrency } from '../../widgets/pickers/currency_picker_sheet
 import { askForLocation } from '../../widgets/dialogs/location_permission_dialog';
 import {
   buildSignupData, currencyForCountry, describePlace, hasErrors, nameCharacters, referralCharacters, validateSignUp,
-  type AccountType, type CalendarDay, type CompletePlace, type Gender, type PlaceParts, type SignUpFieldErrors,
+  type AccountType, type CompletePlace, type Gender, type PlaceParts, type SignUpFieldErrors,
 } from './sign_up_rules';
 import { sendSignupCode } from '../../services/api/account';
+import type { CalendarDay } from '../../utils/calendar_day';
 
 const permissionRequired = 'Location permission is required.';
 const noAddress = 'Could not determine address';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { birthdayText, longDate, parseDay } from '../../utils/calendar_day';
 import {
-  birthdayText, buildSignupData, currencyForCountry, describePlace, locationRemedy, longDate, nameCharacters, parseDay,
-  referralCharacters, validateSignUp, type SignUpFields,
+  buildSignupData, currencyForCountry, describePlace, locationRemedy, nameCharacters, referralCharacters, validateSignUp,
+  type SignUpFields,
 } from './sign_up_rules';
 
 const valid: SignUpFields = { name: 'Amina', phoneDigits: '700123456', email: 'a@b.c', password: 'secret', confirm: 'secret' };

@@ -102,8 +102,6 @@ export function locationRemedy(error: string): LocationRemedy {
   return 'retry';
 }
 
-export { birthdayText, longDate, parseDay, todayText, type CalendarDay } from '../../utils/calendar_day';
-
 /** A detected place with all five values known. */
 export interface CompletePlace {
   address: string;

@@ -20,7 +20,8 @@ import { PasswordField } from '../../widgets/forms/password_field';
 import { useForegroundReturn } from '../../widgets/common/use_foreground_return';
 import { AccountPage } from '../../widgets/auth/account_page';
 import { SignUpForm } from './sign_up_form';
-import { locationRemedy, longDate, parseDay, todayText, type AccountType, type Gender } from './sign_up_rules';
+import { longDate, parseDay, todayText } from '../../utils/calendar_day';
+import { locationRemedy, type AccountType, type Gender } from './sign_up_rules';
 import './sign_up_screen.css';
 
 /** Keeps the element in step with a filtered text, also when the kept text did not change. */
