@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './virtual_list.css';
 
@@ -26,6 +26,8 @@ const overscanItems = 4;
 
 /** A card's height before it is measured; near the common one, so the scrollbar barely jumps. */
 const estimatedItemPx = 220;
+
+type Rows = Virtualizer<HTMLElement, Element>;
 
 /** The page scroller the list follows: unknown until Ionic hands it over, none outside a page. */
 type Scroller = HTMLElement | 'pending' | 'none';
@@ -73,9 +75,38 @@ function useStartOffset(anchor: RefObject<HTMLElement | null>, scroller: Scrolle
  * An item's height; while its tab is hidden (nothing laid out) the one it had, so the scroll
  * position does not drift when the tab shows again.
  */
-function keptWhileHidden(scroller: HTMLElement, element: Element, entry: ResizeObserverEntry | undefined, rows: Virtualizer<HTMLElement, Element>): number {
+function keptWhileHidden(scroller: HTMLElement, element: Element, entry: ResizeObserverEntry | undefined, rows: Rows): number {
   const known = rows.measurementsCache[rows.indexFromElement(element)]?.size;
   return scroller.clientHeight === 0 && known !== undefined ? known : measureElement(element, entry, rows);
+}
+
+/**
+ * The scroller's size, except its collapse to nothing while its tab is hidden: seen, that reads
+ * as a list with no room to scroll, and the rows jump back to the top of the feed.
+ */
+function observeShownRect(rows: Rows, report: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(rows, (rect) => { if (rect.height > 0) report(rect); });
+}
+
+/**
+ * The scroll position, except what a hidden scroller reads; and read again once its tab shows,
+ * as the browser puts the old position back without a scroll event.
+ */
+function observeShownOffset(rows: Rows, report: (offset: number, isScrolling: boolean) => void) {
+  const scroller = rows.scrollElement;
+  if (!scroller) return undefined;
+  const stop = observeElementOffset(rows, (offset, isScrolling) => { if (scroller.clientHeight > 0) report(offset, isScrolling); });
+  let hidden = false;
+  const visibility = new ResizeObserver(() => {
+    const shown = scroller.clientHeight > 0;
+    if (shown && hidden) report(scroller.scrollTop, false);
+    hidden = !shown;
+  });
+  visibility.observe(scroller);
+  return () => {
+    stop?.();
+    visibility.disconnect();
+  };
 }
 
 interface ItemProps<T> {
@@ -111,6 +142,8 @@ function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: R
     scrollMargin: startMargin,
     getItemKey: keyAt,
     measureElement: (element, entry, instance) => keptWhileHidden(scroller, element, entry, instance),
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
     // A scroll step may wait for the next frame: rendering each one at once blocks the fling.
     useFlushSync: false,
   });
