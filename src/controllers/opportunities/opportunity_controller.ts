@@ -8,9 +8,10 @@ import { CreatorCategory } from '../../models/creators/creator_category';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import type { Opportunity } from '../../models/opportunities/opportunity';
 import {
-  applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters,
-  type OpportunityTypeFilter,
+  applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, postOpportunity, type FeedFilters,
+  type OpportunityTypeFilter, type PostingAnswer,
 } from '../../services/api/opportunities';
+import type { JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { CreatorController } from '../creators/creator_controller';
 
@@ -76,6 +77,8 @@ export class OpportunityController extends Controller implements AccountData {
   selectedType: OpportunityTypeFilter = '';
   /** The opportunities whose application is on its way. */
   applyingIds: readonly number[] = [];
+  /** A new posting is on its way. */
+  isPosting = false;
 
   constructor() {
     super();
@@ -220,6 +223,26 @@ export class OpportunityController extends Controller implements AccountData {
     void registry.find(CreatorController).fetchMyApplications();
     await this.fetchMyApplications();
     return { kind: 'submitted' };
+  }
+
+  /**
+   * Sends a new posting. Once it is posted the feed is reloaded before this returns, so the
+   * advertiser's "Active" count already holds it when the home shell shows again.
+   */
+  async postOpportunity(body: JsonMap): Promise<PostingAnswer> {
+    this.isPosting = true;
+    try {
+      const answer = await postOpportunity(body);
+      if (answer.kind === 'refused') logger.warning(`Failed to post opportunity: ${answer.message}`);
+      else await this.fetchOpportunities();
+      return answer;
+    } finally {
+      this.setPosting(false);
+    }
+  }
+
+  private setPosting(posting: boolean): void {
+    this.isPosting = posting;
   }
 
   async #gate(): Promise<ApplyOutcome | null> {
