@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
+import { format } from 'date-fns';
 import { useState } from 'react';
 import { feedback } from '../../kit/feedback';
+import { parseDay } from '../../utils/calendar_day';
 import { IonDatetime } from '../ionic/ion_datetime';
 import './date_picker_sheet.css';
 
@@ -20,6 +22,12 @@ export interface DateRangePickerRequest {
 }
 
 type End = keyof DayTextRange;
+
+/** A day as the sheet names it ("Jan 4, 2027"); a dash while none is picked. */
+function shownDay(text: string | undefined): string {
+  const day = text === undefined ? null : parseDay(text);
+  return day === null ? '—' : format(new Date(day.year, day.month - 1, day.day), 'MMM d, yyyy');
+}
 
 function dayOf(value: string | string[] | null | undefined): string | null {
   return typeof value === 'string' ? value.slice(0, 'YYYY-MM-DD'.length) : null;
@@ -48,7 +56,7 @@ function DateRangePickerSheet({ min, max, initial, onDone, onCancel }: DateRange
   const { start, end } = range;
   const endButton = (which: End, label: string) => (
     <IonButton fill={editing === which ? 'solid' : 'outline'} size="small" onClick={() => setEditing(which)}>
-      {`${label}: ${range[which] ?? '—'}`}
+      {`${label}: ${shownDay(range[which])}`}
     </IonButton>
   );
   return (
