@@ -29,6 +29,7 @@ import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
 import { opportunityExplorerRoute } from './screens/opportunities/opportunity_explorer_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
+import { postOpportunityRoute } from './screens/opportunities/post_opportunity_route';
 import { paymentRoutes } from './screens/payments/payment_routes';
 import { editProfileRoute } from './screens/profile/edit_profile_route';
 import { nextOfKinRoute } from './screens/profile/next_of_kin_route';
@@ -87,6 +88,7 @@ const screenRoutes: readonly ScreenRoute[] = [
   verificationRoute,
   rankDetailRoute,
   ...opportunityRoutes,
+  postOpportunityRoute,
   opportunityExplorerRoute,
   opportunityDetailRoute,
   notificationsRoute,

@@ -3,6 +3,7 @@ import { CREATOR_CATEGORIES } from '../catalogues';
 import type { FakeDb } from '../fake_db';
 import type { AccountRecord, ApplicationRecord, CreatorCategoryRecord, JsonObject, OpportunityRecord, SubCategoryRecord } from '../fake_records';
 import { authedRoute, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
+import { postingHandler } from './opportunity_posting';
 
 const DAILY_APPLICATION_LIMIT = 10;
 const MESSAGE_MAX_LENGTH = 1000;
@@ -95,7 +96,7 @@ function refusal(account: AccountRecord, record: OpportunityRecord | undefined):
   return null;
 }
 
-/** The opportunity feed, applications to it, the creator's own applications, the talent categories and the budget ranges. */
+/** The opportunity feed, new postings, applications to them, the creator's own applications, the talent categories and the budget ranges. */
 export function opportunityHandlers(ctx: BackendContext): HttpHandler[] {
   const { db, scenario } = ctx;
   return [
@@ -107,6 +108,8 @@ export function opportunityHandlers(ctx: BackendContext): HttpHandler[] {
       if (scenario.unreadableOpportunity) data.unshift(unreadablePosting());
       return ok({ opportunities: { data, current_page: 1, per_page: Math.max(data.length, 15), total: data.length, last_page: 1 } });
     }),
+
+    postingHandler(ctx, opportunityPayload),
 
     authedRoute(ctx, 'POST', 'opportunities/:id/apply', async ({ request, params, account }) => {
       const record = db.state.opportunities.find((item) => String(item.id) === params.id);

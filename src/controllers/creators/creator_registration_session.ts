@@ -4,17 +4,14 @@ import { registry } from '../../kit/registry';
 import { Country } from '../../models/creators/country';
 import type { CreatorProfile } from '../../models/creators/creator_profile';
 import type { ExperienceLevel } from '../../models/creators/experience_level';
-import { placesOfCountry, type CountryPlace } from '../../services/country_places';
-import { describeError, Logger } from '../../utils/logger';
+import { Logger } from '../../utils/logger';
+import { CountryPlacesLoad, type PlacesOutcome } from '../location/country_places_load';
 import { CreatorController, maxCategories, maxSubCategoriesEach, talentsUnder, type ProfileSaveOutcome } from './creator_controller';
 
 const logger = new Logger('CreatorRegistration');
 export const registrationSteps = 3;
 export const lastRegistrationStep = registrationSteps - 1;
 export const minBioLength = 150;
-
-/** What a tap on the city-or-state tile comes to: nothing yet to ask, the places to pick from, or none known. */
-export type PlacesOutcome = { kind: 'unavailable' } | { kind: 'places'; places: readonly CountryPlace[] } | { kind: 'none' };
 
 function stepIsValid(step: number, wizard: CreatorRegistrationSession, creator: CreatorController): boolean {
   switch (step) {
@@ -48,7 +45,7 @@ export class CreatorRegistrationSession extends Controller {
   bio = '';
   /** In the order chosen. */
   languages: readonly string[] = [];
-  isLoadingLocations = false;
+  readonly places = new CountryPlacesLoad(logger);
   /** The category cards opened or closed by hand; the others stand open while their category is chosen. */
   openedCards: ReadonlyMap<string, boolean> = new Map();
   readonly #creator: CreatorController;
@@ -133,24 +130,13 @@ export class CreatorRegistrationSession extends Controller {
     if (this.currentStep > 0) this.currentStep -= 1;
   }
 
-  /** The chosen country's states and cities, read from the offline table. */
-  async loadPlaces(): Promise<PlacesOutcome> {
-    const country = this.country;
-    if (country === null || this.isLoadingLocations) return { kind: 'unavailable' };
-    this.isLoadingLocations = true;
-    let places: readonly CountryPlace[] = [];
-    try {
-      places = await placesOfCountry(country.code);
-    } catch (error) {
-      logger.warning(`Error loading location data: ${describeError(error)}`);
-    } finally {
-      this.setLoadingLocations(false);
-    }
-    return places.length > 0 ? { kind: 'places', places } : { kind: 'none' };
+  get isLoadingLocations(): boolean {
+    return this.places.isLoading;
   }
 
-  private setLoadingLocations(loading: boolean): void {
-    this.isLoadingLocations = loading;
+  /** The chosen country's states and cities, read from the offline table. */
+  loadPlaces(): Promise<PlacesOutcome> {
+    return this.places.load(this.country?.code ?? null);
   }
 
   /** Saves the profile as entered, texts trimmed; a failed save keeps every entry. */

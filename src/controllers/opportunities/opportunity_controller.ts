@@ -10,9 +10,10 @@ import type { CreatorApplication } from '../../models/opportunities/creator_appl
 import type { Opportunity } from '../../models/opportunities/opportunity';
 import {
   applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchMyPostedOpportunities, fetchOpportunityApplications, fetchOpportunityCategories,
-  fetchOpportunityFeed, updateApplicationStatus, type FeedFilters, type OpportunityTypeFilter,
+  fetchOpportunityFeed, postOpportunity, updateApplicationStatus, type FeedFilters, type OpportunityTypeFilter, type PostingAnswer,
 } from '../../services/api/opportunities';
 import { isSessionRejection } from '../../services/session_rejection';
+import type { JsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { CreatorController } from '../creators/creator_controller';
 import { changeFailure, type ChangeFailure } from '../creators/own_failure';
@@ -88,6 +89,8 @@ export class OpportunityController extends Controller implements AccountData {
   applyingIds: readonly number[] = [];
   /** Each posting's applicants in a list of its own, so a posting never shows another's while its own load. */
   readonly #applicantLists = new Map<number, Resource<readonly CreatorApplication[]>>();
+  /** A new posting is on its way. */
+  isPosting = false;
 
   constructor() {
     super();
@@ -280,6 +283,26 @@ export class OpportunityController extends Controller implements AccountData {
     void registry.find(CreatorController).fetchMyApplications();
     await this.fetchMyApplications();
     return { kind: 'submitted' };
+  }
+
+  /**
+   * Sends a new posting. Once it is posted the feed is reloaded before this returns, so the
+   * advertiser's "Active" count already holds it when the home shell shows again.
+   */
+  async postOpportunity(body: JsonMap): Promise<PostingAnswer> {
+    this.isPosting = true;
+    try {
+      const answer = await postOpportunity(body);
+      if (answer.kind === 'refused') logger.warning(`Failed to post opportunity: ${answer.message}`);
+      else await this.fetchOpportunities();
+      return answer;
+    } finally {
+      this.setPosting(false);
+    }
+  }
+
+  private setPosting(posting: boolean): void {
+    this.isPosting = posting;
   }
 
   async #gate(): Promise<ApplyOutcome | null> {

@@ -3,13 +3,10 @@ import { chevronDown, globeOutline, locationOutline, personOutline } from 'ionic
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CreatorRegistrationSession } from '../../controllers/creators/creator_registration_session';
-import { feedback } from '../../kit/feedback';
 import type { ScreenTask } from '../../kit/navigation/screen_task';
 import { ExperienceLevel } from '../../models/creators/experience_level';
-import { pickPlace } from '../../widgets/creators/place_picker_sheet';
+import { offerPlaces } from '../../widgets/creators/place_picker_sheet';
 import { pickSupportedCountry } from '../../widgets/pickers/country_picker_sheet';
-
-const noPlacesToastMs = 4000;
 
 interface StepProps {
   readonly session: CreatorRegistrationSession;
@@ -24,15 +21,7 @@ async function chooseCountry(session: CreatorRegistrationSession): Promise<void>
 /** The country's states and cities from the offline table, or word that it has none. */
 function chooseLocation(session: CreatorRegistrationSession, task: ScreenTask): void {
   void task.run(() => session.loadPlaces(), {
-    then: (outcome) => {
-      if (outcome.kind === 'none') {
-        feedback.toast({ kind: 'plain', message: 'No location data found for this country', durationMs: noPlacesToastMs, position: 'bottom' });
-      } else if (outcome.kind === 'places') {
-        void pickPlace(outcome.places, session.location).then((place) => {
-          if (place) session.chooseLocation(place.name);
-        });
-      }
-    },
+    then: (outcome) => offerPlaces(outcome, session.location, (place) => session.chooseLocation(place.name)),
   });
 }
 

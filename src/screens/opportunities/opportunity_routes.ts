@@ -5,14 +5,12 @@ import { viewApplicationsRoute } from './view_applications_route';
 declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/my-applications': undefined;
-    '/post-opportunity': undefined;
   }
 }
 
 /** The opportunities' pages of the advertiser and the creator, some of whose screens are still to come. */
 export const opportunityRoutes = [
   placeholderRoute('/my-applications', 'My Applications'),
-  placeholderRoute('/post-opportunity', 'Post Opportunity'),
   advertiserOpportunitiesRoute,
   viewApplicationsRoute,
 ] as const;

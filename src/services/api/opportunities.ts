@@ -3,8 +3,9 @@ import type { ApplicationStatus } from '../../models/opportunities/application_s
 import { CreatorApplication } from '../../models/opportunities/creator_application';
 import { Opportunity } from '../../models/opportunities/opportunity';
 import type { OpportunityType } from '../../models/opportunities/opportunity_type';
-import { JsonReader, textForm } from '../../utils/json_reader';
+import { isJsonMap, JsonReader, textForm, type JsonMap } from '../../utils/json_reader';
 import type { Query } from '../api_client';
+import { isApiError } from '../api_error';
 import { backend } from '../backend';
 import { categoriesIn } from './creators';
 
@@ -101,4 +102,45 @@ export const statusChangeRefusedText = 'Failed to update status';
 /** Moves an application to a status, sent by its member name; an answer without "success" true is a refusal. */
 export async function updateApplicationStatus(applicationId: number, status: ApplicationStatus): Promise<void> {
   await backend.put(`advertisers/applications/${String(applicationId)}/status`, { body: { status }, fallback: statusChangeRefusedText });
+}
+
+/** What a posting is refused with when the answer says nothing readable. */
+export const postingFailedText = 'Failed to post opportunity';
+
+/**
+ * How a new posting went. A refusal carries the text to show and whether it came from an
+ * answer the server sent, which is shown longer: it can hold several lines to read.
+ */
+export type PostingAnswer =
+  | { readonly kind: 'posted' }
+  | { readonly kind: 'refused'; readonly message: string; readonly fromAnswer: boolean };
+
+/** Every text of a validation map, field by field, a field's list spread into its items. */
+function fieldMessages(errors: unknown): string[] {
+  if (!isJsonMap(errors)) return [];
+  return Object.values(errors).flatMap((value): unknown[] => (Array.isArray(value) ? value : [value])).map(textForm);
+}
+
+/** A validation answer gives every field message, one per line; else its "message"; else the fixed text. */
+function postingRefusalText(body: JsonMap): string {
+  const lines = fieldMessages(body.errors);
+  if (lines.length > 0) return lines.join('\n');
+  return typeof body.message === 'string' ? body.message : postingFailedText;
+}
+
+/**
+ * Sends a new posting as the form built it. Judged here whatever the status: an answer with
+ * "success" true is posted; any other answer with a JSON body is refused in that body's words,
+ * and one without (no answer at all, or one that is not JSON) with the fixed text.
+ */
+export async function postOpportunity(body: JsonMap): Promise<PostingAnswer> {
+  try {
+    const answer = await backend.raw.post('opportunities', { body });
+    if (!isJsonMap(answer.body)) return { kind: 'refused', message: postingFailedText, fromAnswer: false };
+    if (answer.status < 300 && answer.body.success === true) return { kind: 'posted' };
+    return { kind: 'refused', message: postingRefusalText(answer.body), fromAnswer: true };
+  } catch (error) {
+    if (!isApiError(error)) throw error;
+    return { kind: 'refused', message: postingFailedText, fromAnswer: false };
+  }
 }

@@ -1,8 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import type { PlacesOutcome } from '../../controllers/location/country_places_load';
+import { feedback } from '../../kit/feedback';
 import type { CountryPlace } from '../../services/country_places';
 import { openTallSheet, SearchablePickerSheet } from '../pickers/searchable_picker_sheet';
 import './creator_pickers.css';
+
+const noPlacesToastMs = 4000;
 
 /** Opens the country's states and cities in a tall sheet; the chosen one, or undefined when closed. */
 export function pickPlace(places: readonly CountryPlace[], current: string): Promise<CountryPlace | undefined> {
@@ -29,4 +33,15 @@ export function pickPlace(places: readonly CountryPlace[], current: string): Pro
       onPick={close}
     />
   ));
+}
+
+/** What a tap on a city-or-state picker shows: the places to pick from, or word that the country has none. */
+export function offerPlaces(outcome: PlacesOutcome, current: string, onPick: (place: CountryPlace) => void): void {
+  if (outcome.kind === 'none') {
+    feedback.toast({ kind: 'plain', message: 'No location data found for this country', durationMs: noPlacesToastMs, position: 'bottom' });
+  } else if (outcome.kind === 'places') {
+    void pickPlace(outcome.places, current).then((place) => {
+      if (place) onPick(place);
+    });
+  }
 }
