@@ -11,7 +11,7 @@ import { appNavigator } from '../../kit/navigation/navigator';
 import { registry } from '../../kit/registry';
 import { AdvertiserOpportunitiesScreen } from './advertiser_opportunities_screen';
 
-const { backend, ports } = bootAccountScreens(() => {
+const { backend, ports, shownToasts } = bootAccountScreens(() => {
   registry.find(AuthController).setLoggedIn(true);
   putQuiet(OpportunityController);
   appNavigator.offAllNamed('/');
@@ -20,8 +20,9 @@ const { backend, ports } = bootAccountScreens(() => {
 
 async function openAs(token: string) {
   ports().secureStore.entries.set(authTokenKey, token);
-  renderScreen(<AdvertiserOpportunitiesScreen />, { route: '/my-opportunities' });
+  const shown = renderScreen(<AdvertiserOpportunitiesScreen />, { route: '/my-opportunities' });
   await act(() => backend.idle());
+  return shown;
 }
 
 const cardTexts = (selector: string) => Array.from(document.querySelectorAll(selector), (node) => node.textContent);
@@ -38,6 +39,16 @@ describe('AdvertiserOpportunitiesScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Lead role in a Luganda drama series' }));
     expect([stackNames(), appNavigator.currentEntry?.args]).toEqual([['/', '/my-opportunities', '/opportunity-applications'], { opportunityId: 2 }]);
+  });
+
+  it('reads the postings again each time it opens; a failed read keeps those shown and says so', async () => {
+    (await openAs('demo-token-amina')).unmount();
+    backend.scenario.fail('GET', 'advertisers/opportunities', 500);
+    await openAs('demo-token-amina');
+    expect([cardTexts('.posting-card-title'), shownToasts()]).toEqual([
+      ['Instagram series for Kampala Eats', 'Launch video for SunFresh Juice', 'Lead role in a Luganda drama series', 'Jingle for Nakato Juices'],
+      [expect.stringMatching(/^error Error: /)],
+    ]);
   });
 
   it('without postings offers the first one, as the add button does', async () => {

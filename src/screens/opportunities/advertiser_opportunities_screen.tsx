@@ -2,14 +2,13 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, briefcaseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
-import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenFocus } from '../../kit/navigation/screen_focus';
 import { useScreenTask } from '../../kit/navigation/screen_task';
-import { AppMessenger } from '../../app_messenger';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
+import { tellFailedReload } from '../../widgets/common/failed_reload';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PostingCard } from '../../widgets/opportunities/posting_card';
@@ -32,12 +31,7 @@ export const AdvertiserOpportunitiesScreen = observer(function AdvertiserOpportu
   const opportunities = useController(OpportunityController);
   const { postings } = opportunities;
   const task = useScreenTask();
-  // With postings on screen a failed reload is told; without, the page shows the failure itself.
-  const load = () => task.run(() => opportunities.fetchMyPostedOpportunities(), {
-    then: (taken) => {
-      if (!taken && postings.error !== null && postings.hasValue) feedback.snackbar('Error', AppMessenger.messageFor(postings.error));
-    },
-  });
+  const load = () => task.run(() => opportunities.fetchMyPostedOpportunities(), { then: () => tellFailedReload(postings) });
   useScreenFocus(() => void load());
   return (
     <IonPage className="my-opportunities-screen">

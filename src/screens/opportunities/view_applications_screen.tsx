@@ -12,7 +12,9 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
+import { tellFailedReload } from '../../widgets/common/failed_reload';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { reportConversationStart } from '../../widgets/messaging/conversation_start_feedback';
 import { ApplicantCard, ApplicantStatusActions, type ApplicantAction } from '../../widgets/opportunities/applicant_card';
 import './view_applications_screen.css';
@@ -107,6 +109,9 @@ export const ViewApplicationsScreen = observer(function ViewApplicationsScreen()
     <IonPage className="applicants-screen">
       <BackTitleBar title="Applicants" />
       <IonContent className="applicants-content">
+        {review.applicants.hasValue && (
+          <IonRefresher onRefresh={(done) => void task.run(() => review.reload(), { then: () => tellFailedReload(review.applicants) }).finally(done)} />
+        )}
         <Header review={review} />
         <Tabs review={review} />
         <div className="applicants-list" role="tabpanel" aria-label={tabLabels[review.tab]}>
