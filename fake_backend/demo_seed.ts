@@ -1,5 +1,6 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import { esthersAgency, faithsAgency } from './seed_agencies';
 import { seedConversations } from './seed_conversations';
 import { seedNotifications } from './seed_notifications';
 import type {
@@ -43,12 +44,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'esther@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-esther', interestsCount: 16, currency: 'UGX',
-    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months',
+    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months; runs an agency of five creators',
+  },
+  {
+    email: 'faith@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-faith', interestsCount: 16, currency: 'UGX',
+    summary: 'creator who runs an agency whose five slots are all taken',
   },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -268,19 +273,20 @@ function daniel(): AccountRecord {
   });
 }
 
-/** A creator with every badge: verified, top rated, subscribed; her next of kin is approved and locked. */
+/** A creator with every badge: verified, top rated, subscribed; her next of kin is approved and locked; she runs an agency. */
 function esther(): AccountRecord {
   return account({
     profile: profile({
       id: 6, name: 'Esther Akello', email: 'esther@rezirid.demo', phone: '+256778901234', gender: 'female',
       birthday: '1995-03-08', city: 'Gulu', bio: 'Actress and voice-over artist.', user_type: 'creative',
-      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true }, is_agency: true, agency_name: 'Akello Talent House',
     }),
     interestIds: firstInterests([1, 2, 3, 6, 7, 9, 11, 13, 16, 17, 18, 19, 20, 22, 26, 28]),
     wallet: { earning: 410_000, campaign: 0, investment: 0, pending: 0 },
     transactions: transactions(6, 4),
     stats: stats(2, 150, 410_000),
     verification: { status: 'approved', rejection_reason: null },
+    agency: esthersAgency(),
     creatorProfile: {
       id: 503, display_name: 'Esther on Screen', profile_photo: null, categoryIds: [3], subCategoryIds: [302],
       city: 'Gulu', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
@@ -300,6 +306,29 @@ function esther(): AccountRecord {
       id: 8001, full_name: 'Grace Akello', relationship: 'Sibling', phone: '+256772000111', email: 'grace.akello@example.com',
       national_id: null, country: 'Uganda', nationality: 'Uganda', status: 'approved', rejection_reason: null,
       next_editable_at: wireTime(SEED_NOW + 180 * 24 * HOUR),
+    },
+  });
+}
+
+/** A creator in Jinja who runs a small agency with no slot left. */
+function faith(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 7, name: 'Faith Nansubuga', email: 'faith@rezirid.demo', phone: '+256704556677', gender: 'female',
+      birthday: '1993-10-01', city: 'Jinja', user_type: 'creative', preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+      is_agency: true, agency_name: 'Nile Stars Collective', max_linked_creators: 5,
+    }),
+    interestIds: firstInterests([1, 2, 3, 5, 6, 7, 9, 11, 13, 16, 17, 18, 20, 22, 26, 28]),
+    wallet: { earning: 0, campaign: 0, investment: 0, pending: 0 },
+    transactions: [],
+    stats: stats(0, 0, 0),
+    agency: faithsAgency(),
+    creatorProfile: {
+      id: 504, display_name: 'Faith Talent', profile_photo: null, categoryIds: [3], subCategoryIds: [302],
+      city: 'Jinja', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
+      bio: 'Talent manager and actress.', languages: ['English', 'Lusoga'],
+      availability_status: true, portfolio_items: [],
+      created_at: wireTime(SEED_NOW - 90 * 24 * HOUR), is_verified: false, subscription_status: 'active',
     },
   });
 }
@@ -503,7 +532,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther()],
+    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther(), faith()],
     opportunities: opportunities(),
     nextId: 100_000,
     adBook: seedAdBook(),
