@@ -105,10 +105,10 @@ describe('AgencyController.removeCreator', () => {
   it('unlinks a creator once however often it is asked while the first runs, the counts coming from the reply', async () => {
     const agency = await agencyOf('demo-token-esther');
     const first = agency.removeCreator('611');
-    expect(agency.isRemoving('611')).toBe(true);
+    expect(agency.removingIds.has('611')).toBe(true);
     expect(await agency.removeCreator('611')).toEqual({ kind: 'skipped' });
     expect(await first).toEqual({ kind: 'saved' });
-    expect([team(agency), agency.linkedCreators.map((creator) => creator.id), agency.isRemoving('611')]).toEqual([[4, 16, 4], ['610', '612', '613', '501'], false]);
+    expect([team(agency), agency.linkedCreators.map((creator) => creator.id), agency.removingIds.has('611')]).toEqual([[4, 16, 4], ['610', '612', '613', '501'], false]);
     expect(requests).toEqual(['DELETE agency/creators/611']);
   });
 

@@ -17,7 +17,7 @@ export type AgencyChange =
 export class AgencyController extends RemoteRecordController<AgencyModel> {
   isCreating = false;
   isAdding = false;
-  /** The creators whose removal is on its way. */
+  /** The creators whose removal is on its way (read it directly: the controller's methods are actions, which observers do not follow). */
   readonly removingIds = observable.set<string>();
 
   constructor() {
@@ -36,10 +36,6 @@ export class AgencyController extends RemoteRecordController<AgencyModel> {
 
   refresh(): Promise<void> {
     return this.load();
-  }
-
-  isRemoving(id: string): boolean {
-    return this.removingIds.has(id);
   }
 
   createAgency(agency: NewAgency): Promise<AgencyChange> {
