@@ -1,5 +1,6 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
+import { esthersAgency, faithsAgency } from './seed_agencies';
 import { seedConversations } from './seed_conversations';
 import { seedNotifications } from './seed_notifications';
 import type {
@@ -43,12 +44,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'esther@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-esther', interestsCount: 16, currency: 'UGX',
-    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months',
+    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months; runs an agency of five creators',
+  },
+  {
+    email: 'faith@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-faith', interestsCount: 16, currency: 'UGX',
+    summary: 'creator who runs an agency whose five slots are all taken',
   },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 12;
+export const SEED_VERSION = 13;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 /** amina's casting, which kato, esther, daniel and joan applied to and which she has reviewed in part. */
@@ -272,19 +277,20 @@ function daniel(): AccountRecord {
   });
 }
 
-/** A creator with every badge: verified, top rated, subscribed; her next of kin is approved and locked. */
+/** A creator with every badge: verified, top rated, subscribed; her next of kin is approved and locked; she runs an agency. */
 function esther(): AccountRecord {
   return account({
     profile: profile({
       id: 6, name: 'Esther Akello', email: 'esther@rezirid.demo', phone: '+256778901234', gender: 'female',
       birthday: '1995-03-08', city: 'Gulu', bio: 'Actress and voice-over artist.', user_type: 'creative',
-      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true }, is_agency: true, agency_name: 'Akello Talent House',
     }),
     interestIds: firstInterests([1, 2, 3, 6, 7, 9, 11, 13, 16, 17, 18, 19, 20, 22, 26, 28]),
     wallet: { earning: 410_000, campaign: 0, investment: 0, pending: 0 },
     transactions: transactions(6, 4),
     stats: stats(2, 150, 410_000),
     verification: { status: 'approved', rejection_reason: null },
+    agency: esthersAgency(),
     creatorProfile: {
       id: 503, display_name: 'Esther on Screen', profile_photo: null, categoryIds: [3], subCategoryIds: [302],
       city: 'Gulu', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
@@ -318,7 +324,7 @@ function esther(): AccountRecord {
 function joan(): AccountRecord {
   return account({
     profile: profile({
-      id: 7, name: 'Joan Atim', email: 'joan.atim@example.com', gender: 'female', birthday: '1996-09-21', city: 'Lira', user_type: 'creative',
+      id: 8, name: 'Joan Atim', email: 'joan.atim@example.com', gender: 'female', birthday: '1996-09-21', city: 'Lira', user_type: 'creative',
       preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
     }),
     interestIds: firstInterests([1, 3, 6, 9, 11, 13, 16, 17, 19, 20, 22, 26, 28, 29, 30]),
@@ -326,7 +332,7 @@ function joan(): AccountRecord {
     transactions: [],
     stats: stats(0, 0, 0),
     creatorProfile: {
-      id: 504, display_name: 'Joan Atim Acts', profile_photo: null, categoryIds: [1], subCategoryIds: [102],
+      id: 505, display_name: 'Joan Atim Acts', profile_photo: null, categoryIds: [1], subCategoryIds: [102],
       city: 'Lira', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
       bio: 'Film and television actress.', languages: ['English', 'Luganda', 'Lango'], availability_status: true, portfolio_items: [],
       created_at: wireTime(SEED_NOW - 300 * 24 * HOUR), is_verified: false, subscription_status: 'active',
@@ -334,6 +340,29 @@ function joan(): AccountRecord {
     applications: [
       { id: 7004, opportunity_id: DRAMA_CASTING_ID, message: 'Ten years on screen, four of them in Luganda dramas.', status: 'selected', created_at: wireTime(SEED_NOW - 40 * HOUR) },
     ],
+  });
+}
+
+/** A creator in Jinja who runs a small agency with no slot left. */
+function faith(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 7, name: 'Faith Nansubuga', email: 'faith@rezirid.demo', phone: '+256704556677', gender: 'female',
+      birthday: '1993-10-01', city: 'Jinja', user_type: 'creative', preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+      is_agency: true, agency_name: 'Nile Stars Collective', max_linked_creators: 5,
+    }),
+    interestIds: firstInterests([1, 2, 3, 5, 6, 7, 9, 11, 13, 16, 17, 18, 20, 22, 26, 28]),
+    wallet: { earning: 0, campaign: 0, investment: 0, pending: 0 },
+    transactions: [],
+    stats: stats(0, 0, 0),
+    agency: faithsAgency(),
+    creatorProfile: {
+      id: 504, display_name: 'Faith Talent', profile_photo: null, categoryIds: [3], subCategoryIds: [302],
+      city: 'Jinja', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
+      bio: 'Talent manager and actress.', languages: ['English', 'Lusoga'],
+      availability_status: true, portfolio_items: [],
+      created_at: wireTime(SEED_NOW - 90 * 24 * HOUR), is_verified: false, subscription_status: 'active',
+    },
   });
 }
 
@@ -536,7 +565,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther(), joan()],
+    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther(), faith(), joan()],
     opportunities: opportunities(),
     nextId: 100_000,
     adBook: seedAdBook(),

@@ -205,6 +205,8 @@ export interface LinkedCreatorRecord {
 }
 
 export interface AgencyRecord {
+  /** The legal or account name; `agency_name` is the one shown to creators. */
+  name: string;
   agency_name: string;
   email: string | null;
   phone: string | null;

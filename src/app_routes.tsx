@@ -4,7 +4,9 @@ import { AuthMiddleware } from './middleware/auth_middleware';
 import { GuestMiddleware } from './middleware/guest_middleware';
 import { adPreviewRoute } from './screens/ads/ad_preview_route';
 import { adViewerRoute } from './screens/ads/ad_viewer_route';
-import { agencyRoutes } from './screens/agency/agency_routes';
+import { agencyAssignmentRoute } from './screens/agency/agency_assignment_route';
+import { agencyDashboardRoute } from './screens/agency/agency_dashboard_route';
+import { agencySetupRoute } from './screens/agency/agency_setup_route';
 import { emailOtpRoute } from './screens/auth/email_otp_route';
 import { forgotPasswordRoute } from './screens/password_recovery/forgot_password_route';
 import { otpVerificationRoute } from './screens/password_recovery/otp_verification_route';
@@ -96,7 +98,9 @@ const screenRoutes: readonly ScreenRoute[] = [
   ...paymentRoutes,
   conversationsRoute,
   chatRoute,
-  ...agencyRoutes,
+  agencySetupRoute,
+  agencyDashboardRoute,
+  agencyAssignmentRoute,
   adViewerRoute,
   adPreviewRoute,
   createCampaignRoute,

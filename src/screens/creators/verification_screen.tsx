@@ -199,8 +199,8 @@ export const VerificationScreen = observer(function VerificationScreen() {
   useScreenFocus(() => void controller.load());
   return (
     <IonPage className="verification-screen editorial-page">
-      <BackTitleBar title="Verification" toolbarClassName="verification-toolbar" />
-      <IonContent className="verification-content">
+      <BackTitleBar title="Verification" />
+      <IonContent>
         <IonRefresher onRefresh={(done) => void controller.load().finally(done)} />
         <VerificationBody controller={controller} task={task} />
       </IonContent>

@@ -56,8 +56,3 @@ export function acceptedBody({ status, body, failure }: RawAnswer, accepted: rea
   if (isSuccessStatus(status)) return null;
   throw new ServerRefusal(status, body, fallback, failure);
 }
-
-/** A record read from the envelope, or null for none, as a `RecordAnswer`. */
-export function recordOrNone<T>(record: T | null): RecordAnswer<T> {
-  return record === null ? { kind: 'none' } : { kind: 'record', record };
-}
