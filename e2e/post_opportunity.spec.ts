@@ -52,7 +52,7 @@ async function pickFirstDay(page: Page): Promise<void> {
 }
 
 test.describe('Posting an opportunity', () => {
-  test('an advertiser posts a paid casting call through the three steps, and it is active and in the feed', async ({ page }) => {
+  test('an advertiser posts a paid casting call through the three steps, and it is active, among her postings and in the feed', async ({ page }) => {
     const sent = postingsSent(page);
     const shell = await openAppAs(page, advertiser);
     const tab = await advertiseTab(page, shell);
@@ -113,7 +113,11 @@ test.describe('Posting an opportunity', () => {
     });
     expect((sent[0] as { shooting_dates: string[] }).shooting_dates).toHaveLength(2);
     await expect(routePage(page, '/')).toBeVisible();
-    expect(await activeCount(await advertiseTab(page, shell))).toBe(before + 1);
+    const advertise = await advertiseTab(page, shell);
+    expect(await activeCount(advertise)).toBe(before + 1);
+    await advertise.getByRole('button', { name: 'Opportunities' }).click();
+    await settle(page);
+    await expect(routePage(page, '/my-opportunities').getByRole('button', { name: title })).toContainText('Casting Call');
     const explorer = await openRoute(page, '/opportunities');
     await expect(explorer.getByRole('article', { name: title }).getByText('CASTING CALL')).toBeVisible();
   });
