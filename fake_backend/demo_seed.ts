@@ -1,6 +1,7 @@
 import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign_pricing';
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
 import { seedConversations } from './seed_conversations';
+import { seedCreatorPayments, seedEstherApplications } from './seed_creator_payments';
 import { seedNotifications } from './seed_notifications';
 import type {
   AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, OpportunityRecord, ProfileFields,
@@ -43,12 +44,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'esther@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-esther', interestsCount: 16, currency: 'UGX',
-    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months',
+    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months; selected for six postings, with a payment at each of the six escrow steps',
   },
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 const HOUR = 3_600_000;
@@ -301,6 +302,7 @@ function esther(): AccountRecord {
       national_id: null, country: 'Uganda', nationality: 'Uganda', status: 'approved', rejection_reason: null,
       next_editable_at: wireTime(SEED_NOW + 180 * 24 * HOUR),
     },
+    applications: seedEstherApplications(wireTime, SEED_NOW),
   });
 }
 
@@ -511,5 +513,6 @@ export function seedState(): FakeDbState {
     notifications: seedNotifications(sentAt),
     conversations: seedConversations(sentAt),
     storedFiles: [studioSession()],
+    creatorPayments: seedCreatorPayments(wireTime, SEED_NOW),
   };
 }

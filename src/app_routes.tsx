@@ -28,8 +28,10 @@ import { notificationsRoute } from './screens/notifications/notifications_route'
 import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
 import { opportunityExplorerRoute } from './screens/opportunities/opportunity_explorer_route';
+import { myApplicationsRoute } from './screens/opportunities/my_applications_route';
 import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
-import { paymentRoutes } from './screens/payments/payment_routes';
+import { paymentDetailRoute } from './screens/payments/payment_detail_route';
+import { paymentsListRoute } from './screens/payments/payments_list_route';
 import { editProfileRoute } from './screens/profile/edit_profile_route';
 import { nextOfKinRoute } from './screens/profile/next_of_kin_route';
 import { legalContentRoute } from './screens/settings/legal_content_route';
@@ -86,12 +88,14 @@ const screenRoutes: readonly ScreenRoute[] = [
   earningsDashboardRoute,
   verificationRoute,
   rankDetailRoute,
+  myApplicationsRoute,
   ...opportunityRoutes,
   opportunityExplorerRoute,
   opportunityDetailRoute,
   notificationsRoute,
   homeRoute,
-  ...paymentRoutes,
+  paymentsListRoute,
+  paymentDetailRoute,
   conversationsRoute,
   chatRoute,
   ...agencyRoutes,

@@ -2,7 +2,6 @@ import { placeholderRoute } from '../../widgets/common/placeholder_route';
 
 declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
-    '/my-applications': undefined;
     '/post-opportunity': undefined;
     '/my-opportunities': undefined;
     '/opportunity-applications': undefined;
@@ -11,7 +10,6 @@ declare module '../../kit/navigation/navigator' {
 
 /** The opportunities' pages whose screens are still to come. */
 export const opportunityRoutes = [
-  placeholderRoute('/my-applications', 'My Applications'),
   placeholderRoute('/post-opportunity', 'Post Opportunity'),
   placeholderRoute('/my-opportunities', 'My Opportunities'),
   placeholderRoute('/opportunity-applications', 'Opportunity Applications'),
