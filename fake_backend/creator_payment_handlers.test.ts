@@ -69,7 +69,7 @@ describe('the escrow', () => {
     ['an applicant who is not selected', 'POST', 'payments/initiate', amina, initiation, 422],
     ['a second payment for an application', 'POST', 'payments/initiate', amina, { ...initiation, opportunity_id: 1, creator_profile_id: 503 }, 422],
     ['no amount', 'POST', 'payments/initiate', amina, { ...initiation, amount: 0 }, 422],
-    ['the payer starting the work', 'PATCH', 'opportunities/payments/8102/status', amina, { status: 'work_in_progress' }, 403],
+    ['the payer starting the work', 'PATCH', 'opportunities/payments/8103/status', amina, { status: 'work_in_progress' }, 403],
     ['a step skipped', 'PATCH', 'opportunities/payments/8102/status', esther, { status: 'awaiting_confirmation' }, 422],
     ['the creator confirming', 'POST', 'payments/8104/confirm-delivery', esther, undefined, 403],
     ['a confirmation before the delivery', 'POST', 'payments/8103/confirm-delivery', amina, undefined, 422],
@@ -85,6 +85,6 @@ describe('the escrow', () => {
       'pending_payment', 'payment_received', 'work_in_progress', 'awaiting_confirmation', 'approved_for_release', 'paid_out',
     ]);
     const paid = await fetch('http://api.rezirid.test/api/payments/my-payments', { headers: { Authorization: `Bearer ${amina}` } });
-    expect(((await paid.json()) as { id: number }[]).map((item) => item.id)).toEqual([8101, 8102, 8103, 8106]);
+    expect(((await paid.json()) as { id: number }[]).map((item) => item.id)).toEqual([8101, 8103, 8106]);
   });
 });

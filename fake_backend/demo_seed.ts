@@ -24,7 +24,7 @@ export const DEMO_PASSWORD = 'Demo1234!';
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: 'amina@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-amina', interestsCount: 16, currency: 'UGX',
-    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the four opportunities (three open, one filled); referred three friends',
+    summary: 'viewer and advertiser with wallet balances and 25 transactions; posted the four opportunities (three open, one filled), the drama casting with an applicant at every status; referred three friends',
   },
   {
     email: 'brian@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-brian', interestsCount: 14, currency: 'USD',
@@ -49,9 +49,11 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 12;
+export const SEED_VERSION = 13;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
+/** amina's casting, which kato, esther, daniel and joan applied to and which she has reviewed in part. */
+const DRAMA_CASTING_ID = 2;
 const HOUR = 3_600_000;
 
 /** The backend's time-stamp form: ISO 8601 with microseconds. */
@@ -229,7 +231,7 @@ function kato(): AccountRecord {
       motivational_message: 'Great work! Three more jobs to reach the next tier.',
     },
     applications: [
-      { id: 7001, opportunity_id: 2, message: 'I sing and act in Luganda and English.', status: 'shortlisted', created_at: wireTime(SEED_NOW - 30 * HOUR) },
+      { id: 7001, opportunity_id: DRAMA_CASTING_ID, message: 'I sing and act in Luganda and English.', status: 'shortlisted', created_at: wireTime(SEED_NOW - 30 * HOUR) },
     ],
   });
 }
@@ -266,6 +268,8 @@ function daniel(): AccountRecord {
       availability_status: true, portfolio_items: [],
       created_at: wireTime(SEED_NOW - 2 * HOUR), is_verified: false, subscription_status: null,
     },
+    // Sent while an earlier subscription ran; the advertiser has since closed it, and it came without a message.
+    applications: [{ id: 7003, opportunity_id: DRAMA_CASTING_ID, message: '', status: 'closed', created_at: wireTime(SEED_NOW - 50 * HOUR) }],
   });
 }
 
@@ -297,12 +301,41 @@ function esther(): AccountRecord {
       },
       last_calculated_at: wireTime(SEED_NOW - 2 * HOUR),
     },
+    applications: [
+      {
+        id: 7002, opportunity_id: DRAMA_CASTING_ID, message: 'I have played leads on stage in Gulu and Kampala, and I act in Luganda.',
+        status: 'applied', created_at: wireTime(SEED_NOW - 26 * HOUR),
+      },
+      ...seedEstherApplications(wireTime, SEED_NOW),
+    ],
     nextOfKin: {
       id: 8001, full_name: 'Grace Akello', relationship: 'Sibling', phone: '+256772000111', email: 'grace.akello@example.com',
       national_id: null, country: 'Uganda', nationality: 'Uganda', status: 'approved', rejection_reason: null,
       next_editable_at: wireTime(SEED_NOW + 180 * 24 * HOUR),
     },
-    applications: seedEstherApplications(wireTime, SEED_NOW),
+  });
+}
+
+/** A creator outside the demo accounts, whom amina selected for her drama casting. */
+function joan(): AccountRecord {
+  return account({
+    profile: profile({
+      id: 7, name: 'Joan Atim', email: 'joan.atim@example.com', gender: 'female', birthday: '1996-09-21', city: 'Lira', user_type: 'creative',
+      preferences: { ...AD_PREFERENCES, creator_profile_setup: true },
+    }),
+    interestIds: firstInterests([1, 3, 6, 9, 11, 13, 16, 17, 19, 20, 22, 26, 28, 29, 30]),
+    wallet: { earning: 0, campaign: 0, investment: 0, pending: 0 },
+    transactions: [],
+    stats: stats(0, 0, 0),
+    creatorProfile: {
+      id: 504, display_name: 'Joan Atim Acts', profile_photo: null, categoryIds: [1], subCategoryIds: [102],
+      city: 'Lira', country: 'Uganda', city_id: null, country_id: 231, experience_level: 'professional',
+      bio: 'Film and television actress.', languages: ['English', 'Luganda', 'Lango'], availability_status: true, portfolio_items: [],
+      created_at: wireTime(SEED_NOW - 300 * 24 * HOUR), is_verified: false, subscription_status: 'active',
+    },
+    applications: [
+      { id: 7004, opportunity_id: DRAMA_CASTING_ID, message: 'Ten years on screen, four of them in Luganda dramas.', status: 'selected', created_at: wireTime(SEED_NOW - 40 * HOUR) },
+    ],
   });
 }
 
@@ -328,9 +361,9 @@ function opportunities(): OpportunityRecord[] {
       created_at: wireTime(SEED_NOW - 72 * HOUR),
     },
     {
-      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: 2, type: 'casting_call', title: 'Lead role in a Luganda drama series',
+      ...OPPORTUNITY_DEFAULTS, ownerUserId: 1, id: DRAMA_CASTING_ID, type: 'casting_call', title: 'Lead role in a Luganda drama series',
       description: 'Casting a lead for a 10-episode drama.', location: 'Entebbe, Uganda',
-      deadline: wireTime(Date.UTC(2027, 1, 5, 17)), status: 'open', applications_count: 9, age_range: '20-30',
+      deadline: wireTime(Date.UTC(2027, 1, 5, 17)), status: 'open', applications_count: 4, age_range: '20-30',
       gender: 'any', role_type: 'Lead', shooting_dates: ['2027-02-10', '2027-02-15', '2027-02-20'],
       deliverables: null, contact_method: 'in_app', budget_range: 'UGX 1,000,000 - 3,000,000', requiredCategoryId: 1,
       created_at: wireTime(SEED_NOW - 120 * HOUR),
@@ -505,7 +538,7 @@ export function seedState(): FakeDbState {
   return {
     seedVersion: SEED_VERSION,
     rates: { ...DEFAULT_RATES },
-    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther()],
+    accounts: [amina(), brian(), kato(), chloe(), daniel(), esther(), joan()],
     opportunities: opportunities(),
     nextId: 100_000,
     adBook: seedAdBook(),

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { FakeDb } from './fake_db';
 import { accountHandlers } from './handlers/account_handlers';
+import { advertiserHandlers } from './handlers/advertiser_handlers';
 import { agencyHandlers } from './handlers/agency_handlers';
 import { appHandlers } from './handlers/app_handlers';
 import { authHandlers } from './handlers/auth_handlers';
@@ -67,6 +68,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   rankingHandlers,
   opportunityHandlers,
   creatorPaymentHandlers,
+  advertiserHandlers,
   agencyHandlers,
   messagingHandlers,
   geocodingHandlers,

@@ -18,10 +18,10 @@ interface SeededPayment {
   hoursAgo: number;
 }
 
-/** esther was selected for six postings, and her payments stand at each of the six steps. */
+/** esther was selected for six postings besides the drama casting she applied to, and her payments stand at each of the six steps. */
 const PAYMENTS: readonly SeededPayment[] = [
   { applicationId: 7101, opportunityId: 1, client: AMINA, amount: 750_000, currency: 'UGX', status: 'pending_payment', hoursAgo: 6 },
-  { applicationId: 7102, opportunityId: 2, client: AMINA, amount: 1_500_000, currency: 'UGX', status: 'payment_received', hoursAgo: 50 },
+  { applicationId: 7102, opportunityId: 7, client: OUTSIDE_CLIENT, amount: 1_500_000, currency: 'UGX', status: 'payment_received', hoursAgo: 50 },
   { applicationId: 7103, opportunityId: 3, client: AMINA, amount: 450_000, currency: 'UGX', status: 'work_in_progress', hoursAgo: 80 },
   { applicationId: 7104, opportunityId: 5, client: OUTSIDE_CLIENT, amount: 250.5, currency: 'USD', status: 'awaiting_confirmation', hoursAgo: 120 },
   { applicationId: 7105, opportunityId: 6, client: OUTSIDE_CLIENT, amount: 600_000, currency: 'UGX', status: 'approved_for_release', hoursAgo: 170 },

@@ -33,7 +33,7 @@ export function opportunityPayload(record: OpportunityRecord): JsonObject {
   return payload;
 }
 
-function applicationPayload(ctx: BackendContext, account: AccountRecord, record: ApplicationRecord): JsonObject {
+export function applicationPayload(ctx: BackendContext, account: AccountRecord, record: ApplicationRecord): JsonObject {
   const opportunity = ctx.db.state.opportunities.find((item) => item.id === record.opportunity_id);
   return {
     ...structuredClone(record),

@@ -42,6 +42,11 @@ export function isChosenIn(categories: readonly CreatorCategory[], categoryId: s
   return categories.some((chosen) => chosen.id === categoryId);
 }
 
+/** Whether a work step of the payment is on its way; a plain function, so a view that calls it follows the step. */
+export function isMovingWork(creator: CreatorController, paymentId: number): boolean {
+  return creator.movingPaymentIds.includes(paymentId);
+}
+
 /** The talents chosen under a category; none for a category not chosen. */
 export function talentsUnder(talents: ReadonlyMap<string, readonly CreatorSubCategory[]>, categoryId: string): readonly CreatorSubCategory[] {
   return talents.get(categoryId) ?? [];
@@ -199,13 +204,9 @@ export class CreatorController extends Controller implements AccountData {
     return this.moveWork(paymentId, 'awaiting_confirmation');
   }
 
-  isMovingWork(paymentId: number): boolean {
-    return this.movingPaymentIds.includes(paymentId);
-  }
-
   /** One step at a time per payment; the applications that carry the payment show it as it now stands. */
   private async moveWork(paymentId: number, step: CreatorWorkStep): Promise<WorkStepOutcome | null> {
-    if (this.isMovingWork(paymentId)) return null;
+    if (isMovingWork(this, paymentId)) return null;
     this.movingPaymentIds = [...this.movingPaymentIds, paymentId];
     try {
       const payment = await moveCreatorWork(paymentId, step, workStepFallbacks[step]);

@@ -193,8 +193,11 @@ describe('InvestorController poll', () => {
     investor.setShown(true);
     await vi.advanceTimersByTimeAsync(3000);
     await wallet.refreshAll();
-    expect(await loadsIn(investing, 4900)).toEqual([]);
-    expect(await loadsIn(investing, 100)).toEqual(polled);
+    // Only the poll asks for the settings alone; an account reload that a slow start-up answer
+    // sets off on a busy machine asks for the rest and says nothing about the poll.
+    const settingsIn = async (ms: number) => (await loadsIn(investing, ms)).filter((line) => line.startsWith('GET shares/settings'));
+    expect(await settingsIn(4900)).toEqual([]);
+    expect(await settingsIn(100)).toEqual(['GET shares/settings?currency=UGX']);
   });
 });
 

@@ -223,3 +223,56 @@ describe('OpportunityController categories and budget ranges', () => {
     expect(controller.budgetRanges).toHaveLength(6);
   });
 });
+
+describe("OpportunityController on the advertiser's side", () => {
+  beforeEach(() => {
+    const ports = createMemoryPlatform();
+    ports.secureStore.entries.set(authTokenKey, 'demo-token-amina');
+    installPlatform(ports);
+  });
+
+  const standing = (controller: OpportunityController, opportunityId: number) =>
+    (controller.applicantsOf(opportunityId).value ?? []).map((application) => [application.id, application.status]);
+
+  it("loads the advertiser's postings with the sum of their applications, and forgets them at sign-out", async () => {
+    const controller = quietController();
+    expect(await controller.fetchMyPostedOpportunities()).toBe(true);
+    expect(controller.myPostedOpportunities.map((item) => item.id)).toEqual([3, 1, 2, 4]);
+    expect(controller.totalApplications).toBe(16);
+    controller.resetAccountData();
+    expect([controller.myPostedOpportunities, controller.totalApplications, controller.postings.hasValue]).toEqual([[], 0, false]);
+  });
+
+  it("keeps each posting's applicants apart, so one opened while another's load runs never shows the other's", async () => {
+    const controller = quietController();
+    await controller.fetchApplicationsForOpportunity(2);
+    for (const account of backend.db.accounts) account.applications = account.applications.filter((item) => item.opportunity_id !== 3);
+    backend.scenario.slow('advertisers/opportunities/3/applications', 200);
+    const loading = controller.fetchApplicationsForOpportunity(3);
+    expect([controller.applicantsOf(3).value, controller.applicantsOf(3).isLoading]).toEqual([null, true]);
+    expect(standing(controller, 2)).toHaveLength(4);
+    await loading;
+    expect(controller.applicantsOf(3).value).toEqual([]);
+  });
+
+  it('moves an applicant on and reads the applicants again before it says so', async () => {
+    const controller = quietController();
+    await controller.fetchApplicationsForOpportunity(2);
+    const esther = controller.applicantsOf(2).value!.find((application) => application.id === 7002)!;
+    expect(await controller.updateApplicationStatus(esther, 'shortlisted')).toEqual({ kind: 'updated', status: 'shortlisted' });
+    expect(standing(controller, 2)).toContainEqual([7002, 'shortlisted']);
+  });
+
+  it.each([
+    ['an answer without "success" true', 200, { success: false }, 'Failed to update status'],
+    ['a refusal in the server\'s words', 403, { success: false, message: 'This action is unauthorized.' }, 'This action is unauthorized.'],
+  ])('tells %s as a refusal and leaves the applicants as they were', async (_case, status, body, text) => {
+    const controller = quietController();
+    await controller.fetchApplicationsForOpportunity(2);
+    const esther = controller.applicantsOf(2).value!.find((application) => application.id === 7002)!;
+    backend.scenario.fail('PUT', 'advertisers/applications/7002/status', status, body);
+    const change = await controller.updateApplicationStatus(esther, 'selected');
+    expect(change).toMatchObject({ kind: 'refused', error: { message: text } });
+    expect(standing(controller, 2)).toContainEqual([7002, 'applied']);
+  });
+});

@@ -5,14 +5,17 @@ import { makeControllerObservable } from '../../kit/observable_controller';
 import { registry } from '../../kit/registry';
 import { Resource } from '../../kit/resource';
 import { CreatorCategory } from '../../models/creators/creator_category';
+import type { ApplicationStatus } from '../../models/opportunities/application_status';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import type { Opportunity } from '../../models/opportunities/opportunity';
 import {
-  applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchOpportunityCategories, fetchOpportunityFeed, type FeedFilters,
-  type OpportunityTypeFilter,
+  applyForOpportunity, fetchBudgetRanges, fetchMyApplications, fetchMyPostedOpportunities, fetchOpportunityApplications, fetchOpportunityCategories,
+  fetchOpportunityFeed, updateApplicationStatus, type FeedFilters, type OpportunityTypeFilter,
 } from '../../services/api/opportunities';
+import { isSessionRejection } from '../../services/session_rejection';
 import { describeError, Logger } from '../../utils/logger';
 import { CreatorController } from '../creators/creator_controller';
+import { changeFailure, type ChangeFailure } from '../creators/own_failure';
 
 const logger = new Logger('OpportunityController');
 export const dailyApplicationLimit = 10;
@@ -33,6 +36,9 @@ export type ApplyOutcome =
   | { readonly kind: 'limitReached' }
   /** The server refused it or could not be reached; nothing was applied. */
   | { readonly kind: 'failed'; readonly error: unknown };
+
+/** How moving an applicant to another status ended; once taken, the posting's applicants have been read again. */
+export type StatusChange = { readonly kind: 'updated'; readonly status: ApplicationStatus } | ChangeFailure;
 
 /** Whether an opportunity can still be applied to from this phone, in the order the apply controls decide it. */
 export type ApplyState = 'applied' | 'expired' | 'open';
@@ -57,14 +63,18 @@ function sameLocalDay(a: Date, b: Date): boolean {
 
 /**
  * The opportunity feed with its seven filters and counters, the creator's applications with
- * the apply gates, the categories and the budget ranges. Each load and each application has
- * a flag of its own, so an apply never shows as a feed reload, nor a reload as an apply.
+ * the apply gates, the categories and the budget ranges, and the advertiser's side: their
+ * postings, each posting's applicants and the applicants' status changes. Each load and each
+ * application has a flag of its own, so an apply never shows as a feed reload, nor a reload
+ * as an apply.
  */
 export class OpportunityController extends Controller implements AccountData {
   readonly feed = new Resource<readonly Opportunity[]>();
   readonly applications = new Resource<readonly CreatorApplication[]>();
   readonly categoryList = new Resource<readonly CreatorCategory[]>();
   readonly budgetRangeList = new Resource<readonly string[]>();
+  /** The signed-in advertiser's own postings. */
+  readonly postings = new Resource<readonly Opportunity[]>();
   selectedCategory = '';
   selectedSubcategory = '';
   selectedLocation = '';
@@ -76,6 +86,8 @@ export class OpportunityController extends Controller implements AccountData {
   selectedType: OpportunityTypeFilter = '';
   /** The opportunities whose application is on its way. */
   applyingIds: readonly number[] = [];
+  /** Each posting's applicants in a list of its own, so a posting never shows another's while its own load. */
+  readonly #applicantLists = new Map<number, Resource<readonly CreatorApplication[]>>();
 
   constructor() {
     super();
@@ -125,6 +137,25 @@ export class OpportunityController extends Controller implements AccountData {
     return this.feed.isLoading;
   }
 
+  get myPostedOpportunities(): readonly Opportunity[] {
+    return this.postings.value ?? [];
+  }
+
+  /** The applications to all of the advertiser's postings. */
+  get totalApplications(): number {
+    return this.myPostedOpportunities.reduce((sum, opportunity) => sum + opportunity.applicationsCount, 0);
+  }
+
+  /** The applicants of one of the advertiser's postings, as last loaded. */
+  applicantsOf(opportunityId: number): Resource<readonly CreatorApplication[]> {
+    let list = this.#applicantLists.get(opportunityId);
+    if (list === undefined) {
+      list = new Resource();
+      this.#applicantLists.set(opportunityId, list);
+    }
+    return list;
+  }
+
   /** Fewer than ten applications sent on the phone's today. */
   get canApplyToday(): boolean {
     const today = new Date(clock.now());
@@ -150,6 +181,9 @@ export class OpportunityController extends Controller implements AccountData {
     this.feed.reset();
     this.applications.reset();
     this.applyingIds = [];
+    this.postings.reset();
+    for (const list of this.#applicantLists.values()) list.reset();
+    this.#applicantLists.clear();
     this.#resetFilters();
   }
 
@@ -196,6 +230,32 @@ export class OpportunityController extends Controller implements AccountData {
     if (this.budgetRangeList.isLoading) return;
     const loaded = await this.budgetRangeList.load(fetchBudgetRanges, { label: 'budget ranges', logger });
     if (!loaded && this.budgetRangeList.error !== null) this.budgetRangeList.set([]);
+  }
+
+  /** The advertiser's postings; true when the answer was taken. Never fails. */
+  fetchMyPostedOpportunities(): Promise<boolean> {
+    return this.postings.load(fetchMyPostedOpportunities, { label: 'my opportunities', logger });
+  }
+
+  /** The applicants of one posting; true when the answer was taken. Never fails. */
+  fetchApplicationsForOpportunity(opportunityId: number): Promise<boolean> {
+    return this.applicantsOf(opportunityId).load(() => fetchOpportunityApplications(opportunityId), { label: 'applications for opportunity', logger });
+  }
+
+  /**
+   * Moves the applicant to the status (shortlisted, selected or closed). An answer without
+   * "success" true is a refusal like any other; once taken, the posting's applicants are read
+   * again before it returns, so the tabs show the applicant where it now stands.
+   */
+  async updateApplicationStatus(application: CreatorApplication, status: ApplicationStatus): Promise<StatusChange> {
+    try {
+      await updateApplicationStatus(application.id, status);
+    } catch (error) {
+      if (!isSessionRejection(error)) logger.warning(`Failed to update application status: ${describeError(error)}`);
+      return changeFailure(error);
+    }
+    await this.fetchApplicationsForOpportunity(application.opportunityId);
+    return { kind: 'updated', status };
   }
 
   /**

@@ -5,7 +5,7 @@ import { withFakeBackend } from '../../../test/with_fake_backend';
 import { authTokenKey } from '../app/api_controller';
 import { registry } from '../../kit/registry';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
-import { NewCreatorPaymentController, paymentListFailureText } from './new_creator_payment_controller';
+import { initiatedPaymentFor, isInitiatingFor, NewCreatorPaymentController, paymentListFailureText } from './new_creator_payment_controller';
 
 const backend = withFakeBackend();
 const kato = { opportunityId: 2, creatorProfileId: 501 };
@@ -26,10 +26,10 @@ describe('NewCreatorPaymentController', () => {
     selectKato();
     const payments = registry.put(NewCreatorPaymentController);
     const first = payments.initiatePayment({ ...kato, amount: 500000.5, clientNotes: 'Payment for Lead role' });
-    expect([payments.isInitiating(kato), await payments.initiatePayment({ ...kato, amount: 1, clientNotes: '' })]).toEqual([true, null]);
+    expect([isInitiatingFor(payments, kato), await payments.initiatePayment({ ...kato, amount: 1, clientNotes: '' })]).toEqual([true, null]);
     const outcome = await first;
     expect(outcome).toMatchObject({ kind: 'initiated', payment: { amount: 500000.5, status: 'pending_payment' } });
-    expect([payments.isInitiating(kato), payments.initiatedFor(kato)?.amount, payments.creatorPayments.value]).toEqual([false, 500000.5, null]);
+    expect([isInitiatingFor(payments, kato), initiatedPaymentFor(payments, kato)?.amount, payments.creatorPayments.value]).toEqual([false, 500000.5, null]);
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('NewCreatorPaymentController', () => {
     backend.scenario.fail('POST', 'payments/initiate', status, body);
     const payments = registry.put(NewCreatorPaymentController);
     expect(await payments.initiatePayment({ ...kato, amount: 100, clientNotes: '' })).toEqual({ kind: 'failed', title, message });
-    expect(payments.initiatedFor(kato)).toBeNull();
+    expect(initiatedPaymentFor(payments, kato)).toBeNull();
   });
 
   it('keeps the creator\'s list apart from the payer\'s own, through a confirmation and an initiation', async () => {
@@ -54,7 +54,7 @@ describe('NewCreatorPaymentController', () => {
     selectKato();
     expect(await payments.confirmDelivery(8103)).toEqual({ kind: 'confirmed' });
     await payments.initiatePayment({ ...kato, amount: 100, clientNotes: '' });
-    expect([statuses(payments), payments.myPayments.value?.map((payment) => payment.id)]).toEqual([shown, [8101, 8102, 8103, 8106]]);
+    expect([statuses(payments), payments.myPayments.value?.map((payment) => payment.id)]).toEqual([shown, [8101, 8103, 8106]]);
   });
 
   it.each<[string, number, unknown, number | null]>([

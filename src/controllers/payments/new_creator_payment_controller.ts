@@ -26,6 +26,19 @@ function partyKey({ opportunityId, creatorProfileId }: PaymentParty): string {
   return `${String(opportunityId)}:${String(creatorProfileId)}`;
 }
 
+/** The payment initiated in this run for the applicant, if any; plain functions, so a view that calls them follows the change. */
+export function initiatedPaymentFor(payments: NewCreatorPaymentController, party: PaymentParty): CreatorPayment | null {
+  return payments.initiated.get(partyKey(party)) ?? null;
+}
+
+export function isInitiatingFor(payments: NewCreatorPaymentController, party: PaymentParty): boolean {
+  return payments.initiating.includes(partyKey(party));
+}
+
+export function isRatingFor(payments: NewCreatorPaymentController, applicationId: number): boolean {
+  return payments.rating.includes(applicationId);
+}
+
 /**
  * Creator payments: initiated by advertisers, followed by both sides. The creator's list of
  * payments made to them and the payer's own list are held apart, so neither ever shows as the
@@ -59,19 +72,6 @@ export class NewCreatorPaymentController extends Controller implements AccountDa
     this.myPayments.reset();
     this.initiated = new Map();
     this.ratings = new Map();
-  }
-
-  /** The payment initiated in this run for the applicant, if any. */
-  initiatedFor(party: PaymentParty): CreatorPayment | null {
-    return this.initiated.get(partyKey(party)) ?? null;
-  }
-
-  isInitiating(party: PaymentParty): boolean {
-    return this.initiating.includes(partyKey(party));
-  }
-
-  isRating(applicationId: number): boolean {
-    return this.rating.includes(applicationId);
   }
 
   /** Asks the backend to hold the amount in escrow; one initiation per applicant at a time. */

@@ -5,7 +5,7 @@ import { Resource } from '../../kit/resource';
 import type { CreatorPayment } from '../../models/payments/creator_payment';
 import { Logger } from '../../utils/logger';
 import { AuthController } from '../account/auth_controller';
-import { CreatorController, type WorkStepOutcome } from '../creators/creator_controller';
+import { CreatorController, isMovingWork, type WorkStepOutcome } from '../creators/creator_controller';
 import { NewCreatorPaymentController, type ConfirmationOutcome } from './new_creator_payment_controller';
 import { paymentFailure } from './payment_failure';
 
@@ -80,7 +80,7 @@ export class PaymentDetailController extends Controller {
 
   get isActing(): boolean {
     const id = this.paymentId;
-    return this.isConfirming || (id !== null && registry.find(CreatorController).isMovingWork(id));
+    return this.isConfirming || (id !== null && isMovingWork(registry.find(CreatorController), id));
   }
 
   async startWork(): Promise<WorkStepOutcome | null> {

@@ -34,8 +34,9 @@ describe('MyApplicationsScreen', () => {
       article.querySelector('.my-application-foot')!.lastElementChild!.textContent,
     ]);
     expect(rows).toEqual([
+      ['Lead role in a Luganda drama series', ['Applied'], 'Processing'],
       ['Launch video for SunFresh Juice', ['Selected', 'Pending Payment'], 'Awaiting Payment'],
-      ['Lead role in a Luganda drama series', ['Selected', 'Payment Received'], 'Start Work'],
+      ['Product photos for a Zanzibar spice brand', ['Selected', 'Payment Received'], 'Start Work'],
       ['Instagram series for Kampala Eats', ['Selected', 'Work In Progress'], 'Deliver Work'],
       ['Dancers for a Nairobi music video', ['Selected', 'Awaiting Confirmation'], 'Awaiting Confirmation'],
       ['TikTok challenge for Zest Cola', ['Selected', 'Approved for Release', 'Approved ✓'], 'Approved ✓'],
@@ -46,7 +47,7 @@ describe('MyApplicationsScreen', () => {
 
   it('starts the work at once, keeps the list on screen and loads it only when it opened', async () => {
     await open('demo-token-esther');
-    const received = card('Lead role in a Luganda drama series');
+    const received = card('Product photos for a Zanzibar spice brand');
     fireEvent.click(within(received).getByText('Start Work'));
     await act(() => backend.idle());
     expect([within(received).getByText('Deliver Work').textContent, within(received).queryByText('Work In Progress') !== null]).toEqual(['Deliver Work', true]);

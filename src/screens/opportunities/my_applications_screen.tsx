@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { calendarOutline, cashOutline, clipboardOutline, locationOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
-import { CreatorController } from '../../controllers/creators/creator_controller';
+import { CreatorController, isMovingWork } from '../../controllers/creators/creator_controller';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
@@ -54,7 +54,7 @@ function typeWords(type: OpportunityType): string {
 
 const WorkButton = observer(function WorkButton({ payment, step, label, task }: { payment: CreatorPayment; step: WorkStep; label: string; task: ScreenTask }) {
   const creator = useController(CreatorController);
-  const moving = creator.isMovingWork(payment.id);
+  const moving = isMovingWork(creator, payment.id);
   const run = (event: MouseEvent) => {
     event.stopPropagation();
     const work = step === 'start' ? () => creator.startWork(payment.id) : () => creator.deliverWork(payment.id);

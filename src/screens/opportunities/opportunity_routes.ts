@@ -1,16 +1,16 @@
 import { placeholderRoute } from '../../widgets/common/placeholder_route';
+import { advertiserOpportunitiesRoute } from './advertiser_opportunities_route';
+import { viewApplicationsRoute } from './view_applications_route';
 
 declare module '../../kit/navigation/navigator' {
   interface RouteArgs {
     '/post-opportunity': undefined;
-    '/my-opportunities': undefined;
-    '/opportunity-applications': undefined;
   }
 }
 
-/** The opportunities' pages whose screens are still to come. */
+/** The opportunities' pages of the advertiser and the creator, some of whose screens are still to come. */
 export const opportunityRoutes = [
   placeholderRoute('/post-opportunity', 'Post Opportunity'),
-  placeholderRoute('/my-opportunities', 'My Opportunities'),
-  placeholderRoute('/opportunity-applications', 'Opportunity Applications'),
+  advertiserOpportunitiesRoute,
+  viewApplicationsRoute,
 ] as const;

@@ -1,4 +1,5 @@
 import type { CreatorCategory } from '../../models/creators/creator_category';
+import type { ApplicationStatus } from '../../models/opportunities/application_status';
 import { CreatorApplication } from '../../models/opportunities/creator_application';
 import { Opportunity } from '../../models/opportunities/opportunity';
 import type { OpportunityType } from '../../models/opportunities/opportunity_type';
@@ -81,4 +82,23 @@ export async function fetchBudgetRanges(): Promise<string[]> {
   const reader = JsonReader.of(await backend.get('opportunities/budget-ranges'), 'answer');
   const list = reader.listOrNull(reader.has('data') ? 'data' : 'budget_ranges');
   return list === null ? [] : list.map(textForm);
+}
+
+/** The signed-in advertiser's own postings, under "data". */
+export async function fetchMyPostedOpportunities(): Promise<Opportunity[]> {
+  return JsonReader.of(await backend.get('advertisers/opportunities'), 'answer').records('data', (entry) => Opportunity.read(entry));
+}
+
+/** The applications to one of the advertiser's postings, each with the applicant's profile, under "data". */
+export async function fetchOpportunityApplications(opportunityId: number): Promise<CreatorApplication[]> {
+  const answer = await backend.get(`advertisers/opportunities/${String(opportunityId)}/applications`);
+  return JsonReader.of(answer, 'answer').records('data', (entry) => CreatorApplication.read(entry));
+}
+
+/** The text a status change is refused with when the server gives none. */
+export const statusChangeRefusedText = 'Failed to update status';
+
+/** Moves an application to a status, sent by its member name; an answer without "success" true is a refusal. */
+export async function updateApplicationStatus(applicationId: number, status: ApplicationStatus): Promise<void> {
+  await backend.put(`advertisers/applications/${String(applicationId)}/status`, { body: { status }, fallback: statusChangeRefusedText });
 }

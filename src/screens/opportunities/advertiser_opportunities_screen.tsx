@@ -1,0 +1,70 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, briefcaseOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
+import { feedback } from '../../kit/feedback';
+import { appNavigator } from '../../kit/navigation/navigator';
+import { useController } from '../../kit/navigation/route_scope';
+import { useScreenFocus } from '../../kit/navigation/screen_focus';
+import { useScreenTask } from '../../kit/navigation/screen_task';
+import { AppMessenger } from '../../app_messenger';
+import { BackTitleBar } from '../../widgets/common/back_title_bar';
+import { EmptyState } from '../../widgets/common/empty_state';
+import { ResourceView } from '../../widgets/common/resource_view';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { PostingCard } from '../../widgets/opportunities/posting_card';
+import './advertiser_opportunities_screen.css';
+
+function postOpportunity(): void {
+  appNavigator.toNamed('/post-opportunity');
+}
+
+function NoPostings() {
+  return (
+    <EmptyState icon={briefcaseOutline} message="No opportunities posted yet">
+      <IonButton className="my-opportunities-first" onClick={postOpportunity}>Post Your First Opportunity</IonButton>
+    </EmptyState>
+  );
+}
+
+/** The advertiser's postings, read again each time the page shows, so a posting just made and fresh counts are there. */
+export const AdvertiserOpportunitiesScreen = observer(function AdvertiserOpportunitiesScreen() {
+  const opportunities = useController(OpportunityController);
+  const { postings } = opportunities;
+  const task = useScreenTask();
+  // With postings on screen a failed reload is told; without, the page shows the failure itself.
+  const load = () => task.run(() => opportunities.fetchMyPostedOpportunities(), {
+    then: (taken) => {
+      if (!taken && postings.error !== null && postings.hasValue) feedback.snackbar('Error', AppMessenger.messageFor(postings.error));
+    },
+  });
+  useScreenFocus(() => void load());
+  return (
+    <IonPage className="my-opportunities-screen">
+      <BackTitleBar
+        title="My Opportunities"
+        actions={(
+          <IonButton aria-label="Post an opportunity" className="my-opportunities-add" onClick={postOpportunity}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        )}
+      />
+      <IonContent className="my-opportunities-content">
+        {postings.hasValue && <IonRefresher onRefresh={(done) => void load().finally(done)} />}
+        <ResourceView resource={postings} label="Loading your opportunities" onRetry={() => void load()} empty={<NoPostings />}>
+          {(listed) => (
+            <div className="my-opportunities-list">
+              {listed.map((opportunity) => (
+                <PostingCard
+                  key={opportunity.id}
+                  opportunity={opportunity}
+                  onOpen={() => appNavigator.toNamed('/opportunity-applications', { opportunityId: opportunity.id })}
+                />
+              ))}
+            </div>
+          )}
+        </ResourceView>
+      </IonContent>
+    </IonPage>
+  );
+});
