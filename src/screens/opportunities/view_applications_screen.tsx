@@ -12,6 +12,7 @@ import type { ConversationStart } from '../../controllers/messaging/messaging_co
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { usePut, useRouteArgs } from '../../kit/navigation/route_scope';
+import { useScreenFocus } from '../../kit/navigation/screen_focus';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
@@ -152,6 +153,10 @@ export const ViewApplicationsScreen = observer(function ViewApplicationsScreen()
   const { opportunityId } = useRouteArgs('/opportunity-applications');
   const review = usePut(ApplicantsReviewController, { create: () => ApplicantsReviewController.of(opportunityId) });
   const task = useScreenTask();
+  // Back from a payment's detail, the cards follow where its payment now stands.
+  useScreenFocus((first) => {
+    if (!first) void review.reload();
+  });
   const act = (application: CreatorApplication, action: ApplicantAction) => {
     if (action === 'message') void task.run(() => review.startConversation(application), { then: openStartedChat });
     else void task.run(() => review.changeStatus(application, action), { then: reportStatusChange });
