@@ -36,7 +36,7 @@ export function isInitiatingFor(payments: NewCreatorPaymentController, party: Pa
 }
 
 export function isRatingFor(payments: NewCreatorPaymentController, applicationId: number): boolean {
-  return payments.rating.includes(applicationId);
+  return payments.ratingIds.includes(applicationId);
 }
 
 /**
@@ -56,7 +56,7 @@ export class NewCreatorPaymentController extends Controller implements AccountDa
   /** The stars given in this run, by application, for a list that has not been reloaded since. */
   ratings: ReadonlyMap<number, number> = new Map();
   /** The applications whose rating is on its way. */
-  rating: readonly number[] = [];
+  ratingIds: readonly number[] = [];
 
   constructor() {
     super();
@@ -119,8 +119,8 @@ export class NewCreatorPaymentController extends Controller implements AccountDa
 
   /** The payer's stars for the creator; an application is rated once. */
   async submitCreatorRating(applicationId: number, rating: number): Promise<RatingOutcome | null> {
-    if (this.rating.includes(applicationId) || this.ratings.has(applicationId)) return null;
-    this.rating = [...this.rating, applicationId];
+    if (this.ratingIds.includes(applicationId) || this.ratings.has(applicationId)) return null;
+    this.ratingIds = [...this.ratingIds, applicationId];
     try {
       await rateCreator(applicationId, rating);
       this.ratings = new Map([...this.ratings, [applicationId, rating]]);
@@ -145,7 +145,7 @@ export class NewCreatorPaymentController extends Controller implements AccountDa
   }
 
   private setRated(applicationId: number): void {
-    this.rating = this.rating.filter((held) => held !== applicationId);
+    this.ratingIds = this.ratingIds.filter((held) => held !== applicationId);
   }
 }
 
