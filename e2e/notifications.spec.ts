@@ -70,6 +70,7 @@ test.describe('Notifications', () => {
     const list = await openNotifications(page);
     await card(list, 'You have been shortlisted').getByRole('button').first().click();
     const applications = routePage(page, '/my-applications');
-    await expect(applications.getByRole('heading', { name: 'My Applications' })).toBeVisible();
+    await expect(applications.locator('ion-title')).toHaveText('My Applications');
+    await expect(applications.getByRole('article', { name: 'Lead role in a Luganda drama series' })).toBeVisible();
   });
 });

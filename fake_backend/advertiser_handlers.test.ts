@@ -39,8 +39,8 @@ describe("the advertiser's postings and applicants", () => {
     const moved = await call('PUT', 'advertisers/applications/7002/status', { token: aminaToken, body: { status: 'shortlisted' } });
     expect(moved).toMatchObject({ status: 200, body: { success: true, data: { id: 7002, status: 'shortlisted' } } });
     expect(standing((await applicants()).body.data)).toContainEqual(['Esther on Screen', 'shortlisted']);
-    const mine = (await call('GET', 'opportunities/my-applications', { token: 'demo-token-esther' })).body.data as { status: string }[];
-    expect(mine.map((item) => item.status)).toEqual(['shortlisted']);
+    const mine = (await call('GET', 'opportunities/my-applications', { token: 'demo-token-esther' })).body.data as { id: number; status: string }[];
+    expect(mine.find((item) => item.id === 7002)?.status).toBe('shortlisted');
   });
 
   it.each([

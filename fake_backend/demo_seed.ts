@@ -2,6 +2,7 @@ import { costPerViewUgx, deliveredSpendUgx, estimatedAudience } from './campaign
 import { ALL_INTERESTS, DEFAULT_RATES } from './catalogues';
 import { esthersAgency, faithsAgency } from './seed_agencies';
 import { seedConversations } from './seed_conversations';
+import { seedCreatorPayments, seedEstherApplications } from './seed_creator_payments';
 import { seedNotifications } from './seed_notifications';
 import type {
   AccountRecord, AdBookRecord, AdRecord, CampaignBookRecord, CampaignRecord, FakeDbState, JsonObject, NotificationPreferenceRecord, OpportunityRecord, ProfileFields,
@@ -44,7 +45,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
   {
     email: 'esther@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-esther', interestsCount: 16, currency: 'UGX',
-    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months; runs an agency of five creators',
+    summary: 'verified top-rated creator with an active subscription and an approved next of kin that is locked for six months; selected for six postings, with a payment at each of the six escrow steps; runs an agency of five creators',
   },
   {
     email: 'faith@rezirid.demo', password: DEMO_PASSWORD, token: 'demo-token-faith', interestsCount: 16, currency: 'UGX',
@@ -53,7 +54,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 /** Bumped whenever the seed changes, so saved demo data from an older seed is dropped. */
-export const SEED_VERSION = 13;
+export const SEED_VERSION = 14;
 
 const SEED_NOW = Date.UTC(2026, 11, 20, 9, 0, 0);
 /** amina's casting, which kato, esther, daniel and joan applied to and which she has reviewed in part. */
@@ -311,6 +312,7 @@ function esther(): AccountRecord {
         id: 7002, opportunity_id: DRAMA_CASTING_ID, message: 'I have played leads on stage in Gulu and Kampala, and I act in Luganda.',
         status: 'applied', created_at: wireTime(SEED_NOW - 26 * HOUR),
       },
+      ...seedEstherApplications(wireTime, SEED_NOW),
     ],
     nextOfKin: {
       id: 8001, full_name: 'Grace Akello', relationship: 'Sibling', phone: '+256772000111', email: 'grace.akello@example.com',
@@ -573,5 +575,6 @@ export function seedState(): FakeDbState {
     notifications: seedNotifications(sentAt),
     conversations: seedConversations(sentAt),
     storedFiles: [studioSession()],
+    creatorPayments: seedCreatorPayments(wireTime, SEED_NOW),
   };
 }

@@ -7,6 +7,7 @@ import { appHandlers } from './handlers/app_handlers';
 import { authHandlers } from './handlers/auth_handlers';
 import { creatorFeeHandlers } from './handlers/creator_fee_handlers';
 import { creatorHandlers } from './handlers/creator_handlers';
+import { creatorPaymentHandlers } from './handlers/creator_payment_handlers';
 import { currencyHandlers } from './handlers/currency_handlers';
 import { earningsHandlers } from './handlers/earnings_handlers';
 import { geocodingHandlers } from './handlers/geocoding_handlers';
@@ -66,6 +67,7 @@ const HANDLER_FAMILIES: readonly ((ctx: BackendContext) => HttpHandler[])[] = [
   verificationHandlers,
   rankingHandlers,
   opportunityHandlers,
+  creatorPaymentHandlers,
   advertiserHandlers,
   agencyHandlers,
   messagingHandlers,

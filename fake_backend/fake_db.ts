@@ -1,7 +1,7 @@
 import { ALL_INTERESTS, CURRENCY_TABLE, DEFAULT_CURRENCY } from './catalogues';
 import { SEED_VERSION, seedState } from './demo_seed';
 import type {
-  AccountRecord, CodePurpose, FakeDbState, InterestRecord, JsonObject, OneTimeCodeRecord, PaymentReferenceRecord,
+  AccountRecord, CodePurpose, CreatorPaymentRecord, FakeDbState, InterestRecord, JsonObject, OneTimeCodeRecord, PaymentReferenceRecord,
   ProviderCheckoutRecord, StoredFileRecord, UploadTicketRecord,
 } from './fake_records';
 
@@ -284,6 +284,10 @@ export class FakeDb {
   }
 
   /** What the payment provider knows: one checkout per transaction reference. */
+  get creatorPayments(): CreatorPaymentRecord[] {
+    return (this.state.creatorPayments ??= []);
+  }
+
   get providerCheckouts(): ProviderCheckoutRecord[] {
     return (this.state.providerCheckouts ??= []);
   }

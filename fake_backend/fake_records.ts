@@ -254,6 +254,33 @@ export interface ApplicationRecord {
   created_at: string;
 }
 
+export type CreatorPaymentStatusRecord =
+  | 'pending_payment' | 'payment_received' | 'work_in_progress' | 'awaiting_confirmation' | 'approved_for_release' | 'paid_out';
+
+/** An escrowed payment for one selected application, from the advertiser who posted the opportunity. */
+export interface CreatorPaymentRecord {
+  id: number;
+  applicationId: number;
+  opportunityId: number;
+  creatorUserId: number;
+  creatorProfileId: number;
+  clientUserId: number;
+  clientName: string;
+  amount: number;
+  currency: string;
+  status: CreatorPaymentStatusRecord;
+  /** When each later step was reached, by the timeline's keys. */
+  timeline: Record<string, string | null>;
+  client_notes: string;
+  transaction_reference: string;
+  /** When the backend takes its own next step (the escrow funded, the release approved, the payout), if one is due. */
+  backendStepAt: string | null;
+  /** The client's stars for the creator, once given. */
+  clientRating: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
 /** One message of a conversation. */
 export interface MessageRecord {
   id: number;
@@ -516,4 +543,5 @@ export interface FakeDbState {
   paymentReferences?: PaymentReferenceRecord[];
   providerCheckouts?: ProviderCheckoutRecord[];
   shareBook?: ShareBookRecord;
+  creatorPayments?: CreatorPaymentRecord[];
 }

@@ -55,6 +55,8 @@ export interface ScenarioState {
   unreadableOpportunity?: boolean;
   /** Without one, a next of kin stays under review. */
   nextOfKinReview?: NextOfKinReview | null;
+  /** The backend's own escrow steps (funding, release, payout) happen at once rather than seconds later. */
+  escrowStepsAtOnce?: boolean;
 }
 
 type FullScenarioState = Required<ScenarioState>;
@@ -72,6 +74,7 @@ function emptyState(): FullScenarioState {
     rankAnswer: null,
     unreadableOpportunity: false,
     nextOfKinReview: null,
+    escrowStepsAtOnce: false,
   };
 }
 
@@ -107,6 +110,7 @@ export class Scenario {
       rankAnswer: state.rankAnswer ?? null,
       unreadableOpportunity: state.unreadableOpportunity ?? false,
       nextOfKinReview: state.nextOfKinReview ?? null,
+      escrowStepsAtOnce: state.escrowStepsAtOnce ?? false,
     };
   }
 
@@ -177,6 +181,15 @@ export class Scenario {
 
   get nextOfKinReview(): NextOfKinReview | null {
     return this.current.nextOfKinReview;
+  }
+
+  get escrowStepsAtOnce(): boolean {
+    return this.current.escrowStepsAtOnce;
+  }
+
+  /** The backend's own escrow steps happen at once, or seconds later again. */
+  setEscrowStepsAtOnce(on: boolean): void {
+    this.current.escrowStepsAtOnce = on;
   }
 
   /** The endpoint's answer (any method) waits this long. */

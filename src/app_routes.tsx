@@ -30,9 +30,12 @@ import { notificationsRoute } from './screens/notifications/notifications_route'
 import { onboardingRoute } from './screens/onboarding/onboarding_route';
 import { opportunityDetailRoute } from './screens/opportunities/opportunity_detail_route';
 import { opportunityExplorerRoute } from './screens/opportunities/opportunity_explorer_route';
-import { opportunityRoutes } from './screens/opportunities/opportunity_routes';
+import { myApplicationsRoute } from './screens/opportunities/my_applications_route';
+import { advertiserOpportunitiesRoute } from './screens/opportunities/advertiser_opportunities_route';
+import { viewApplicationsRoute } from './screens/opportunities/view_applications_route';
 import { postOpportunityRoute } from './screens/opportunities/post_opportunity_route';
-import { paymentRoutes } from './screens/payments/payment_routes';
+import { paymentDetailRoute } from './screens/payments/payment_detail_route';
+import { paymentsListRoute } from './screens/payments/payments_list_route';
 import { editProfileRoute } from './screens/profile/edit_profile_route';
 import { nextOfKinRoute } from './screens/profile/next_of_kin_route';
 import { legalContentRoute } from './screens/settings/legal_content_route';
@@ -89,13 +92,16 @@ const screenRoutes: readonly ScreenRoute[] = [
   earningsDashboardRoute,
   verificationRoute,
   rankDetailRoute,
-  ...opportunityRoutes,
+  myApplicationsRoute,
+  advertiserOpportunitiesRoute,
+  viewApplicationsRoute,
   postOpportunityRoute,
   opportunityExplorerRoute,
   opportunityDetailRoute,
   notificationsRoute,
   homeRoute,
-  ...paymentRoutes,
+  paymentsListRoute,
+  paymentDetailRoute,
   conversationsRoute,
   chatRoute,
   agencySetupRoute,

@@ -29,9 +29,9 @@ function findApplicant(db: FakeDb, applicationId: string | undefined): Applicant
 }
 
 /** The application as its advertiser sees it: with the applicant's creator profile. */
-function reviewedPayload(db: FakeDb, { creator, application }: Applicant): JsonObject {
+function reviewedPayload(ctx: BackendContext, { creator, application }: Applicant): JsonObject {
   const profile = creator.creatorProfile;
-  return { ...applicationPayload(db, creator, application), profile_preview: profile ? creatorProfilePayload(creator, profile) : null };
+  return { ...applicationPayload(ctx, creator, application), profile_preview: profile ? creatorProfilePayload(creator, profile) : null };
 }
 
 /** Why the account may not review the posting's applicants; null when it is theirs. */
@@ -57,7 +57,7 @@ export function advertiserHandlers(ctx: BackendContext): HttpHandler[] {
       const refused = ownerRefusal(account, record);
       if (refused || !record) return refused ?? failure(404, 'Opportunity not found.');
       const applicants = applicantsOf(db, record.id).sort((a, b) => a.application.created_at.localeCompare(b.application.created_at));
-      return ok({ data: applicants.map((applicant) => reviewedPayload(db, applicant)) });
+      return ok({ data: applicants.map((applicant) => reviewedPayload(ctx, applicant)) });
     }),
 
     authedRoute(ctx, 'PUT', 'advertisers/applications/:id/status', async ({ account, params, request }) => {
@@ -69,7 +69,7 @@ export function advertiserHandlers(ctx: BackendContext): HttpHandler[] {
       const wanted = REVIEW_STATUSES.find((item) => item === status);
       if (!wanted) return validationFailure({ status: ['The selected status is invalid.'] });
       applicant.application.status = wanted;
-      return ok({ message: 'Application status updated', data: reviewedPayload(db, applicant) });
+      return ok({ message: 'Application status updated', data: reviewedPayload(ctx, applicant) });
     }),
   ];
 }

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { CREATOR_CATEGORIES } from '../catalogues';
-import type { FakeDb } from '../fake_db';
 import type { AccountRecord, ApplicationRecord, CreatorCategoryRecord, JsonObject, OpportunityRecord, SubCategoryRecord } from '../fake_records';
+import { applicationEscrow } from './creator_payment_handlers';
 import { authedRoute, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
 import { postingHandler } from './opportunity_posting';
 
@@ -34,13 +34,13 @@ export function opportunityPayload(record: OpportunityRecord): JsonObject {
   return payload;
 }
 
-export function applicationPayload(db: FakeDb, account: AccountRecord, record: ApplicationRecord): JsonObject {
-  const opportunity = db.state.opportunities.find((item) => item.id === record.opportunity_id);
+export function applicationPayload(ctx: BackendContext, account: AccountRecord, record: ApplicationRecord): JsonObject {
+  const opportunity = ctx.db.state.opportunities.find((item) => item.id === record.opportunity_id);
   return {
     ...structuredClone(record),
     creator_profile_id: account.creatorProfile?.id ?? 0,
     opportunity: opportunity ? opportunityPayload(opportunity) : null,
-    payment: null,
+    ...applicationEscrow(ctx, record.id),
   };
 }
 
@@ -121,12 +121,12 @@ export function opportunityHandlers(ctx: BackendContext): HttpHandler[] {
       const application: ApplicationRecord = { id: db.nextId(), opportunity_id: record.id, message, status: 'applied', created_at: new Date().toISOString() };
       account.applications.push(application);
       record.applications_count += 1;
-      return ok({ message: 'Application submitted successfully', data: applicationPayload(db, account, application) }, 201);
+      return ok({ message: 'Application submitted successfully', data: applicationPayload(ctx, account, application) }, 201);
     }),
 
     // The list goes under both "data" and "applications": the app reads it under each in different places.
     authedRoute(ctx, 'GET', 'opportunities/my-applications', ({ account }) => {
-      const list = account.applications.map((item) => applicationPayload(db, account, item));
+      const list = account.applications.map((item) => applicationPayload(ctx, account, item));
       return ok({ data: list, applications: structuredClone(list) });
     }),
 

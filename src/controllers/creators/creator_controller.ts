@@ -10,12 +10,19 @@ import { CreatorCategory, type CreatorSubCategory } from '../../models/creators/
 import type { CreatorProfile } from '../../models/creators/creator_profile';
 import type { PortfolioItem } from '../../models/creators/portfolio_item';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
+import type { CreatorPayment } from '../../models/payments/creator_payment';
 import { platform } from '../../platform/platform';
 import {
   deletePortfolioItem, fetchMyCreatorProfile, fetchTalentCategories, PortfolioUploadFailure, saveCreatorProfile, uploadPortfolioImage,
   type CreatorProfileDraft,
 } from '../../services/api/creators';
+import { moveCreatorWork, type CreatorWorkStep } from '../../services/api/creator_payments';
 import { fetchMyApplications } from '../../services/api/opportunities';
+import { isApiError } from '../../services/api_error';
+import { isSuccessStatus } from '../../services/api/data_record';
+import { isServerRefusal } from '../../services/server_refusal';
+import { isSessionRejection } from '../../services/session_rejection';
+import { isJsonMap } from '../../utils/json_reader';
 import { describeError, Logger } from '../../utils/logger';
 import { isOwnFailure } from './own_failure';
 
@@ -35,6 +42,11 @@ export function isChosenIn(categories: readonly CreatorCategory[], categoryId: s
   return categories.some((chosen) => chosen.id === categoryId);
 }
 
+/** Whether a work step of the payment is on its way; a plain function, so a view that calls it follows the step. */
+export function isMovingWork(creator: CreatorController, paymentId: number): boolean {
+  return creator.movingPaymentIds.includes(paymentId);
+}
+
 /** The talents chosen under a category; none for a category not chosen. */
 export function talentsUnder(talents: ReadonlyMap<string, readonly CreatorSubCategory[]>, categoryId: string): readonly CreatorSubCategory[] {
   return talents.get(categoryId) ?? [];
@@ -52,6 +64,33 @@ export type PortfolioUploadOutcome =
   | { kind: 'limitReached' }
   /** The text says which step failed and why. */
   | { kind: 'failed'; message: string };
+
+/** A work step's end: the payment as it now stands, or the words of its failure. */
+export type WorkStepOutcome =
+  | { readonly kind: 'moved'; readonly payment: CreatorPayment }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'sessionRejected' };
+
+const workStepFallbacks: Readonly<Record<CreatorWorkStep, string>> = {
+  work_in_progress: 'Failed to start work. Please try again.',
+  awaiting_confirmation: 'Failed to deliver work. Please try again.',
+};
+
+function serverMessageIn(body: unknown): string | null {
+  return isJsonMap(body) && typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
+}
+
+/**
+ * A refusal or a lost request in the server's words, else the step's own; an answer that did
+ * not say success, or one the app cannot read, is something that went wrong.
+ */
+function workStepFailure(error: unknown, step: CreatorWorkStep): WorkStepOutcome {
+  if (isSessionRejection(error)) return { kind: 'sessionRejected' };
+  const fallback = workStepFallbacks[step];
+  if (isServerRefusal(error) && !isSuccessStatus(error.status)) return { kind: 'failed', message: error.serverMessage ?? fallback };
+  if (isApiError(error)) return { kind: 'failed', message: serverMessageIn(error.response?.data) ?? fallback };
+  return { kind: 'failed', message: 'Something went wrong. Please try again.' };
+}
 
 export type PortfolioDeleteOutcome = { kind: 'deleted' } | { kind: 'failed'; error: unknown };
 
@@ -75,6 +114,8 @@ export class CreatorController extends Controller implements AccountData {
   cities: readonly City[] = [];
   isSavingProfile = false;
   isUploadingPortfolio = false;
+  /** The payments whose work step is on its way. */
+  movingPaymentIds: readonly number[] = [];
   /** The portfolio items whose deletion is on its way. */
   deletingPortfolioIds: readonly number[] = [];
   #lastProfileFetch: number | null = null;
@@ -151,6 +192,42 @@ export class CreatorController extends Controller implements AccountData {
   async fetchMyApplications(): Promise<void> {
     const taken = await this.applications.load(fetchMyApplications, { label: 'applications', logger });
     if (!taken && isOwnFailure(this.applications.error)) feedback.snackbar('Error', 'Something went wrong while loading applications');
+  }
+
+  /** Starts the paid work; the payment id is all the backend needs, wherever the payment was opened from. */
+  startWork(paymentId: number): Promise<WorkStepOutcome | null> {
+    return this.moveWork(paymentId, 'work_in_progress');
+  }
+
+  /** Hands the work over for the payer's confirmation. */
+  deliverWork(paymentId: number): Promise<WorkStepOutcome | null> {
+    return this.moveWork(paymentId, 'awaiting_confirmation');
+  }
+
+  /** One step at a time per payment; the applications that carry the payment show it as it now stands. */
+  private async moveWork(paymentId: number, step: CreatorWorkStep): Promise<WorkStepOutcome | null> {
+    if (isMovingWork(this, paymentId)) return null;
+    this.movingPaymentIds = [...this.movingPaymentIds, paymentId];
+    try {
+      const payment = await moveCreatorWork(paymentId, step, workStepFallbacks[step]);
+      this.showPayment(payment);
+      return { kind: 'moved', payment };
+    } catch (error) {
+      logger.warning(`Work step ${step} failed: ${describeError(error)}`);
+      return workStepFailure(error, step);
+    } finally {
+      this.setMoved(paymentId);
+    }
+  }
+
+  private showPayment(payment: CreatorPayment): void {
+    const applications = this.applications.value;
+    if (applications === null) return;
+    this.applications.set(applications.map((application) => (application.payment?.id === payment.id ? application.withPayment(payment) : application)));
+  }
+
+  private setMoved(paymentId: number): void {
+    this.movingPaymentIds = this.movingPaymentIds.filter((held) => held !== paymentId);
   }
 
   /** The chosen categories, talents and portfolio as the loaded profile has them (none without a profile). */

@@ -64,7 +64,7 @@ const rows: [string, Row<Holder>][] = [
     Type: AgencyController, startRequests: [], accountRequests: ['agency/dashboard'],
     read: (c) => [c.agency, c.error], loaded: [null, null], empty: [null, null],
   })],
-  ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.payments, loaded: [], empty: [] })],
+  ['NewCreatorPaymentController', row({ Type: NewCreatorPaymentController, startRequests: [], accountRequests: [], read: (c) => c.creatorPayments.value, loaded: null, empty: null })],
   ['CreatorController', row({
     Type: CreatorController, startRequests: [], accountRequests: ['creators/categories', 'creators/profile/me', 'opportunities/my-applications'],
     read: (c) => [c.profile?.displayName ?? null, c.myApplications.map((a) => a.id)], loaded: ['Kato Creates', [7001]], empty: [null, []],

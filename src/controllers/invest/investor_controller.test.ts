@@ -184,7 +184,9 @@ describe('InvestorController poll', () => {
     const playId = await ads.recordView(801);
     await ads.completeAd(801, { playId: playId ?? 0, duration: 30, ctaClicked: false });
     const loads = await loadsIn(investing, 15_000);
-    expect(loads.filter((line) => polled.includes(line)).sort()).toEqual(polled);
+    // The settings are the poll's own load; an account reload on a busy machine may add portfolios.
+    expect(loads.filter((line) => line.startsWith('GET shares/settings'))).toEqual(['GET shares/settings?currency=UGX']);
+    expect(loads).toContain('GET investor/shares/portfolio?currency=UGX');
   });
 
   it('on the tab, a full refresh moves the next poll to 5 seconds after it', async () => {

@@ -23,6 +23,11 @@ async function reviewOf(opportunityId = 2): Promise<ApplicantsReviewController> 
   return review;
 }
 
+/** The posting as one nobody applied to. */
+function withoutApplicants(opportunityId: number): void {
+  for (const account of backend.db.accounts) account.applications = account.applications.filter((item) => item.opportunity_id !== opportunityId);
+}
+
 const shownIds = (review: ApplicantsReviewController) => review.view.value?.map((application) => application.id);
 const applicant = (review: ApplicantsReviewController, id: number) => review.applicants.value!.find((application) => application.id === id)!;
 
@@ -40,6 +45,7 @@ describe('ApplicantsReviewController', () => {
   it('names the posting as its applications carry it until the postings are loaded', async () => {
     expect((await reviewOf()).opportunity?.title).toBe('Lead role in a Luganda drama series');
     registry.delete(ApplicantsReviewController);
+    withoutApplicants(3);
     const empty = await reviewOf(3);
     expect([empty.view.value, empty.opportunity]).toEqual([[], null]);
     await registry.find(OpportunityController).fetchMyPostedOpportunities();

@@ -6,7 +6,11 @@ import type { Resource } from '../../kit/resource';
 import type { ApplicationStatus } from '../../models/opportunities/application_status';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import type { Opportunity } from '../../models/opportunities/opportunity';
+import type { CreatorPayment } from '../../models/payments/creator_payment';
 import { MessagingController, type ConversationStart } from '../messaging/messaging_controller';
+import {
+  initiatedPaymentFor, isInitiatingFor, isRatingFor, NewCreatorPaymentController, type InitiationOutcome, type PaymentParty, type RatingOutcome,
+} from '../payments/new_creator_payment_controller';
 import { OpportunityController, type StatusChange } from './opportunity_controller';
 
 /** The three ways the applicants are filtered, in the order of their tabs. */
@@ -107,6 +111,23 @@ export class ApplicantsReviewController extends Controller {
     return this.#busyWith(application, () => registry.find(MessagingController).startConversation(application.creatorProfileId));
   }
 
+  /**
+   * Asks the backend to hold the amount for the selected applicant, then reads the applicants
+   * again; null while a payment for them is on its way or already made.
+   */
+  async pay(application: CreatorApplication, amount: number): Promise<InitiationOutcome | null> {
+    if (applicantPayment(application) !== null) return null;
+    const outcome = await registry.find(NewCreatorPaymentController).initiatePayment({
+      ...partyOf(application), amount, clientNotes: `Payment for ${this.opportunity?.title ?? application.opportunity?.title ?? ''}`,
+    });
+    if (outcome?.kind === 'initiated') await this.reload();
+    return outcome;
+  }
+
+  rate(application: CreatorApplication, rating: number): Promise<RatingOutcome | null> {
+    return registry.find(NewCreatorPaymentController).submitCreatorRating(application.id, rating);
+  }
+
   async #busyWith<T>(application: CreatorApplication, work: () => Promise<T>): Promise<T | null> {
     if (this.busyIds.has(application.id)) return null;
     this.busyIds = toggled(this.busyIds, application.id, true);
@@ -120,6 +141,33 @@ export class ApplicantsReviewController extends Controller {
   #onTab(application: CreatorApplication): boolean {
     return this.tab === 'all' || application.status === this.tab;
   }
+}
+
+function partyOf(application: CreatorApplication): PaymentParty {
+  return { opportunityId: application.opportunityId, creatorProfileId: application.creatorProfileId };
+}
+
+/** The applicant's payment: as the list carries it, else the one initiated since the list was read. */
+export function applicantPayment(application: CreatorApplication): CreatorPayment | null {
+  return application.payment ?? initiatedPaymentFor(registry.find(NewCreatorPaymentController), partyOf(application));
+}
+
+export function isPayingApplicant(application: CreatorApplication): boolean {
+  return isInitiatingFor(registry.find(NewCreatorPaymentController), partyOf(application));
+}
+
+/** The stars given to the applicant's creator, by the list or in this run; null before a rating. */
+export function applicantRating(application: CreatorApplication): number | null {
+  return application.clientRating ?? registry.find(NewCreatorPaymentController).ratings.get(application.id) ?? null;
+}
+
+/** A creator is rated once, when the payment has been approved for release. */
+export function canRateApplicant(application: CreatorApplication): boolean {
+  return applicantRating(application) === null && (applicantPayment(application)?.reached('approved_for_release') ?? false);
+}
+
+export function isRatingApplicant(application: CreatorApplication): boolean {
+  return isRatingFor(registry.find(NewCreatorPaymentController), application.id);
 }
 
 function toggled(ids: ReadonlySet<number>, id: number, on: boolean): ReadonlySet<number> {

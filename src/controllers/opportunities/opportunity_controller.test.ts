@@ -246,6 +246,7 @@ describe("OpportunityController on the advertiser's side", () => {
   it("keeps each posting's applicants apart, so one opened while another's load runs never shows the other's", async () => {
     const controller = quietController();
     await controller.fetchApplicationsForOpportunity(2);
+    for (const account of backend.db.accounts) account.applications = account.applications.filter((item) => item.opportunity_id !== 3);
     backend.scenario.slow('advertisers/opportunities/3/applications', 200);
     const loading = controller.fetchApplicationsForOpportunity(3);
     expect([controller.applicantsOf(3).value, controller.applicantsOf(3).isLoading]).toEqual([null, true]);

@@ -22,6 +22,10 @@ function paymentOf(reader: JsonReader, opportunity: JsonReader | null): CreatorP
   }
 }
 
+function ratingOf(stars: number): number | null {
+  return stars >= 1 && stars <= 5 ? stars : null;
+}
+
 /** A creator's application to an opportunity, as the creator's list and the applicants' list carry it. */
 export class CreatorApplication {
   declare readonly id: number;
@@ -34,8 +38,10 @@ export class CreatorApplication {
   declare readonly profilePreview: CreatorProfile | null;
   declare readonly opportunity: Opportunity | null;
   declare readonly payment: CreatorPayment | null;
+  /** The stars the advertiser gave the creator for the job, 1 to 5; null before a rating. */
+  declare readonly clientRating: number | null;
 
-  private constructor(fields: Omit<CreatorApplication, never>) {
+  private constructor(fields: Omit<CreatorApplication, 'withPayment'>) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -55,7 +61,14 @@ export class CreatorApplication {
       profilePreview: preview === null ? null : CreatorProfile.read(reader.nested('profile_preview', preview)),
       opportunity: opportunity === null ? null : Opportunity.read(opportunity),
       payment,
+      clientRating: ratingOf(reader.lenientInt('client_rating', 0)),
     });
+  }
+
+  /** The same application with its payment as the server now has it. */
+  withPayment(payment: CreatorPayment): CreatorApplication {
+    const { id, opportunityId, creatorProfileId, message, status, createdAt, profilePreview, opportunity, clientRating } = this;
+    return new CreatorApplication({ id, opportunityId, creatorProfileId, message, status, createdAt, profilePreview, opportunity, payment, clientRating });
   }
 
   static fromJson(json: unknown): CreatorApplication {

@@ -10,7 +10,8 @@ export type CreatorPaymentStatus =
   | 'approved_for_release'
   | 'paid_out';
 
-const statuses: readonly CreatorPaymentStatus[] = [
+/** The six steps in their order, each before the steps it leads to. */
+export const creatorPaymentStatuses: readonly CreatorPaymentStatus[] = [
   'pending_payment', 'payment_received', 'work_in_progress', 'awaiting_confirmation', 'approved_for_release', 'paid_out',
 ];
 
@@ -21,11 +22,11 @@ export const timelineKeys = [
 
 export type TimelineKey = (typeof timelineKeys)[number];
 
-type CreatorPaymentFields = Omit<CreatorPayment, never>;
+type CreatorPaymentFields = Omit<CreatorPayment, 'creatorProfileId' | 'step' | 'reached'>;
 
 function statusOf(text: string): CreatorPaymentStatus {
   const lower = text.toLowerCase();
-  return statuses.find((status) => status === lower) ?? 'pending_payment';
+  return creatorPaymentStatuses.find((status) => status === lower) ?? 'pending_payment';
 }
 
 /** Every step's moment; one that is missing or no date is simply not reached. */
@@ -37,11 +38,19 @@ function timelineOf(timeline: JsonMap | null): Readonly<Record<TimelineKey, Date
   return Object.freeze(Object.fromEntries(entries) as Record<TimelineKey, Date | null>);
 }
 
+/** A member of a map that names someone, as text: a number and a text of it name the same one. */
+function idText(map: JsonMap | null, ...keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = map?.[key];
+    if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return textForm(value);
+  }
+  return null;
+}
+
 /** Reads the keys the record does not keep, for their types alone. */
 function checkUnkept(reader: JsonReader): void {
   reader.string('status_label');
   reader.string('transaction_reference');
-  reader.object('client');
   reader.object('approved_by');
   reader.object('notes');
   reader.dateTime('updated_at');
@@ -59,6 +68,8 @@ export class CreatorPayment {
   declare readonly opportunity: JsonMap | null;
   declare readonly timeline: Readonly<Record<TimelineKey, Date | null>>;
   declare readonly createdAt: Date;
+  /** The user who pays, by "id" or "user_id" of "client"; null when the payment names none. */
+  declare readonly clientUserId: string | null;
 
   private constructor(fields: CreatorPaymentFields) {
     Object.assign(this, fields);
@@ -76,8 +87,28 @@ export class CreatorPayment {
       opportunity: reader.object('opportunity'),
       timeline: timelineOf(reader.object('timeline')),
       createdAt: reader.dateTime('created_at') ?? new Date(clock.now()),
+      clientUserId: idText(reader.object('client'), 'id', 'user_id'),
     });
     checkUnkept(reader);
     return payment;
+  }
+
+  static fromJson(json: unknown): CreatorPayment {
+    return CreatorPayment.read(JsonReader.of(json, 'payment'));
+  }
+
+  /** The paid creator's profile, by "creator_profile_id" of "creator", else its "id"; null when it names none. */
+  get creatorProfileId(): string | null {
+    return idText(this.creator, 'creator_profile_id', 'id');
+  }
+
+  /** Where the payment stands among the six steps, from 0. */
+  get step(): number {
+    return creatorPaymentStatuses.indexOf(this.status);
+  }
+
+  /** Whether the payment has come as far as the step. */
+  reached(status: CreatorPaymentStatus): boolean {
+    return this.step >= creatorPaymentStatuses.indexOf(status);
   }
 }

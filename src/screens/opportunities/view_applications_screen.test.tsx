@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
+import { OverlayStand } from '../../../test/overlay_stand';
 import { putQuiet } from '../../../test/put_quiet';
 import { renderScreen } from '../../../test/render_screen';
 import { stackNames } from '../../../test/start_services';
@@ -8,6 +9,7 @@ import { AuthController } from '../../controllers/account/auth_controller';
 import { authTokenKey } from '../../controllers/app/api_controller';
 import { MessagingController } from '../../controllers/messaging/messaging_controller';
 import { OpportunityController } from '../../controllers/opportunities/opportunity_controller';
+import { NewCreatorPaymentController } from '../../controllers/payments/new_creator_payment_controller';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { registry as appRegistry } from '../../kit/registry';
 import { ViewApplicationsScreen } from './view_applications_screen';
@@ -16,13 +18,14 @@ const { backend, shownToasts, ports } = bootAccountScreens(() => {
   appRegistry.find(AuthController).setLoggedIn(true);
   putQuiet(OpportunityController);
   putQuiet(MessagingController);
+  appRegistry.put(NewCreatorPaymentController);
   appNavigator.offAllNamed('/');
   appNavigator.toNamed('/opportunity-applications', { opportunityId: 2 });
 });
 
-async function openApplicants() {
+async function openApplicants(opportunityId = 2) {
   ports().secureStore.entries.set(authTokenKey, 'demo-token-amina');
-  renderScreen(<ViewApplicationsScreen />, { route: '/opportunity-applications', args: { opportunityId: 2 } });
+  renderScreen(<><ViewApplicationsScreen /><OverlayStand /></>, { route: '/opportunity-applications', args: { opportunityId } });
   await act(() => backend.idle());
 }
 
@@ -34,6 +37,13 @@ async function press(name: string, button: string) {
   if (within(card).queryByRole('button', { name: button }) === null) fireEvent.click(within(card).getByRole('button', { expanded: false }));
   fireEvent.click(within(card).getByRole('button', { name: button }));
   await act(() => backend.idle());
+}
+
+/** Opens the applicant's card and presses one of its Ionic buttons. */
+function pressIon(name: string, button: string): void {
+  const card = screen.getByRole('article', { name });
+  fireEvent.click(within(card).getByRole('button', { expanded: false }));
+  fireEvent.click(within(card).getByText(button).closest('ion-button')!);
 }
 
 describe('ViewApplicationsScreen', () => {
@@ -81,5 +91,35 @@ describe('ViewApplicationsScreen', () => {
       ['/', '/opportunity-applications', '/chat'], { conversationId: conversation.id }, 'Esther on Screen',
     ]);
     expect(shownToasts().at(-1)).toBe('success Success: Conversation started');
+  });
+
+  it('pays a selected applicant once, and offers the payment even when the applicants cannot be read again', async () => {
+    await openApplicants();
+    pressIon('Joan Atim Acts', 'Pay via REZIRId');
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '750000' } });
+    backend.scenario.fail('GET', 'advertisers/opportunities/2/applications', 500, {});
+    backend.scenario.slow('payments/initiate', 50);
+    fireEvent.click(screen.getByText('Confirm Payment').closest('ion-button')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const joan = screen.getByRole('article', { name: 'Joan Atim Acts' });
+    expect(within(joan).getByText('Pay via REZIRId').closest('ion-button')!.disabled).toBe(true);
+    await act(() => backend.idle());
+    expect([shownToasts().at(-1), within(joan).queryByText('Pay via REZIRId'), backend.db.creatorPayments.filter((payment) => payment.applicationId === 7004).length])
+      .toEqual(['success Success: Payment initiated successfully', null, 1]);
+    fireEvent.click(within(joan).getByText('View Payment Details'));
+    const paid = backend.db.creatorPayments.find((payment) => payment.applicationId === 7004)!;
+    expect(appNavigator.currentEntry?.args).toEqual({ paymentId: paid.id, fromApplicantsReview: true });
+  });
+
+  it('rates the creator of a released payment once, and then shows the rating given', async () => {
+    await openApplicants(4);
+    pressIon('Esther on Screen', 'Rate Creator');
+    fireEvent.click(screen.getByRole('radio', { name: '4 stars' }));
+    fireEvent.click(screen.getByText('Submit').closest('ion-button')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => backend.idle());
+    const esther = screen.getByRole('article', { name: 'Esther on Screen' });
+    expect([shownToasts().at(-1), within(esther).queryByText('Rate Creator'), within(esther).getByText('Rated 4 / 5').textContent])
+      .toEqual(['success Thank you!: Your rating has been submitted.', null, 'Rated 4 / 5']);
   });
 });

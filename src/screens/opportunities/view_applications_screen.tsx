@@ -2,13 +2,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppMessenger } from '../../app_messenger';
-import { ApplicantsReviewController, applicantsTabs, isApplicantBusy, isApplicantExpanded, type ApplicantsTab } from '../../controllers/opportunities/applicants_review_controller';
+import {
+  applicantPayment, applicantRating, ApplicantsReviewController, applicantsTabs, canRateApplicant, isApplicantBusy, isApplicantExpanded, isPayingApplicant,
+  isRatingApplicant, type ApplicantsTab,
+} from '../../controllers/opportunities/applicants_review_controller';
 import type { StatusChange } from '../../controllers/opportunities/opportunity_controller';
+import type { InitiationOutcome, RatingOutcome } from '../../controllers/payments/new_creator_payment_controller';
 import type { ConversationStart } from '../../controllers/messaging/messaging_controller';
 import { feedback } from '../../kit/feedback';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { usePut, useRouteArgs } from '../../kit/navigation/route_scope';
-import { useScreenTask } from '../../kit/navigation/screen_task';
+import { useScreenFocus } from '../../kit/navigation/screen_focus';
+import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
@@ -17,6 +22,9 @@ import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { reportConversationStart } from '../../widgets/messaging/conversation_start_feedback';
 import { ApplicantCard, ApplicantStatusActions, type ApplicantAction } from '../../widgets/opportunities/applicant_card';
+import { ApplicantPaymentActions } from '../../widgets/payments/applicant_payment_actions';
+import { askCreatorRating } from '../../widgets/payments/creator_rating_dialog';
+import { askPaymentAmount } from '../../widgets/payments/payment_amount_dialog';
 import './view_applications_screen.css';
 
 const tabLabels: Readonly<Record<ApplicantsTab, string>> = { all: 'All', selected: 'Selected', shortlisted: 'Shortlisted' };
@@ -75,16 +83,62 @@ const Tabs = observer(function Tabs({ review }: { review: ApplicantsReviewContro
   );
 });
 
+function reportPayment(outcome: InitiationOutcome | null): void {
+  if (outcome === null || outcome.kind === 'sessionRejected') return;
+  if (outcome.kind === 'initiated') feedback.snackbar('Success', 'Payment initiated successfully', 'success');
+  else feedback.snackbar(outcome.title, outcome.message, 'error');
+}
+
+function reportRating(outcome: RatingOutcome | null): void {
+  if (outcome === null || outcome.kind === 'sessionRejected') return;
+  if (outcome.kind === 'rated') feedback.snackbar('Thank you!', 'Your rating has been submitted.', 'success');
+  else feedback.snackbar(outcome.title, outcome.message, 'error');
+}
+
+/** The name the payment and rating dialogs address. */
+function candidateName(application: CreatorApplication): string {
+  return application.profilePreview?.displayName || 'Candidate';
+}
+
+/** A selected applicant: paid once, their payment followed, their creator rated once it is released. */
+const SelectedActions = observer(function SelectedActions({ review, application, task }: { review: ApplicantsReviewController; application: CreatorApplication; task: ScreenTask }) {
+  const payment = applicantPayment(application);
+  const pay = async () => {
+    const amount = await askPaymentAmount(candidateName(application));
+    if (amount !== null) await task.run(() => review.pay(application, amount), { then: reportPayment });
+  };
+  const rate = async () => {
+    const rating = await askCreatorRating(candidateName(application));
+    if (rating !== null) await task.run(() => review.rate(application, rating), { then: reportRating });
+  };
+  const viewPayment = () => {
+    if (payment !== null) appNavigator.toNamed('/payment-detail', { paymentId: payment.id, fromApplicantsReview: true });
+  };
+  return (
+    <ApplicantPaymentActions
+      paid={payment !== null}
+      paying={isPayingApplicant(application)}
+      rateable={canRateApplicant(application)}
+      rating={applicantRating(application)}
+      ratingOnItsWay={isRatingApplicant(application)}
+      onPay={() => void pay()}
+      onViewPayment={viewPayment}
+      onRate={() => void rate()}
+    />
+  );
+});
+
 interface ApplicantEntryProps {
   readonly review: ApplicantsReviewController;
   readonly application: CreatorApplication;
   readonly onAction: (application: CreatorApplication, action: ApplicantAction) => void;
+  readonly task: ScreenTask;
 }
 
 /** A selected applicant is past the status buttons: a selection is not undone here. */
-const ApplicantEntry = observer(function ApplicantEntry({ review, application, onAction }: ApplicantEntryProps) {
+const ApplicantEntry = observer(function ApplicantEntry({ review, application, onAction, task }: ApplicantEntryProps) {
   const actions = application.status === 'selected'
-    ? undefined
+    ? <SelectedActions review={review} application={application} task={task} />
     : <ApplicantStatusActions disabled={isApplicantBusy(review, application.id)} onAction={(action) => onAction(application, action)} />;
   return (
     <ApplicantCard
@@ -101,6 +155,10 @@ export const ViewApplicationsScreen = observer(function ViewApplicationsScreen()
   const { opportunityId } = useRouteArgs('/opportunity-applications');
   const review = usePut(ApplicantsReviewController, { create: () => ApplicantsReviewController.of(opportunityId) });
   const task = useScreenTask();
+  // Back from a payment's detail, the cards follow where its payment now stands.
+  useScreenFocus((first) => {
+    if (!first) void review.reload();
+  });
   const act = (application: CreatorApplication, action: ApplicantAction) => {
     if (action === 'message') void task.run(() => review.startConversation(application), { then: openStartedChat });
     else void task.run(() => review.changeStatus(application, action), { then: reportStatusChange });
@@ -122,7 +180,7 @@ export const ViewApplicationsScreen = observer(function ViewApplicationsScreen()
             empty={<EmptyState icon={peopleOutline} message={review.emptyText} />}
           >
             {(applications) => applications.map((application) => (
-              <ApplicantEntry key={application.id} review={review} application={application} onAction={act} />
+              <ApplicantEntry key={application.id} review={review} application={application} onAction={act} task={task} />
             ))}
           </ResourceView>
         </div>
