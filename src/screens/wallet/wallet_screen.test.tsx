@@ -35,6 +35,7 @@ class RecordingWallet extends WalletController {
 }
 
 beforeEach(() => CurrencyHelper.init());
+afterEach(() => vi.unstubAllGlobals());
 
 function renderWith(records: JsonMap[] = [], history: { error?: unknown } = {}) {
   const wallet = new RecordingWallet();
@@ -100,6 +101,18 @@ describe('WalletScreen transaction rows', () => {
   it('without transactions and without a load under way says so', () => {
     renderWith();
     expect(screen.getByText('No transactions found')).toBeTruthy();
+  });
+
+  it('a long history keeps only the rows near the screen in the page', async () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    renderWith(Array.from({ length: 300 }, (_, index) => ({ id: index + 1, type: 'deposit', amount: index + 1, status: 'completed' })));
+    await screen.findAllByRole('listitem');
+    const rows = rowTexts();
+    expect(rows[0]).toContain('+USh 1');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
   });
 
   it('a failed page says why and asks again on "Retry"', () => {

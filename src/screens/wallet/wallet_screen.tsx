@@ -21,6 +21,7 @@ import { CurrencyHelper } from '../../utils/currency_helper';
 import { Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
 import { ErrorState } from '../../widgets/common/error_state';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { changePreferredCurrency } from '../../widgets/pickers/preferred_currency_change';
 import { openDepositSheet } from '../../widgets/wallet/deposit_bottom_sheet';
@@ -83,7 +84,7 @@ const TransactionTile = observer(function TransactionTile({ record }: { record: 
   const walletInfo = (walletKind !== null && walletKinds[walletKind]) || { name: 'Wallet', colour: palette.slate };
   const statusBadge = statusInfo(status);
   return (
-    <li className="wallet-tx">
+    <div className="wallet-tx">
       <div className="wallet-tx-row">
         <span className="wallet-tx-icon" style={{ background: tint(colour, 12), color: colour }}>
           <IonIcon icon={typeIcons[type] ?? arrowUp} aria-hidden="true" />
@@ -108,7 +109,7 @@ const TransactionTile = observer(function TransactionTile({ record }: { record: 
           {`Reason: ${rejectionReason}`}
         </p>
       )}
-    </li>
+    </div>
   );
 });
 
@@ -209,6 +210,10 @@ function useLoadMoreSentinel(content: RefObject<HTMLIonContentElement | null>, s
   }, watch);
 }
 
+// Module-level, so the list does not lay its rows out afresh on every render.
+const transactionKey = (record: WalletTransaction, index: number) => `${record.id}-${String(index)}`;
+const transactionTile = (record: WalletTransaction) => <TransactionTile record={record} />;
+
 const TransactionList = observer(function TransactionList({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
   const wallet = useController(WalletController);
   const { items, isLoading, hasMore, error } = wallet.history;
@@ -221,9 +226,7 @@ const TransactionList = observer(function TransactionList({ content }: { content
   }
   return (
     <>
-      <ul className="wallet-tx-list" aria-label="Transactions">
-        {items.map((record, index) => <TransactionTile key={`${record.id}-${index}`} record={record} />)}
-      </ul>
+      <VirtualList className="wallet-tx-list" label="Transactions" items={items} itemKey={transactionKey} renderItem={transactionTile} />
       <div ref={sentinel} className="wallet-list-footer">
         {failure ?? (hasMore && <IonSpinner name="circular" aria-label="Loading more transactions" />)}
       </div>

@@ -1,28 +1,77 @@
-import type { CSSProperties } from 'react';
 import './glyph.css';
 
-// What the icon element's own stylesheet does for an ionicons picture: outline shapes are
-// stroked, not filled. Black here only shapes the mask; the glyph takes the text colour.
-const iconStyle = "<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const svgNamespace = 'http://www.w3.org/2000/svg';
 
-const masks = new Map<string, string>();
+// What the icon element's own stylesheet does for an ionicons picture, as attributes of its shapes:
+// outline shapes are stroked, not filled.
+const classAttributes: readonly (readonly [string, string, string])[] = [
+  ['ionicon-fill-none', 'fill', 'none'],
+  ['ionicon-stroke-width', 'stroke-width', '32'],
+];
 
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const styled = icon.replace(/(<svg[^>]*>)/, `$1${iconStyle}`);
-    mask = `url("${styled.replace(/"/g, '%22')}")`;
-    masks.set(icon, mask);
+/** One hidden picture holding every icon drawn so far, each as a symbol the glyphs point at. */
+class GlyphSprite {
+  readonly #ids = new Map<string, string>();
+  readonly #symbols: SVGSymbolElement[] = [];
+  #sprite: SVGSVGElement | null = null;
+
+  idOf(icon: string): string {
+    const known = this.#ids.get(icon);
+    if (known !== undefined && this.#sprite?.isConnected) return known;
+    const sprite = this.#attached();
+    if (known !== undefined) return known;
+    const id = `glyph-${String(this.#ids.size + 1)}`;
+    const symbol = symbolOf(icon, id);
+    this.#ids.set(icon, id);
+    this.#symbols.push(symbol);
+    sprite.append(symbol);
+    return id;
   }
-  return mask;
+
+  /** The sprite in the page; built again with every symbol if the page lost it (a test that empties the body). */
+  #attached(): SVGSVGElement {
+    if (this.#sprite?.isConnected) return this.#sprite;
+    const sprite = document.createElementNS(svgNamespace, 'svg');
+    sprite.setAttribute('aria-hidden', 'true');
+    sprite.setAttribute('class', 'glyph-sprite');
+    sprite.append(...this.#symbols);
+    document.body.append(sprite);
+    this.#sprite = sprite;
+    return sprite;
+  }
 }
 
+/** The ionicons picture (a data address of SVG markup) as a symbol of its shapes, in the text colour. */
+function symbolOf(icon: string, id: string): SVGSymbolElement {
+  const comma = icon.indexOf(',');
+  const raw = comma >= 0 ? icon.slice(comma + 1) : icon;
+  const markup = /;base64,/.test(icon.slice(0, comma + 1)) ? atob(raw) : raw.includes('%') ? decodeURIComponent(raw) : raw;
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const source = template.content.querySelector('svg');
+  const symbol = document.createElementNS(svgNamespace, 'symbol');
+  symbol.id = id;
+  const viewBox = source?.getAttribute('viewBox');
+  if (viewBox) symbol.setAttribute('viewBox', viewBox);
+  for (const [name, attribute, value] of classAttributes) {
+    source?.querySelectorAll(`.${name}`).forEach((shape) => shape.setAttribute(attribute, value));
+  }
+  symbol.append(...Array.from(source?.childNodes ?? []));
+  return symbol;
+}
+
+const sprite = new GlyphSprite();
+
 /**
- * An ionicons picture drawn as a CSS mask in the text colour: a plain element, so a list of a
- * thousand cards does not build a thousand icon components. Decorative only (hidden from
- * assistive technology); icons that carry meaning belong in a labelled control.
+ * An ionicons picture drawn in the text colour from one shared symbol: a plain element that
+ * points at it, so a list of a thousand cards neither builds a thousand icon components nor
+ * loads each picture as a document of its own. Decorative only (hidden from assistive
+ * technology); icons that carry meaning belong in a labelled control.
  */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
-  const style = { '--glyph': maskOf(icon) } as CSSProperties;
-  return <span aria-hidden="true" className={className ? `glyph ${className}` : 'glyph'} style={style} />;
+  return (
+    <svg aria-hidden="true" focusable="false" className={className ? `glyph ${className}` : 'glyph'}>
+      <use href={`#${sprite.idOf(icon)}`} />
+    </svg>
+  );
 }

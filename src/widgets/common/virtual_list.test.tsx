@@ -49,4 +49,38 @@ describe('VirtualList', () => {
     content.remove();
     scroller.remove();
   });
+
+  it('shows the first items in the same frame as the list in a page already drawn, and sets no timer while scrolling', () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(220);
+    const content = Object.assign(document.createElement('ion-content'), { getScrollElement: () => new Promise<HTMLElement>(() => {}) });
+    const scroller = content.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
+    scroller.className = 'inner-scroll';
+    Object.defineProperty(scroller, 'clientHeight', { value: 900 });
+    Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
+    const host = content.appendChild(document.createElement('div'));
+    document.body.append(content);
+    render(<VirtualList items={itemsOf(1000)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} />, { container: host });
+    expect(screen.getByText('Item 1')).toBeTruthy();
+    const timers = vi.spyOn(window, 'setTimeout');
+    act(() => {
+      for (const top of [200, 400, 600]) {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+    });
+    expect(timers).not.toHaveBeenCalled();
+    content.remove();
+  });
+
+  it.each([
+    ['a short list', 12],
+    ['a long list', 300],
+  ])('names %s for assistive technology, and its items as list items', (_case, count) => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(<VirtualList label="Transactions" items={itemsOf(count)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} />);
+    const items = screen.getAllByRole('listitem', { name: '' });
+    expect(screen.getByRole('list', { name: 'Transactions' })).toBeTruthy();
+    expect(items.map((item) => item.textContent)).toEqual(itemsOf(count));
+  });
 });

@@ -1,5 +1,5 @@
 import { measureElement, observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './virtual_list.css';
 
 /**
@@ -13,6 +13,8 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** On the list's element; its `--virtual-list-gap` spaces the items. */
   readonly className?: string;
+  /** Names the list for assistive technology, which then reads its items as list items. */
+  readonly label?: string;
 }
 
 /**
@@ -32,43 +34,69 @@ type Rows = Virtualizer<HTMLElement, Element>;
 /** The page scroller the list follows: unknown until Ionic hands it over, none outside a page. */
 type Scroller = HTMLElement | 'pending' | 'none';
 
-function useIonScroller(anchor: RefObject<HTMLElement | null>, wanted: boolean): Scroller {
-  const [scroller, setScroller] = useState<Scroller>('pending');
-  useEffect(() => {
-    if (!wanted) return;
-    const content = anchor.current?.closest('ion-content');
-    const found = content && typeof content.getScrollElement === 'function' ? content.getScrollElement() : Promise.reject(new Error('no page scroller'));
-    let live = true;
-    found.then(
-      (element) => { if (live) setScroller(element); },
-      () => { if (live) setScroller('none'); },
-    );
-    return () => { live = false; };
-  }, [anchor, wanted]);
-  return scroller;
+interface PageScroll {
+  readonly scroller: Scroller;
+  /** How far below the top of the scroller's content the list starts. */
+  readonly startOffset: number;
 }
 
 /**
- * How far below the top of the scroller's content the list starts. Read when something above it
- * changes size (never while scrolling), as the blocks above the feed settle after loading.
+ * The scroller of a page already drawn, found at once as Ionic finds it itself: waiting for
+ * Ionic's promise would leave a frame, and at times more, without any item.
  */
-function useStartOffset(anchor: RefObject<HTMLElement | null>, scroller: Scroller): number {
-  const [offset, setOffset] = useState(0);
+function drawnScroller(content: HTMLIonContentElement | null): HTMLElement | null {
+  return content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
+}
+
+function handedScroller(content: HTMLIonContentElement | null): Promise<HTMLElement> {
+  return content && typeof content.getScrollElement === 'function' ? content.getScrollElement() : Promise.reject(new Error('no page scroller'));
+}
+
+/** Where the list starts within the scroller's content; null while its tab is hidden (nothing laid out). */
+function startOffsetOf(list: HTMLElement, scroller: HTMLElement): number | null {
+  if (scroller.clientHeight === 0) return null;
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * The page's scroller and where the list starts in it, both known before the first frame with
+ * items is drawn when the page is already up. The start is read again when something above the
+ * list changes size (never while scrolling), as the blocks above the feed settle after loading.
+ */
+function usePageScroll(anchor: RefObject<HTMLElement | null>, wanted: boolean): PageScroll {
+  const [scroller, setScroller] = useState<Scroller>('pending');
+  const [startOffset, setStartOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = anchor.current;
+    if (!wanted || !list) return;
+    let live = true;
+    const take = (element: HTMLElement) => {
+      if (!live) return;
+      const offset = startOffsetOf(list, element);
+      if (offset !== null) setStartOffset(offset);
+      setScroller(element);
+    };
+    const content = list.closest('ion-content');
+    const drawn = drawnScroller(content);
+    if (drawn) take(drawn);
+    else handedScroller(content).then(take, () => { if (live) setScroller('none'); });
+    return () => { live = false; };
+  }, [anchor, wanted]);
   useEffect(() => {
     const list = anchor.current;
     const parent = list?.parentElement;
     if (!list || !parent || typeof scroller === 'string' || typeof ResizeObserver === 'undefined') return;
+    // A hidden tab lays nothing out; its last offset stands until it shows again.
     const measure = () => {
-      // A hidden tab lays nothing out; its last offset stands until it shows again.
-      if (scroller.clientHeight === 0) return;
-      setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      const offset = startOffsetOf(list, scroller);
+      if (offset !== null) setStartOffset(offset);
     };
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [anchor, scroller]);
-  return offset;
+  return { scroller, startOffset };
 }
 
 /**
@@ -122,13 +150,14 @@ function ItemOf<T>({ item, index, renderItem }: ItemProps<T>): ReactNode {
 // The rows render again on every scroll step; a card already shown does only when its item changes.
 const Item = memo(ItemOf) as typeof ItemOf;
 
-interface RowsProps<T> extends Omit<VirtualListProps<T>, 'className'> {
+interface RowsProps<T> extends Omit<VirtualListProps<T>, 'className' | 'label'> {
+  readonly itemRole: 'listitem' | undefined;
   readonly scroller: HTMLElement;
   readonly startMargin: number;
 }
 
 /** The items near the screen, each placed below the ones before it as measured (or guessed until shown). */
-function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: RowsProps<T>) {
+function VirtualRows<T>({ items, itemKey, renderItem, itemRole, scroller, startMargin }: RowsProps<T>) {
   // The virtualiser lays every item out afresh whenever this function changes: one made anew on
   // each scroll step would cost a pass over the whole list per frame.
   const keyAt = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
@@ -146,11 +175,13 @@ function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: R
     observeElementOffset: observeShownOffset,
     // A scroll step may wait for the next frame: rendering each one at once blocks the fling.
     useFlushSync: false,
+    // The browser says when a scroll ends: no timer is set again on every scroll step.
+    useScrollendEvent: true,
   });
   return (
     <div className="virtual-list-rows" style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
-        <div key={row.key} ref={rows.measureElement} data-index={row.index} className="virtual-list-item virtual-list-row"
+        <div key={row.key} ref={rows.measureElement} data-index={row.index} role={itemRole} className="virtual-list-item virtual-list-row"
           style={{ transform: `translateY(${String(row.start - startMargin)}px)` }}>
           <Item item={items[row.index] as T} index={row.index} renderItem={renderItem} />
         </div>
@@ -165,24 +196,25 @@ function VirtualRows<T>({ items, itemKey, renderItem, scroller, startMargin }: R
  * once shown. A short list, or one where no page scroller can be found or sizes cannot be
  * watched, is laid out in full.
  */
-export function VirtualList<T>({ items, itemKey, renderItem, className }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, renderItem, className, label }: VirtualListProps<T>) {
   // Items are measured as they show; without the observer for that the list cannot be virtual.
   const virtual = typeof ResizeObserver === 'function' && items.length > fullListLimit;
   const anchor = useRef<HTMLDivElement>(null);
-  const scroller = useIonScroller(anchor, virtual);
-  const startMargin = useStartOffset(anchor, scroller);
+  const { scroller, startOffset: startMargin } = usePageScroll(anchor, virtual);
   const classes = ['virtual-list', className].filter(Boolean).join(' ');
+  const itemRole = label === undefined ? undefined : 'listitem';
+  const list = { ref: anchor, className: classes, role: label === undefined ? undefined : 'list', 'aria-label': label };
   if (!virtual || typeof scroller === 'string') {
     const shown = !virtual || scroller === 'none' ? items : [];
     return (
-      <div ref={anchor} className={classes}>
-        {shown.map((item, index) => <div key={itemKey(item, index)} className="virtual-list-item">{renderItem(item, index)}</div>)}
+      <div {...list}>
+        {shown.map((item, index) => <div key={itemKey(item, index)} role={itemRole} className="virtual-list-item">{renderItem(item, index)}</div>)}
       </div>
     );
   }
   return (
-    <div ref={anchor} className={classes}>
-      <VirtualRows items={items} itemKey={itemKey} renderItem={renderItem} scroller={scroller} startMargin={startMargin} />
+    <div {...list}>
+      <VirtualRows items={items} itemKey={itemKey} renderItem={renderItem} itemRole={itemRole} scroller={scroller} startMargin={startMargin} />
     </div>
   );
 }

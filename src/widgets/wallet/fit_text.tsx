@@ -10,9 +10,13 @@ export interface FitTextProps {
   children: ReactNode;
 }
 
-/** Shrinks the text to the share of its font size at which it fits the line's width. */
+/**
+ * Shrinks the text to the share of its font size at which it fits the line's width. A text at
+ * its full size is measured as it is: several lines on a card then share one layout, where
+ * resetting each first would lay the page out once per line.
+ */
 function fit(line: HTMLElement, text: HTMLElement): void {
-  text.style.fontSize = '';
+  if (text.style.fontSize !== '') text.style.fontSize = '';
   const overflow = line.scrollWidth / Math.max(line.clientWidth, 1);
   if (overflow > 1) text.style.fontSize = `${Math.max(smallestScale, 1 / overflow)}em`;
 }
@@ -25,16 +29,18 @@ export function FitText({ className, children }: FitTextProps) {
   const line = useRef<HTMLParagraphElement>(null);
   const text = useRef<HTMLSpanElement>(null);
 
+  // Measured when the text changes, not on every render of the card around it.
+  useLayoutEffect(() => {
+    if (line.current && text.current) fit(line.current, text.current);
+  }, [children]);
   useLayoutEffect(() => {
     const box = line.current;
     const inner = text.current;
-    if (!box || !inner) return;
-    fit(box, inner);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => fit(box, inner));
     observer.observe(box);
     return () => observer.disconnect();
-  });
+  }, []);
 
   return (
     <p ref={line} className={`fit-text ${className}`}>
