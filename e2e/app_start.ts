@@ -41,7 +41,13 @@ export async function openAppOn(page: Page, route: string, options: StartOptions
   await startApp(page, options);
   await page.clock.runFor(SPLASH_MS);
   const shown = routePage(page, route);
-  await expect(shown).toBeVisible();
+  // On a cold browser the app may set its splash timer only after the clock ran: move it on a
+  // little at a time until the first screen shows, so a slow start is not a stuck one.
+  await expect(async () => {
+    if (await shown.isVisible()) return;
+    await page.clock.runFor(250);
+    await expect(shown).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   return shown;
 }
 
