@@ -42,7 +42,7 @@ describe('MyApplicationsScreen', () => {
       ['TikTok challenge for Zest Cola', ['Selected', 'Approved for Release', 'Approved ✓'], 'Approved ✓'],
       ['Jingle for Nakato Juices', ['Selected', 'Paid Out', 'Paid Out ✓'], 'Paid Out ✓'],
     ]);
-    expect(within(card('Dancers for a Nairobi music video')).getByText('Casting call')).toBeTruthy();
+    expect(within(card('Dancers for a Nairobi music video')).getByText('Casting Call')).toBeTruthy();
   });
 
   it('starts the work at once, keeps the list on screen and loads it only when it opened', async () => {

@@ -11,7 +11,6 @@ import type { CreatorApplication } from '../../models/opportunities/creator_appl
 import { OpportunityType } from '../../models/opportunities/opportunity_type';
 import type { CreatorPayment, CreatorPaymentStatus } from '../../models/payments/creator_payment';
 import { phoneTimeText } from '../../utils/date_time_text';
-import { capitalized } from '../../utils/text_format';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { ResourceView } from '../../widgets/common/resource_view';
@@ -47,10 +46,6 @@ function tone(colour: string): CSSProperties {
   return { '--app-tone': colour } as CSSProperties;
 }
 
-/** "creative_hire" in words: Creative hire. */
-function typeWords(type: OpportunityType): string {
-  return capitalized(OpportunityType.postedAs(type).replaceAll('_', ' '));
-}
 
 const WorkButton = observer(function WorkButton({ payment, step, label, task }: { payment: CreatorPayment; step: WorkStep; label: string; task: ScreenTask }) {
   const creator = useController(CreatorController);
@@ -88,7 +83,7 @@ function ApplicationCard({ application, task }: { application: CreatorApplicatio
       </div>
       {opportunity !== null && (
         <>
-          <p className="my-application-line">{typeWords(opportunity.type)}</p>
+          <p className="my-application-line">{OpportunityType.displayName(opportunity.type)}</p>
           <p className="my-application-line"><IonIcon icon={locationOutline} aria-hidden="true" />{opportunity.location}</p>
           {opportunity.budgetRange !== null && <p className="my-application-line"><IonIcon icon={cashOutline} aria-hidden="true" />{opportunity.budgetRange}</p>}
         </>
