@@ -171,6 +171,11 @@ export const CurrencyHelper = {
     return definitions.get(code);
   },
 
+  /** The currency's own number of decimals: the app's registration, else the platform's, else 2. */
+  decimalsOf(code: string): number {
+    return knownCurrency(code)?.decimals ?? 2;
+  },
+
   /** Whether the rate table holds a rate of its own for the code, so amounts need not fall back to 1 per US dollar. */
   hasRate(code: string): boolean {
     return ratesFromUsd.has(code.toUpperCase());

@@ -37,20 +37,9 @@ function hasRate(code: string): boolean {
   return builtInRates.has(upper) || registry.maybeFind(CurrencyController)?.rates.value?.[upper] !== undefined;
 }
 
-/** The currency's own number of decimals: the backend's registration, else the platform's, else 2. */
-function decimalsOf(code: string): number {
-  const registered = CurrencyHelper.definition(code)?.decimals;
-  if (registered !== undefined) return registered;
-  try {
-    return new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).resolvedOptions().maximumFractionDigits ?? 2;
-  } catch {
-    return 2;
-  }
-}
-
 /** The amount as the currency can be paid in: a shilling fee has no cents. */
 function roundedTo(code: string, amount: number): number {
-  const factor = 10 ** decimalsOf(code);
+  const factor = 10 ** CurrencyHelper.decimalsOf(code);
   return Math.round(amount * factor) / factor;
 }
 

@@ -3,6 +3,5 @@ import { CurrencyHelper } from '../../utils/currency_helper';
 
 /** The amount in its currency's own decimals (UGX 500000, USD 1.50), after its code and without grouping. */
 export function paymentAmountText({ amount, currency }: Pick<CreatorPayment, 'amount' | 'currency'>): string {
-  const decimals = CurrencyHelper.definition(currency)?.decimals ?? (currency === 'UGX' ? 0 : 2);
-  return `${currency} ${amount.toFixed(decimals)}`;
+  return `${currency} ${amount.toFixed(CurrencyHelper.decimalsOf(currency))}`;
 }
