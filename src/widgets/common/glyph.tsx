@@ -16,9 +16,8 @@ class GlyphSprite {
   #sprite: SVGSVGElement | null = null;
 
   idOf(icon: string): string {
-    const known = this.#ids.get(icon);
-    if (known !== undefined && this.#sprite?.isConnected) return known;
     const sprite = this.#attached();
+    const known = this.#ids.get(icon);
     if (known !== undefined) return known;
     const id = `glyph-${String(this.#ids.size + 1)}`;
     const symbol = symbolOf(icon, id);
