@@ -137,8 +137,9 @@ export class JsonReader {
   constructor(
     private readonly map: JsonMap,
     private readonly path = '',
+    withinLimit = nestsWithinLimit(map),
   ) {
-    if (!nestsWithinLimit(map)) throw tooDeep(path || 'record', map);
+    if (!withinLimit) throw tooDeep(path || 'record', map);
   }
 
   static of(value: unknown, name = 'record'): JsonReader {
@@ -335,7 +336,7 @@ export class JsonReader {
     const records: T[] = [];
     list.forEach((entry: unknown, index) => {
       try {
-        records.push(parse(this.nested(`${key}[${String(index)}]`, entry)));
+        records.push(parse(this.child(`${key}[${String(index)}]`, entry, true)));
       } catch (error) {
         if (!dropUnreadable) throw error;
         onUnreadable?.(error);
@@ -352,9 +353,17 @@ export class JsonReader {
 
   /** A nested reader for an entry of a list or object kept under `key`. */
   nested(key: string, value: unknown): JsonReader {
+    return this.child(key, value, false);
+  }
+
+  /**
+   * `alreadyChecked`: the value is part of this record, which was found within the nesting limit
+   * as a whole; walking each entry of a long list again would read the list twice.
+   */
+  private child(key: string, value: unknown, alreadyChecked: boolean): JsonReader {
     const path = this.keyPath(key);
     if (!isJsonMap(value)) throw new JsonTypeError(path, 'an object', value);
-    return new JsonReader(value, path);
+    return alreadyChecked ? new JsonReader(value, path, true) : new JsonReader(value, path);
   }
 
   private keyPath(key: string): string {

@@ -50,7 +50,8 @@ describe('VirtualList', () => {
     scroller.remove();
   });
 
-  it('shows the first items in the same frame as the list in a page already drawn, and sets no timer while scrolling', () => {
+  /** A page already drawn, 900 px tall, whose Ionic scroller is found at once; items 220 px tall. */
+  function drawnPage() {
     vi.stubGlobal('ResizeObserver', SilentResizeObserver);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(220);
     const content = Object.assign(document.createElement('ion-content'), { getScrollElement: () => new Promise<HTMLElement>(() => {}) });
@@ -60,6 +61,20 @@ describe('VirtualList', () => {
     Object.defineProperty(scroller, 'scrollTop', { value: 0, writable: true });
     const host = content.appendChild(document.createElement('div'));
     document.body.append(content);
+    return { content, scroller, host };
+  }
+
+  it('draws only what fills the screen in its first frame, and the items beyond its edge from the next', async () => {
+    const { content, host } = drawnPage();
+    render(<VirtualList items={itemsOf(1000)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} />, { container: host });
+    expect(screen.getAllByText(/^Item/).map((element) => element.textContent)).toEqual(itemsOf(5));
+    await screen.findByText('Item 9');
+    expect(screen.getAllByText(/^Item/)).toHaveLength(9);
+    content.remove();
+  });
+
+  it('shows the first items in the same frame as the list in a page already drawn, and sets no timer while scrolling', () => {
+    const { content, scroller, host } = drawnPage();
     render(<VirtualList items={itemsOf(1000)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} />, { container: host });
     expect(screen.getByText('Item 1')).toBeTruthy();
     const timers = vi.spyOn(window, 'setTimeout');

@@ -26,6 +26,19 @@ const fullListLimit = 40;
 /** Items kept laid out beyond each edge of the screen, so a fling rarely meets a blank. */
 const overscanItems = 4;
 
+/**
+ * Items beyond the screen's edges: none in the list's first frame, which then shows its first
+ * cards as soon as it can, and the full margin from the frame after it.
+ */
+function useOverscan(): number {
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(overscanItems));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return overscan;
+}
+
 /** A card's height before it is measured; near the common one, so the scrollbar barely jumps. */
 const estimatedItemPx = 220;
 
@@ -161,13 +174,14 @@ function VirtualRows<T>({ items, itemKey, renderItem, itemRole, scroller, startM
   // The virtualiser lays every item out afresh whenever this function changes: one made anew on
   // each scroll step would cost a pass over the whole list per frame.
   const keyAt = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
+  const overscan = useOverscan();
   // Nothing here is memoised by a compiler: the rows read the virtualiser afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedItemPx,
-    overscan: overscanItems,
+    overscan,
     scrollMargin: startMargin,
     getItemKey: keyAt,
     measureElement: (element, entry, instance) => keptWhileHidden(scroller, element, entry, instance),

@@ -28,23 +28,27 @@ function fit(line: HTMLElement, text: HTMLElement): void {
 export function FitText({ className, children }: FitTextProps) {
   const line = useRef<HTMLParagraphElement>(null);
   const text = useRef<HTMLSpanElement>(null);
+  const watched = typeof ResizeObserver === 'function';
 
-  // Measured when the text changes, not on every render of the card around it.
+  // Where sizes can be watched, the text is fitted once the browser has laid it out, before
+  // that frame is painted: measuring while the card renders would lay the page out once more.
   useLayoutEffect(() => {
-    if (line.current && text.current) fit(line.current, text.current);
-  }, [children]);
+    if (!watched && line.current && text.current) fit(line.current, text.current);
+  }, [children, watched]);
   useLayoutEffect(() => {
     const box = line.current;
     const inner = text.current;
-    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
+    if (!box || !inner || !watched) return;
     const observer = new ResizeObserver(() => fit(box, inner));
     observer.observe(box);
+    // A new text changes the width of its own box, which tells that it needs fitting again.
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [watched]);
 
   return (
     <p ref={line} className={`fit-text ${className}`}>
-      <span ref={text}>{children}</span>
+      <span ref={text} className="fit-text-inner">{children}</span>
     </p>
   );
 }
