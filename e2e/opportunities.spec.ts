@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAppAs, routePage } from './app_start';
+import { openAppAs, openRoute, routePage } from './app_start';
 
 /** The paths of the applications the page sends, in order. */
 function applicationsSent(page: Page): string[] {
@@ -92,5 +92,46 @@ test.describe('Opportunities', () => {
     await expect(talent.getByRole('article')).toHaveCount(7);
     await expect(talent.getByRole('article', { name: 'Lead role in a Luganda drama series' }).getByRole('button', { name: 'Already Applied' })).toBeDisabled();
     await expect(talent.getByRole('article', { name: 'Product photos for a Zanzibar spice brand' }).getByRole('button', { name: 'Deadline Passed' })).toBeDisabled();
+  });
+});
+
+interface BackendView {
+  __fakeBackend: { db: { state: { opportunities: { id: number; title: string }[] } } };
+}
+
+/** Sixty more postings in the feed, copies of the seeded ones, before the feed is read. */
+async function addPostings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { opportunities } = (window as unknown as BackendView).__fakeBackend.db.state;
+    const copies = Array.from({ length: 60 }, () => opportunities).flat().slice(0, 60);
+    opportunities.push(...copies.map((copy, index) => ({ ...structuredClone(copy), id: 5000 + index, title: `${copy.title} (${String(index + 1)})` })));
+  });
+}
+
+/** The space between each card in view and the next. */
+async function cardGaps(cards: Locator): Promise<number[]> {
+  const boxes = await cards.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()));
+  return boxes.slice(1).map((box, index) => Math.round(box.top - (boxes[index]?.bottom ?? box.top)));
+}
+
+test.describe('A long opportunity feed', () => {
+  test('keeps its cards apart as a short one does, under TALENT and in the explorer', async ({ page }) => {
+    const shell = await openAppAs(page, 'kato@rezirid.demo');
+    await addPostings(page);
+    await shell.getByRole('tab', { name: 'TALENT' }).click();
+    await settle(page);
+    const talent = shell.getByRole('tabpanel', { name: 'TALENT' });
+    await talent.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await settle(page);
+    // Past forty cards the list keeps only those near the screen, each on a row of its own.
+    await expect(talent.locator('.virtual-list-row').first()).toBeAttached();
+    expect(await talent.getByRole('article').count()).toBeLessThan(30);
+    expect(new Set(await cardGaps(talent.getByRole('article')))).toEqual(new Set([12]));
+
+    const explorerPage = await openRoute(page, '/opportunities');
+    await expect(explorerPage.locator('.virtual-list-row').first()).toBeAttached();
+    const explorer = explorerPage.getByRole('article');
+    expect(await explorer.count()).toBeLessThan(30);
+    expect(new Set(await cardGaps(explorer))).toEqual(new Set([12]));
   });
 });

@@ -8,6 +8,7 @@ import { useScreenFocus } from '../../kit/navigation/screen_focus';
 import { useScreenTask } from '../../kit/navigation/screen_task';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { ConversationTile } from '../../widgets/messaging/conversation_tile';
 import './conversations_screen.css';
@@ -37,13 +38,14 @@ export const ConversationsScreen = observer(function ConversationsScreen() {
         >
           {(conversations) => (
             <div className="conversations-list">
-              {conversations.map((conversation) => (
-                <ConversationTile
-                  key={conversation.id}
-                  conversation={conversation}
-                  onOpen={() => appNavigator.toNamed('/chat', { conversationId: conversation.id })}
-                />
-              ))}
+              <VirtualList
+                className="conversations-tiles"
+                items={conversations}
+                itemKey={(conversation) => conversation.id}
+                renderItem={(conversation) => (
+                  <ConversationTile conversation={conversation} onOpen={() => appNavigator.toNamed('/chat', { conversationId: conversation.id })} />
+                )}
+              />
             </div>
           )}
         </ResourceView>

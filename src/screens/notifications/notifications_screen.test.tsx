@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../fake_backend/fake_backend';
 import { bootAccountScreens } from '../../../test/boot_account_screens';
 import { renderScreen } from '../../../test/render_screen';
@@ -30,6 +30,23 @@ async function openList(token = kato!.token): Promise<NotificationController> {
   return registry.find(NotificationController);
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** As many more of kato's notifications again, each a copy of one seeded, older than all of them. */
+function addOlderNotifications(count: number): void {
+  const { notifications } = backend.db.state;
+  const katoId = backend.db.findByToken(kato!.token)!.profile.id;
+  const katos = notifications.filter((held) => held.userId === katoId);
+  const copies = Array.from({ length: count }, (_, index) => {
+    const { userId, record } = katos[index % katos.length]!;
+    return { userId, record: { ...record, id: 90_000 + index, created_at: new Date(Date.UTC(2020, 0, 1) - index * 60_000).toISOString() } };
+  });
+  notifications.push(...copies);
+}
+
 const headings = () => Array.from(document.querySelectorAll('.notification-card-heading'), (node) => node.textContent);
 const card = (heading: string) => screen.getAllByText(heading)[0]!.closest('ion-item-sliding')!;
 const markAll = () => screen.getByText('Mark all read').closest('ion-button')!;
@@ -51,6 +68,22 @@ describe('NotificationsScreen', () => {
       expect(headings()).toHaveLength(shown);
     }
     expect(screen.queryByText('Load More')).toBeNull();
+  });
+
+  it('a long list keeps only the cards near the screen in the page, with "Load More" still after it', async () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    addOlderNotifications(64);
+    const notifications = await openList();
+    for (let page = 2; page <= 4; page++) {
+      fireEvent.click(screen.getByText('Load More'));
+      await act(() => backend.idle());
+    }
+    expect(notifications.notifications).toHaveLength(60);
+    expect(headings().length).toBeGreaterThan(0);
+    expect(headings().length).toBeLessThan(30);
+    expect(screen.getByText('Load More')).toBeTruthy();
   });
 
   it('a tap on an application notification marks it read and opens "My Applications"', async () => {

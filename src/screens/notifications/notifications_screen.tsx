@@ -13,6 +13,7 @@ import type { UserNotification } from '../../models/notifications/user_notificat
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { NotificationCard } from '../../widgets/notifications/notification_card';
 import './notifications_screen.css';
@@ -98,14 +99,18 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
         >
           {(notifications) => (
             <div className="notifications-list">
-              {notifications.map((notification) => (
-                <NotificationCard
-                  key={notification.id}
-                  notification={notification}
-                  onOpen={() => openNotification(task, controller, notification)}
-                  onDelete={() => remove(notification.id)}
-                />
-              ))}
+              <VirtualList
+                className="notifications-cards"
+                items={notifications}
+                itemKey={(notification) => notification.id}
+                renderItem={(notification) => (
+                  <NotificationCard
+                    notification={notification}
+                    onOpen={() => openNotification(task, controller, notification)}
+                    onDelete={() => remove(notification.id)}
+                  />
+                )}
+              />
               <ListEnd controller={controller} task={task} />
             </div>
           )}

@@ -10,6 +10,7 @@ import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { tellFailedReload } from '../../widgets/common/failed_reload';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PostingCard } from '../../widgets/opportunities/posting_card';
 import './advertiser_opportunities_screen.css';
@@ -48,13 +49,14 @@ export const AdvertiserOpportunitiesScreen = observer(function AdvertiserOpportu
         <ResourceView resource={postings} label="Loading your opportunities" onRetry={() => void load()} empty={<NoPostings />}>
           {(listed) => (
             <div className="my-opportunities-list">
-              {listed.map((opportunity) => (
-                <PostingCard
-                  key={opportunity.id}
-                  opportunity={opportunity}
-                  onOpen={() => appNavigator.toNamed('/opportunity-applications', { opportunityId: opportunity.id })}
-                />
-              ))}
+              <VirtualList
+                className="app-card-list"
+                items={listed}
+                itemKey={(opportunity) => String(opportunity.id)}
+                renderItem={(opportunity) => (
+                  <PostingCard opportunity={opportunity} onOpen={() => appNavigator.toNamed('/opportunity-applications', { opportunityId: opportunity.id })} />
+                )}
+              />
             </div>
           )}
         </ResourceView>

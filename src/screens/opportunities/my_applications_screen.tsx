@@ -14,6 +14,7 @@ import { phoneTimeText } from '../../utils/date_time_text';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge';
 import { paymentStatusLook } from '../../widgets/payments/payment_status_look';
@@ -123,7 +124,12 @@ export const MyApplicationsScreen = observer(function MyApplicationsScreen() {
         <ResourceView resource={list} label="Loading applications" onRetry={() => void load()} empty={noApplications}>
           {(applications) => (
             <div className="my-applications-list">
-              {applications.map((application) => <ApplicationCard key={application.id} application={application} task={task} />)}
+              <VirtualList
+                className="app-card-list"
+                items={applications}
+                itemKey={(application) => String(application.id)}
+                renderItem={(application) => <ApplicationCard application={application} task={task} />}
+              />
             </div>
           )}
         </ResourceView>

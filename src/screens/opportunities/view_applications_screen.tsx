@@ -19,6 +19,7 @@ import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { tellFailedReload } from '../../widgets/common/failed_reload';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { reportConversationStart } from '../../widgets/messaging/conversation_start_feedback';
 import { ApplicantCard, ApplicantStatusActions, type ApplicantAction } from '../../widgets/opportunities/applicant_card';
@@ -179,9 +180,14 @@ export const ViewApplicationsScreen = observer(function ViewApplicationsScreen()
             onRetry={() => void review.reload()}
             empty={<EmptyState icon={peopleOutline} message={review.emptyText} />}
           >
-            {(applications) => applications.map((application) => (
-              <ApplicantEntry key={application.id} review={review} application={application} onAction={act} task={task} />
-            ))}
+            {(applications) => (
+              <VirtualList
+                className="app-card-list"
+                items={applications}
+                itemKey={(application) => String(application.id)}
+                renderItem={(application) => <ApplicantEntry review={review} application={application} onAction={act} task={task} />}
+              />
+            )}
           </ResourceView>
         </div>
       </IonContent>

@@ -13,6 +13,7 @@ import { textForm } from '../../utils/json_reader';
 import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { ResourceView } from '../../widgets/common/resource_view';
+import { VirtualList } from '../../widgets/common/virtual_list';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { paymentAmountText } from '../../widgets/payments/payment_amount_text';
 import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge';
@@ -70,7 +71,7 @@ export const PaymentsListScreen = observer(function PaymentsListScreen() {
         >
           {(rows) => (
             <div className="payments-list-rows">
-              {rows.map((payment) => <PaymentRow key={payment.id} payment={payment} />)}
+              <VirtualList className="app-card-list" items={rows} itemKey={(payment) => String(payment.id)} renderItem={(payment) => <PaymentRow payment={payment} />} />
             </div>
           )}
         </ResourceView>
