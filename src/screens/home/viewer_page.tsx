@@ -15,7 +15,7 @@ import { useScreenTask } from '../../kit/navigation/screen_task';
 import type { AdModel } from '../../models/ads/ad_model';
 import { describeError, Logger } from '../../utils/logger';
 import { tint } from '../../utils/tint';
-import { CampaignCard } from '../../widgets/campaigns/campaign_card';
+import { CampaignCard, useCardIconsAhead } from '../../widgets/campaigns/campaign_card';
 import { VirtualList } from '../../widgets/common/virtual_list';
 import { ResourceView } from '../../widgets/common/resource_view';
 import { IonRefresher } from '../../widgets/ionic/ion_refresher';
@@ -185,6 +185,7 @@ export function ViewerPage({ onCreateAd }: ViewerPageProps) {
   const task = useScreenTask();
   const content = useRef<HTMLIonContentElement>(null);
   const [selectedFeed, setSelectedFeed] = useState<FeedChoice>('fresh');
+  useCardIconsAhead();
 
   const scrollToCampaignFeed = useCallback(() => {
     void clock.delay(scrollDelayMs).then(() => content.current?.scrollToPoint(0, campaignFeedOffset, scrollDurationMs));

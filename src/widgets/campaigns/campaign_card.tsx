@@ -3,13 +3,13 @@ import {
   playOutline, refreshOutline, textOutline, videocamOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { palette } from '../../app_theme';
 import { clock } from '../../kit/clock';
 import type { CampaignModel } from '../../models/campaigns/campaign_model';
 import { CampaignPricing, ctaBonusFactor } from '../../utils/campaign_pricing';
 import { CurrencyHelper, preferredCurrency } from '../../utils/currency_helper';
-import { Glyph } from '../common/glyph';
+import { Glyph, prepareGlyphs } from '../common/glyph';
 import { tint } from '../../utils/tint';
 import { openCampaignManageSheet } from './campaign_manage_sheet';
 import '@fontsource/outfit/700.css';
@@ -191,6 +191,17 @@ function ActionButton({ label, icon, variant, onPress }: ActionButtonProps) {
  * One campaign or ad in a list. Owner mode shows the campaign's state, figures and management;
  * viewer mode the reward and the watch button. A tap outside the buttons runs `onTap`.
  */
+/** Every picture a card may draw. */
+const cardIcons: readonly string[] = [
+  alertCircleOutline, checkmark, giftOutline, imageOutline, musicalNotesOutline, optionsOutline, playCircleOutline,
+  playOutline, refreshOutline, textOutline, videocamOutline,
+];
+
+/** For a page that will list cards once its list loads: their pictures are read while it waits. */
+export function useCardIconsAhead(): void {
+  useEffect(() => prepareGlyphs(cardIcons), []);
+}
+
 export const CampaignCard = observer(function CampaignCard(props: CampaignCardProps) {
   const { title, amount, currency, type, isWatched, onTap, description, id, spent, budget, status, impressions, clicks, showStats, isOwner, campaign, onPreview } = props;
   const greyed = isWatched && !isOwner;

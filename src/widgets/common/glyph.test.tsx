@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import { checkmark, giftOutline } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
-import { Glyph } from './glyph';
+import { checkmark, giftOutline, imageOutline, textOutline } from 'ionicons/icons';
+import { describe, expect, it, vi } from 'vitest';
+import { Glyph, prepareGlyphs } from './glyph';
 
 describe('Glyph', () => {
   it('draws each picture from one symbol in the page, however many glyphs show it', () => {
@@ -20,5 +20,23 @@ describe('Glyph', () => {
     // An outline shape is stroked, not filled, as the icon's own stylesheet draws it.
     expect(symbol?.querySelector('path')?.getAttribute('fill')).toBe('none');
     expect(container.querySelector('svg.big')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('reads the pictures a screen is about to draw once the browser is idle, and not once cancelled', () => {
+    vi.useFakeTimers();
+    try {
+      const symbols = () => document.querySelectorAll('symbol').length;
+      prepareGlyphs([imageOutline]);
+      const cancel = prepareGlyphs([textOutline]);
+      const before = symbols();
+      cancel();
+      vi.runAllTimers();
+      expect(symbols()).toBe(before + 1);
+      const { container } = render(<Glyph icon={imageOutline} />);
+      expect(symbols()).toBe(before + 1);
+      expect(document.querySelector(`symbol${container.querySelector('use')?.getAttribute('href') ?? ''}`)).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

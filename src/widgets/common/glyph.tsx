@@ -62,6 +62,20 @@ function symbolOf(icon: string, id: string): SVGSymbolElement {
 const sprite = new GlyphSprite();
 
 /**
+ * Builds the symbols of icons a screen is about to draw while the browser is idle, so the first
+ * card drawn does not wait for its pictures to be read. Returns the cancel.
+ */
+export function prepareGlyphs(icons: readonly string[]): () => void {
+  const build = () => icons.forEach((icon) => sprite.idOf(icon));
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(build);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(build);
+  return () => clearTimeout(handle);
+}
+
+/**
  * An ionicons picture drawn in the text colour from one shared symbol: a plain element that
  * points at it, so a list of a thousand cards neither builds a thousand icon components nor
  * loads each picture as a document of its own. Decorative only (hidden from assistive

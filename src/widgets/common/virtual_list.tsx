@@ -28,13 +28,18 @@ const overscanItems = 4;
 
 /**
  * Items beyond the screen's edges: none in the list's first frame, which then shows its first
- * cards as soon as it can, and the full margin from the frame after it.
+ * cards as soon as it can, and the full margin once that frame is painted.
  */
 function useOverscan(): number {
   const [overscan, setOverscan] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setOverscan(overscanItems));
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame, then the task after its paint.
+    const frame = requestAnimationFrame(() => { timer = setTimeout(() => setOverscan(overscanItems)); });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return overscan;
 }
