@@ -118,7 +118,6 @@ function guarded({ name, screen, access }: ScreenRoute): RouteDefinition {
   return { name, screen, guard: guards[access] };
 }
 
-
 /** Every page of the app by name with its guard: sign-in unless its definition says otherwise. */
 export const appRoutes: readonly RouteDefinition[] = screenRoutes.map(guarded);
 

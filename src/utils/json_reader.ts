@@ -363,7 +363,7 @@ export class JsonReader {
   private child(key: string, value: unknown, alreadyChecked: boolean): JsonReader {
     const path = this.keyPath(key);
     if (!isJsonMap(value)) throw new JsonTypeError(path, 'an object', value);
-    return alreadyChecked ? new JsonReader(value, path, true) : new JsonReader(value, path);
+    return new JsonReader(value, path, alreadyChecked || nestsWithinLimit(value));
   }
 
   private keyPath(key: string): string {

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, cashOutline, clipboardOutline, locationOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { CreatorController, isMovingWork } from '../../controllers/creators/creator_controller';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
@@ -20,6 +20,7 @@ import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge'
 import { paymentStatusLook } from '../../widgets/payments/payment_status_look';
 import { reportWorkStep, type WorkStep } from '../../widgets/payments/work_step_feedback';
 import './my_applications_screen.css';
+import { toneStyle } from '../../styles/tone_style';
 
 const applicationTones: Readonly<Record<ApplicationStatus, string>> = {
   applied: 'var(--app-slate)', shortlisted: 'var(--app-orange)', selected: 'var(--app-green)', closed: 'var(--app-red)',
@@ -43,11 +44,6 @@ const paymentAreas: Readonly<Record<CreatorPaymentStatus, PaymentArea>> = {
 
 const stepTones: Readonly<Record<WorkStep, string>> = { start: 'var(--app-purple)', deliver: 'var(--app-green)' };
 
-function tone(colour: string): CSSProperties {
-  return { '--app-tone': colour } as CSSProperties;
-}
-
-
 const WorkButton = observer(function WorkButton({ payment, step, label, task }: { payment: CreatorPayment; step: WorkStep; label: string; task: ScreenTask }) {
   const creator = useController(CreatorController);
   const moving = isMovingWork(creator, payment.id);
@@ -57,7 +53,7 @@ const WorkButton = observer(function WorkButton({ payment, step, label, task }: 
     void task.run(work, { then: (outcome) => reportWorkStep(step, outcome) });
   };
   return (
-    <IonButton size="small" className="my-application-work" style={tone(stepTones[step])} disabled={moving} onClick={run}>
+    <IonButton size="small" className="my-application-work" style={toneStyle(stepTones[step])} disabled={moving} onClick={run}>
       {moving && <IonSpinner name="circular" className="app-button-spinner" />}
       {label}
     </IonButton>
@@ -69,7 +65,7 @@ function ActionArea({ payment, task }: { payment: CreatorPayment | null; task: S
   const area = paymentAreas[payment.status];
   if ('step' in area) return <WorkButton payment={payment} step={area.step} label={area.label} task={task} />;
   if (area.done !== true) return <span className="my-application-note">{area.note}</span>;
-  return <span className="app-pill my-application-done" style={tone(paymentStatusLook[payment.status].tone)}>{area.note}</span>;
+  return <span className="app-pill my-application-done" style={toneStyle(paymentStatusLook[payment.status].tone)}>{area.note}</span>;
 }
 
 function ApplicationCard({ application, task }: { application: CreatorApplication; task: ScreenTask }) {
@@ -80,7 +76,7 @@ function ApplicationCard({ application, task }: { application: CreatorApplicatio
     <article className={open === undefined ? 'app-card-small my-application' : 'app-card-small my-application my-application-opens'} aria-label={title} onClick={open}>
       <div className="my-application-head">
         <h2 className="my-application-title">{title}</h2>
-        <span className="app-pill" style={tone(applicationTones[application.status])}>{applicationLabels[application.status]}</span>
+        <span className="app-pill" style={toneStyle(applicationTones[application.status])}>{applicationLabels[application.status]}</span>
       </div>
       {opportunity !== null && (
         <>
@@ -90,7 +86,7 @@ function ApplicationCard({ application, task }: { application: CreatorApplicatio
         </>
       )}
       {payment !== null && (
-        <p className="my-application-payment" style={tone(paymentStatusLook[payment.status].tone)}>
+        <p className="my-application-payment" style={toneStyle(paymentStatusLook[payment.status].tone)}>
           <IonIcon icon={walletOutline} aria-hidden="true" />
           <PaymentStatusBadge status={payment.status} />
         </p>

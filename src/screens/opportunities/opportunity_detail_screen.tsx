@@ -18,6 +18,7 @@ import { deadlineText, typeLook } from '../../widgets/opportunities/opportunity_
 import { openApplySheet } from './opportunity_apply_sheet';
 import { contactIcon, deadlineStanding, deliverableLines, genderText, shootingDatesText, type DeadlineTone } from './opportunity_detail_texts';
 import './opportunity_detail_screen.css';
+import { toneStyle } from '../../styles/tone_style';
 
 /** A text that is there and says something. */
 function filled(text: string | null): text is string {
@@ -83,7 +84,7 @@ interface Metric {
 
 function MetricTile({ metric: { icon, label, value, subLabel, tone } }: { metric: Metric }) {
   return (
-    <div className="app-card-small opportunity-detail-metric" style={{ '--app-tone': tone } as CSSProperties}>
+    <div className="app-card-small opportunity-detail-metric" style={toneStyle(tone)}>
       <span className="opportunity-detail-metric-icon" aria-hidden="true"><IonIcon icon={icon} /></span>
       <span className="opportunity-detail-metric-label">{label}</span>
       <span className="opportunity-detail-metric-value">{value}</span>

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cardOutline, chevronForward, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { NewCreatorPaymentController, paymentListFailureText } from '../../controllers/payments/new_creator_payment_controller';
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
@@ -19,6 +18,7 @@ import { paymentAmountText } from '../../widgets/payments/payment_amount_text';
 import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge';
 import { paymentStatusLook } from '../../widgets/payments/payment_status_look';
 import './payments_list_screen.css';
+import { toneStyle } from '../../styles/tone_style';
 
 /** The title of the opportunity paid for; empty when its map names none. */
 function opportunityTitle(payment: CreatorPayment): string | null {
@@ -29,7 +29,7 @@ function opportunityTitle(payment: CreatorPayment): string | null {
 
 function PaymentRow({ payment }: { payment: CreatorPayment }) {
   const title = opportunityTitle(payment);
-  const tone = { '--app-tone': paymentStatusLook[payment.status].tone } as CSSProperties;
+  const tone = toneStyle(paymentStatusLook[payment.status].tone);
   const open = () => appNavigator.toNamed('/payment-detail', { paymentId: payment.id });
   return (
     <button type="button" className="app-card-small payments-row" onClick={open} aria-label={`${paymentAmountText(payment)}, ${paymentStatusLook[payment.status].label}`}>

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, person } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApplicationStatus } from '../../models/opportunities/application_status';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import './applicant_card.css';
+import { toneStyle } from '../../styles/tone_style';
 
 /** Each status in its own colour. */
 const statusTones: Readonly<Record<ApplicationStatus, string>> = {
@@ -29,7 +30,7 @@ export interface ApplicantCardProps {
 /** One applicant: name and status, opened to read their message and act on it. */
 export function ApplicantCard({ application, expanded, onToggle, actions }: ApplicantCardProps) {
   const name = applicantName(application);
-  const tone = { '--app-tone': statusTones[application.status] } as CSSProperties;
+  const tone = toneStyle(statusTones[application.status]);
   const bodyId = `applicant-${String(application.id)}-body`;
   return (
     <article className="app-card-small applicant-card" aria-label={name}>
@@ -79,7 +80,7 @@ export function ApplicantStatusActions({ onAction, disabled }: ApplicantStatusAc
           key={action}
           type="button"
           className="applicant-card-action"
-          style={{ '--app-tone': tone } as CSSProperties}
+          style={toneStyle(tone)}
           disabled={disabled}
           onClick={() => onAction(action)}
         >

@@ -4,7 +4,6 @@ import {
   personOutline, timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { applyStateOf, isApplyingTo, OpportunityController, type ApplyState } from '../../controllers/opportunities/opportunity_controller';
 import { clock } from '../../kit/clock';
 import { appNavigator } from '../../kit/navigation/navigator';
@@ -15,6 +14,7 @@ import { showApplyOutcome } from './apply_outcome';
 import { badgeTone, deadlineText } from './opportunity_look';
 import { askQuickApplyMessage } from './quick_apply_sheet';
 import './opportunity_card.css';
+import { toneStyle } from '../../styles/tone_style';
 
 function DetailRow({ icon, text }: { icon: string; text: string }) {
   return (
@@ -92,7 +92,7 @@ const ApplyButton = observer(function ApplyButton({ opportunity, state }: { oppo
 /** The feed card of one opportunity: its type, title and facts, and the ways to apply or read more. */
 export const OpportunityCard = observer(function OpportunityCard({ opportunity }: { readonly opportunity: Opportunity }) {
   const state = applyStateOf(useController(OpportunityController), opportunity, clock.now());
-  const badge = { '--app-tone': badgeTone[opportunity.type] } as CSSProperties;
+  const badge = toneStyle(badgeTone[opportunity.type]);
   return (
     <article className="opportunity-card" aria-label={opportunity.title}>
       <span className="opportunity-card-badge" style={badge}>{OpportunityType.displayName(opportunity.type).toUpperCase()}</span>

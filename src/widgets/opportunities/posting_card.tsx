@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, locationOutline, peopleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import type { Opportunity } from '../../models/opportunities/opportunity';
 import { OpportunityType } from '../../models/opportunities/opportunity_type';
 import { badgeTone, deadlineText } from './opportunity_look';
 import './posting_card.css';
+import { toneStyle } from '../../styles/tone_style';
 
 /** "1 Application", "4 Applications". */
 export function applicationsCountText(count: number): string {
@@ -25,7 +25,7 @@ export function PostingCard({ opportunity, onOpen }: { opportunity: Opportunity;
     <button type="button" className="app-card-small posting-card" aria-label={opportunity.title} onClick={onOpen}>
       <span className="posting-card-top">
         <span className="posting-card-badges">
-          <span className="posting-card-badge" style={{ '--app-tone': badgeTone[opportunity.type] } as CSSProperties}>
+          <span className="posting-card-badge" style={toneStyle(badgeTone[opportunity.type])}>
             {OpportunityType.displayName(opportunity.type)}
           </span>
           {standing !== null && <span className="posting-card-standing">{standing}</span>}
