@@ -1,4 +1,5 @@
 import { isApiError, type ApiError } from '../../services/api_error';
+import { isSuccessStatus } from '../../services/api/data_record';
 import { isServerRefusal, type ServerRefusal } from '../../services/server_refusal';
 import { isSessionRejection } from '../../services/session_rejection';
 import { isJsonMap } from '../../utils/json_reader';
@@ -79,7 +80,7 @@ function refusedText(refusal: ServerRefusal, request: PaymentRequestName, texts:
 
 /** Whether the server answered with an error status, as opposed to not answering or answering something unreadable. */
 function isErrorAnswer(error: unknown): error is ServerRefusal {
-  return isServerRefusal(error) && (error.status < 200 || error.status >= 300);
+  return isServerRefusal(error) && !isSuccessStatus(error.status);
 }
 
 /** The words and title for a failed escrow request, by its kind: no answer, an error answer, or one the app cannot take. */

@@ -15,6 +15,7 @@ import { ResourceView } from '../../widgets/common/resource_view';
 import { RegistrationBioStep } from './registration_bio_step';
 import { RegistrationDetailsStep } from './registration_details_step';
 import { RegistrationTalentsStep } from './registration_talents_step';
+import { StepProgress } from '../../widgets/forms/step_progress';
 import './creator_registration_screen.css';
 
 const notSaved = 'Failed to update profile';
@@ -33,16 +34,6 @@ function tellSave(outcome: ProfileSaveOutcome): void {
   feedback.snackbar('Success', 'Profile updated successfully');
   // Back from the fees leads past the finished wizard.
   appNavigator.offNamed('/creator-subscription');
-}
-
-function ProgressBar({ step }: { step: number }) {
-  return (
-    <div className="registration-progress" role="progressbar" aria-label="Setup progress" aria-valuemin={1} aria-valuemax={registrationSteps} aria-valuenow={step + 1}>
-      {Array.from({ length: registrationSteps }, (_, index) => (
-        <span key={index} className={index <= step ? 'registration-segment registration-segment-done' : 'registration-segment'} />
-      ))}
-    </div>
-  );
 }
 
 const NavigationButtons = observer(function NavigationButtons({ session, creator, task }: { session: CreatorRegistrationSession; creator: CreatorController; task: ScreenTask }) {
@@ -66,7 +57,7 @@ const Wizard = observer(function Wizard({ profile }: { profile: CreatorProfile |
   const step = session.currentStep;
   return (
     <>
-      <ProgressBar step={step} />
+      <StepProgress label="Setup progress" count={registrationSteps} step={step} />
       <IonContent className="registration-content" key={`step_${String(step)}`}>
         {step === 0 && <RegistrationDetailsStep session={session} task={task} />}
         {step === 1 && <RegistrationTalentsStep session={session} creator={creator} />}

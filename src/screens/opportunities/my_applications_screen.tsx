@@ -6,7 +6,7 @@ import { CreatorController, isMovingWork } from '../../controllers/creators/crea
 import { appNavigator } from '../../kit/navigation/navigator';
 import { useController } from '../../kit/navigation/route_scope';
 import { useScreenTask, type ScreenTask } from '../../kit/navigation/screen_task';
-import type { ApplicationStatus } from '../../models/opportunities/application_status';
+import { ApplicationStatus } from '../../models/opportunities/application_status';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
 import { OpportunityType } from '../../models/opportunities/opportunity_type';
 import type { CreatorPayment, CreatorPaymentStatus } from '../../models/payments/creator_payment';
@@ -19,15 +19,11 @@ import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge';
 import { paymentStatusLook } from '../../widgets/payments/payment_status_look';
 import { reportWorkStep, type WorkStep } from '../../widgets/payments/work_step_feedback';
-import './my_applications_screen.css';
 import { toneStyle } from '../../styles/tone_style';
+import './my_applications_screen.css';
 
 const applicationTones: Readonly<Record<ApplicationStatus, string>> = {
   applied: 'var(--app-slate)', shortlisted: 'var(--app-orange)', selected: 'var(--app-green)', closed: 'var(--app-red)',
-};
-
-const applicationLabels: Readonly<Record<ApplicationStatus, string>> = {
-  applied: 'Applied', shortlisted: 'Shortlisted', selected: 'Selected', closed: 'Closed',
 };
 
 /** What the card offers at each step of its payment: the creator's own step, or where it stands. */
@@ -76,7 +72,7 @@ function ApplicationCard({ application, task }: { application: CreatorApplicatio
     <article className={open === undefined ? 'app-card-small my-application' : 'app-card-small my-application my-application-opens'} aria-label={title} onClick={open}>
       <div className="my-application-head">
         <h2 className="my-application-title">{title}</h2>
-        <span className="app-pill" style={toneStyle(applicationTones[application.status])}>{applicationLabels[application.status]}</span>
+        <span className="app-pill" style={toneStyle(applicationTones[application.status])}>{ApplicationStatus.label(application.status)}</span>
       </div>
       {opportunity !== null && (
         <>

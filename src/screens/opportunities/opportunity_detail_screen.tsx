@@ -17,8 +17,8 @@ import { EmptyState } from '../../widgets/common/empty_state';
 import { deadlineText, typeLook } from '../../widgets/opportunities/opportunity_look';
 import { openApplySheet } from './opportunity_apply_sheet';
 import { contactIcon, deadlineStanding, deliverableLines, genderText, shootingDatesText, type DeadlineTone } from './opportunity_detail_texts';
-import './opportunity_detail_screen.css';
 import { toneStyle } from '../../styles/tone_style';
+import './opportunity_detail_screen.css';
 
 /** A text that is there and says something. */
 function filled(text: string | null): text is string {

@@ -12,6 +12,7 @@ import { BackTitleBar } from '../../widgets/common/back_title_bar';
 import { PostingBasicsStep } from './posting_basics_step';
 import { PostingContactStep } from './posting_contact_step';
 import { PostingRequirementsStep } from './posting_requirements_step';
+import { StepProgress } from '../../widgets/forms/step_progress';
 import './post_opportunity_screen.css';
 
 /** A refusal in the server's words can list several fields: it stays long enough to read them. */
@@ -42,16 +43,6 @@ function goOn(form: PostOpportunityController, task: ScreenTask): void {
   }
 }
 
-function ProgressBar({ step }: { step: number }) {
-  return (
-    <div className="posting-progress" role="progressbar" aria-label="Posting progress" aria-valuemin={1} aria-valuemax={postingSteps} aria-valuenow={step + 1}>
-      {Array.from({ length: postingSteps }, (_, index) => (
-        <span key={index} className={index <= step ? 'posting-step-segment posting-step-segment-done' : 'posting-step-segment'} />
-      ))}
-    </div>
-  );
-}
-
 const NavigationRow = observer(function NavigationRow({ form, task }: { form: PostOpportunityController; task: ScreenTask }) {
   const step = form.currentStep;
   return (
@@ -72,7 +63,7 @@ export const PostOpportunityScreen = observer(function PostOpportunityScreen() {
   return (
     <IonPage className="post-opportunity-screen">
       <BackTitleBar title="Post Opportunity" titleClassName="posting-title" />
-      <ProgressBar step={step} />
+      <StepProgress label="Posting progress" count={postingSteps} step={step} />
       <IonContent className="posting-content" key={`step_${String(step)}`}>
         {step === 0 && <PostingBasicsStep form={form} />}
         {step === 1 && <PostingRequirementsStep form={form} task={task} />}

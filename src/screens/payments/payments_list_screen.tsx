@@ -17,8 +17,8 @@ import { IonRefresher } from '../../widgets/ionic/ion_refresher';
 import { paymentAmountText } from '../../widgets/payments/payment_amount_text';
 import { PaymentStatusBadge } from '../../widgets/payments/payment_status_badge';
 import { paymentStatusLook } from '../../widgets/payments/payment_status_look';
-import './payments_list_screen.css';
 import { toneStyle } from '../../styles/tone_style';
+import './payments_list_screen.css';
 
 /** The title of the opportunity paid for; empty when its map names none. */
 function opportunityTitle(payment: CreatorPayment): string | null {

@@ -97,7 +97,7 @@ export async function fetchOpportunityApplications(opportunityId: number): Promi
 }
 
 /** The text a status change is refused with when the server gives none. */
-export const statusChangeRefusedText = 'Failed to update status';
+const statusChangeRefusedText = 'Failed to update status';
 
 /** Moves an application to a status, sent by its member name; an answer without "success" true is a refusal. */
 export async function updateApplicationStatus(applicationId: number, status: ApplicationStatus): Promise<void> {
@@ -105,7 +105,7 @@ export async function updateApplicationStatus(applicationId: number, status: App
 }
 
 /** What a posting is refused with when the answer says nothing readable. */
-export const postingFailedText = 'Failed to post opportunity';
+const postingFailedText = 'Failed to post opportunity';
 
 /**
  * How a new posting went. A refusal carries the text to show and whether it came from an

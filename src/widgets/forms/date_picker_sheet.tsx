@@ -15,7 +15,7 @@ export interface DatePickerRequest {
 }
 
 /** The day of a calendar answer: a time of day may come along with it and does not count. */
-function dayOf(value: string | string[] | null | undefined): string | null {
+export function dayOf(value: string | string[] | null | undefined): string | null {
   return typeof value === 'string' ? value.slice(0, 'YYYY-MM-DD'.length) : null;
 }
 

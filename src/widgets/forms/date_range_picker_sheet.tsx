@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { feedback } from '../../kit/feedback';
 import { parseDay } from '../../utils/calendar_day';
 import { IonDatetime } from '../ionic/ion_datetime';
+import { dayOf } from './date_picker_sheet';
 import './date_picker_sheet.css';
 
 /** Days are written YYYY-MM-DD throughout. */
@@ -27,10 +28,6 @@ type End = keyof DayTextRange;
 function shownDay(text: string | undefined): string {
   const day = text === undefined ? null : parseDay(text);
   return day === null ? '—' : format(new Date(day.year, day.month - 1, day.day), 'MMM d, yyyy');
-}
-
-function dayOf(value: string | string[] | null | undefined): string | null {
-  return typeof value === 'string' ? value.slice(0, 'YYYY-MM-DD'.length) : null;
 }
 
 interface DateRangePickerSheetProps extends DateRangePickerRequest {

@@ -3,8 +3,8 @@ import { chevronDown, chevronUp, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ApplicationStatus } from '../../models/opportunities/application_status';
 import type { CreatorApplication } from '../../models/opportunities/creator_application';
-import './applicant_card.css';
 import { toneStyle } from '../../styles/tone_style';
+import './applicant_card.css';
 
 /** Each status in its own colour. */
 const statusTones: Readonly<Record<ApplicationStatus, string>> = {
@@ -15,7 +15,7 @@ const statusTones: Readonly<Record<ApplicationStatus, string>> = {
 };
 
 /** The applicant by their creator name; an application that came without the profile still names someone. */
-export function applicantName(application: CreatorApplication): string {
+function applicantName(application: CreatorApplication): string {
   return application.profilePreview?.displayName || 'Creative Candidate';
 }
 

@@ -13,8 +13,8 @@ import { OpportunityType } from '../../models/opportunities/opportunity_type';
 import { showApplyOutcome } from './apply_outcome';
 import { badgeTone, deadlineText } from './opportunity_look';
 import { askQuickApplyMessage } from './quick_apply_sheet';
-import './opportunity_card.css';
 import { toneStyle } from '../../styles/tone_style';
+import './opportunity_card.css';
 
 function DetailRow({ icon, text }: { icon: string; text: string }) {
   return (

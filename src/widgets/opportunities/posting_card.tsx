@@ -3,11 +3,12 @@ import { chevronForward, locationOutline, peopleOutline } from 'ionicons/icons';
 import type { Opportunity } from '../../models/opportunities/opportunity';
 import { OpportunityType } from '../../models/opportunities/opportunity_type';
 import { badgeTone, deadlineText } from './opportunity_look';
-import './posting_card.css';
 import { toneStyle } from '../../styles/tone_style';
+import { capitalized } from '../../utils/text_format';
+import './posting_card.css';
 
 /** "1 Application", "4 Applications". */
-export function applicationsCountText(count: number): string {
+function applicationsCountText(count: number): string {
   return `${String(count)} ${count === 1 ? 'Application' : 'Applications'}`;
 }
 
@@ -15,7 +16,7 @@ export function applicationsCountText(count: number): string {
 function standingText(opportunity: Opportunity): string | null {
   const { status } = opportunity;
   if (status === null || status === '' || opportunity.isActive) return null;
-  return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase().replace(/_/g, ' ');
+  return capitalized(status.replace(/_/g, ' '));
 }
 
 /** One of the advertiser's own postings: its type, deadline, title, place and how many applied; a tap opens the applicants. */

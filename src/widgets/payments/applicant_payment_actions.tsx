@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cardOutline, receiptOutline, star } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { toneStyle } from '../../styles/tone_style';
 import './applicant_payment_actions.css';
 
 export interface ApplicantPaymentActionsProps {
@@ -18,15 +18,11 @@ export interface ApplicantPaymentActionsProps {
   readonly onRate: () => void;
 }
 
-function tone(colour: string): CSSProperties {
-  return { '--app-tone': colour } as CSSProperties;
-}
-
 /** A selected applicant's card: pay them, then follow the payment and, once it is released, rate the creator. */
 export function ApplicantPaymentActions({ paid, paying, rateable, rating, ratingOnItsWay, onPay, onViewPayment, onRate }: ApplicantPaymentActionsProps) {
   if (!paid) {
     return (
-      <IonButton expand="block" className="applicant-payment-button" style={tone('var(--app-orange)')} disabled={paying} onClick={onPay}>
+      <IonButton expand="block" className="applicant-payment-button" style={toneStyle('var(--app-orange)')} disabled={paying} onClick={onPay}>
         <IonIcon slot="start" icon={cardOutline} aria-hidden="true" />
         Pay via REZIRId
       </IonButton>
@@ -34,12 +30,12 @@ export function ApplicantPaymentActions({ paid, paying, rateable, rating, rating
   }
   return (
     <>
-      <IonButton expand="block" className="applicant-payment-button" style={tone('var(--app-blue)')} onClick={onViewPayment}>
+      <IonButton expand="block" className="applicant-payment-button" style={toneStyle('var(--app-blue)')} onClick={onViewPayment}>
         <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
         View Payment Details
       </IonButton>
       {rateable && (
-        <IonButton expand="block" className="applicant-payment-button" style={tone('var(--app-gold)')} disabled={ratingOnItsWay} onClick={onRate}>
+        <IonButton expand="block" className="applicant-payment-button" style={toneStyle('var(--app-gold)')} disabled={ratingOnItsWay} onClick={onRate}>
           <IonIcon slot="start" icon={star} aria-hidden="true" />
           Rate Creator
         </IonButton>

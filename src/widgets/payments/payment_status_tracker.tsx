@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, informationCircleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { creatorPaymentStatuses, type CreatorPaymentStatus } from '../../models/payments/creator_payment';
 import { paymentStatusLook } from './payment_status_look';
+import { toneStyle } from '../../styles/tone_style';
 import './payment_status_tracker.css';
 
 type StepState = 'done' | 'current' | 'ahead';
@@ -14,7 +14,7 @@ function stateOf(step: number, current: number): StepState {
 
 function Step({ status, number, state, last }: { status: CreatorPaymentStatus; number: number; state: StepState; last: boolean }) {
   const look = paymentStatusLook[status];
-  const style = { '--app-tone': look.tone } as CSSProperties;
+  const style = toneStyle(look.tone);
   return (
     <li className={`payment-tracker-step payment-tracker-${state}`} style={style} aria-current={state === 'current' ? 'step' : undefined}>
       <div className="payment-tracker-rail">
