@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import type { FakeDb } from '../fake_db';
 import type { AccountRecord, JsonObject, NotificationPreferenceRecord, ProfileFields } from '../fake_records';
-import { authedRoute, failure, ok, publicRoute, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
+import { authedRoute, EMAIL_PATTERN, failure, ok, publicRoute, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
 
 // ---- field rules ------------------------------------------------------------------------
 // Laravel-style validation: each field has a list of rules, the first failing one gives its
@@ -12,7 +12,6 @@ export type Rule = (value: unknown) => string | null;
 export type Schema = Readonly<Record<string, readonly Rule[]>>;
 export type FieldErrors = Record<string, string[]>;
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SIGNUP_PHONE_PATTERN = /^\+\d{7,15}$/;
 const OTP_PATTERN = /^\d{6}$/;
 

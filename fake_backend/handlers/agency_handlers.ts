@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import type { AccountRecord, AgencyRecord, JsonObject, LinkedCreatorRecord } from '../fake_records';
-import { authedRoute, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
+import { authedRoute, EMAIL_PATTERN, failure, ok, readJsonObject, validationFailure, type BackendContext } from './handler_kit';
 
 const DEFAULT_MAX_CREATORS = 20;
 
@@ -28,7 +28,6 @@ function textField(body: JsonObject, key: string): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The creator as the agency lists them, taken from the creator's own profile and rank. */
 function linkedCreatorOf(account: AccountRecord): LinkedCreatorRecord | null {
@@ -46,7 +45,7 @@ function createAgency(account: AccountRecord, body: JsonObject): Response {
   const name = textField(body, 'name');
   if (name === null) return validationFailure({ name: ['The name field is required.'] });
   const email = textField(body, 'email');
-  if (email !== null && !emailPattern.test(email)) return validationFailure({ email: ['The email field must be a valid email address.'] });
+  if (email !== null && !EMAIL_PATTERN.test(email)) return validationFailure({ email: ['The email field must be a valid email address.'] });
   const agency: AgencyRecord = {
     name, agency_name: textField(body, 'agency_name') ?? name, email, phone: textField(body, 'phone'), logo: null,
     description: textField(body, 'description'), max_creators: DEFAULT_MAX_CREATORS, linked_creators: [],

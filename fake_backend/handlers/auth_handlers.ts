@@ -1,7 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { authedRoute, failure, ok, publicRoute, readJsonObject, requireFields, validationFailure, type BackendContext } from './handler_kit';
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { authedRoute, EMAIL_PATTERN, failure, ok, publicRoute, readJsonObject, requireFields, validationFailure, type BackendContext } from './handler_kit';
 
 /** Sign-in and sign-out. */
 export function authHandlers(ctx: BackendContext): HttpHandler[] {

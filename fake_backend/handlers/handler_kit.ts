@@ -82,6 +82,9 @@ export async function readJsonObject(request: Request): Promise<JsonObject> {
   }
 }
 
+/** What the backend accepts as an e-mail address. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** A whole-number query parameter of at least `min`, else the fallback. */
 export function intQuery(url: URL, name: string, fallback: number, min = 1): number {
   const value = Number(url.searchParams.get(name));
