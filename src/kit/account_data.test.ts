@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { accountSession, loadAllAccountData, loadIfSignedIn, resetAllAccountData, type AccountData } from './account_data';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountSession, laterLoadWaitMs, loadAllAccountData, loadIfSignedIn, resetAllAccountData, type AccountData } from './account_data';
 import { Controller } from './controller';
 import { registry } from './registry';
 import { setLogSink } from '../utils/logger';
@@ -44,6 +44,17 @@ class BrokenHolder extends Controller implements AccountData {
   }
 }
 
+/** A long list under the first screen: loads after the others. */
+class FeedHolder extends Holder {
+  readonly label = 'feed';
+  readonly loadsAfterOthers = true;
+}
+
+/** Lets every promise chain already under way run to its next wait. */
+async function settle(): Promise<void> {
+  for (let hop = 0; hop < 20; hop++) await Promise.resolve();
+}
+
 /** Holds no account data: left alone. */
 class CategoriesController extends Controller {}
 
@@ -83,6 +94,50 @@ describe('loadAllAccountData', () => {
       expect.stringMatching(/^error \[AccountData\] Loading the account data of BrokenHolder failed/),
       expect.stringMatching(/^error \[AccountData\] Loading the account data of InboxHolder failed/),
     ]);
+  });
+});
+
+describe('holders that load after the others', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('start once the others have settled, also one registered meanwhile', async () => {
+    accountSession.begin();
+    const wallet = registry.put(WalletHolder);
+    registry.put(FeedHolder);
+    void loadAllAccountData(registry);
+    loadIfSignedIn(new FeedHolder());
+    await settle();
+    expect(events).toEqual(['load wallet']);
+
+    wallet.answer.resolve(undefined);
+    await settle();
+    expect(events).toEqual(['load wallet', 'load feed', 'load feed']);
+  });
+
+  it('start when the wait is over if another holder is still loading', async () => {
+    vi.useFakeTimers();
+    accountSession.begin();
+    registry.put(WalletHolder);
+    registry.put(FeedHolder);
+    void loadAllAccountData(registry);
+
+    await vi.advanceTimersByTimeAsync(laterLoadWaitMs - 1);
+    expect(events).toEqual(['load wallet']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['load wallet', 'load feed']);
+  });
+
+  it('do not load for a sign-in that ended while they waited', async () => {
+    accountSession.begin();
+    const wallet = registry.put(WalletHolder);
+    registry.put(FeedHolder);
+    void loadAllAccountData(registry);
+    accountSession.end();
+    wallet.answer.resolve(undefined);
+    await settle();
+    expect(events).toEqual(['load wallet']);
   });
 });
 

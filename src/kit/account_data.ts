@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from './controller';
 import type { Registry } from './registry';
 import { Logger } from '../utils/logger';
+import { clock } from './clock';
 
 const logger = new Logger('AccountData');
 
@@ -15,6 +16,12 @@ export interface AccountData {
   loadAccountData(): Promise<void>;
   /** Back to a fresh start. */
   resetAccountData(): void;
+  /**
+   * Set by a holder whose data shows below what the others fill (a long list under the first
+   * screen): it loads once theirs has come in, or after `laterLoadWaitMs` at most, so its large
+   * answer neither competes with theirs on the way nor holds up drawing them.
+   */
+  readonly loadsAfterOthers?: boolean;
 }
 
 export function holdsAccountData(controller: Controller): controller is Controller & AccountData {
@@ -61,9 +68,39 @@ async function loadOne(holder: AccountData): Promise<void> {
   }
 }
 
-/** Runs every registered holder's load together; resolves when all have settled. */
+/** Resolves once `loads` has settled or `ms` has passed, whichever comes first. */
+function settledOrWaited(loads: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = clock.after(ms, resolve);
+    void loads.then(() => {
+      wait.cancel();
+      resolve();
+    });
+  });
+}
+
+/** The longest a holder that loads after the others waits for them: a slow answer holds nobody up for long. */
+export const laterLoadWaitMs = 1_000;
+
+/** When the latest sign-in's other holders have settled, or have been waited for long enough. */
+let othersSettled: Promise<void> = Promise.resolve();
+
+/** A holder that loads after the others, unless the sign-in it waited for is over by then. */
+async function loadAfterOthers(holder: AccountData): Promise<void> {
+  const session = accountSession.generation;
+  await othersSettled;
+  if (accountSession.generation === session) await loadOne(holder);
+}
+
+/**
+ * Runs every registered holder's load together, except those that load after the others,
+ * which start once the others have settled (or the wait is over); resolves when all have.
+ */
 export async function loadAllAccountData(services: Registry): Promise<void> {
-  await Promise.all(services.instances().filter(holdsAccountData).map(loadOne));
+  const holders = services.instances().filter(holdsAccountData);
+  const first = Promise.all(holders.filter((holder) => holder.loadsAfterOthers !== true).map(loadOne));
+  othersSettled = settledOrWaited(first, laterLoadWaitMs);
+  await Promise.all([first, ...holders.filter((holder) => holder.loadsAfterOthers === true).map(loadAfterOthers)]);
 }
 
 /** Resets every holder, also when one of them fails: the next account must see none of this one's data. */
@@ -77,7 +114,11 @@ export function resetAllAccountData(services: Registry): void {
   }
 }
 
-/** For a holder's `onInit`: one registered while a user is signed in loads at once. */
+/**
+ * For a holder's `onInit`: one registered while a user is signed in loads at once, or, if it
+ * loads after the others, once the sign-in's other holders have settled.
+ */
 export function loadIfSignedIn(holder: AccountData): void {
-  if (accountSession.signedIn) void holder.loadAccountData();
+  if (!accountSession.signedIn) return;
+  void (holder.loadsAfterOthers === true ? loadAfterOthers(holder) : holder.loadAccountData());
 }

@@ -41,6 +41,11 @@ export class AdController extends Controller implements AccountData {
   readonly savedLinks = new Resource<readonly SavedLeadModel[]>();
   /** The shared video cache: told of the feed's videos after each load, asked by the viewer for what to play. */
   readonly prefetcher = ReelPrefetchController.instance;
+  /**
+   * After a sign-in the feed is asked for once the rest of the account has come in: it starts
+   * below the wallet and the banners of the first screen, and its answer is the largest by far.
+   */
+  readonly loadsAfterOthers = true;
 
   constructor() {
     super();

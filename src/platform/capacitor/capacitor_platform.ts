@@ -12,6 +12,7 @@ import { CapacitorLocation } from './capacitor_location';
 import { CapacitorMediaPicker } from './capacitor_media_picker';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { CapacitorSecureStore } from './capacitor_secure_store';
+import { RememberingSecureStore } from '../remembering_secure_store';
 import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { createCapacitorVideoCache } from './capacitor_video_cache';
 import { CapacitorWebServiceClient } from './capacitor_web_service_client';
@@ -20,7 +21,7 @@ import { CapacitorWebServiceClient } from './capacitor_web_service_client';
 export function createCapacitorPlatform(): PlatformPorts {
   return {
     kind: 'capacitor',
-    secureStore: new CapacitorSecureStore(),
+    secureStore: new RememberingSecureStore(new CapacitorSecureStore()),
     preferences: new CapacitorPreferenceStore(),
     appInfo: new CapacitorAppInfo(),
     launcher: new CapacitorExternalLauncher(),

@@ -10,6 +10,7 @@ import { DEMO_POSITION, WebLocation } from './web_location';
 import { WebMediaPicker } from './web_media_picker';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
+import { RememberingSecureStore } from '../remembering_secure_store';
 import { WebShareSheet } from './web_share_sheet';
 import { FetchWebServiceClient } from './web_service_client';
 import { createWebVideoCache } from './video_cache/web_video_cache';
@@ -20,7 +21,7 @@ export function createWebPlatform(settings: PlatformSettings): PlatformPorts {
   const backAction = new WebBackAction();
   return {
     kind: 'web',
-    secureStore: new WebSecureStore(),
+    secureStore: new RememberingSecureStore(new WebSecureStore()),
     preferences: new WebPreferenceStore(),
     appInfo: new WebAppInfo(),
     launcher: new WebExternalLauncher(),
