@@ -78,6 +78,29 @@ describe('PromoCarousel timing', () => {
     expect(shownSlide()).toBe('Slide 4');
   });
 
+  it('holds its slide while scrolled out of sight, and turns on the same rhythm once back', () => {
+    let report: (onScreen: boolean) => void = () => undefined;
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        report = (onScreen) => callback([{ isIntersecting: onScreen }]);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    });
+    try {
+      renderCarousel();
+      givePagerLayout();
+      report(false);
+      wait(8000);
+      expect(shownSlide()).toBe('Slide 1');
+      report(true);
+      wait(4000);
+      expect(shownSlide()).toBe('Slide 2');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('changes nothing on a tick while the pager has no layout, and stops its timer when it goes', () => {
     const { view } = renderCarousel();
     wait(4000);

@@ -125,7 +125,26 @@ function PromoCard({ item, index, count }: { item: PromoItem; index: number; cou
   );
 }
 
-/** The band of promotional slides on the viewer page: it turns every 4 seconds, and each slide leads somewhere. */
+/**
+ * Whether the element is on screen; always, where that cannot be watched. Slides turned out of
+ * sight (the feed scrolled up over them, another tab shown) are work under the user's finger
+ * for nobody.
+ */
+function useOnScreen(element: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const onScreen = useRef(true);
+  useEffect(() => {
+    const target = element.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver((entries) => {
+      onScreen.current = entries.at(-1)?.isIntersecting ?? onScreen.current;
+    });
+    watcher.observe(target);
+    return () => watcher.disconnect();
+  }, [element]);
+  return onScreen;
+}
+
+/** The band of promotional slides on the viewer page: it turns every 4 seconds while in sight, and each slide leads somewhere. */
 export function PromoCarousel({ onStartWatching }: PromoCarouselProps) {
   const navigation = useController(NavigationController);
   const auth = useController(AuthController);
@@ -133,12 +152,15 @@ export function PromoCarousel({ onStartWatching }: PromoCarouselProps) {
   const count = items.length;
   const pager = useRef<HTMLDivElement>(null);
   const { currentPage, pageRef, onScroll } = usePagerPosition(pager, count);
+  const onScreen = useOnScreen(pager);
 
   // The timer keeps its rhythm through swipes and dot taps; each tick counts from the slide shown.
   useEffect(() => {
-    const timer = clock.every(autoAdvanceMs, () => scrollToSlide(pager.current, (pageRef.current + 1) % count));
+    const timer = clock.every(autoAdvanceMs, () => {
+      if (onScreen.current) scrollToSlide(pager.current, (pageRef.current + 1) % count);
+    });
     return () => timer.cancel();
-  }, [pageRef, count]);
+  }, [pageRef, onScreen, count]);
 
   return (
     <div className="promo-carousel">
