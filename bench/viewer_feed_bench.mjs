@@ -294,6 +294,17 @@ function longTasksDuring(page, { startMs, endMs }) {
   );
 }
 
+/**
+ * A phone has no pointer resting on the screen once the finger is lifted. The sign-in tap leaves
+ * Playwright's mouse over the middle of the page, where the feed then scrolls under it, and for
+ * every step Chromium tells the card newly under the mouse and the one it left (pointer and mouse
+ * over and out), work no finger's fling makes. The mouse moves to the page's top corner, over the
+ * home tab's header, which does not scroll.
+ */
+async function liftPointer(page) {
+  await page.mouse.move(0, 0);
+}
+
 /** The JavaScript heap in use once the garbage is collected, in bytes. */
 async function heapInUse(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -316,6 +327,7 @@ async function measureOnce(browser, url, feedSize, runIndex) {
     const tapMs = await page.evaluate(() => globalThis.__benchSignInTapMs);
     const answeredMs = await page.evaluate(feedAnsweredMs, FEED_PATH);
     await waitForQuietPage(page);
+    await liftPointer(page);
     const startMs = await page.evaluate(() => performance.now());
     const atEnd = await page.evaluate(flingFeed, { selector: FEED_SCROLLER, stepPx: SCROLL_STEP_PX });
     const heapBytes = await heapInUse(cdp);
@@ -405,7 +417,7 @@ function printReport(report) {
   ]);
   console.log(`\nTargets (${longSize.toLocaleString('en-US')} ads; ratio = figure / target):\n`);
   printTable(goalLines(long, short));
-  console.log(`\nThe fling moves the feed ${SCROLL_STEP_PX} px per frame down to its end and back; a card counts as painted in ` +
+  console.log(`\nThe fling moves the feed ${SCROLL_STEP_PX} px per frame down to its end and back, the mouse resting over the header as no finger would rest on a phone; a card counts as painted in ` +
     `the frame in which it is first visible; elements and heap (after garbage collection) are read at the end of the feed. ` +
     `Figures also in ${path.relative(ROOT, JSON_REPORT)}`);
 }
