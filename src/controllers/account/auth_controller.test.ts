@@ -246,6 +246,17 @@ describe('answers of an earlier session', () => {
 });
 
 describe('signIn', () => {
+  it('before the start-up check has run, leaves that check nothing to restore', async () => {
+    await startServices({ onboardingSeen: true });
+    const auth = registry.find(AuthController);
+    await auth.signIn(amina!.email, amina!.password);
+    await passStartupCheck();
+    await backend.idle();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(sent('GET user/profile')).toBe(0);
+    expect(sent('GET wallet')).toBe(1);
+  });
+
   it('stores the token, takes the user from the answer and opens the shell on its Home tab', async () => {
     const ports = await startServices({ onboardingSeen: true });
     await passStartupCheck();

@@ -115,13 +115,15 @@ export class AuthController extends Controller {
    * for the next start. A sign-out that ran meanwhile (a 401 elsewhere) has the last word.
    */
   private async runStartupCheck(): Promise<void> {
+    const session = this.#session;
     await clock.delay(startupCheckDelayMs);
+    // A sign-in during the wait has already decided: restoring its token would load the account twice.
+    if (!this.isCurrent(session)) return;
     const token = await this.readToken();
     if (!token) {
       this.setLoggedIn(false);
       return;
     }
-    const session = this.#session;
     try {
       await this.fetchProfile();
       await this.fetchNotificationPreferences();
